@@ -1,0 +1,24 @@
+import { spawn } from 'node:child_process';
+
+export interface Origins {
+  cn: string;
+  us: string;
+}
+
+/** Exports the web build with the regional origins baked in, as a release build would be. */
+export function exportWeb(outputDir: string, origins: Origins): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_PUBLIC_TAVI_API_ORIGIN: origins.cn,
+        EXPO_PUBLIC_TAVI_CN_ORIGIN: origins.cn,
+        EXPO_PUBLIC_TAVI_US_ORIGIN: origins.us,
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited with ${code}`))));
+  });
+}

@@ -1,0 +1,70 @@
+// Web twin of the platform alert: react-native-web's Alert does nothing, so this
+// draws a real modal dialog in the page. Alerts queue: a second one waits for the first.
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+interface PendingAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+const queue: PendingAlert[] = [];
+let open = false;
+
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;background:rgba(0,0,0,0.45);display:flex;align-items:center;justify-content:center;z-index:2147483647;font-family:system-ui,sans-serif;';
+const BOX_STYLE = 'background:#fff;color:#222;border-radius:14px;padding:20px;max-width:320px;width:85%;box-shadow:0 8px 30px rgba(0,0,0,0.25);';
+
+function showNext(): void {
+  const next = queue.shift();
+  if (!next || typeof document === 'undefined') {
+    open = false;
+    return;
+  }
+  open = true;
+  const overlay = document.createElement('div');
+  overlay.setAttribute('style', OVERLAY_STYLE);
+  overlay.setAttribute('data-testid', 'platform-alert');
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  box.setAttribute('style', BOX_STYLE);
+  const heading = document.createElement('div');
+  heading.setAttribute('style', 'font-weight:600;font-size:17px;margin-bottom:8px;');
+  heading.textContent = next.title;
+  box.appendChild(heading);
+  if (next.message) {
+    const body = document.createElement('div');
+    body.setAttribute('style', 'font-size:15px;line-height:1.4;white-space:pre-line;margin-bottom:16px;');
+    body.textContent = next.message;
+    box.appendChild(body);
+  }
+  const row = document.createElement('div');
+  row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
+  next.buttons.forEach((button) => {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.textContent = button.text;
+    const colour = button.style === 'destructive' ? '#d93025' : button.style === 'cancel' ? '#555' : '#1a73e8';
+    element.setAttribute('style', `border:0;background:transparent;color:${colour};font-size:15px;font-weight:600;padding:8px 12px;cursor:pointer;`);
+    element.addEventListener('click', () => {
+      overlay.remove();
+      button.onPress?.();
+      showNext();
+    });
+    row.appendChild(element);
+  });
+  box.appendChild(row);
+  overlay.appendChild(box);
+  document.body.appendChild(overlay);
+  row.querySelector('button')?.focus();
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+  if (!open) showNext();
+}

@@ -1,0 +1,31 @@
+import { getLocales } from 'expo-localization';
+
+export interface DeviceLocale {
+  languageTag: string;
+  languageCode: string | null;
+  regionCode: string | null;
+  scriptCode: string | null;
+}
+
+/** The device's preferred locales, most preferred first. */
+export function deviceLocales(): DeviceLocale[] {
+  try {
+    return getLocales().map((locale) => ({
+      languageTag: locale.languageTag,
+      languageCode: locale.languageCode ?? null,
+      regionCode: locale.regionCode ?? null,
+      scriptCode: locale.languageScriptCode ?? null,
+    }));
+  } catch {
+    return [];
+  }
+}
+
+/** The IANA time zone that date formatting reports, or the empty text. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,5 @@
+export { fakeStorage } from './fakeAsyncStorage';
+export { fakeSecureStore } from './fakeSecureStore';
+export { fakeNotifications, tapResponse } from './fakeNotifications';
+export { fakeDevice } from './fakeDevice';
+export { fakeLocale } from './fakeLocale';

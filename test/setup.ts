@@ -1,0 +1,36 @@
+// One set of behaving fakes for the device services, shared by every test and
+// reset before each one.
+import { fakeDevice, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage } from '../src/platform/testing';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
+jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
+jest.mock('expo-notifications', () => require('../src/platform/testing/fakeNotifications').notificationsModule);
+jest.mock('expo-device', () => require('../src/platform/testing/fakeDevice').deviceModule);
+jest.mock('expo-application', () => require('../src/platform/testing/fakeDevice').applicationModule);
+jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').constantsModule);
+jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
+
+// The browser twins keep their values in localStorage; plain Node has none.
+if (typeof globalThis.localStorage === 'undefined') {
+  const values = new Map<string, string>();
+  const memoryStorage = {
+    get length() {
+      return values.size;
+    },
+    key: (index: number) => [...values.keys()][index] ?? null,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, String(value)),
+    removeItem: (key: string) => void values.delete(key),
+    clear: () => values.clear(),
+  };
+  Object.defineProperty(globalThis, 'localStorage', { value: memoryStorage, configurable: true });
+}
+
+beforeEach(() => {
+  fakeStorage.reset();
+  fakeSecureStore.reset();
+  fakeNotifications.reset();
+  fakeDevice.reset();
+  fakeLocale.reset();
+  globalThis.localStorage.clear();
+});
