@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer } from '../dev-server/src/server';
@@ -12,7 +12,7 @@ import { findChromium } from './browser';
 async function main(): Promise<number> {
   findChromium();
   const backend = await startDevServer({ log: process.env.E2E_SERVER_LOG === '1' });
-  const outputDir = path.resolve(__dirname, '..', 'dist-e2e');
+  const outputDir = path.resolve(__dirname, '..', 'dist-e2e', String(process.pid));
   try {
     await exportWeb(outputDir, { cn: backend.cn.origin, us: backend.us.origin });
     const web = await serveStatic(outputDir);
@@ -34,6 +34,8 @@ async function main(): Promise<number> {
     }
   } finally {
     await backend.close();
+    rmSync(path.dirname(outputDir) + `/${process.pid}-cache`, { recursive: true, force: true });
+    rmSync(outputDir, { recursive: true, force: true });
   }
 }
 

@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 export interface Origins {
   cn: string;
@@ -7,12 +9,16 @@ export interface Origins {
 
 /** Exports the web build with the regional origins baked in, as a release build would be. */
 export function exportWeb(outputDir: string, origins: Origins): Promise<void> {
+  // a bundler cache of its own, so that origins inlined by another build are never reused
+  const cacheDir = path.resolve(`${outputDir}-cache`);
+  mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
         CI: '1',
+        TMPDIR: cacheDir,
         EXPO_PUBLIC_TAVI_API_ORIGIN: origins.cn,
         EXPO_PUBLIC_TAVI_CN_ORIGIN: origins.cn,
         EXPO_PUBLIC_TAVI_US_ORIGIN: origins.us,
