@@ -14,6 +14,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-server/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },
   ],

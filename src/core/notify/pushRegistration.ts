@@ -1,0 +1,62 @@
+import { notificationAPI } from '../api/notificationAPI';
+import { readStoredLanguage, translatePair } from '../../i18n';
+import { appExtra, isPhysicalDevice, pushProjectId } from '../../platform/device';
+import { deviceTimeZone } from '../../platform/locale';
+import { getPushToken, setNotificationChannel } from '../../platform/notifications';
+import { storage } from '../../platform/storage';
+import { PUSH_TOKEN_KEY } from './notifyKeys';
+import { ensureNotificationPermission } from './permission';
+
+export const COUPLE_CHANNEL_ID = 'couple';
+const DEFAULT_SUPPORT_EMAIL = 'support@tavi.app';
+
+function supportEmail(): string {
+  const configured = appExtra().supportEmail;
+  return typeof configured === 'string' && configured.trim() ? configured.trim() : DEFAULT_SUPPORT_EMAIL;
+}
+
+/** Registers this install for push; the token is stored only once the service accepted it. */
+export async function enablePushNotifications(): Promise<string> {
+  const lang = await readStoredLanguage();
+  if (!isPhysicalDevice()) {
+    throw new Error(translatePair('推送通知需要在真机上开启', 'Push notifications must be enabled on a physical device.', lang));
+  }
+  await ensureNotificationPermission(lang);
+  await setNotificationChannel(COUPLE_CHANNEL_ID, translatePair('双人空间', 'Couple Space', lang));
+
+  const projectId = pushProjectId();
+  if (!projectId) {
+    const email = supportEmail();
+    throw new Error(
+      translatePair(
+        `推送服务尚未完成配置，请联系 ${email}。`,
+        `Push notifications are not configured yet. Please contact ${email}.`,
+        lang,
+      ),
+    );
+  }
+  const token = await getPushToken(projectId);
+  await notificationAPI.registerDevice(token, lang, deviceTimeZone());
+  await storage.setItem(PUSH_TOKEN_KEY, token);
+  return token;
+}
+
+export async function disablePushNotifications(): Promise<void> {
+  const token = await storage.getItem(PUSH_TOKEN_KEY);
+  if (token) {
+    try {
+      await notificationAPI.unregisterDevice(token);
+    } catch {
+      // logout must go on; this device forgets the token all the same
+    }
+  }
+  await storage.removeItem(PUSH_TOKEN_KEY);
+}
+
+/** Registers the stored token again with the given language; false when this device is not registered. */
+export async function syncPushNotificationLanguage(lang: string): Promise<boolean> {
+  const token = await storage.getItem(PUSH_TOKEN_KEY);
+  if (!token) return false;
+  await notificationAPI.registerDevice(token, lang, deviceTimeZone());
+  return true;
+}

@@ -1,0 +1,32 @@
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+import { storage } from '../../platform/storage';
+
+const TOKEN_KEY = 'auth_token';
+
+/** The bearer token, moving a copy left in key-value storage by older builds into the secure store. */
+export async function getAuthToken(): Promise<string | null> {
+  const secure = await getSecureItem(TOKEN_KEY);
+  if (secure) return secure;
+  const legacy = await storage.getItem(TOKEN_KEY);
+  if (!legacy) return null;
+  await setSecureItem(TOKEN_KEY, legacy);
+  await storage.removeItem(TOKEN_KEY);
+  return legacy;
+}
+
+/** Stores the token; an empty or missing token deletes it instead. */
+export async function setAuthToken(token: string | null | undefined): Promise<void> {
+  if (!token) {
+    await deleteAuthToken();
+    return;
+  }
+  await setSecureItem(TOKEN_KEY, token);
+  await storage.removeItem(TOKEN_KEY);
+}
+
+export async function deleteAuthToken(): Promise<void> {
+  // both removals run to the end before a failure of either is passed on
+  const results = await Promise.allSettled([deleteSecureItem(TOKEN_KEY), storage.removeItem(TOKEN_KEY)]);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
