@@ -47,9 +47,13 @@ export function addAuthRoutes(router: Router, state: RegionState): void {
       fail(400, 'Please accept the terms and privacy policy', { code: 'CONSENT_REQUIRED' });
     }
     if (state.userByPhone(phone)) fail(409, 'This phone number is already registered', { code: 'PHONE_ALREADY_REGISTERED' });
-    if (!state.takeCode(phone, code)) fail(400, 'The verification code is wrong or has expired', { code: 'INVALID_CODE' });
     const referralCode = typeof body.referralCode === 'string' ? body.referralCode.trim().toUpperCase() : '';
-    const referrer = REFERRAL_PATTERN.test(referralCode) ? [...state.users.values()].find((user) => user.referralCode === referralCode) : undefined;
+    if (referralCode !== '' && !REFERRAL_PATTERN.test(referralCode)) fail(400, 'The referral code is invalid', { code: 'INVALID_REFERRAL_CODE' });
+    // codes of the other region are unknown here: the regions keep their accounts apart
+    const referrer = referralCode === '' ? undefined : [...state.users.values()].find((user) => user.referralCode === referralCode);
+    if (referralCode !== '' && !referrer) fail(400, 'No account has this referral code', { code: 'REFERRAL_CODE_NOT_FOUND' });
+    // checked last, so that a refusal above leaves the code usable
+    if (!state.takeCode(phone, code)) fail(400, 'The verification code is wrong or has expired', { code: 'INVALID_CODE' });
     const user = state.createUser(phone, password, nickname, {
       gender: typeof body.gender === 'string' ? body.gender : '',
       referredBy: referrer?._id ?? '',

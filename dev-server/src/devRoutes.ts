@@ -1,13 +1,22 @@
 import { fail, record, requiredText, type Router } from './http';
-import type { RegionState } from './state';
+import { isServerEvent, SERVER_EVENTS, type Realtime } from './realtime';
+import type { RegionState, StoredUser } from './state';
+
+function userNamed(state: RegionState, body: Record<string, unknown>): StoredUser {
+  const userId = typeof body.userId === 'string' ? body.userId : '';
+  const user = userId !== '' ? state.users.get(userId) : state.userByPhone(requiredText(body, 'phone'));
+  if (!user) fail(404, 'No such user');
+  return user;
+}
 
 // Controls for tests and the local run only: never part of the real service's API.
-export function addDevRoutes(router: Router, state: RegionState): void {
+export function addDevRoutes(router: Router, state: RegionState, realtime: Realtime): void {
   router.add('POST', '/__dev/expire-sessions', (context) => {
-    const phone = requiredText(record(context.body), 'phone');
-    const user = state.userByPhone(phone);
-    if (!user) fail(404, 'No such user');
-    return { body: { success: true, expired: state.expireSessionsOf(user._id) } };
+    const user = userNamed(state, record(context.body));
+    const expired = state.expireSessionsOf(user._id);
+    // sockets opened with those tokens must not keep receiving the user's events
+    const disconnected = realtime.disconnectUser(user._id);
+    return { body: { success: true, expired, disconnected } };
   });
 
   // the last verification code sent to a number, as the printed SMS line shows it
@@ -16,5 +25,29 @@ export function addDevRoutes(router: Router, state: RegionState): void {
     const entry = state.codes.get(phone);
     if (!entry) fail(404, 'No code was sent to this number');
     return { body: { success: true, code: entry.code } };
+  });
+
+  // makes the service push one of its events to the sockets of the named users
+  router.add('POST', '/__dev/emit', (context) => {
+    const body = record(context.body);
+    const event = body.event;
+    if (!isServerEvent(event)) fail(400, `Unknown event; one of ${SERVER_EVENTS.join(', ')}`);
+    const targets = Array.isArray(body.to) ? body.to.map((entry) => userNamed(state, record(entry))) : [userNamed(state, body)];
+    const delivered = realtime.emitToUsers(
+      targets.map((user) => user._id),
+      event,
+      body.payload ?? {},
+    );
+    return { body: { success: true, delivered } };
+  });
+
+  // connected sockets per user id, or of one user when a phone or id is named
+  router.add('GET', '/__dev/sockets', (context) => {
+    const sockets = realtime.connectedSockets();
+    const phone = context.query.get('phone');
+    const userId = context.query.get('userId');
+    if (!phone && !userId) return { body: { success: true, sockets } };
+    const user = userNamed(state, userId ? { userId } : { phone });
+    return { body: { success: true, userId: user._id, count: sockets[user._id] ?? 0 } };
   });
 }

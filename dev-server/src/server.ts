@@ -6,7 +6,8 @@ import type { Server as SocketServer } from 'socket.io';
 import { addAuthRoutes } from './authRoutes';
 import { addDevRoutes } from './devRoutes';
 import { Router } from './http';
-import { attachRealtime } from './realtime';
+import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
+import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
 
 export interface RegionServer {
@@ -14,6 +15,8 @@ export interface RegionServer {
   origin: string;
   state: RegionState;
   io: SocketServer;
+  realtime: Realtime;
+  notifications: NotificationStore;
   close(): Promise<void>;
 }
 
@@ -26,16 +29,17 @@ export interface StartRegionOptions extends RegionOptions {
 export async function startRegion(options: StartRegionOptions): Promise<RegionServer> {
   const state = new RegionState(options);
   const router = new Router();
-  addAuthRoutes(router, state);
-  addDevRoutes(router, state);
-  router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
-
   const httpServer: HttpServer = createServer((request, response) => {
     // socket.io answers its own path
     if (request.url?.startsWith('/socket.io/')) return;
     void router.handle(request, response);
   });
-  const io = attachRealtime(httpServer, state);
+  const realtime = attachRealtime(httpServer, state);
+  const { io } = realtime;
+  addAuthRoutes(router, state);
+  const notifications = addNotificationRoutes(router, state);
+  addDevRoutes(router, state, realtime);
+  router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -47,6 +51,8 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     origin: `http://${host}:${port}`,
     state,
     io,
+    realtime,
+    notifications,
     close: () =>
       new Promise<void>((resolve) => {
         io.close(() => resolve());

@@ -61,10 +61,17 @@ export function passwordMatches(password: string, stored: string): boolean {
   return timingSafeEqual(candidate, Buffer.from(hash, 'hex'));
 }
 
-/** The user as the API serves it: everything but the password hash. */
-export function publicUser(user: StoredUser): Omit<StoredUser, 'passwordHash' | 'installationId' | 'referredBy'> & { id: string } {
+export type PublicUser = Omit<StoredUser, 'passwordHash' | 'installationId' | 'referredBy'> & {
+  id: string;
+  authProviders: string[];
+  hasPassword: boolean;
+};
+
+/** The user as the API serves it: never the password hash, the install id or the referrer. */
+export function publicUser(user: StoredUser): PublicUser {
   const { passwordHash: _hash, installationId: _install, referredBy: _referrer, ...rest } = user;
-  return { ...rest, id: user._id };
+  // every stand-in account is made with a phone number and a password
+  return { ...rest, id: user._id, authProviders: ['phone'], hasPassword: true };
 }
 
 export class RegionState {

@@ -1,16 +1,17 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { AuthProvider } from '../core/session/AuthContext';
+import { ThemeProvider } from '../core/theme';
+import { LanguageProvider } from '../i18n';
+import { AppShell } from './AppShell';
 
-export default function App() {
+export function App() {
   return (
-    <View style={styles.container} testID="app-root">
-      <StatusBar style="dark" />
-      <Text style={styles.title}>Tavi</Text>
-    </View>
+    <AuthProvider>
+      <LanguageProvider>
+        <ThemeProvider>
+          <AppShell />
+        </ThemeProvider>
+      </LanguageProvider>
+    </AuthProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '600', color: '#333' },
-});

@@ -1,9 +1,3 @@
-import type { LanguageId } from './languages';
-
-// First cut: Chinese for zh, the Chinese half as the last resort for zh-Hant, English
-// otherwise. The dictionaries, phrase tables and catalogs slot in ahead of the fallback.
-export function translatePair(zh: string, en: string, language: LanguageId | string = 'en'): string {
-  if (language === 'zh') return zh;
-  if (language === 'zh-Hant') return zh;
-  return en;
-}
+// Resolution order: Chinese for zh; common words through `t`; the built-in phrase tables;
+// the exact catalog entry; the marker patterns; then Chinese for zh-Hant, English otherwise.
+export { translatePair } from './runtime';

@@ -3,3 +3,4 @@ export { fakeSecureStore } from './fakeSecureStore';
 export { fakeNotifications, tapResponse } from './fakeNotifications';
 export { fakeDevice } from './fakeDevice';
 export { fakeLocale } from './fakeLocale';
+export { fakeTaskManager } from './fakeTaskManager';

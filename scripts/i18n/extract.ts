@@ -1,0 +1,91 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { translations } from '../../src/i18n/dictionaries';
+import { CATALOG_LANGUAGES, readCatalog, ROOT } from './catalogFiles';
+import { extractFromSource, type DynamicText, type FoundText } from './extractKeys';
+
+// Reports, per catalog, the keys the code uses that the catalog lacks and the keys nothing
+// uses any more. It never fails on missing keys: screens may run ahead of their translations.
+//   npm run i18n:extract                      summary and the missing keys
+//   npm run i18n:extract -- --unused          also list the unused keys
+//   npm run i18n:extract -- --dynamic         also list pairs whose English half is not written out
+//   npm run i18n:extract -- --template f.json write the missing keys as rows to translate
+
+const SOURCE_ROOT = path.join(ROOT, 'src');
+const SKIPPED = [/\.test\.tsx?$/, /\.d\.ts$/, /^i18n\//, /^platform\/testing\//];
+
+function sourceFiles(directory: string): string[] {
+  const files: string[] = [];
+  for (const entry of readdirSync(directory, { withFileTypes: true })) {
+    const full = path.join(directory, entry.name);
+    if (entry.isDirectory()) files.push(...sourceFiles(full));
+    else if (/\.tsx?$/.test(entry.name)) files.push(full);
+  }
+  return files;
+}
+
+function dictionaryValues(): string[] {
+  return Object.values(translations.en).flatMap((section) => Object.values(section));
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const templateIndex = args.indexOf('--template');
+  const templatePath = templateIndex >= 0 ? args[templateIndex + 1] : undefined;
+
+  const found: FoundText[] = [];
+  const dynamic: DynamicText[] = [];
+  for (const file of sourceFiles(SOURCE_ROOT)) {
+    const relative = path.relative(SOURCE_ROOT, file).split(path.sep).join('/');
+    if (SKIPPED.some((pattern) => pattern.test(relative))) continue;
+    const result = extractFromSource(readFileSync(file, 'utf8'), `src/${relative}`);
+    found.push(...result.texts);
+    dynamic.push(...result.dynamic);
+  }
+
+  const used = new Map<string, FoundText>();
+  for (const text of found) if (!used.has(text.key)) used.set(text.key, text);
+  for (const value of dictionaryValues()) {
+    const key = value.trim();
+    if (!used.has(key)) used.set(key, { key, zh: '', file: 'src/i18n/dictionaries/en.ts', line: 0 });
+  }
+
+  const catalogs = Object.fromEntries(CATALOG_LANGUAGES.map((language) => [language, readCatalog(language)]));
+  const missingByKey = new Map<string, string[]>();
+  console.log(`[i18n] ${used.size} keys used by the code (${found.length} pair texts, ${dictionaryValues().length} dictionary values); ${dynamic.length} pairs with a computed English half`);
+  for (const language of CATALOG_LANGUAGES) {
+    const catalog = catalogs[language];
+    const missing = [...used.keys()].filter((key) => !Object.prototype.hasOwnProperty.call(catalog, key) || !catalog[key]);
+    const unused = Object.keys(catalog).filter((key) => !used.has(key));
+    for (const key of missing) missingByKey.set(key, [...(missingByKey.get(key) ?? []), language]);
+    console.log(`[i18n] ${language.padEnd(7)} ${String(Object.keys(catalog).length).padStart(5)} entries, ${String(missing.length).padStart(4)} missing, ${String(unused.length).padStart(4)} unused`);
+    if (args.includes('--unused') && unused.length) for (const key of unused) console.log(`    unused ${JSON.stringify(key)}`);
+  }
+
+  if (missingByKey.size) {
+    console.log(`[i18n] ${missingByKey.size} keys missing from at least one catalog:`);
+    for (const [key, languages] of missingByKey) {
+      const where = used.get(key);
+      const scope = languages.length === CATALOG_LANGUAGES.length ? 'all' : languages.join(',');
+      console.log(`    ${JSON.stringify(key)}  [${scope}]  ${where?.file}${where?.line ? `:${where.line}` : ''}`);
+    }
+  } else {
+    console.log('[i18n] every key used by the code is in every catalog');
+  }
+
+  if (args.includes('--dynamic')) for (const entry of dynamic) console.log(`    computed ${entry.file}:${entry.line}  ${entry.text}`);
+
+  if (templatePath) {
+    const rows = Object.fromEntries(
+      [...missingByKey.keys()].map((key) => [
+        key,
+        { zh: used.get(key)?.zh ?? '', ...Object.fromEntries(CATALOG_LANGUAGES.map((language) => [language, catalogs[language][key] ?? ''])) },
+      ]),
+    );
+    writeFileSync(templatePath, `${JSON.stringify(rows, null, 2)}\n`);
+    console.log(`[i18n] wrote ${missingByKey.size} rows to ${templatePath}`);
+  }
+}
+
+main();

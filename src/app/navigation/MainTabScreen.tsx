@@ -1,0 +1,49 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
+import { useAppTheme } from '../../core/theme';
+import { useLanguage } from '../../i18n';
+import { MAIN_TABS, type MainTabParamList } from './routes';
+import { TAB_SCREENS } from './screens';
+import { TabIcon } from './TabIcon';
+import { labelText } from './texts';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function MainTabScreen() {
+  const { t, pick } = useLanguage();
+  const { theme } = useAppTheme();
+  const barOptions: BottomTabNavigationOptions = {
+    headerShown: false,
+    tabBarStyle: {
+      backgroundColor: theme.colors.surface,
+      borderTopWidth: 1,
+      borderTopColor: theme.colors.border,
+      height: 60,
+      ...theme.shadows.navigationBar,
+    },
+    tabBarActiveTintColor: theme.colors.accent,
+    tabBarInactiveTintColor: theme.colors.textLight,
+    tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+  };
+  return (
+    <Tab.Navigator initialRouteName="DiscoverTab" screenOptions={barOptions}>
+      {MAIN_TABS.map((tab) => {
+        const label = labelText(tab.label, t, pick);
+        return (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={TAB_SCREENS[tab.name]}
+            options={{
+              title: label,
+              tabBarLabel: label,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              lazy: !tab.eager,
+              tabBarIcon: ({ focused, color, size }) => <TabIcon name={focused ? tab.icon.selected : tab.icon.unselected} color={color} size={size} />,
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,100 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { failureDetails } from '../../core/api/failureDetails';
+import { useSocket } from '../../core/realtime/SocketContext';
+import { useAuth } from '../../core/session/AuthContext';
+import { useAppTheme } from '../../core/theme';
+import { addNotificationTapListener, clearLastNotificationTap, getLastNotificationTap } from '../../platform/notifications';
+import { AuthStackScreen } from './AuthStackScreen';
+import { linking } from './linking';
+import { MainStackScreen } from './MainStackScreen';
+import { navigationRef } from './navigationRef';
+import { openNotificationResponse, replayPendingNotification } from './notificationRouting';
+import type { RootStackParamList } from './routes';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+function routeTap(response: Parameters<typeof openNotificationResponse>[0]): void {
+  try {
+    openNotificationResponse(response);
+  } catch {
+    // a tap that cannot be routed leaves the app where it is
+  }
+}
+
+/** Routes the tap that started the app, once; a tap not routed stays for the next sign-in. */
+async function routeLaunchTap(isCurrent: () => boolean): Promise<void> {
+  const response = await getLastNotificationTap().catch(() => null);
+  if (!response || !isCurrent()) return;
+  routeTap(response);
+  await clearLastNotificationTap().catch(() => {});
+}
+
+export function RootWithSocket() {
+  const { isAuthenticated, loading } = useAuth();
+  const { connect, disconnect } = useSocket();
+  const { theme, isDark } = useAppTheme();
+
+  useEffect(() => {
+    if (!isAuthenticated) {
+      disconnect();
+      return;
+    }
+    connect().catch((error: unknown) => console.warn('[Socket] Connection error:', failureDetails(error).message ?? ''));
+  }, [isAuthenticated, connect, disconnect]);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    let current = true;
+    const subscription = addNotificationTapListener(routeTap);
+    void routeLaunchTap(() => current);
+    return () => {
+      current = false;
+      subscription.remove();
+    };
+  }, [isAuthenticated]);
+
+  const navigationTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      dark: isDark,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+        card: theme.colors.surface,
+        text: theme.colors.text,
+        border: theme.colors.border,
+        notification: theme.colors.unreadBadge,
+      },
+    }),
+    [theme, isDark],
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.spinner, { backgroundColor: theme.colors.background }]} testID="session-spinner">
+        <ActivityIndicator size="large" color={theme.colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} onReady={replayPendingNotification}>
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        {isAuthenticated ? (
+          <RootStack.Screen name="Main" component={MainStackScreen} />
+        ) : (
+          <RootStack.Screen name="Auth" component={AuthStackScreen} />
+        )}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

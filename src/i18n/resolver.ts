@@ -1,0 +1,133 @@
+import type { Dictionary } from './dictionaries/types';
+import { buildPhrasePatterns, fillMarkers, matchPattern, PatternIndex } from './phrasePatterns';
+
+export type TranslationParams = Readonly<Record<string, unknown>>;
+
+export interface LocalizationData {
+  /** Keyed dictionaries by language id; `en` is the fallback of every other. */
+  dictionaries: Readonly<Record<string, Dictionary>>;
+  builtInPhrases: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  catalogs: Readonly<Record<string, Readonly<Record<string, string>>>>;
+  /** The catalog whose keys, in their order, give the marker patterns. */
+  patternSource: string;
+}
+
+export interface Localization {
+  t(key: string, language?: string, params?: TranslationParams): string;
+  translatePair(zh: string, en: string, language?: string): string;
+  generatedPhrase(en: string, language: string): string | undefined;
+}
+
+/** English words resolved through the dictionaries, so each language shows its own dictionary text. */
+export const COMMON_WORD_KEYS: Readonly<Record<string, string>> = {
+  OK: 'common.ok',
+  Cancel: 'common.cancel',
+  Confirm: 'common.confirm',
+  Save: 'common.save',
+  Delete: 'common.delete',
+  Edit: 'common.edit',
+  Back: 'common.back',
+  Next: 'common.next',
+  Done: 'common.done',
+  'Loading...': 'common.loading',
+  Retry: 'common.retry',
+  'Log Out': 'common.logout',
+  Share: 'common.share',
+  Language: 'settings.language',
+  Notifications: 'settings.notifications',
+  Privacy: 'settings.privacy',
+  'Blocked Users': 'settings.blockList',
+  'Clear cache': 'settings.clearCache',
+  About: 'settings.about',
+  Feedback: 'settings.feedback',
+};
+
+const NAMED_MARKER = /\{\{([A-Za-z0-9_]+)\}\}/g;
+
+function toMap(record: Readonly<Record<string, string>>): ReadonlyMap<string, string> {
+  return new Map(Object.entries(record));
+}
+
+function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+type Node = Dictionary | Dictionary[string] | string;
+
+function walk(dictionary: Dictionary | undefined, parts: readonly string[]): Node | undefined {
+  let node: Node | undefined = dictionary;
+  for (const part of parts) {
+    if (node === undefined || typeof node === 'string') return undefined;
+    node = own<Node>(node as Record<string, Node>, part);
+  }
+  return node;
+}
+
+function fillNamed(text: string, params: TranslationParams): string {
+  if (!text.includes('{{')) return text;
+  return text.replace(NAMED_MARKER, (marker, name: string) => {
+    const value = own(params, name);
+    return value === undefined || value === null ? marker : String(value);
+  });
+}
+
+/** Builds every table once; the returned resolvers only read them. */
+export function createLocalization(data: LocalizationData): Localization {
+  const dictionaries = new Map(Object.entries(data.dictionaries));
+  const english = dictionaries.get('en');
+  const builtIns = new Map(Object.entries(data.builtInPhrases).map(([language, table]) => [language, toMap(table)]));
+  const catalogs = new Map(Object.entries(data.catalogs).map(([language, catalog]) => [language, toMap(catalog)]));
+  const commonWords = toMap(COMMON_WORD_KEYS);
+  const patterns = new PatternIndex(buildPhrasePatterns(Object.keys(data.catalogs[data.patternSource] ?? {})));
+
+  function t(key: string, language: string = 'zh', params: TranslationParams = {}): string {
+    const parts = String(key).split('.');
+    let node = walk(dictionaries.get(language), parts);
+    if (node === undefined) {
+      const fallback = walk(english, parts);
+      if (fallback === undefined) return key;
+      node = typeof fallback === 'string' ? catalogs.get(language)?.get(fallback) || fallback : fallback;
+    }
+    if (typeof node !== 'string') return key;
+    return fillNamed(node, params ?? {});
+  }
+
+  function generatedPhrase(en: string, language: string): string | undefined {
+    const catalog = catalogs.get(language);
+    if (!catalog) return undefined;
+    const exact = catalog.get(en);
+    if (exact) return exact;
+    for (const pattern of patterns.candidates(en)) {
+      const translation = catalog.get(pattern.phrase);
+      if (!translation) continue;
+      const values = matchPattern(pattern, en);
+      if (values) return fillMarkers(translation, values);
+    }
+    return undefined;
+  }
+
+  function resolveEnglish(en: string, language: string): string | undefined {
+    const key = commonWords.get(en);
+    if (key) return t(key, language);
+    return builtIns.get(language)?.get(en) || generatedPhrase(en, language) || undefined;
+  }
+
+  function translatePair(zh: string, en: string, language: string = 'en'): string {
+    if (language === 'zh') return zh;
+    if (typeof en !== 'string') return language === 'zh-Hant' ? zh : en;
+    const found = resolveEnglish(en, language);
+    if (found !== undefined) return found;
+    // texts passed with blanks at their ends ("Email: ") are held under their trimmed form
+    const trimmed = en.trim();
+    if (trimmed && trimmed.length !== en.length) {
+      const core = resolveEnglish(trimmed, language);
+      if (core !== undefined) {
+        const start = en.indexOf(trimmed);
+        return en.slice(0, start) + core + en.slice(start + trimmed.length);
+      }
+    }
+    return language === 'zh-Hant' ? zh : en;
+  }
+
+  return { t, translatePair, generatedPhrase };
+}
