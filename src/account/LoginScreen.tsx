@@ -7,6 +7,7 @@ import type { AuthStackParamList } from '../app/navigation/routes';
 import { authAPI } from '../core/api/authAPI';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
+import { Icon } from '../ui/Icon';
 import { languageName, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { LanguagePickerModal } from './LanguagePickerModal';
@@ -109,7 +110,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       <SafeAreaView style={styles.safe}>
         <View style={styles.topBar}>
           <Pressable onPress={() => setLanguagePickerShown(true)} style={styles.languageButton} accessibilityRole="button" testID="language-button">
-            <Text style={styles.languageIcon}>🌐</Text>
+            <Icon name="language-outline" size={18} color={theme.colors.text} style={styles.languageIcon} />
             <Text style={styles.languageLabel}>{languageName(lang)}</Text>
           </Pressable>
         </View>
@@ -140,7 +141,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
                 {mode === 'password' ? (
                   <IconField
-                    icon="🔒"
+                    icon="lock-closed-outline"
                     value={password}
                     onChangeText={setPassword}
                     placeholder={t('login.passwordPlaceholder')}
@@ -151,13 +152,13 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                     testID="password-input"
                     accessory={
                       <Pressable onPress={() => setPasswordShown((shown) => !shown)} style={styles.eyeButton} testID="password-toggle">
-                        <Text style={styles.eyeIcon}>{passwordShown ? '🙈' : '👁'}</Text>
+                        <Icon name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.colors.textSecondary} />
                       </Pressable>
                     }
                   />
                 ) : (
                   <IconField
-                    icon="🛡"
+                    icon="shield-checkmark-outline"
                     value={code}
                     onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, 6))}
                     placeholder={pick('验证码', 'Verification code')}
@@ -186,7 +187,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
               </View>
             ) : (
               <Pressable onPress={() => setPanelOpen(true)} style={styles.openRow} accessibilityRole="button" testID="login-open-panel">
-                <Text style={styles.openIcon}>📱</Text>
+                <Icon name="call-outline" size={20} color={theme.colors.primary} style={styles.openIcon} />
                 <Text style={styles.openLabel}>{t('login.loginButton')}</Text>
               </Pressable>
             )}
@@ -218,7 +219,7 @@ function makeStyles(theme: AppTheme) {
     collapse: { alignItems: 'center', paddingTop: spacing.md },
     collapseLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
     openRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
-    openIcon: { fontSize: fontSize.lg, marginRight: spacing.sm },
+    openIcon: { marginRight: spacing.sm },
     openLabel: { color: colors.primary, fontSize: fontSize.lg, fontWeight: '700' },
     topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
     languageButton: {
@@ -231,7 +232,7 @@ function makeStyles(theme: AppTheme) {
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.border,
     },
-    languageIcon: { fontSize: fontSize.md, marginRight: spacing.xs },
+    languageIcon: { marginRight: spacing.xs },
     languageLabel: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600' },
   });
 }

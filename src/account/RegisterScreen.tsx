@@ -8,6 +8,7 @@ import { authAPI } from '../core/api/authAPI';
 import { regionOrigin } from '../core/api/regions';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
+import { Icon } from '../ui/Icon';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
@@ -156,7 +157,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
               <PhoneNumberRow country={country} local={localNumber} onCountryChange={setCountry} onLocalChange={setLocalNumber} />
 
               <IconField
-                icon="🔑"
+                icon="key-outline"
                 value={code}
                 onChangeText={(text) => setCode(text.replace(/\D/g, '').slice(0, 6))}
                 placeholder={pick('验证码', 'Verification code')}
@@ -168,7 +169,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
               />
 
               <IconField
-                icon="🔒"
+                icon="lock-closed-outline"
                 value={password}
                 onChangeText={setPassword}
                 placeholder={t('register.passwordPlaceholder')}
@@ -179,13 +180,13 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 testID="password-input"
                 accessory={
                   <Pressable onPress={() => setPasswordShown((shown) => !shown)} style={styles.eyeButton} testID="password-toggle">
-                    <Text style={styles.eyeIcon}>{passwordShown ? '🙈' : '👁'}</Text>
+                    <Icon name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.colors.textSecondary} />
                   </Pressable>
                 }
               />
 
               <IconField
-                icon="🔒"
+                icon="lock-closed-outline"
                 value={confirmation}
                 onChangeText={setConfirmation}
                 placeholder={t('register.confirmPassword')}
@@ -197,7 +198,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
               />
 
               <IconField
-                icon="👤"
+                icon="person-outline"
                 value={nickname}
                 onChangeText={(text) => setNickname(text.slice(0, NICKNAME_MAX_LENGTH))}
                 placeholder={t('register.nicknamePlaceholder')}
@@ -206,7 +207,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
               />
 
               <IconField
-                icon="🎁"
+                icon="gift-outline"
                 value={referralCode}
                 onChangeText={(text) => setReferralCode(text.toUpperCase().slice(0, REFERRAL_MAX_LENGTH))}
                 placeholder={pick('邀请码（选填）', 'Referral code (optional)')}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
+import { Icon, type IconName } from '../../ui/Icon';
 
 interface IconFieldProps extends TextInputProps {
-  icon: string;
+  icon: IconName;
   /** Drawn at the right end of the field, such as the eye or the send button. */
   accessory?: ReactNode;
 }
@@ -14,7 +15,7 @@ export function IconField({ icon, accessory, style, ...input }: IconFieldProps) 
   const { colors } = theme;
   return (
     <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface, borderRadius: theme.borderRadius.md }]}>
-      <Text style={styles.icon}>{icon}</Text>
+      <Icon name={icon} size={18} color={colors.textSecondary} style={styles.icon} />
       <TextInput style={[styles.input, { color: colors.text }, style]} placeholderTextColor={colors.textLight} {...input} />
       {accessory}
     </View>
@@ -23,7 +24,7 @@ export function IconField({ icon, accessory, style, ...input }: IconFieldProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, marginBottom: 12, minHeight: 50, paddingLeft: 12, paddingRight: 4 },
-  icon: { fontSize: 16, width: 24, textAlign: 'center' },
+  icon: { width: 24, textAlign: 'center' },
   // a web input keeps its intrinsic width unless allowed to shrink
   input: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12, fontSize: 16 },
 });

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { IconName } from '../../ui/Icon';
+
 export type CoupleSpaceSection = 'today' | 'plans' | 'memories' | 'interaction';
 
 /** An entry the Home tab hands to the "More for Two" hub: a route to continue with and its labels. */
@@ -135,7 +137,7 @@ export const MAIN_ROUTES: readonly MainRoute[] = [
 export interface MainTab {
   name: keyof MainTabParamList;
   label: { kind: 'pair'; pair: TextPair } | { kind: 'key'; key: string; pair: TextPair };
-  icon: { selected: string; unselected: string };
+  icon: { selected: IconName; unselected: IconName };
   /** Created with the bar instead of on first selection. */
   eager: boolean;
 }
