@@ -15,6 +15,7 @@ import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
 import { GradientView } from './components/GradientView';
 import { IconField } from './components/IconField';
+import { PasswordField } from './components/PasswordField';
 import { PhoneNumberRow } from './components/PhoneNumberRow';
 import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
@@ -37,7 +38,6 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [country, setCountry] = useState(() => defaultCallingCountry(lang));
   const [localNumber, setLocalNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [sending, setSending] = useState(false);
@@ -140,22 +140,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 <PhoneNumberRow country={country} local={localNumber} onCountryChange={setCountry} onLocalChange={setLocalNumber} />
 
                 {mode === 'password' ? (
-                  <IconField
-                    icon="lock-closed-outline"
-                    value={password}
-                    onChangeText={setPassword}
-                    placeholder={t('login.passwordPlaceholder')}
-                    secureTextEntry={!passwordShown}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    textContentType="password"
-                    testID="password-input"
-                    accessory={
-                      <Pressable onPress={() => setPasswordShown((shown) => !shown)} style={styles.eyeButton} testID="password-toggle">
-                        <Icon name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.colors.textSecondary} />
-                      </Pressable>
-                    }
-                  />
+                  <PasswordField value={password} onChangeText={setPassword} placeholder={t('login.passwordPlaceholder')} textContentType="password" testID="password-input" />
                 ) : (
                   <IconField
                     icon="shield-checkmark-outline"

@@ -8,7 +8,6 @@ import { authAPI } from '../core/api/authAPI';
 import { regionOrigin } from '../core/api/regions';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
-import { Icon } from '../ui/Icon';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
@@ -17,6 +16,7 @@ import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
 import { GradientView } from './components/GradientView';
 import { IconField } from './components/IconField';
+import { PasswordField } from './components/PasswordField';
 import { PhoneNumberRow } from './components/PhoneNumberRow';
 import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
@@ -45,7 +45,6 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const [confirmation, setConfirmation] = useState('');
   const [nickname, setNickname] = useState('');
   const [referralCode, setReferralCode] = useState(() => normalizeReferralCode(linkedReferral));
-  const [passwordShown, setPasswordShown] = useState(false);
   const [ageConfirmed, setAgeConfirmed] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -168,22 +167,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 accessory={<SendCodeButton sending={sending} countdown={countdown} onPress={handleSendCode} />}
               />
 
-              <IconField
-                icon="lock-closed-outline"
-                value={password}
-                onChangeText={setPassword}
-                placeholder={t('register.passwordPlaceholder')}
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                textContentType="newPassword"
-                testID="password-input"
-                accessory={
-                  <Pressable onPress={() => setPasswordShown((shown) => !shown)} style={styles.eyeButton} testID="password-toggle">
-                    <Icon name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.colors.textSecondary} />
-                  </Pressable>
-                }
-              />
+              <PasswordField value={password} onChangeText={setPassword} placeholder={t('register.passwordPlaceholder')} textContentType="newPassword" testID="password-input" />
 
               <IconField
                 icon="lock-closed-outline"

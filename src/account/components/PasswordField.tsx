@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { Pressable, type TextInputProps } from 'react-native';
+
+import { useAppTheme } from '../../core/theme';
+import { Icon } from '../../ui/Icon';
+import { IconField } from './IconField';
+
+interface PasswordFieldProps extends Omit<TextInputProps, 'secureTextEntry'> {
+  textContentType: 'password' | 'newPassword';
+}
+
+/** A hidden password with the lock icon and an eye button that shows or hides it. */
+export function PasswordField(props: PasswordFieldProps) {
+  const { theme } = useAppTheme();
+  const [shown, setShown] = useState(false);
+  return (
+    <IconField
+      icon="lock-closed-outline"
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      accessory={
+        <Pressable onPress={() => setShown((value) => !value)} style={{ padding: theme.spacing.sm }} testID="password-toggle">
+          <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.colors.textSecondary} />
+        </Pressable>
+      }
+    />
+  );
+}
+
