@@ -1,4 +1,4 @@
-import { translatePair } from '../../i18n';
+import { translatePair } from '../../i18n/translatePair';
 import { getNotificationPermission, requestNotificationPermission } from '../../platform/notifications';
 
 export function permissionDeniedMessage(lang: string): string {

@@ -1,5 +1,5 @@
 import { notificationAPI } from '../api/notificationAPI';
-import { LANGUAGE_STORAGE_KEY } from '../../i18n';
+import { LANGUAGE_STORAGE_KEY } from '../../i18n/storedLanguage';
 import { deviceTimeZone } from '../../platform/locale';
 import { fakeDevice, fakeNotifications, fakeStorage } from '../../platform/testing';
 import {

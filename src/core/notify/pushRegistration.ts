@@ -1,5 +1,6 @@
 import { notificationAPI } from '../api/notificationAPI';
-import { readStoredLanguage, translatePair } from '../../i18n';
+import { readStoredLanguage } from '../../i18n/storedLanguage';
+import { translatePair } from '../../i18n/translatePair';
 import { appExtra, isPhysicalDevice, pushProjectId } from '../../platform/device';
 import { deviceTimeZone } from '../../platform/locale';
 import { getPushToken, setNotificationChannel } from '../../platform/notifications';

@@ -1,7 +1,7 @@
 import type { CoupleSpaceRecord, CouplePlanRecord } from '../../couple/hub/coupleRecords';
 import type { OnThisDayRecord } from '../../couple/memories/memoryRecords';
 import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
-import { LANGUAGE_STORAGE_KEY } from '../../i18n';
+import { LANGUAGE_STORAGE_KEY } from '../../i18n/storedLanguage';
 import { getScheduledNotifications } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';
 import {

@@ -1,7 +1,8 @@
 import { sameUser, userRefNickname, type CoupleMember, type CouplePlanRecord, type CoupleSpaceRecord } from '../../couple/hub/coupleRecords';
 import type { OnThisDayRecord } from '../../couple/memories/memoryRecords';
 import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
-import { readStoredLanguage, translatePair } from '../../i18n';
+import { readStoredLanguage } from '../../i18n/storedLanguage';
+import { translatePair } from '../../i18n/translatePair';
 import {
   cancelScheduledNotification,
   getNotificationPermission,
