@@ -1,5 +1,8 @@
 // Two projects: components and screens under jest-expo, and services that talk to
 // real loopback servers under plain Node (the jest-expo preset stubs networking).
+// Tests run away from UTC, so a date read in local time where UTC is meant (or the reverse) shows.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   projects: [
     {
