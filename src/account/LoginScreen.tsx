@@ -98,7 +98,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
       }
     } catch {
       // one message for every cause, so the alert never tells whether the number has an account
-      showAlert(pick('登录失败', 'Sign-in failed'), pick('手机号、验证码或密码错误，请重试', 'The phone number, code, or password is incorrect. Please try again.'));
+      showAlert(pick('登录失败', 'Sign-in failed'), pick('手机号、验证码或密码不正确，请重试。', 'The phone number, code, or password is incorrect. Please try again.'));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
