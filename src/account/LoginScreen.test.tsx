@@ -4,7 +4,7 @@ import { authAPI } from '../core/api/authAPI';
 import { showAlert } from '../platform/alerts';
 import { fakeLocale } from '../platform/testing';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
-import { SIGNED_IN_USER, apiFailure, authValue, mockNavigation, pickCountry, renderAccount } from './accountTestHarness';
+import { SIGNED_IN_USER, apiFailure, authValue, mockNavigation, pasteInto, pickCountry, renderAccount } from './accountTestHarness';
 
 jest.mock('../core/api/authAPI', () => ({ authAPI: { sendVerifyCode: jest.fn() } }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -119,6 +119,17 @@ describe('signing in', () => {
     useCodeMode();
     fireEvent.changeText(screen.getByTestId('code-input'), '12a3-4 5678');
     expect(screen.getByTestId('code-input').props.value).toBe('123456');
+  });
+
+  it.each([
+    ['a pasted code with blanks keeps all six digits', 'code-input', '123 456', '123456'],
+    ['a pasted code after a label keeps its digits', 'code-input', 'Code: 654321', '654321'],
+    ['a pasted number longer than the field is cut to 16 characters before it is read', 'phone-input', '+44 20 7946 0958 12', '2079460958'],
+  ])('%s', async (_case, testID, text, kept) => {
+    await renderLogin();
+    useCodeMode();
+    pasteInto(testID, text);
+    expect(screen.getByTestId(testID).props.value).toBe(kept);
   });
 
   it('sends a password of six blanks unchanged', async () => {

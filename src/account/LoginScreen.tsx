@@ -149,7 +149,6 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                     placeholder={pick('验证码', 'Verification code')}
                     keyboardType="number-pad"
                     textContentType="oneTimeCode"
-                    maxLength={6}
                     testID="code-input"
                     accessory={<SendCodeButton sending={sending} countdown={countdown} onPress={handleSendCode} />}
                   />

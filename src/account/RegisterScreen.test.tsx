@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
 import { fakeLocale, fakeSecureStore } from '../platform/testing';
 import { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
-import { apiFailure, authValue, mockNavigation, pickCountry, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, mockNavigation, pasteInto, pickCountry, renderAccount } from './accountTestHarness';
 
 jest.mock('../core/api/authAPI', () => ({ authAPI: { sendVerifyCode: jest.fn() } }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -141,8 +141,10 @@ describe('registering', () => {
     expect(register.mock.calls[1][5].installationId).toBe(first.installationId);
   });
 
-  it('keeps the referral field to eleven capitals and the nickname to twelve characters', async () => {
+  it('keeps the referral field to eleven capitals, the nickname to twelve characters and every digit of a pasted code', async () => {
     await renderRegister();
+    pasteInto('code-input', '123 456');
+    expect(screen.getByTestId('code-input').props.value).toBe('123456');
     change('referral-input', 'us-0123456789abc');
     change('nickname-input', 'abcdefghijklmnop');
     expect(screen.getByTestId('referral-input').props.value).toBe('US-01234567');

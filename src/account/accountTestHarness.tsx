@@ -44,6 +44,13 @@ export function apiFailure(status: number, data: Record<string, unknown> = {}, m
   return Object.assign(new Error(message), { response: { status, data } });
 }
 
+/** A paste as the native field hands it on: cut to the field's maxLength before onChangeText sees it. */
+export function pasteInto(testID: string, text: string) {
+  const input = screen.getByTestId(testID);
+  const limit: number | undefined = input.props.maxLength;
+  fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
+}
+
 /** Picks a country in the open picker by searching for its ISO code, as a user would. */
 export function pickCountry(iso: string) {
   fireEvent.press(screen.getByTestId('country-button'));

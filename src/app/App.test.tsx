@@ -179,6 +179,32 @@ describe('signing out and in again in one run', () => {
     expect(currentRoute()).toBe('DiscoverTab');
   });
 
+  it('does not open a tap already routed while signed in once more at the next sign-in', async () => {
+    storeSession();
+    jest.mocked(authAPI.login).mockResolvedValue({ data: { success: true, token: 'second-token', user: CHEN } } as never);
+    const lastTap = jest.spyOn(notifications, 'getLastNotificationTap');
+    render(<App />);
+    await waitFor(() => expect(screen.getByTestId('test-home')).toBeOnTheScreen());
+    await waitFor(() => expect(lastTap).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+
+    const tapped = { screen: 'CoupleHabits', type: 'habit_reminder', notificationId: 'n-7' };
+    // the platform keeps every tap it delivers as its last response
+    fakeNotifications.setLaunchTap(tapped);
+    await act(async () => fakeNotifications.tap(tapped));
+    expect(currentRoute()).toBe('CoupleHabits');
+    act(() => navigationRef.goBack());
+
+    fireEvent.press(screen.getByTestId('test-home'));
+    await waitFor(() => expect(screen.getByTestId('test-login')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('test-login'));
+    await waitFor(() => expect(lastTap).toHaveBeenCalledTimes(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(currentRoute()).toBe('DiscoverTab');
+    expect(notificationAPI.markCoupleRead).toHaveBeenCalledTimes(1);
+  });
+
   it('routes a tap made while signed out at the next sign-in, and taps as they come while signed in', async () => {
     jest.mocked(authAPI.login).mockResolvedValue({ data: { success: true, token: 'second-token', user: CHEN } } as never);
     render(<App />);

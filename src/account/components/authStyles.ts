@@ -28,7 +28,6 @@ export function makeAuthStyles(theme: AppTheme) {
     },
     primaryButtonDimmed: { backgroundColor: colors.borderDark, opacity: 0.6 },
     primaryButtonLabel: { color: colors.textOnPrimary, fontSize: fontSize.lg, fontWeight: '700' },
-    eyeIcon: { fontSize: 16 },
     footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xl, flexWrap: 'wrap' },
     footerText: { color: colors.textSecondary, fontSize: fontSize.md },
     link: { color: colors.primary, fontSize: fontSize.md, fontWeight: '700', marginLeft: spacing.xs },

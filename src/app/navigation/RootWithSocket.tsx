@@ -25,6 +25,13 @@ function routeTap(response: Parameters<typeof openNotificationResponse>[0]): voi
   }
 }
 
+// the platform also keeps a tap it delivers as its last response; cleared, so that the next
+// sign-in in this run (perhaps of another account) does not open it once more
+function routeLiveTap(response: Parameters<typeof openNotificationResponse>[0]): void {
+  routeTap(response);
+  clearLastNotificationTap().catch(() => {});
+}
+
 /** Routes the tap that started the app, once; a tap not routed stays for the next sign-in. */
 async function routeLaunchTap(isCurrent: () => boolean): Promise<void> {
   const response = await getLastNotificationTap().catch(() => null);
@@ -49,7 +56,7 @@ export function RootWithSocket() {
   useEffect(() => {
     if (!isAuthenticated) return;
     let current = true;
-    const subscription = addNotificationTapListener(routeTap);
+    const subscription = addNotificationTapListener(routeLiveTap);
     void routeLaunchTap(() => current);
     return () => {
       current = false;

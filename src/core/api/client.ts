@@ -4,6 +4,7 @@ import { readStoredLanguage } from '../../i18n/storedLanguage';
 import { translatePair } from '../../i18n/translatePair';
 import { storage } from '../../platform/storage';
 import { deleteAuthToken, getAuthToken } from '../session/tokenStore';
+import { USER_DATA_KEY } from '../session/userRecord';
 import { failureDetails } from './failureDetails';
 import { ACCOUNT_REGION_KEY, API_BASE_URL, inviteCodeRegion, regionOrigin, type Region } from './regions';
 
@@ -37,8 +38,6 @@ export interface ApiError extends Error {
 }
 
 export const DEFAULT_TIMEOUT_MS = 15000;
-
-const USER_DATA_KEY = 'user_data';
 
 const SESSION_ENDING_CODES = new Set(['AUTH_TOKEN_MISSING', 'AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_INVALID', 'AUTH_USER_NOT_FOUND']);
 

@@ -4,5 +4,3 @@ export const COUPLE_REMINDERS_ENABLED_KEY = 'tavi_couple_reminders_enabled';
 export const COUPLE_REMINDER_IDS_KEY = 'tavi_couple_reminder_ids';
 export const HABIT_REMINDER_ID_KEY = 'tavi_habit_reminder_id';
 export const HABIT_REMINDER_ENABLED_KEY = 'tavi_habit_reminder_enabled';
-// written by the session context; read only to tell the user's own birthday from the partner's
-export const USER_RECORD_KEY = 'user_data';

@@ -4,13 +4,13 @@ import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ri
 import { LANGUAGE_STORAGE_KEY } from '../../i18n/storedLanguage';
 import { getScheduledNotifications } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';
+import { USER_DATA_KEY } from '../session/userRecord';
 import {
   COUPLE_REMINDER_IDS_KEY,
   COUPLE_REMINDERS_ENABLED_KEY,
   HABIT_REMINDER_ENABLED_KEY,
   HABIT_REMINDER_ID_KEY,
   PUSH_TOKEN_KEY,
-  USER_RECORD_KEY,
 } from './notifyKeys';
 import {
   areCoupleRemindersEnabled,
@@ -55,7 +55,7 @@ function switchOn() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  fakeStorage.values.set(USER_RECORD_KEY, JSON.stringify({ _id: 'me', nickname: 'Lin' }));
+  fakeStorage.values.set(USER_DATA_KEY, JSON.stringify({ _id: 'me', nickname: 'Lin' }));
 });
 
 afterEach(() => {

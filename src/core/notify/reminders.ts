@@ -10,13 +10,13 @@ import {
   type NotificationTrigger,
 } from '../../platform/notifications';
 import { storage } from '../../platform/storage';
+import { USER_DATA_KEY } from '../session/userRecord';
 import {
   COUPLE_REMINDER_IDS_KEY,
   COUPLE_REMINDERS_ENABLED_KEY,
   HABIT_REMINDER_ENABLED_KEY,
   HABIT_REMINDER_ID_KEY,
   PUSH_TOKEN_KEY,
-  USER_RECORD_KEY,
 } from './notifyKeys';
 import { ensureNotificationPermission } from './permission';
 import { createSerialChain } from './serialChain';
@@ -100,7 +100,7 @@ async function cancelCoupleReminderIds(): Promise<void> {
 
 async function readSignedInUserId(): Promise<string> {
   try {
-    const stored = await storage.getItem(USER_RECORD_KEY);
+    const stored = await storage.getItem(USER_DATA_KEY);
     const record: unknown = stored ? JSON.parse(stored) : null;
     const id = record && typeof record === 'object' ? (record as { _id?: unknown })._id : undefined;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';

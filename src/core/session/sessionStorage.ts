@@ -3,9 +3,7 @@ import { clearAllCoupleDrafts } from '../../couple/hub/coupleDrafts';
 import { clearCoupleWidget } from '../../couple/hub/coupleWidget';
 import { storage } from '../../platform/storage';
 import { deleteAuthToken, getAuthToken, setAuthToken } from './tokenStore';
-import { isUserRecord, type UserRecord } from './userRecord';
-
-export const USER_DATA_KEY = 'user_data';
+import { isUserRecord, USER_DATA_KEY, type UserRecord } from './userRecord';
 
 export interface StoredSession {
   token: string;

@@ -1,3 +1,6 @@
+/** Key-value storage key of the signed-in user's record, as JSON. */
+export const USER_DATA_KEY = 'user_data';
+
 /** The signed-in user as the server sends it at sign-in and from the profile; stored and served whole. */
 export interface UserRecord {
   _id: string;

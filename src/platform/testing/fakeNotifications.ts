@@ -110,6 +110,8 @@ export const fakeNotifications = {
   /** Delivers a tap to every listener, as the platform does while the app runs. */
   tap(data: Record<string, unknown> | null): void {
     const response = tapResponse(data);
+    // the platform also remembers it as the last tap response
+    state.lastResponse = response;
     [...state.tapListeners].forEach((listener) => listener(response));
   },
   /** Sets the tap that started the app. */
