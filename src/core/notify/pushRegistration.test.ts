@@ -163,6 +163,30 @@ describe('syncPushNotificationLanguage', () => {
   });
 });
 
+describe('a sign-out that overlaps an enable', () => {
+  function holdRegistration() {
+    let accept!: () => void;
+    api.registerDevice.mockImplementationOnce(() => new Promise((resolve) => (accept = () => resolve(undefined as never))));
+    return () => accept();
+  }
+
+  it.each([
+    ['logout', () => disablePushNotifications(), true],
+    ['a sign-out the server forced', () => resetNotificationsOnDevice(), false],
+  ])('leaves no token stored after %s', async (_case, signOut, tellsServer) => {
+    fakeNotifications.setPermission('granted');
+    const accept = holdRegistration();
+    const enabling = enablePushNotifications();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const signingOut = signOut();
+    accept();
+    await Promise.all([enabling, signingOut]);
+
+    expect(fakeStorage.values.has(PUSH_TOKEN_KEY)).toBe(false);
+    expect(api.unregisterDevice).toHaveBeenCalledTimes(tellsServer ? 1 : 0);
+  });
+});
+
 describe('resetNotificationsOnDevice', () => {
   it('forgets the push token without telling the server', async () => {
     await enablePushNotifications();

@@ -7,9 +7,13 @@ import { getPushToken, setNotificationChannel } from '../../platform/notificatio
 import { storage } from '../../platform/storage';
 import { PUSH_TOKEN_KEY } from './notifyKeys';
 import { ensureNotificationPermission } from './permission';
+import { createSerialChain } from './serialChain';
 
 export const COUPLE_CHANNEL_ID = 'couple';
 const DEFAULT_SUPPORT_EMAIL = 'support@tavi.app';
+
+// A sign-out that overlaps an enable must not leave the token stored behind it for the next account.
+const runSerially = createSerialChain();
 
 function supportEmail(): string {
   const configured = appExtra().supportEmail;
@@ -17,7 +21,11 @@ function supportEmail(): string {
 }
 
 /** Registers this install for push; the token is stored only once the service accepted it. */
-export async function enablePushNotifications(): Promise<string> {
+export function enablePushNotifications(): Promise<string> {
+  return runSerially(registerThisDevice);
+}
+
+async function registerThisDevice(): Promise<string> {
   const lang = await readStoredLanguage();
   if (!isPhysicalDevice()) {
     throw new Error(translatePair('推送通知需要在真机上开启', 'Push notifications must be enabled on a physical device.', lang));
@@ -42,22 +50,31 @@ export async function enablePushNotifications(): Promise<string> {
   return token;
 }
 
-export async function disablePushNotifications(): Promise<void> {
-  const token = await storage.getItem(PUSH_TOKEN_KEY);
-  if (token) {
-    try {
-      await notificationAPI.unregisterDevice(token);
-    } catch {
-      // logout must go on; this device forgets the token all the same
+export function disablePushNotifications(): Promise<void> {
+  return runSerially(async () => {
+    const token = await storage.getItem(PUSH_TOKEN_KEY);
+    if (token) {
+      try {
+        await notificationAPI.unregisterDevice(token);
+      } catch {
+        // logout must go on; this device forgets the token all the same
+      }
     }
-  }
-  await storage.removeItem(PUSH_TOKEN_KEY);
+    await storage.removeItem(PUSH_TOKEN_KEY);
+  });
+}
+
+/** Forgets the stored token on this device only, after any registration under way. */
+export function forgetPushToken(): Promise<void> {
+  return runSerially(() => storage.removeItem(PUSH_TOKEN_KEY));
 }
 
 /** Registers the stored token again with the given language; false when this device is not registered. */
-export async function syncPushNotificationLanguage(lang: string): Promise<boolean> {
-  const token = await storage.getItem(PUSH_TOKEN_KEY);
-  if (!token) return false;
-  await notificationAPI.registerDevice(token, lang, deviceTimeZone());
-  return true;
+export function syncPushNotificationLanguage(lang: string): Promise<boolean> {
+  return runSerially(async () => {
+    const token = await storage.getItem(PUSH_TOKEN_KEY);
+    if (!token) return false;
+    await notificationAPI.registerDevice(token, lang, deviceTimeZone());
+    return true;
+  });
 }

@@ -16,9 +16,9 @@ import {
   COUPLE_REMINDERS_ENABLED_KEY,
   HABIT_REMINDER_ENABLED_KEY,
   HABIT_REMINDER_ID_KEY,
-  PUSH_TOKEN_KEY,
 } from './notifyKeys';
 import { ensureNotificationPermission } from './permission';
+import { forgetPushToken } from './pushRegistration';
 import { createSerialChain } from './serialChain';
 
 /** The data a reminder carries; a tap is routed by `screen` and `type`. */
@@ -354,7 +354,7 @@ export function resetNotificationsOnDevice(): Promise<void> {
       storage.getItem(HABIT_REMINDER_ID_KEY).catch(() => null),
     ]);
     await cancelQuietly(habitId ? [...coupleIds, habitId] : coupleIds);
-    const keys = [COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ID_KEY, HABIT_REMINDER_ENABLED_KEY, PUSH_TOKEN_KEY];
-    await Promise.allSettled(keys.map((key) => storage.removeItem(key)));
+    const keys = [COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ID_KEY, HABIT_REMINDER_ENABLED_KEY];
+    await Promise.allSettled([...keys.map((key) => storage.removeItem(key)), forgetPushToken()]);
   }).catch(() => {});
 }
