@@ -16,6 +16,7 @@ jest.mock('../../core/notify/pushRegistration', () => ({
   enablePushNotifications: jest.fn(),
   disablePushNotifications: jest.fn(async () => {}),
   syncPushNotificationLanguage: jest.fn(async () => false),
+  forgetPushToken: jest.fn(async () => {}),
 }));
 jest.mock('../../account/LoginScreen', () => ({ LoginScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));

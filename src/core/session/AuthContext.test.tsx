@@ -28,6 +28,7 @@ jest.mock('../notify/pushRegistration', () => ({
   enablePushNotifications: jest.fn(),
   disablePushNotifications: jest.fn(async () => {}),
   syncPushNotificationLanguage: jest.fn(async () => false),
+  forgetPushToken: jest.requireActual('../notify/pushRegistration').forgetPushToken,
 }));
 
 const mocked = jest.mocked;
