@@ -188,6 +188,17 @@ describe('a sign-out that overlaps an enable', () => {
 });
 
 describe('resetNotificationsOnDevice', () => {
+  it('completes when a re-registration is the request whose answer ended the session', async () => {
+    fakeStorage.values.set(PUSH_TOKEN_KEY, TOKEN);
+    // the HTTP client waits for the sign-out before it fails the request
+    api.registerDevice.mockImplementationOnce(async () => {
+      await resetNotificationsOnDevice();
+      throw new Error('session ended');
+    });
+    await expect(syncPushNotificationLanguage('ja')).rejects.toThrow('session ended');
+    expect(fakeStorage.values.has(PUSH_TOKEN_KEY)).toBe(false);
+  });
+
   it('forgets the push token without telling the server', async () => {
     await enablePushNotifications();
     await resetNotificationsOnDevice();

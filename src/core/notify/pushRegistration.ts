@@ -12,8 +12,10 @@ import { createSerialChain } from './serialChain';
 export const COUPLE_CHANNEL_ID = 'couple';
 const DEFAULT_SUPPORT_EMAIL = 'support@tavi.app';
 
-// A sign-out that overlaps an enable must not leave the token stored behind it for the next account.
+// A logout that overlaps an enable waits for it, so its unregister sees the token.
 const runSerially = createSerialChain();
+// Counts the forced sign-outs; an enable that spans one must not store the token for the next account.
+let forgetCount = 0;
 
 function supportEmail(): string {
   const configured = appExtra().supportEmail;
@@ -45,8 +47,9 @@ async function registerThisDevice(): Promise<string> {
     );
   }
   const token = await getPushToken(projectId);
+  const forgetsBefore = forgetCount;
   await notificationAPI.registerDevice(token, lang, deviceTimeZone());
-  await storage.setItem(PUSH_TOKEN_KEY, token);
+  if (forgetCount === forgetsBefore) await storage.setItem(PUSH_TOKEN_KEY, token);
   return token;
 }
 
@@ -64,9 +67,13 @@ export function disablePushNotifications(): Promise<void> {
   });
 }
 
-/** Forgets the stored token on this device only, after any registration under way. */
-export function forgetPushToken(): Promise<void> {
-  return runSerially(() => storage.removeItem(PUSH_TOKEN_KEY));
+/**
+ * Forgets the stored token on this device only. It does not wait in line: it runs while a
+ * request of this module may itself be waiting for the sign-out that called it.
+ */
+export async function forgetPushToken(): Promise<void> {
+  forgetCount += 1;
+  await storage.removeItem(PUSH_TOKEN_KEY);
 }
 
 /** Registers the stored token again with the given language; false when this device is not registered. */
