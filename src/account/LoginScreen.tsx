@@ -4,7 +4,6 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../app/navigation/routes';
-import { authAPI } from '../core/api/authAPI';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { Icon } from '../ui/Icon';
@@ -19,13 +18,12 @@ import { PasswordField } from './components/PasswordField';
 import { PhoneNumberRow } from './components/PhoneNumberRow';
 import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
-import { useCountdown } from './useCountdown';
+import { useSendCode } from './useSendCode';
 
 export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
 type LoginMode = 'password' | 'code';
 
-const CODE_SECONDS = 60;
 
 export function LoginScreen({ navigation }: LoginScreenProps) {
   const { login, loginWithCode } = useAuth();
@@ -40,12 +38,9 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [countdown, startCountdown] = useCountdown();
   const [languagePickerShown, setLanguagePickerShown] = useState(false);
   // refs answer repeated taps at once, before the disabled state has been drawn
   const busyRef = useRef(false);
-  const sendingRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -58,26 +53,11 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const fullPhone = accountPhone(country, localNumber);
   const validPhone = isValidInternationalPhone(internationalPhone(country, localNumber));
   const notice = pick('提示', 'Notice');
+  const codeSender = useSendCode(fullPhone, validPhone, {
+    invalidPhone: pick('请先输入有效的手机号', 'Enter a valid phone number first.'),
+    failure: () => pick('网络错误，请重试', 'Network error. Please try again.'),
+  });
 
-  const handleSendCode = async () => {
-    if (sendingRef.current) return;
-    if (!validPhone) {
-      showAlert(notice, pick('请先输入有效的手机号', 'Enter a valid phone number first.'));
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await authAPI.sendVerifyCode(fullPhone);
-      if (mounted.current) startCountdown(CODE_SECONDS);
-      showAlert(pick('已发送', 'Sent'), pick('验证码已发送到你的手机', 'The verification code was sent to your phone.'));
-    } catch {
-      showAlert(pick('发送失败', 'Could not send'), pick('网络错误，请重试', 'Network error. Please try again.'));
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
 
   const handlePhoneLogin = async () => {
     if (busyRef.current) return;
@@ -150,7 +130,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                     keyboardType="number-pad"
                     textContentType="oneTimeCode"
                     testID="code-input"
-                    accessory={<SendCodeButton sending={sending} countdown={countdown} onPress={handleSendCode} />}
+                    accessory={<SendCodeButton sending={codeSender.sending} countdown={codeSender.countdown} onPress={codeSender.send} />}
                   />
                 )}
 

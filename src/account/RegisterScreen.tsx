@@ -4,7 +4,6 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollVie
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../app/navigation/routes';
-import { authAPI } from '../core/api/authAPI';
 import { regionOrigin } from '../core/api/regions';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
@@ -21,11 +20,10 @@ import { PhoneNumberRow } from './components/PhoneNumberRow';
 import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
 import { getReferralInstallId, normalizeReferralCode } from './referralCode';
-import { useCountdown } from './useCountdown';
+import { useSendCode } from './useSendCode';
 
 export type RegisterScreenProps = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
-const CODE_SECONDS = 60;
 const NICKNAME_MAX_LENGTH = 12;
 const REFERRAL_MAX_LENGTH = 11;
 
@@ -48,10 +46,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const [ageConfirmed, setAgeConfirmed] = useState(false);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [countdown, startCountdown] = useCountdown();
   const busyRef = useRef(false);
-  const sendingRef = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -72,27 +67,12 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const fullPhone = accountPhone(country, localNumber);
   const validatePhone = isValidInternationalPhone(internationalPhone(country, localNumber));
   const notice = pick('提示', 'Notice');
+  const codeSender = useSendCode(fullPhone, validatePhone, {
+    invalidPhone: pick('请输入有效的手机号', 'Enter a valid phone number.'),
+    failure: (error) => apiErrorMessage(error, pick('验证码发送失败', 'Could not send code')),
+  });
   const consentsGiven = ageConfirmed && termsAccepted;
 
-  const handleSendCode = async () => {
-    if (sendingRef.current) return;
-    if (!validatePhone) {
-      showAlert(notice, pick('请输入有效的手机号', 'Enter a valid phone number.'));
-      return;
-    }
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      await authAPI.sendVerifyCode(fullPhone);
-      showAlert(pick('已发送', 'Sent'), pick('验证码已发送到你的手机', 'The verification code was sent to your phone.'));
-      if (mounted.current) startCountdown(CODE_SECONDS);
-    } catch (error) {
-      showAlert(pick('发送失败', 'Could not send'), apiErrorMessage(error, pick('验证码发送失败', 'Could not send code')));
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
-  };
 
   const firstFailedCheck = (): string | null => {
     if (!ageConfirmed) return pick('请确认你已年满 18 周岁', 'Confirm that you are at least 18 years old.');
@@ -163,7 +143,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 keyboardType="number-pad"
                 textContentType="oneTimeCode"
                 testID="code-input"
-                accessory={<SendCodeButton sending={sending} countdown={countdown} onPress={handleSendCode} />}
+                accessory={<SendCodeButton sending={codeSender.sending} countdown={codeSender.countdown} onPress={codeSender.send} />}
               />
 
               <PasswordField value={password} onChangeText={setPassword} placeholder={t('register.passwordPlaceholder')} textContentType="newPassword" testID="password-input" />
