@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useAppTheme, type AppTheme } from '../core/theme';
 import { Icon } from '../ui/Icon';
 import { languageName, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
+import { useMountedRef } from '../ui/useMountedRef';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
@@ -41,14 +42,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const [languagePickerShown, setLanguagePickerShown] = useState(false);
   // refs answer repeated taps at once, before the disabled state has been drawn
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const fullPhone = accountPhone(country, localNumber);
   const validPhone = isValidInternationalPhone(internationalPhone(country, localNumber));

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
+import { useMountedRef } from '../ui/useMountedRef';
 import { apiErrorMessage } from './apiErrorMessage';
 import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
@@ -47,14 +48,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   // another referral link opened while the screen is shown; only a well-formed code replaces the field
   const [seenReferral, setSeenReferral] = useState(linkedReferral);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { authAPI } from '../core/api/authAPI';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useCountdown } from './useCountdown';
 
 const CODE_SECONDS = 60;
@@ -20,14 +21,7 @@ export function useSendCode(accountPhone: string, validPhone: boolean, texts: Se
   const [sending, setSending] = useState(false);
   const [countdown, startCountdown] = useCountdown();
   const sendingRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const send = async () => {
     if (sendingRef.current) return;
