@@ -39,7 +39,7 @@ jest.mock('./navigation/screens', () => {
       </Pressable>
     );
   }
-  return { ...actual, AUTH_SCREENS: { ...actual.AUTH_SCREENS, Login: TestLogin }, TAB_SCREENS: { ...actual.TAB_SCREENS, DiscoverTab: TestHome } };
+  return { ...actual, AUTH_SCREENS: { ...actual.AUTH_SCREENS, Login: TestLogin }, tabScreen: (name: string) => (name === 'DiscoverTab' ? TestHome : actual.tabScreen(name)) };
 });
 
 const LIN = { _id: 'u-lin', nickname: 'Lin', phone: '13800138001', dataRegion: 'cn' };

@@ -3,7 +3,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { MAIN_TABS, type MainTabParamList } from './routes';
-import { TAB_SCREENS } from './screens';
+import { tabScreen } from './screens';
 import { TabIcon } from './TabIcon';
 import { labelText } from './texts';
 
@@ -33,7 +33,7 @@ export function MainTabScreen() {
           <Tab.Screen
             key={tab.name}
             name={tab.name}
-            component={TAB_SCREENS[tab.name]}
+            component={tabScreen(tab.name)}
             options={{
               title: label,
               tabBarLabel: label,

@@ -1,31 +1,55 @@
-import type { ComponentType } from 'react';
-
 import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityLocationTask';
-import { RegisterScreen } from '../../account/RegisterScreen';
+import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
 
-// Screens of the app by route; a route whose screen is not written yet shows the placeholder.
-// each screen takes the props of its own route
-type AnyScreen = ComponentType<any>;
+// Screens of the app by route. The sign-in screen is the first one a person sees, so it is in
+// the first load; every other screen is reached only through its loader, so its code arrives
+// on demand. A route whose screen is not written yet shows the placeholder.
+//
+// To add a screen: `RouteName: () => import('../../feature/FooScreen').then((m) => m.FooScreen),`
+
+const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
+  Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
+};
+
+const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
+
+const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {};
+
+type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
+
+function lazyAll<K extends string>(loaders: Partial<Record<K, ScreenLoader>>): Registry<K> {
+  const screens: Registry<K> = {};
+  for (const name of Object.keys(loaders) as K[]) {
+    const loader = loaders[name];
+    if (loader) screens[name] = lazyScreen(loader);
+  }
+  return screens;
+}
+
+const AUTH_LAZY = lazyAll(AUTH_LOADERS);
+const TAB_LAZY = lazyAll(TAB_LOADERS);
+const MAIN_LAZY = lazyAll(MAIN_LOADERS);
 
 export const AUTH_SCREENS: Record<keyof AuthStackParamList, AnyScreen> = {
   Login: LoginScreen,
-  Register: RegisterScreen,
+  Register: AUTH_LAZY.Register ?? PlaceholderScreen,
 };
 
-export const TAB_SCREENS: Record<keyof MainTabParamList, AnyScreen> = {
-  DiscoverTab: PlaceholderScreen,
-  SquareTab: PlaceholderScreen,
-  ChatTab: PlaceholderScreen,
-  ProfileTab: PlaceholderScreen,
-};
-
-export const MAIN_SCREENS: Partial<Record<MainRouteName, AnyScreen>> = {};
+export function tabScreen(name: keyof MainTabParamList): AnyScreen {
+  return TAB_LAZY[name] ?? PlaceholderScreen;
+}
 
 export function mainScreen(name: MainRouteName): AnyScreen {
-  return MAIN_SCREENS[name] ?? PlaceholderScreen;
+  return MAIN_LAZY[name] ?? PlaceholderScreen;
+}
+
+/** Starts loading a screen's code ahead of time; failures wait for the screen's own retry. */
+export function prefetchScreen(name: keyof AuthStackParamList | keyof MainTabParamList | MainRouteName): void {
+  const screen = (AUTH_LAZY as Record<string, { prefetch: () => void } | undefined>)[name] ?? (TAB_LAZY as Record<string, { prefetch: () => void } | undefined>)[name] ?? (MAIN_LAZY as Record<string, { prefetch: () => void } | undefined>)[name];
+  screen?.prefetch();
 }
