@@ -16,6 +16,7 @@ import { coupleDraftKey } from '../../couple/hub/coupleDrafts';
 import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
+import { registerSignOutCleanup, resetSignOutRegistryForTests } from './signOutRegistry';
 
 jest.mock('../api/client', () => ({ setLogoutCallback: jest.fn() }));
 jest.mock('../api/authAPI', () => ({
@@ -289,6 +290,39 @@ describe('ending the session', () => {
     expect(authAPI.logout).not.toHaveBeenCalled();
     expect(disablePushNotifications).not.toHaveBeenCalled();
     expect(notificationAPI.unregisterDevice).not.toHaveBeenCalled();
+  });
+
+  describe('runs every registered feature clean-up on both roads', () => {
+    afterEach(() => resetSignOutRegistryForTests());
+
+    it.each([
+      ['a tap on log out', 'user', (auth: { current: AuthContextValue }) => auth.current.logout()],
+      ['a session the server ended', 'server', () => mocked(setLogoutCallback).mock.calls.at(-1)![0]!()],
+    ] as const)('%s', async (_road, reason, signOut) => {
+      const auth = await signedIn();
+      const seen: string[] = [];
+      registerSignOutCleanup('failing', async () => {
+        throw new Error('disk full');
+      });
+      registerSignOutCleanup('drafts', (why) => {
+        // a tap flushes while the token is still there
+        seen.push(`${why}:${fakeSecureStore.values.has('auth_token') ? 'token' : 'no token'}`);
+      });
+      await act(async () => {
+        await signOut(auth);
+      });
+      expect(seen).toEqual([reason === 'user' ? 'user:token' : expect.stringMatching(/^server:/)]);
+      expect(warn).toHaveBeenCalledWith('[Session] Sign-out clean-up "failing" failed:', 'disk full');
+      expect(auth.current.isAuthenticated).toBe(false);
+    });
+
+    it('forgets a clean-up once it is removed', async () => {
+      const auth = await signedIn();
+      const cleanup = jest.fn();
+      registerSignOutCleanup('drafts', cleanup)();
+      await act(() => auth.current.logout());
+      expect(cleanup).not.toHaveBeenCalled();
+    });
   });
 
   it('withdraws its logout callback when it closes', async () => {

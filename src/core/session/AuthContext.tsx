@@ -4,6 +4,7 @@ import { authAPI, type RegistrationConsents } from '../api/authAPI';
 import { setLogoutCallback } from '../api/client';
 import { failureDetails } from '../api/failureDetails';
 import { disableCoupleReminders, disableHabitReminder, disablePushNotifications, resetNotificationsOnDevice } from '../notify';
+import { runSignOutCleanups } from './signOutRegistry';
 import { discardUnreadableSession, mergeStoredUser, readStoredSession, removeStoredSession, storeSession } from './sessionStorage';
 import type { UserRecord } from './userRecord';
 
@@ -48,7 +49,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     // the server ended the session: nothing is told to it, but this device must not keep
     // the previous account's reminders firing or its push token for the next account
     const endedByServer = async () => {
-      const [cleared] = await Promise.allSettled([clearSession(), resetNotificationsOnDevice()]);
+      const [cleared] = await Promise.allSettled([clearSession(), resetNotificationsOnDevice(), runSignOutCleanups('server')]);
       if (cleared.status === 'rejected') throw cleared.reason;
     };
     setLogoutCallback(endedByServer);
@@ -66,7 +67,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         if (stored && active) setSession({ user: stored.user, token: stored.token, isAuthenticated: true });
       } catch (error) {
         console.warn('Failed to restore session:', failureDetails(error));
-        await Promise.allSettled([discardUnreadableSession(), resetNotificationsOnDevice()]);
+        await Promise.allSettled([discardUnreadableSession(), resetNotificationsOnDevice(), runSignOutCleanups('server')]);
       } finally {
         if (active) setLoading(false);
       }
@@ -107,7 +108,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
-    const shutDown = await Promise.allSettled([disablePushNotifications(), disableCoupleReminders(), disableHabitReminder()]);
+    // features flush and forget what they keep while the token still works
+    const shutDown = await Promise.allSettled([disablePushNotifications(), disableCoupleReminders(), disableHabitReminder(), runSignOutCleanups('user')]);
     shutDown.forEach((result) => {
       if (result.status === 'rejected') console.warn('Logout API call failed:', failureDetails(result.reason));
     });
