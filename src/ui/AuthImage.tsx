@@ -21,14 +21,15 @@ export interface AuthImageProps {
 export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessibilityLabel, testID }: AuthImageProps) {
   const { token, user } = useAuth();
   const region = accountRegionOf(user);
-  const [failed, setFailed] = useState(false);
-  const [blobUrl, setBlobUrl] = useState<string | null>(null);
   const web = Platform.OS === 'web';
   const address = uri ? resolveMediaUrl(uri, region) : '';
+  // results are kept with the address they belong to, so a new address starts clean
+  const [loaded, setLoaded] = useState<{ address: string; blobUrl?: string; failed?: boolean }>({ address: '' });
+  const current = loaded.address === address ? loaded : { address };
+  const failed = current.failed === true;
+  const blobUrl = current.blobUrl ?? null;
 
   useEffect(() => {
-    setFailed(false);
-    setBlobUrl(null);
     if (!web || !uri) return undefined;
     let active = true;
     let created: string | null = null;
@@ -36,16 +37,16 @@ export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessib
       .then((blob) => {
         if (!active) return;
         created = URL.createObjectURL(blob);
-        setBlobUrl(created);
+        setLoaded({ address, blobUrl: created });
       })
       .catch(() => {
-        if (active) setFailed(true);
+        if (active) setLoaded({ address, failed: true });
       });
     return () => {
       active = false;
       if (created) URL.revokeObjectURL(created);
     };
-  }, [web, uri, token, region]);
+  }, [web, uri, token, region, address]);
 
   const source = useMemo(() => {
     if (!uri) return null;
@@ -62,7 +63,7 @@ export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessib
       resizeMode={resizeMode}
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
-      onError={() => setFailed(true)}
+      onError={() => setLoaded({ address, failed: true })}
       testID={testID}
     />
   );
