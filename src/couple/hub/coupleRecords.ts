@@ -1,4 +1,6 @@
 // Records of the couple space as the server sends them, and the small rules that read them.
+import type { CoupleMemoryRecord, OnThisDayRecord } from '../memories/memoryRecords';
+import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../rituals/ritualRecords';
 
 /** A user inside a couple record: a bare id, or the populated user. */
 export type UserRef = string | { _id: string; nickname?: string | null; avatar?: string | null };
@@ -187,4 +189,23 @@ export function dateFieldValue(value: unknown): string {
 /** Plans that still count: status "planned", in the server's order. */
 export function upcomingPlans(plans: readonly CouplePlanRecord[] | null | undefined): CouplePlanRecord[] {
   return (plans ?? []).filter((plan) => plan.status === 'planned');
+}
+
+/** The members of a home snapshot the couple hub reads; every one may be missing. */
+export interface CoupleHomeSnapshotLike {
+  space?: CoupleSpaceRecord | null;
+  plans?: CouplePlanRecord[] | null;
+  wishes?: CoupleWishRecord[] | null;
+  timeline?: TimelineEventRecord[] | null;
+  todayMoods?: CoupleMoodRecord[] | null;
+  memories?: CoupleMemoryRecord[] | null;
+  dailyQuestion?: DailyQuestionRecord | null;
+  weeklySummary?: WeeklySummaryRecord | null;
+  capsules?: CapsuleRecord[] | null;
+  habits?: HabitRecord[] | null;
+  importantDates?: ImportantDateRecord[] | null;
+  onThisDay?: OnThisDayRecord | null;
+  nudgeToday?: NudgeTodayRecord | null;
+  secretHomeToday?: SecretHomeTodayRecord | null;
+  journey?: JourneyRecord | null;
 }
