@@ -16,7 +16,9 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
 };
 
-const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
+const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
+  DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
+};
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),
