@@ -51,7 +51,6 @@ async function renderSpace(params?: Record<string, unknown>, readyTestId = 'coup
   const route = { key: 'space', name: 'CoupleSpace', params };
   const view = await renderAccount(
     <SocketContext.Provider value={socketValue}>
-      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any -- test doubles of the navigation props */}
       <CoupleSpaceScreen navigation={navigation as any} route={route as any} />
     </SocketContext.Provider>,
     { auth: authValue({ user: ME as never, token: 'tok', isAuthenticated: true }), readyTestId },
