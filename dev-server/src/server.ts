@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
 import { createApp, Router } from './http';
@@ -40,6 +41,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const { io } = realtime;
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
+  seedCoupleSpaces(addCoupleRoutes(router, state, realtime), state);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
