@@ -86,7 +86,7 @@ export function DailyQuestionBlock({ theme, user, question, openModal }: BlockPr
             </View>
           </View>
           <Text style={styles.hint}>{hint}</Text>
-          <Pressable onPress={() => openModal('daily')} style={styles.button} accessibilityRole="button" testID="daily-answer-button">
+          <Pressable onPress={() => openModal('daily')} style={styles.button} accessibilityRole="button" testID="couple-open-daily">
             <Text style={styles.buttonText}>{mine ? pick('修改我的回答', 'Edit my answer') : pick('写下我的回答', 'Write my answer')}</Text>
             <Icon name="arrow-forward" size={16} color={theme.colors.textOnPrimary} />
           </Pressable>
@@ -153,7 +153,7 @@ export function QuickActions({ theme, openModal }: { theme: AppTheme; openModal:
   return (
     <View style={{ flexDirection: 'row', gap: theme.spacing.sm }}>
       {tiles.map((tile) => (
-        <Pressable key={tile.kind} onPress={() => openModal(tile.kind)} style={[styles.card, { flex: 1 }]} accessibilityRole="button" testID={`quick-${tile.kind}`}>
+        <Pressable key={tile.kind} onPress={() => openModal(tile.kind)} style={[styles.card, { flex: 1 }]} accessibilityRole="button" testID={`couple-open-${tile.kind}`}>
           <Icon name={tile.icon} size={22} color={theme.colors.accent} />
           <Text style={styles.rowTitle}>{tile.title}</Text>
           <Text style={styles.rowMeta}>{tile.sub}</Text>
@@ -187,7 +187,7 @@ export function PlansBlock({
           <Text style={styles.title}>{pick('我们的计划', 'Our plans')}</Text>
           <Text style={styles.subtitle}>{pick(`${planned.length} 个待进行`, `${planned.length} upcoming`)}</Text>
         </View>
-        <Pressable onPress={() => openModal('plan')} accessibilityRole="button" accessibilityLabel={pick('添加计划', 'Add a plan')} testID="plans-add">
+        <Pressable onPress={() => openModal('plan')} accessibilityRole="button" accessibilityLabel={pick('添加计划', 'Add a plan')} testID="couple-open-plan">
           <Icon name="add-circle" size={28} color={theme.colors.accent} />
         </Pressable>
       </View>

@@ -68,7 +68,7 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
           <Pressable onPress={onThemes} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣主题', 'Couple themes')} testID="hero-themes">
             <Icon name="color-palette-outline" size={18} color={onDark} />
           </Pressable>
-          <Pressable onPress={onSettings} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣空间设置', 'Couple space settings')} testID="hero-settings">
+          <Pressable onPress={onSettings} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣空间设置', 'Couple space settings')} testID="couple-open-settings">
             <Icon name="settings-outline" size={18} color={onDark} />
           </Pressable>
         </View>

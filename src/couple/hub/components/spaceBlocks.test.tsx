@@ -73,7 +73,7 @@ describe('daily question', () => {
     expect(screen.getByText('The cat')).toBeTruthy();
     expect(screen.getByText('Completed together · 0-day streak')).toBeTruthy();
     expect(screen.getByTestId('daily-streak').props.children).toBe('🔥 0');
-    expect(screen.queryByTestId('daily-answer-button')).toBeNull();
+    expect(screen.queryByTestId('couple-open-daily')).toBeNull();
   });
 });
 
