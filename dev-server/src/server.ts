@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
@@ -41,7 +42,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const { io } = realtime;
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  seedCoupleSpaces(addCoupleRoutes(router, state, realtime), state);
+  const coupleStore = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(coupleStore, state);
+  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
