@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
+import { errorMessage } from '../../core/api/client';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { GradientView } from '../../account/components/GradientView';
@@ -35,7 +36,9 @@ export function CoupleSpaceScreen({ navigation, route }: CoupleSpaceScreenProps)
 
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      {!state.space ? (
+      {!state.space && state.loadError ? (
+        <LoadFailedView state={state} styles={styles} theme={theme} onBack={goBack} />
+      ) : !state.space ? (
         <NoSpaceView state={state} styles={styles} theme={theme} onBack={goBack} />
       ) : state.space.status === 'pending' ? (
         <PendingView state={state} styles={styles} theme={theme} onBack={goBack} onBackUp={() => navigation.navigate('CoupleExport', { fromClose: true })} />
@@ -67,6 +70,22 @@ function Header({ title, styles, theme, onBack }: { title: string; styles: Style
       </Text>
       <View style={styles.headerSide} />
     </View>
+  );
+}
+
+// a failed load says nothing about pairing: a paired user must not be offered to create a space
+function LoadFailedView({ state, styles, theme, onBack }: ViewProps) {
+  const { pick } = useLanguage();
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="couple-load-failed">
+      <Header title={pick('情侣空间', 'Couple Space')} styles={styles} theme={theme} onBack={onBack} />
+      <Text style={styles.bigEmoji}>☁️</Text>
+      <Text style={styles.title}>{pick('情侣空间暂时无法加载', 'The couple space could not be loaded')}</Text>
+      <Text style={styles.mutedCenter}>{errorMessage(state.loadError) || pick('请检查网络后重试。', 'Check your connection and try again.')}</Text>
+      <Pressable style={styles.primary} onPress={() => void state.loadCoupleSpace(false)} accessibilityRole="button" testID="couple-retry">
+        <Text style={styles.primaryText}>{pick('重试', 'Retry')}</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 

@@ -7,6 +7,7 @@ import { notificationAPI } from '../../../core/api/notificationAPI';
 import { SocketContext, type SocketContextValue } from '../../../core/realtime/SocketContext';
 import { themes } from '../../../core/theme';
 import { showAlert } from '../../../platform/alerts';
+import { refocus } from '../../../../test/focusEffect';
 import { CoupleSpaceScreen } from '../CoupleSpaceScreen';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../../test/focusEffect').navigationNativeMock());
@@ -169,5 +170,32 @@ describe('closing the space', () => {
     act(() => buttons[1].onPress());
     expect(navigation.navigate).toHaveBeenCalledWith('CoupleExport', { fromClose: true });
     expect(api.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed load of the space', () => {
+  it.each([
+    ['no answer', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }), 'Network Error'],
+    ['a server failure', apiFailure(503, { error: 'Try again soon' }), 'Try again soon'],
+  ])('shows %s and a retry, never the create or join views', async (_case, error, text) => {
+    api.get.mockRejectedValue(error);
+    await renderSpace(undefined, 'couple-load-failed');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('couple-create')).toBeNull();
+    answer(space());
+    fireEvent.press(screen.getByTestId('couple-retry'));
+    expect(await screen.findByTestId('couple-hub')).toBeTruthy();
+  });
+
+  it('keeps the space on screen and the text typed in an open sheet', async () => {
+    answer(space());
+    await renderSpace();
+    fireEvent.press(screen.getByTestId('couple-open-journal'));
+    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'Half-written note');
+    api.get.mockRejectedValue(apiFailure(502));
+    await act(async () => refocus());
+    expect(alert).toHaveBeenCalledWith('Could not load', 'Request failed with status code 502');
+    expect(screen.getByTestId('couple-hub')).toBeTruthy();
+    expect(screen.getByTestId('sheet-primary').props.value).toBe('Half-written note');
   });
 });
