@@ -110,7 +110,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
         const on = tab.key === selected;
         const colour = on ? theme.colors.accent : theme.colors.textLight;
         return (
-          <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" accessibilityState={{ selected: on }} testID={`section-tab-${tab.key}`}>
+          <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} testID={`section-tab-${tab.key}`}>
             <Icon name={tab.icon} size={18} color={colour} />
             <Text style={[styles.tabLabel, { color: colour }]} numberOfLines={1} allowFontScaling={false}>
               {pick(tab.zh, tab.en)}
