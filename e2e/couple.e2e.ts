@@ -77,6 +77,17 @@ test('five miss-you taps on one phone raise the count on the other live, with he
   await lin.page.getByText('You 5 · Partner 0').waitFor({ timeout: 10_000 });
 });
 
+test('each sees the other’s mood once they have chosen their own', async () => {
+  assert.equal((await shown(lin, 'couple-partner-mood').innerText()).trim(), '🔒');
+  await shown(chen, 'couple-mood-Calm').click();
+  await shown(chen, 'couple-my-mood').getByText('🌿').waitFor();
+  await shown(lin, 'couple-mood-Warm').click();
+  await shown(lin, 'couple-partner-mood').getByText('🌿').waitFor({ timeout: 10_000 });
+  await openCoupleSpace(chen);
+  await shown(chen, 'couple-partner-mood').getByText('🥰').waitFor({ timeout: 10_000 });
+  await Promise.all([lin.screenshot('couple-moods-lin'), chen.screenshot('couple-moods-chen')]);
+});
+
 test('a note written by one appears for the other after a reload', async () => {
   await shown(chen, 'couple-open-journal').click();
   await shown(chen, 'sheet-primary').fill('Dinner at eight?');

@@ -47,7 +47,7 @@ interface Space {
 }
 
 const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
-const MOODS = ['😊', '🥰', '😌', '😴', '😢', '😤'];
+const MOODS = ['🥰', '\u2600\uFE0F', '🌿', '✨', '🌙', '\u{1F327}\uFE0F'];
 const QUESTIONS: { zh: string; en: string }[] = [
   { zh: '最近哪一刻让你觉得被我爱着？', en: 'When did you last feel loved by me?' },
   { zh: '如果明天放假一天，你想和我做什么？', en: 'If tomorrow were a day off, what would you want to do with me?' },
@@ -403,7 +403,7 @@ export function seedCoupleSpaces(store: CoupleStore, state: RegionState): void {
   );
   space.moods.push(
     { ...store.entry(alex._id, 3600_000), mood: '🥰', note: '', dayKey: today },
-    { ...store.entry(sam._id, 1800_000), mood: '😊', note: '', dayKey: today },
+    { ...store.entry(sam._id, 1800_000), mood: '🌿', note: '', dayKey: today },
   );
   space.answers.set(today, [{ _id: state.newId('ca'), userId: sam._id, answer: 'When you made tea without me asking.' }]);
 }

@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { GradientView } from '../../account/components/GradientView';
 import { Icon } from '../../ui/Icon';
+import { MOOD_OPTIONS } from './coupleMoods';
 import { applyCoupleTheme } from './coupleThemes';
 import { userRefNickname } from './coupleRecords';
 import { CoupleFormSheet } from './components/CoupleFormSheet';
@@ -162,6 +163,35 @@ function HubView({ state, styles, theme, onBack }: ViewProps) {
         {userRefNickname(partner?.userId) || pick('伴侣', 'Partner')}
       </Text>
       <MissYouCard counter={state.missYou} theme={theme} />
+      <View style={styles.card}>
+        <View style={styles.moodPair}>
+          <Text style={styles.moodBig} testID="couple-my-mood">
+            {state.myMood?.mood ?? '◌'}
+          </Text>
+          {/* the partner's mood opens once the user has shared one today */}
+          <Text style={styles.moodBig} testID="couple-partner-mood">
+            {state.myMood ? (state.partnerMood?.mood ?? '◌') : '🔒'}
+          </Text>
+        </View>
+        <View style={styles.moodRow} accessibilityRole="radiogroup">
+          {MOOD_OPTIONS.map((option) => {
+            const chosen = state.myMood?.mood === option.emoji;
+            return (
+              <Pressable
+                key={option.emoji}
+                style={[styles.moodButton, chosen && { borderColor: theme.colors.accent }]}
+                onPress={() => void state.saveMood(option.emoji)}
+                accessibilityRole="radio"
+                accessibilityLabel={pick(option.zh, option.en)}
+                accessibilityState={{ checked: chosen }}
+                testID={`couple-mood-${option.en}`}
+              >
+                <Text style={styles.moodEmoji}>{option.emoji}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
       <View style={styles.actions}>
         {actions.map((action) => (
           <Pressable key={action.kind} style={styles.action} onPress={() => void state.sheet.open(action.kind)} accessibilityRole="button" testID={`couple-open-${action.kind}`}>
@@ -221,5 +251,10 @@ function makeStyles(theme: AppTheme) {
     actionText: { fontSize: 14, color: colors.text },
     card: { backgroundColor: colors.card, borderRadius: 16, padding: 16, gap: 8, borderWidth: 1, borderColor: colors.border },
     noteText: { fontSize: 14, color: colors.text },
+    moodPair: { flexDirection: 'row', justifyContent: 'space-around' },
+    moodBig: { fontSize: 36, textAlign: 'center' },
+    moodRow: { flexDirection: 'row', justifyContent: 'space-between' },
+    moodButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'transparent', backgroundColor: colors.groupedBackground },
+    moodEmoji: { fontSize: 22 },
   });
 }
