@@ -10,10 +10,8 @@ import { MissYouBurst } from './MissYouBurst';
 export function MissYouCard({ counter, theme }: { counter: MissYouCounterValue; theme: AppTheme }) {
   const { pick } = useLanguage();
   const { colors } = theme;
-  const line = pick(
-    `你 ${counter.mine} · TA ${counter.partner}${counter.unsynced ? ' · 同步中' : ''}`,
-    `You ${counter.mine} · Partner ${counter.partner}${counter.unsynced ? ' · syncing' : ''}`,
-  );
+  const syncing = counter.unsynced ? pick(' · 同步中', ' · syncing') : '';
+  const line = pick(`你 ${counter.mine} · TA ${counter.partner}${syncing}`, `You ${counter.mine} · Partner ${counter.partner}${syncing}`);
   return (
     <Pressable
       onPress={counter.tap}
