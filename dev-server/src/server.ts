@@ -10,6 +10,7 @@ import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
+import { addStoryRoutes } from './storyRoutes';
 
 export interface RegionServer {
   region: Region;
@@ -41,6 +42,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
   addDevRoutes(router, state, realtime, faults);
+  addStoryRoutes(router, state);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
