@@ -42,7 +42,7 @@ export interface Chapter {
   choices: Choice[];
 }
 
-export interface PlantSpecies extends Item {}
+export type PlantSpecies = Item;
 
 export interface PetSpecies extends Item {
   defaultNameZh: string;
