@@ -18,7 +18,9 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
 
-const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {};
+const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
+};
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
 
