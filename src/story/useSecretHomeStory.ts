@@ -26,24 +26,26 @@ export function useSecretHomeStory() {
   const [busy, setBusy] = useState(false);
   // the ref answers a second tap at once, before the disabled state has been drawn
   const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   // every request takes a number when it leaves; a load that left before the last applied
   // reply would show an older story (a chapter unchosen again after a choice), so it is dropped
   const sent = useRef(0);
   const applied = useRef(0);
   const pickRef = useRef(pick);
-  pickRef.current = pick;
+  useEffect(() => {
+    pickRef.current = pick;
+  }, [pick]);
 
   const failureText = useCallback((error: unknown) => errorMessage(error, pickRef.current('请稍后重试', 'Please try again later.')), []);
 
   const apply = useCallback(
     (requestNumber: number, reply: StoryReply, fromLoad: boolean) => {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (fromLoad && requestNumber < applied.current) return;
       applied.current = Math.max(applied.current, requestNumber);
       setStory((reply.data?.story as SecretHomeStoryRecord | undefined) ?? null);
     },
-    [mounted],
+    [mountedRef],
   );
 
   const load = useCallback(
@@ -53,12 +55,12 @@ export function useSecretHomeStory() {
       try {
         apply(requestNumber, await coupleSpaceAPI.secretCohabitation(), true);
       } catch (error) {
-        if (!silent && mounted.current) showAlert(pickRef.current('加载失败', 'Could not load'), failureText(error));
+        if (!silent && mountedRef.current) showAlert(pickRef.current('加载失败', 'Could not load'), failureText(error));
       } finally {
-        if (!silent && mounted.current) setLoading(false);
+        if (!silent && mountedRef.current) setLoading(false);
       }
     },
-    [apply, failureText, mounted],
+    [apply, failureText, mountedRef],
   );
 
   const action: StoryAction = useCallback(
@@ -73,14 +75,14 @@ export function useSecretHomeStory() {
         apply(requestNumber, reply, false);
         return reply;
       } catch (error) {
-        if (mounted.current) showAlert(pickRef.current('操作失败', 'Could not continue'), failureText(error));
+        if (mountedRef.current) showAlert(pickRef.current('操作失败', 'Could not continue'), failureText(error));
         return undefined;
       } finally {
         busyRef.current = false;
-        if (mounted.current) setBusy(false);
+        if (mountedRef.current) setBusy(false);
       }
     },
-    [apply, failureText, mounted],
+    [apply, failureText, mountedRef],
   );
 
   useFocusEffect(

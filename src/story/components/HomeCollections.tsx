@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../core/theme';
@@ -291,8 +291,12 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
   const species = state.species ?? undefined;
   const shownName = species ? shownPetName(state, pick) : (state.nickname ?? '');
   const [name, setName] = useState(shownName);
+  const [syncedName, setSyncedName] = useState(shownName);
   // a rename by either partner reaching the screen resets the field; typing in between stays
-  useEffect(() => setName(shownName), [shownName]);
+  if (syncedName !== shownName) {
+    setSyncedName(shownName);
+    setName(shownName);
+  }
   const trimmed = name.trim();
   const nameChanged = trimmed !== '' && trimmed !== shownName;
   const stage = state.stage ?? 1;
