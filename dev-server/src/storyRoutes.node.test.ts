@@ -44,6 +44,17 @@ describe('the seeded story of the demo couple', () => {
   });
 });
 
+describe('who has a story', () => {
+  it('answers 404 to a user outside any couple space', async () => {
+    const solo = us.state.createUser('+12025550188', DEMO_PASSWORD, 'Solo');
+    const api = axios.create({ baseURL: `${us.origin}/api`, validateStatus: () => true, headers: { Authorization: `Bearer ${us.state.issueToken(solo._id)}` } });
+    const answer = await api.get(STORY);
+    expect(answer.status).toBe(404);
+    expect(answer.data.error).toBe('Couple space not found');
+    expect((await axios.get(`${us.origin}/api${STORY}`, { validateStatus: () => true })).status).toBe(401);
+  });
+});
+
 describe('choices', () => {
   beforeEach(reset);
 

@@ -1,7 +1,7 @@
 import { requireUser } from './authGuard';
 import { fail, record, type RequestContext, type Router } from './http';
-import type { RegionState, StoredUser } from './state';
-import { demoCoupleLookup, type CoupleLookup, type StoryCouple } from './storyCouple';
+import { DEMO_ACCOUNTS, type RegionState, type StoredUser } from './state';
+import type { CoupleLookup, StoryCouple } from './storyCouple';
 import {
   ALL_ITEMS,
   APARTMENTS,
@@ -161,11 +161,13 @@ export class StoryStore {
     readonly coupleOf: CoupleLookup,
   ) {}
 
-  /** The couple's story; a demo couple starts from its lived-in seed. */
+  /** The couple's story; the demo couple starts from its lived-in seed, any other couple afresh. */
   storyOf(couple: StoryCouple): StoredStory {
     let story = this.stories.get(couple.spaceId);
     if (!story) {
-      story = seededStory(couple.memberIds, this.state.now());
+      const demoIds = DEMO_ACCOUNTS[this.state.region].map((account) => this.state.userByPhone(account.phone)?._id);
+      const demo = couple.memberIds.every((id) => demoIds.includes(id));
+      story = demo ? seededStory(couple.memberIds, this.state.now()) : freshStory();
       this.stories.set(couple.spaceId, story);
     }
     return story;
@@ -333,7 +335,7 @@ function takeDailyTask(care: DailyCare, today: string, userId: string, actionKey
   return actions.every((key) => care.done.has(key));
 }
 
-export function addStoryRoutes(router: Router, state: RegionState, coupleOf: CoupleLookup = demoCoupleLookup(state)): StoryStore {
+export function addStoryRoutes(router: Router, state: RegionState, coupleOf: CoupleLookup): StoryStore {
   const store = new StoryStore(state, coupleOf);
 
   function contextOf(context: RequestContext) {
