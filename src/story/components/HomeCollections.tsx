@@ -141,7 +141,9 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
                   testID={`plant-water-${plant.key}`}
                 >
                   <Icon name={icon} size={15} color={look === 'water' ? theme.colors.textOnPrimary : theme.colors.textSecondary} />
-                  <Text style={look === 'water' ? styles.filledLabel : styles.paleLabel}>{label}</Text>
+                  <Text style={look === 'water' ? styles.filledLabel : styles.paleLabel} numberOfLines={1}>
+                    {label}
+                  </Text>
                 </Pressable>
               </View>
             </View>
@@ -391,7 +393,7 @@ const local = StyleSheet.create({
   pot: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   seedling: { fontSize: 18 },
   plantGlyph: { fontSize: 26 },
-  waterButton: { flex: 0 },
+  waterButton: { flex: 0, minWidth: 112 },
   rule: { marginTop: 4 },
   care: { marginTop: 12, gap: 8 },
   careRow: { gap: 8 },

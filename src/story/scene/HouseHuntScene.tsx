@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { Pick } from '../secretHomeRecords';
-import { huntCandidates, huntSelection, type SceneSelection } from './deriveScene';
+import { huntCandidates, huntSelection, SCENE_FONT, type SceneSelection } from './deriveScene';
 
 export interface HouseHuntSceneProps {
   pick: Pick;
@@ -41,10 +41,10 @@ export function HouseHuntScene({ pick, onSelect }: HouseHuntSceneProps) {
             </G>
           );
         })}
-        <SvgText x={180} y={31} fill="#4F496A" fontSize={15} fontWeight="900" letterSpacing={1} textAnchor="middle">
+        <SvgText fontFamily={SCENE_FONT} x={180} y={31} fill="#4F496A" fontSize={15} fontWeight="900" letterSpacing={1} textAnchor="middle">
           {pick('找房地图', 'HOUSE HUNT')}
         </SvgText>
-        <SvgText x={180} y={232} fill="#FFFFFF" fontSize={12} fontWeight="700" textAnchor="middle">
+        <SvgText fontFamily={SCENE_FONT} x={180} y={232} fill="#FFFFFF" fontSize={12} fontWeight="700" textAnchor="middle">
           {pick('点击房子看看 · 双方决定后进入室内', 'Tap a home · enter after both decide')}
         </SvgText>
       </Svg>

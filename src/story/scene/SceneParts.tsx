@@ -3,7 +3,7 @@ import { Circle, ClipPath, Defs, G, Image as SvgImage, Path, Text as SvgText } f
 
 import { Icon } from '../../ui/Icon';
 import type { Pick, StoryUserRef } from '../secretHomeRecords';
-import type { SceneSelection } from './deriveScene';
+import { SCENE_FONT, type SceneSelection } from './deriveScene';
 import { useResidentPhoto } from './useResidentPhoto';
 
 const FACE_COLOURS = ['#D986A1', '#9C86B7'];
@@ -26,7 +26,7 @@ export function SceneAvatar({ resident, x, y, index, initial }: SceneAvatarProps
     <G testID={`scene-avatar-${index}`}>
       <Circle cx={x} cy={y} r={15} fill="#FFFFFF" opacity={0.95} />
       <Circle cx={x} cy={y} r={13} fill={FACE_COLOURS[index]} />
-      <SvgText x={x} y={y + 4} fontSize={10} fontWeight="900" fill="#FFFFFF" textAnchor="middle">
+      <SvgText fontFamily={SCENE_FONT} x={x} y={y + 4} fontSize={10} fontWeight="900" fill="#FFFFFF" textAnchor="middle">
         {initial}
       </SvgText>
       {photo ? (

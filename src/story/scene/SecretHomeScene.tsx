@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, Polygon, Rec
 
 import { Icon } from '../../ui/Icon';
 import type { Pick, SecretHomeState, StoryUserRef } from '../secretHomeRecords';
-import { deriveScene, type SceneModel, type SceneSelection, type SpotKey } from './deriveScene';
+import { deriveScene, SCENE_FONT, type SceneModel, type SceneSelection, type SpotKey } from './deriveScene';
 import { HouseHuntScene } from './HouseHuntScene';
 import { Detail, SceneAvatar } from './SceneParts';
 
@@ -124,7 +124,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
           <Circle cx={140} cy={35} r={9} fill="#E2A29A" />
           <Circle cx={164} cy={35} r={9} fill="#8A87A9" />
           <Circle cx={188} cy={35} r={9} fill="#CCA56E" />
-          <SvgText x={164} y={57} fontSize={8} fontWeight="700" fill={palette.trim} textAnchor="middle">
+          <SvgText fontFamily={SCENE_FONT} x={164} y={57} fontSize={8} fontWeight="700" fill={palette.trim} textAnchor="middle">
             {scene.swatches.caption}
           </SvgText>
         </G>
@@ -135,7 +135,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
             'movie',
             <>
               <Rect x={160} y={78} width={58} height={36} rx={3} fill="#F5F1EC" stroke={palette.trim} strokeWidth={2} strokeDasharray="4,3" />
-              <SvgText x={189} y={102} fontSize={16} textAnchor="middle">
+              <SvgText fontFamily={SCENE_FONT} x={189} y={102} fontSize={16} textAnchor="middle">
                 🎬
               </SvgText>
             </>,
@@ -146,7 +146,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
             'quiet',
             <>
               <Path d="M 162 130 Q 177 112 192 130 L 188 162 L 166 162 Z" fill={palette.textile} opacity={0.86} />
-              <SvgText x={177} y={148} fontSize={18} textAnchor="middle">
+              <SvgText fontFamily={SCENE_FONT} x={177} y={148} fontSize={18} textAnchor="middle">
                 🎧
               </SvgText>
             </>,
@@ -170,7 +170,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
               <Rect x={252} y={28} width={85} height={43} rx={4} fill="#A9DDE5" stroke="#F8FCFC" strokeWidth={4} />
               <Path d="M 258 69 Q 262 58 258 50 M 280 69 Q 284 60 281 54 M 306 69 Q 302 58 306 52" stroke="#769C78" strokeWidth={3} fill="none" opacity={0.7} />
               {f.aquarium.glyphs.map((glyph, index) => (
-                <SvgText key={index} x={266 + 27 * index} y={index % 2 === 0 ? 50 : 60} fontSize={15} textAnchor="middle">
+                <SvgText fontFamily={SCENE_FONT} key={index} x={266 + 27 * index} y={index % 2 === 0 ? 50 : 60} fontSize={15} textAnchor="middle">
                   {glyph}
                 </SvgText>
               ))}
@@ -268,7 +268,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
               {scene.pots.map((pot) => (
                 <G key={pot.x}>
                   <Rect x={pot.x} y={173} width={15} height={15} rx={3} fill={pot.colour} />
-                  <SvgText x={pot.glyphX} y={pot.baseline} fontSize={pot.size} textAnchor="middle">
+                  <SvgText fontFamily={SCENE_FONT} x={pot.glyphX} y={pot.baseline} fontSize={pot.size} textAnchor="middle">
                     {pot.glyph}
                   </SvgText>
                 </G>
@@ -293,11 +293,11 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
             'pet',
             <>
               <Ellipse cx={203} cy={214} rx={25} ry={7} fill={palette.trim} opacity={0.18} />
-              <SvgText x={203} y={211} fontSize={f.pet.size} textAnchor="middle">
+              <SvgText fontFamily={SCENE_FONT} x={203} y={211} fontSize={f.pet.size} textAnchor="middle">
                 {f.pet.emoji}
               </SvgText>
               <Circle cx={221} cy={190} r={8} fill={f.pet.cared ? '#F5A2B5' : '#FFFFFF'} opacity={f.pet.cared ? 1 : 0.95} />
-              <SvgText x={221} y={194} fontSize={10} fontWeight="900" fill={f.pet.cared ? '#FFFFFF' : palette.accent} textAnchor="middle">
+              <SvgText fontFamily={SCENE_FONT} x={221} y={194} fontSize={10} fontWeight="900" fill={f.pet.cared ? '#FFFFFF' : palette.accent} textAnchor="middle">
                 {f.pet.cared ? '♥' : '!'}
               </SvgText>
             </>,
@@ -311,7 +311,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
       {scene.hint ? (
         <G testID="scene-hint">
           <Rect x={83} y={218} width={194} height={24} rx={12} fill="#2E2937" opacity={0.82} />
-          <SvgText x={180} y={234} fontSize={10} fontWeight="700" fill="#FFFFFF" textAnchor="middle">
+          <SvgText fontFamily={SCENE_FONT} x={180} y={234} fontSize={10} fontWeight="700" fill="#FFFFFF" textAnchor="middle">
             {`${scene.hint.glyph} ${scene.hint.text}`}
           </SvgText>
         </G>
@@ -342,7 +342,7 @@ function WindowMarks({ scene }: { scene: SceneModel }) {
         : null}
       {scene.marks.snow
         ? [0, 1, 2, 3].map((index) => (
-            <SvgText key={index} x={WINDOW_X + 14 + index * 19} y={top + (index % 2 === 0 ? 24 : 50)} fontSize={12} fill="#FFFFFF">
+            <SvgText fontFamily={SCENE_FONT} key={index} x={WINDOW_X + 14 + index * 19} y={top + (index % 2 === 0 ? 24 : 50)} fontSize={12} fill="#FFFFFF">
               •
             </SvgText>
           ))

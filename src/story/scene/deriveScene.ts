@@ -418,3 +418,6 @@ export function huntCandidates(pick: Pick): HuntCandidate[] {
 export function huntSelection(candidate: HuntCandidate, pick: Pick): SceneSelection {
   return { emoji: candidate.glyph, title: candidate.name, copy: pick('这是候选房型，双方选择后才会确定最终的小屋。', 'A candidate home. Your shared result is set after both choose.') };
 }
+
+/** The drawing's texts in the platform's sans-serif face; the drawing's default is a serif one. */
+export const SCENE_FONT = 'sans-serif';
