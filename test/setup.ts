@@ -1,6 +1,6 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeCalendar, fakeDevice, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager } from '../src/platform/testing';
+import { fakeCalendar, fakeDevice, fakeDialogs, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -36,5 +36,6 @@ beforeEach(() => {
   fakeLocale.reset();
   fakeTaskManager.reset();
   fakeCalendar.reset();
+  fakeDialogs.reset();
   globalThis.localStorage.clear();
 });

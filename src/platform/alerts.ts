@@ -6,10 +6,17 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+/** A cancelable alert closes without a button (backdrop, Escape, the system back action) and reports it. */
+export interface AlertOptions {
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
 interface PendingAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 const queue: PendingAlert[] = [];
@@ -45,17 +52,33 @@ function showNext(): void {
   }
   const row = document.createElement('div');
   row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
+  let closed = false;
+  const close = (after?: () => void) => {
+    if (closed) return;
+    closed = true;
+    document.removeEventListener('keydown', onKey, true);
+    overlay.remove();
+    after?.();
+    showNext();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !next.options?.cancelable) return;
+    event.preventDefault();
+    close(next.options.onDismiss);
+  };
+  if (next.options?.cancelable) {
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) close(next.options?.onDismiss);
+    });
+    document.addEventListener('keydown', onKey, true);
+  }
   next.buttons.forEach((button) => {
     const element = document.createElement('button');
     element.type = 'button';
     element.textContent = button.text;
     const colour = button.style === 'destructive' ? '#d93025' : button.style === 'cancel' ? '#555' : '#1a73e8';
     element.setAttribute('style', `border:0;background:transparent;color:${colour};font-size:15px;font-weight:600;padding:8px 12px;cursor:pointer;`);
-    element.addEventListener('click', () => {
-      overlay.remove();
-      button.onPress?.();
-      showNext();
-    });
+    element.addEventListener('click', () => close(button.onPress));
     row.appendChild(element);
   });
   box.appendChild(row);
@@ -64,7 +87,7 @@ function showNext(): void {
   row.querySelector('button')?.focus();
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }], options });
   if (!open) showNext();
 }

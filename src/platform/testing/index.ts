@@ -5,3 +5,4 @@ export { fakeDevice } from './fakeDevice';
 export { fakeLocale } from './fakeLocale';
 export { fakeTaskManager } from './fakeTaskManager';
 export { fakeCalendar } from './fakeCalendar';
+export { fakeDialogs } from './fakeDialogs';
