@@ -4,3 +4,4 @@ export { fakeNotifications, tapResponse } from './fakeNotifications';
 export { fakeDevice } from './fakeDevice';
 export { fakeLocale } from './fakeLocale';
 export { fakeTaskManager } from './fakeTaskManager';
+export { fakeCalendar } from './fakeCalendar';
