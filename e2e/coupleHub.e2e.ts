@@ -14,10 +14,10 @@ const TOKEN_SLOT = 'tavi_secure:auth_token';
 const SECTIONS = ['today', 'plans', 'memories', 'interaction'] as const;
 // every row of "More for Two" and the screen it reaches: a built screen, or the placeholder of a later one
 const MORE_ROWS: [string, string][] = [
-  ['more-row-continue-CoupleSecretCohabitation', 'placeholder-CoupleSecretCohabitation'],
+  ['more-row-continue-CoupleSecretCohabitation', 'secret-home-screen'],
   ['more-row-continue-CoupleTrips', 'placeholder-CoupleTrips'],
   ['more-row-life-CoupleTrips', 'placeholder-CoupleTrips'],
-  ['more-row-life-CoupleSecretCohabitation', 'placeholder-CoupleSecretCohabitation'],
+  ['more-row-life-CoupleSecretCohabitation', 'secret-home-screen'],
   ['more-row-life-CoupleCalendar', 'placeholder-CoupleCalendar'],
   ['more-row-life-CoupleHabits', 'placeholder-CoupleHabits'],
   ['more-row-know-CoupleConnection', 'placeholder-CoupleConnection'],
