@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import type { AuthStackParamList } from './routes';
-import { AUTH_SCREENS } from './screens';
+import { AUTH_SCREENS, prefetchScreen } from './screens';
+import { SignedInApp } from './signedInApp';
+import { whenIdle } from './whenIdle';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -9,6 +12,15 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const AUTH_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: 'transparent' } } as const;
 
 export function AuthStackScreen() {
+  // from the sign-in screen a person goes on to register or into the app
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetchScreen('Register');
+        SignedInApp.prefetch();
+      }),
+    [],
+  );
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={AUTH_OPTIONS}>
       <Stack.Screen name="Login" component={AUTH_SCREENS.Login} />
