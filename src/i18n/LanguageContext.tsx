@@ -31,7 +31,7 @@ export const LanguageContext = createContext<LanguageContextValue>(OUTSIDE_PROVI
 // Push follows the UI language on a best-effort basis; the next start or change retries. The push
 // service is loaded here rather than imported, so that it stays out of the first load.
 function syncPushLanguage(lang: LanguageId): Promise<void> {
-  return import('../core/notify/pushRegistration')
+  return import('../core/notify')
     .then(({ syncPushNotificationLanguage }) => syncPushNotificationLanguage(lang))
     .then(
       () => undefined,

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { AuthStackParamList } from './routes';
 import { AUTH_SCREENS, prefetchScreen } from './screens';
 import { SignedInApp } from './signedInApp';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../ui/whenIdle';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-// notifications that arrive while the app is open show as banners from the first signed-in screen on
-import '../../core/notify/foregroundPresentation';
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { MainTabScreen } from './MainTabScreen';

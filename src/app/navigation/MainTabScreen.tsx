@@ -7,7 +7,7 @@ import { MAIN_TABS, type MainTabParamList } from './routes';
 import { prefetchScreen, tabScreen } from './screens';
 import { TabIcon } from './TabIcon';
 import { labelText } from './texts';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '../../ui/whenIdle';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

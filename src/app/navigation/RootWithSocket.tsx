@@ -15,7 +15,9 @@ import type { RootStackParamList } from './routes';
 import { SignedInApp } from './signedInApp';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
-const notifications = () => import('../../platform/notifications');
+// one module for every notification service, so they travel as one chunk; loading it also
+// installs how notifications show while the app is open
+const notifications = () => import('../../core/notify');
 
 function routeTap(response: Parameters<typeof openNotificationResponse>[0]): void {
   try {
