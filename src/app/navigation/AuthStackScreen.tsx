@@ -1,4 +1,4 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createSimpleStackNavigator } from './simpleStack';
 import { useEffect } from 'react';
 
 import type { AuthStackParamList } from './routes';
@@ -6,7 +6,7 @@ import { AUTH_SCREENS, prefetchScreen } from './screens';
 import { SignedInApp } from './signedInApp';
 import { whenIdle } from '../../ui/whenIdle';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createSimpleStackNavigator<AuthStackParamList>();
 
 // the sign-in screens paint their own backgrounds over a transparent card
 const AUTH_OPTIONS = { headerShown: false, contentStyle: { backgroundColor: 'transparent' } } as const;

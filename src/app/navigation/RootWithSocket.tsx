@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createSimpleStackNavigator } from './simpleStack';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import { openNotificationResponse, replayPendingNotification } from './notificat
 import type { RootStackParamList } from './routes';
 import { SignedInApp } from './signedInApp';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createSimpleStackNavigator<RootStackParamList>();
 // one module for every notification service, so they travel as one chunk; loading it also
 // installs how notifications show while the app is open
 const notifications = () => import('../../core/notify');
