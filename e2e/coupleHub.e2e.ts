@@ -115,7 +115,7 @@ async function back(): Promise<void> {
 test('Alex’s Home, couple space, themes and More for Two, in English and in Chinese', async () => {
   await signInAsAlex('en');
   await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await shown('home-secret-home').getByText('Pick a sofa').waitFor({ state: 'visible' });
+  await shown('home-secret-home').getByText('A second pot for the balcony').waitFor({ state: 'visible' });
   await shown('home-journey').getByText('Lisbon in spring').waitFor({ state: 'visible' });
   assert.equal(await shown('home-more-header').getAttribute('aria-label'), 'More for Two, 2 unread');
   await phone.screenshot('couple-1-home-en');
