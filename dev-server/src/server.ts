@@ -9,6 +9,7 @@ import { FaultSwitch } from './faults';
 import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
+import { addRituals } from './ritualCouple';
 import { RegionState, type Region, type RegionOptions } from './state';
 
 export interface RegionServer {
@@ -40,6 +41,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const { io } = realtime;
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
+  addRituals(router, state);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
