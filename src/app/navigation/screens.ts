@@ -18,7 +18,9 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
 
-const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {};
+const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  CoupleWeekly: () => import('../../couple/rituals/CoupleWeeklyScreen').then((m) => m.CoupleWeeklyScreen),
+};
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
 
