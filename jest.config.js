@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-server/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Fastify's inject reads cookies with a package that ships ES modules only
+      transformIgnorePatterns: ['/node_modules/(?!(.*/)?cookie/dist/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
     },

@@ -1,3 +1,4 @@
+import type { FaultSwitch } from './faults';
 import { fail, record, requiredText, type Router } from './http';
 import { isServerEvent, SERVER_EVENTS, type Realtime } from './realtime';
 import type { RegionState, StoredUser } from './state';
@@ -10,7 +11,7 @@ function userNamed(state: RegionState, body: Record<string, unknown>): StoredUse
 }
 
 // Controls for tests and the local run only: never part of the real service's API.
-export function addDevRoutes(router: Router, state: RegionState, realtime: Realtime): void {
+export function addDevRoutes(router: Router, state: RegionState, realtime: Realtime, faults: FaultSwitch): void {
   router.add('POST', '/__dev/expire-sessions', (context) => {
     const user = userNamed(state, record(context.body));
     const expired = state.expireSessionsOf(user._id);
@@ -50,4 +51,37 @@ export function addDevRoutes(router: Router, state: RegionState, realtime: Realt
     const user = userNamed(state, userId ? { userId } : { phone });
     return { body: { success: true, userId: user._id, count: sockets[user._id] ?? 0 } };
   });
+
+  // makes a route fail: { path, method?, mode: "error" | "hang", status?, error?, times? }
+  router.add('POST', '/__dev/faults', (context) => {
+    const fault = faults.set(record(context.body));
+    if (typeof fault === 'string') fail(400, fault);
+    return { body: { success: true, fault, faults: faults.list() } };
+  });
+
+  router.add('GET', '/__dev/faults', () => ({ body: { success: true, faults: faults.list() } }));
+
+  router.add('DELETE', '/__dev/faults', () => {
+    faults.clear();
+    return { body: { success: true, faults: [] } };
+  });
+
+  // the content clock: { offsetMs } moves it by that much from real time, { now: ISO date } sets it, {} resets it
+  router.add('POST', '/__dev/clock', (context) => {
+    const body = record(context.body);
+    if (body.now !== undefined) {
+      const at = typeof body.now === 'string' ? Date.parse(body.now) : NaN;
+      if (Number.isNaN(at)) fail(400, 'now must be an ISO date');
+      state.clockOffsetMs = at - Date.now();
+    } else if (body.offsetMs !== undefined) {
+      const offset = Number(body.offsetMs);
+      if (!Number.isFinite(offset)) fail(400, 'offsetMs must be a number');
+      state.clockOffsetMs = offset;
+    } else {
+      state.clockOffsetMs = 0;
+    }
+    return { body: { success: true, now: new Date(state.now()).toISOString(), offsetMs: state.clockOffsetMs } };
+  });
+
+  router.add('GET', '/__dev/clock', () => ({ body: { success: true, now: new Date(state.now()).toISOString(), offsetMs: state.clockOffsetMs } }));
 }

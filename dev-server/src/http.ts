@@ -1,21 +1,41 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 
-// A small router over Node's http: method + path pattern with ":name" segments,
-// JSON bodies in and out, CORS for the browser build served from another port.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import type { FaultSwitch } from './faults';
+
+// The stand-in's routes over Fastify: method + path pattern with ":name" segments, JSON bodies
+// in and out, multipart uploads, served bytes, CORS for the browser build served from another
+// port. Route files only see a RequestContext and answer a Reply.
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
 export interface RequestContext {
   method: string;
   path: string;
+  /** The route's pattern, as given to `add`. */
+  pattern: string;
   params: Record<string, string>;
   query: URLSearchParams;
-  headers: IncomingMessage['headers'];
+  headers: IncomingHttpHeaders;
+  /** The JSON body, or the text fields of a multipart body. */
   body: unknown;
   rawBody: Buffer;
+  /** The file parts of a multipart body. */
+  files: UploadedFile[];
 }
 
 export interface Reply {
   status?: number;
   body?: unknown;
   bytes?: { data: Buffer; type: string };
+  headers?: Record<string, string>;
 }
 
 export type Handler = (context: RequestContext) => Reply | Promise<Reply>;
@@ -33,108 +53,35 @@ export function fail(status: number, error: string, extra: Record<string, unknow
   throw new HttpError(status, { success: false, error, ...extra });
 }
 
-interface Route {
-  method: string;
-  parts: string[];
-  handler: Handler;
-}
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'X-Tavi-Target-Region', 'X-Upload-Request-Id', 'X-Idempotency-Key'];
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization,Content-Type,X-Tavi-Target-Region,X-Upload-Request-Id,X-Idempotency-Key',
-  'Access-Control-Max-Age': '600',
-};
-
-export class Router {
-  private routes: Route[] = [];
-
-  add(method: string, pattern: string, handler: Handler): void {
-    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
-  }
-
-  private match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
-    const parts = path.split('/').filter(Boolean);
-    for (const route of this.routes) {
-      if (route.method !== method || route.parts.length !== parts.length) continue;
-      const params: Record<string, string> = {};
-      const ok = route.parts.every((part, index) => {
-        if (part.startsWith(':')) {
-          try {
-            params[part.slice(1)] = decodeURIComponent(parts[index]);
-          } catch {
-            return false;
-          }
-          return true;
-        }
-        return part === parts[index];
-      });
-      if (ok) return { route, params };
-    }
-    return null;
-  }
-
-  async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const method = (request.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') {
-      response.writeHead(204, CORS_HEADERS).end();
+/** A Fastify instance set up the stand-in's way: raw bodies kept, errors in the service's shape. */
+export async function createApp(): Promise<FastifyInstance> {
+  // open requests (a route the fault switch holds) must not keep a closing server alive
+  const app = Fastify({ bodyLimit: MAX_BODY_BYTES, forceCloseConnections: true, logger: false });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_request, body, done) => done(null, body));
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS, maxAge: 600 });
+  await app.register(multipart, { limits: { fileSize: MAX_BODY_BYTES, files: 20 } });
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ success: false, error: 'Not found' });
+  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof HttpError) {
+      void reply.code(error.status).send(error.body);
       return;
     }
-    try {
-      const rawBody = await readBody(request);
-      const found = this.match(method, url.pathname);
-      if (!found) fail(404, 'Not found');
-      const body = parseBody(request.headers['content-type'], rawBody);
-      const reply = await found.route.handler({
-        method,
-        path: url.pathname,
-        params: found.params,
-        query: url.searchParams,
-        headers: request.headers,
-        body,
-        rawBody,
-      });
-      if (reply.bytes) {
-        response.writeHead(reply.status ?? 200, { ...CORS_HEADERS, 'Content-Type': reply.bytes.type });
-        response.end(reply.bytes.data);
-        return;
-      }
-      sendJson(response, reply.status ?? 200, reply.body ?? { success: true });
-    } catch (error) {
-      if (error instanceof HttpError) {
-        sendJson(response, error.status, error.body);
-      } else {
-        console.error('[dev-server] handler failed:', error instanceof Error ? error.message : error);
-        sendJson(response, 500, { success: false, error: 'Internal server error' });
-      }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      void reply.code(status).send({ success: false, error: status === 413 ? 'Request body too large' : error.message });
+      return;
     }
-  }
-}
-
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  response.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
-  response.end(JSON.stringify(body));
-}
-
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, { success: false, error: 'Request body too large' }));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
+    console.error('[dev-server] handler failed:', error.message);
+    void reply.code(500).send({ success: false, error: 'Internal server error' });
   });
+  return app;
 }
 
 function parseBody(contentType: string | undefined, raw: Buffer): unknown {
@@ -147,6 +94,67 @@ function parseBody(contentType: string | undefined, raw: Buffer): unknown {
     }
   }
   return {};
+}
+
+async function readMultipart(request: FastifyRequest): Promise<{ body: Record<string, unknown>; files: UploadedFile[] }> {
+  const body: Record<string, unknown> = {};
+  const files: UploadedFile[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+    } else {
+      body[part.fieldname] = part.value;
+    }
+  }
+  return { body, files };
+}
+
+export class Router {
+  constructor(
+    readonly app: FastifyInstance,
+    private readonly faults: FaultSwitch,
+  ) {}
+
+  add(method: string, pattern: string, handler: Handler): void {
+    const upper = method.toUpperCase();
+    this.app.route({
+      method: upper as 'GET',
+      url: pattern,
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const url = new URL(request.url, 'http://localhost');
+        const fault = this.faults.take(upper, pattern, url.pathname);
+        if (fault?.mode === 'hang') {
+          // answers nothing: the client's own time-out is what the test is after
+          return new Promise<never>(() => {});
+        }
+        if (fault) return reply.code(fault.status).send({ success: false, error: fault.error });
+        let body: unknown = {};
+        let rawBody: Buffer = Buffer.alloc(0);
+        let files: UploadedFile[] = [];
+        if (request.isMultipart()) {
+          ({ body, files } = await readMultipart(request));
+        } else {
+          rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+          body = parseBody(request.headers['content-type'], rawBody);
+        }
+        const answer = await handler({
+          method: upper,
+          path: url.pathname,
+          pattern,
+          params: (request.params ?? {}) as Record<string, string>,
+          query: url.searchParams,
+          headers: request.headers,
+          body,
+          rawBody,
+          files,
+        });
+        if (answer.headers) void reply.headers(answer.headers);
+        reply.code(answer.status ?? 200);
+        if (answer.bytes) return reply.type(answer.bytes.type).send(answer.bytes.data);
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body ?? { success: true }));
+      },
+    });
+  }
 }
 
 /** The body as a record, or a 400 when it is not one. */

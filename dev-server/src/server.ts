@@ -1,11 +1,12 @@
-import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAuthRoutes } from './authRoutes';
 import { addDevRoutes } from './devRoutes';
-import { Router } from './http';
+import { FaultSwitch } from './faults';
+import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
@@ -14,6 +15,9 @@ export interface RegionServer {
   region: Region;
   origin: string;
   state: RegionState;
+  /** The region's Fastify instance, for `inject` in tests. */
+  app: FastifyInstance;
+  faults: FaultSwitch;
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
@@ -28,36 +32,32 @@ export interface StartRegionOptions extends RegionOptions {
 
 export async function startRegion(options: StartRegionOptions): Promise<RegionServer> {
   const state = new RegionState(options);
-  const router = new Router();
-  const httpServer: HttpServer = createServer((request, response) => {
-    // socket.io answers its own path
-    if (request.url?.startsWith('/socket.io/')) return;
-    void router.handle(request, response);
-  });
-  const realtime = attachRealtime(httpServer, state);
+  const faults = new FaultSwitch();
+  const app = await createApp();
+  const router = new Router(app, faults);
+  // socket.io answers its own path on the same server
+  const realtime = attachRealtime(app.server, state);
   const { io } = realtime;
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  addDevRoutes(router, state, realtime);
+  addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 0, host, () => resolve());
-  });
-  const { port } = httpServer.address() as AddressInfo;
+  await app.listen({ port: options.port ?? 0, host });
+  const { port } = app.server.address() as AddressInfo;
   return {
     region: state.region,
     origin: `http://${host}:${port}`,
     state,
+    app,
+    faults,
     io,
     realtime,
     notifications,
-    close: () =>
-      new Promise<void>((resolve) => {
-        io.close(() => resolve());
-        httpServer.closeAllConnections();
-      }),
+    close: async () => {
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await app.close().catch(() => {});
+    },
   };
 }
 

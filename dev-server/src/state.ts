@@ -82,12 +82,22 @@ export class RegionState {
   readonly tokenTtlMs: number;
   readonly codeIntervalMs: number;
   private nextUser = 1;
+  /** Added to the real time by the clock control, so tests can move content dates on. */
+  clockOffsetMs = 0;
 
   constructor(readonly options: RegionOptions) {
     this.region = options.region;
     this.tokenTtlMs = options.tokenTtlMs ?? 7 * 24 * 3600 * 1000;
     this.codeIntervalMs = options.codeIntervalMs ?? 60 * 1000;
     DEMO_ACCOUNTS[this.region].forEach((account) => this.createUser(account.phone, DEMO_PASSWORD, account.nickname));
+  }
+
+  /**
+   * The service's clock for content (dates, days, expiry of what users make); moved by
+   * `/__dev/clock`. Sessions and codes keep real time, so moving it signs nobody out.
+   */
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   log(...parts: unknown[]): void {
