@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { INTEREST_TAGS } from '../core/api/regions';
@@ -22,6 +22,10 @@ export function interestIds(interests: unknown): string[] {
     .filter((id) => id !== '');
 }
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 export function toggleInterest(list: string[], id: string): string[] {
   if (list.includes(id)) return list.filter((entry) => entry !== id);
   return list.length >= MAX_INTERESTS ? list : [...list, id];
@@ -38,22 +42,25 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
 
-  const [nickname, setNickname] = useState('');
-  const [bio, setBio] = useState('');
-  const [interests, setInterests] = useState<string[]>([]);
-  const [avatarAddress, setAvatarAddress] = useState('');
+  const [nickname, setNickname] = useState(() => textOf(user?.nickname));
+  const [bio, setBio] = useState(() => textOf(user?.bio));
+  const [interests, setInterests] = useState<string[]>(() => interestIds(user?.interests));
+  const [avatarAddress, setAvatarAddress] = useState(() => textOf(user?.avatar));
   const [avatarFailed, setAvatarFailed] = useState(false);
   const [picked, setPicked] = useState<AvatarImage | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  useEffect(() => {
-    setNickname(typeof user?.nickname === 'string' ? user.nickname : '');
-    setBio(typeof user?.bio === 'string' ? user.bio : '');
+  // a new session record reseeds the form; the picked image stays
+  const [seededFrom, setSeededFrom] = useState(user);
+  if (seededFrom !== user) {
+    setSeededFrom(user);
+    setNickname(textOf(user?.nickname));
+    setBio(textOf(user?.bio));
     setInterests(interestIds(user?.interests));
-    setAvatarAddress(typeof user?.avatar === 'string' ? user.avatar : '');
+    setAvatarAddress(textOf(user?.avatar));
     setAvatarFailed(false);
-  }, [user]);
+  }
 
   const chooseAvatar = async () => {
     try {

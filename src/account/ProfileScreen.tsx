@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../app/navigation/routes';
@@ -84,10 +84,10 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
-  const [avatarFailed, setAvatarFailed] = useState(false);
+  // the address whose image failed; a new address gets its own try
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
   const avatar = typeof user?.avatar === 'string' ? user.avatar : '';
-  useEffect(() => setAvatarFailed(false), [avatar]);
 
   useFocusEffect(
     useCallback(() => {
@@ -111,14 +111,14 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
   };
 
   const nickname = typeof user?.nickname === 'string' ? user.nickname : '';
-  const showImage = avatar.startsWith('http') && !avatarFailed;
+  const showImage = avatar.startsWith('http') && failedAvatar !== avatar;
   const circleColor = theme.avatarColors[initialColorIndex(nickname, theme.avatarColors.length)];
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="profile-screen">
       <GradientView colors={[theme.colors.surface, theme.colors.background]} angle={180} style={styles.header}>
         {showImage ? (
-          <Image key={avatar} source={{ uri: avatar }} style={styles.avatar} onError={() => setAvatarFailed(true)} testID="profile-avatar-image" accessibilityIgnoresInvertColors />
+          <Image key={avatar} source={{ uri: avatar }} style={styles.avatar} onError={() => setFailedAvatar(avatar)} testID="profile-avatar-image" accessibilityIgnoresInvertColors />
         ) : (
           <View style={[styles.avatar, { backgroundColor: circleColor }]} testID="profile-avatar-initial">
             <Text style={styles.avatarLetter}>{nickname ? nickname.charAt(0) : '?'}</Text>

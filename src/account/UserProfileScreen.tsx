@@ -61,9 +61,15 @@ export function UserProfileScreen({ route }: UserProfileProps) {
   const [blocked, setBlocked] = useState(false);
   const [reporting, setReporting] = useState(false);
 
+  const [loadedFor, setLoadedFor] = useState(userId);
+  if (loadedFor !== userId) {
+    setLoadedFor(userId);
+    setLoading(true);
+    setRecord(null);
+  }
+
   useEffect(() => {
     let active = true;
-    setLoading(true);
     (async () => {
       try {
         const { data } = await userAPI.getUser(userId);
