@@ -13,6 +13,7 @@ import {
   PUSH_TOKEN_KEY,
 } from '../notify/notifyKeys';
 import { coupleDraftKey } from '../../couple/hub/coupleDrafts';
+import { registerCoupleSignOutCleanups } from '../../couple/hub/coupleSignOut';
 import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
@@ -40,6 +41,8 @@ const DRAFT = coupleDraftKey('wish');
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
+  // the app registers these when it loads; the registry is emptied between tests
+  registerCoupleSignOutCleanups();
   jest.clearAllMocks();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -267,6 +270,8 @@ describe('ending the session', () => {
 
   it('signs out even when removing a stored value fails, and reports the failure', async () => {
     const auth = await signedIn();
+    // no feature clean-up runs here, so the failing deletion is the token's own
+    resetSignOutRegistryForTests();
     fakeSecureStore.failNext('deleteItemAsync', new Error('keystore locked'));
     await act(async () => {
       await expect(auth.current.logout()).rejects.toThrow('keystore locked');
