@@ -20,6 +20,7 @@ const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleCapsules: () => import('../../couple/rituals/CoupleCapsulesScreen').then((m) => m.CoupleCapsulesScreen),
+  CoupleImportantDates: () => import('../../couple/rituals/CoupleImportantDatesScreen').then((m) => m.CoupleImportantDatesScreen),
   CoupleWeekly: () => import('../../couple/rituals/CoupleWeeklyScreen').then((m) => m.CoupleWeeklyScreen),
 };
 
