@@ -1,87 +1,88 @@
-import { requireUser } from './authGuard';
-import { addRitualRoutes, seedRituals } from './ritualRoutes';
+import type { CoupleStore } from './coupleRoutes';
 import type { Router } from './http';
+import { addRitualRoutes, seedRituals } from './ritualRoutes';
 import type { CoupleOfUser, CoupleSource, HubFigures, NudgeEntry, RitualStore } from './ritualState';
-import { DEMO_ACCOUNTS, type RegionState } from './state';
+import type { RegionState } from './state';
 
 const DAY_MS = 86_400_000;
 
-// Until the couple space store serves pairing, plans and nudges, the region's two demo
-// accounts form one couple here, with the records the ritual screens read around them.
-export interface DemoCouple extends CoupleSource {
-  spaceId: string;
-  memberIds: string[];
-  plans: { _id: string; title: string; plannedAt: string; status: string; createdBy: string }[];
-  nudgeLog: NudgeEntry[];
-  started: number;
+type Space = NonNullable<ReturnType<CoupleStore['spaceOf']>>;
+
+function dayStart(key: string): number {
+  return Date.parse(`${key}T00:00:00.000Z`);
 }
 
-export function demoCouple(state: RegionState): DemoCouple {
-  const memberIds = DEMO_ACCOUNTS[state.region].map((account) => state.userByPhone(account.phone)?._id ?? '').filter(Boolean);
-  const spaceId = `space${state.region}demo`;
-  const now = state.now();
-  const today = new Date(now);
-  const monthDay = (monthsBack: number, day: number) => Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - monthsBack, day, 12);
-  const [first, second] = memberIds;
-  const nudgeLog: NudgeEntry[] = [
-    { userId: first, at: monthDay(0, 2), count: 3 },
-    { userId: second, at: monthDay(0, 2), count: 5 },
-    { userId: second, at: now - 3600_000, count: 2 },
-    { userId: first, at: monthDay(1, 14), count: 4 },
-    { userId: second, at: monthDay(1, 20), count: 1 },
-  ];
-  const planDay = new Date(monthDay(0, today.getUTCDate() >= 25 ? 28 : today.getUTCDate() + 3));
-  planDay.setUTCHours(19, 0, 0, 0);
-  const couple: DemoCouple = {
-    spaceId,
-    memberIds,
-    nudgeLog,
-    started: now - 400 * DAY_MS,
-    plans: [{ _id: `plan${state.region}demo1`, title: 'Dinner at the harbour', plannedAt: planDay.toISOString(), status: 'planned', createdBy: first }],
-    coupleOf: (userId: string): CoupleOfUser | undefined => (memberIds.includes(userId) ? { spaceId, memberIds } : undefined),
-    nudges: (id: string) => (id === spaceId ? nudgeLog : []),
-    figures: (_id: string, from: number): HubFigures =>
-      from === 0
-        ? { questionDays: 42, notes: 12, memories: 8, completedPlans: 6, completedWishes: 2, cards: 2, sessions: 9, distanceMeters: 7350 }
-        : { questionDays: 3, notes: 2, memories: 4, completedPlans: 1, completedWishes: 0, cards: 1, sessions: 2, distanceMeters: 5250 },
-    startedAt: (id: string) => (id === spaceId ? couple.started : undefined),
+/** The couple store as the ritual routes read it: active spaces, their nudges and the counts of their records. */
+export function coupleSource(couples: CoupleStore): CoupleSource {
+  const space = (id: string): Space | undefined => couples.spaces.get(id);
+  return {
+    coupleOf(userId: string): CoupleOfUser | undefined {
+      const found = couples.spaceOf(userId);
+      if (!found || found.status !== 'active') return undefined;
+      return { spaceId: found._id, memberIds: found.members.map((member) => member.userId) };
+    },
+    nudges(spaceId: string): NudgeEntry[] {
+      const entries: NudgeEntry[] = [];
+      space(spaceId)?.nudges.forEach((counts, key) => {
+        // a day's count stands at its UTC noon, inside the day whatever the caller's window
+        counts.forEach((count, userId) => entries.push({ userId, at: dayStart(key) + DAY_MS / 2, count }));
+      });
+      return entries;
+    },
+    figures(spaceId: string, from: number, to: number): HubFigures {
+      const found = space(spaceId);
+      if (!found) return {};
+      const within = (at: number) => at >= from && at < to;
+      const made = (entry: { createdAt: string }) => within(Date.parse(entry.createdAt));
+      return {
+        questionDays: [...found.answers.entries()].filter(([key, list]) => list.length >= 2 && within(dayStart(key) + DAY_MS / 2)).length,
+        notes: found.timeline.filter((event) => event.type === 'journal' && made(event)).length,
+        completedPlans: found.plans.filter((plan) => plan.status === 'completed' && within(Date.parse(plan.plannedAt))).length,
+        completedWishes: found.wishes.filter((wish) => wish.status === 'completed' && made(wish)).length,
+        cards: found.timeline.filter((event) => event.type === 'card' && event.cardStatus === 'completed' && made(event)).length,
+      };
+    },
+    startedAt(spaceId: string): number | undefined {
+      const started = space(spaceId)?.relationshipStartedAt;
+      const at = started ? Date.parse(started) : NaN;
+      return Number.isNaN(at) ? undefined : at;
+    },
   };
-  return couple;
 }
 
-/** The home snapshot as far as the ritual screens read it. */
-export function addDemoHomeRoute(router: Router, state: RegionState, couple: DemoCouple, rituals: RitualStore): void {
-  router.add('GET', '/api/couple-space/home', (context) => {
-    const { user } = requireUser(state, context);
-    const fields = rituals.homeFields(user);
-    const [first, second] = couple.memberIds;
-    const birthday = (at: string) => at;
-    return {
-      body: {
-        success: true,
-        space: {
-          _id: couple.spaceId,
-          name: 'Alex & Sam',
-          status: 'active',
-          relationshipStartedAt: new Date(couple.started).toISOString(),
-          members: [
-            { userId: rituals.ref(first), birthday: birthday('1996-05-14T00:00:00.000Z') },
-            { userId: rituals.ref(second), birthday: birthday('1997-02-08T00:00:00.000Z') },
-          ],
-        },
-        plans: couple.plans.map((plan) => ({ ...plan, createdBy: rituals.ref(plan.createdBy) })),
-        onThisDay: null,
-        ...fields,
-      },
-    };
-  });
+/** Nudge days of this month and the last one for a lived-in calendar. */
+function seedNudgeDays(space: Space, first: string, second: string, now: number): void {
+  const today = new Date(now);
+  const day = (monthsBack: number, date: number) => new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - monthsBack, date)).toISOString().slice(0, 10);
+  const todayDate = today.getUTCDate();
+  const thisMonth = todayDate > 1 ? Math.max(1, todayDate - 1) : 1;
+  const put = (key: string, userId: string, count: number) => {
+    const counts = space.nudges.get(key) ?? new Map<string, number>();
+    counts.set(userId, (counts.get(userId) ?? 0) + count);
+    space.nudges.set(key, counts);
+  };
+  put(day(0, thisMonth), first, 3);
+  put(day(0, thisMonth), second, 5);
+  put(day(1, 12), first, 4);
+  put(day(1, 20), second, 2);
 }
 
-/** Ritual routes over the demo couple, seeded for the us couple. */
-export function addRituals(router: Router, state: RegionState): RitualStore {
-  const couple = demoCouple(state);
-  const rituals = addRitualRoutes(router, state, couple);
-  if (state.region === 'us' && couple.memberIds.length === 2) seedRituals(rituals, couple.spaceId, couple.memberIds[0], couple.memberIds[1]);
-  addDemoHomeRoute(router, state, couple, rituals);
+/** The ritual routes over the couple store; the us couple gets its seeded content. */
+export function addRituals(router: Router, state: RegionState, couples: CoupleStore): RitualStore {
+  const rituals = addRitualRoutes(router, state, coupleSource(couples));
+  couples.homeExtras = (userId: string) => {
+    const couple = rituals.couples.coupleOf(userId);
+    if (!couple) return {};
+    return { capsules: rituals.capsulesOf(couple.spaceId), importantDates: rituals.importantDatesOf(couple.spaceId), habits: rituals.habitsOf(couple) };
+  };
+  if (state.region === 'us') {
+    const alex = state.userByPhone('+12025550101');
+    const sam = state.userByPhone('+12025550102');
+    const space = alex ? couples.spaceOf(alex._id) : undefined;
+    if (alex && sam && space) {
+      seedRituals(rituals, space._id, alex._id, sam._id);
+      seedNudgeDays(space, alex._id, sam._id, state.now());
+    }
+  }
   return rituals;
 }

@@ -411,10 +411,4 @@ export class RitualStore {
     }
     return [...days.values()].sort((a, b) => a.dateKey.localeCompare(b.dateKey));
   }
-
-  /** What the home snapshot carries of this store. */
-  homeFields(user: StoredUser): { capsules: Record<string, unknown>[]; importantDates: Record<string, unknown>[]; habits: Record<string, unknown>[] } {
-    const couple = this.coupleOf(user);
-    return { capsules: this.capsulesOf(couple.spaceId), importantDates: this.importantDatesOf(couple.spaceId), habits: this.habitsOf(couple) };
-  }
 }

@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
 import { createApp, Router } from './http';
@@ -43,7 +44,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  addRituals(router, state);
+  const couples = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(couples, state);
+  addRituals(router, state, couples);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
