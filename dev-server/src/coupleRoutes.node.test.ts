@@ -73,10 +73,10 @@ describe('pairing and nudges in the cn region', () => {
 
     // a note and a mood by one show in the other's snapshot
     await chen.api.post('/couple-space/journal', { content: 'Hello from Chen' });
-    await chen.api.post('/couple-space/moods', { mood: '😊' });
+    await chen.api.post('/couple-space/moods', { mood: '🌿' });
     const home = (await lin.api.get('/couple-space/home')).data;
     expect(home.timeline.map((event: { content: string }) => event.content)).toContain('Hello from Chen');
-    expect(home.todayMoods).toEqual([expect.objectContaining({ mood: '😊', authorId: expect.objectContaining({ nickname: 'Chen' }) })]);
+    expect(home.todayMoods).toEqual([expect.objectContaining({ mood: '🌿', authorId: expect.objectContaining({ nickname: 'Chen' }) })]);
   });
 
   it('counts a batch once per id and tells only the partner', async () => {

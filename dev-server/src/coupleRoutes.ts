@@ -47,7 +47,8 @@ interface Space {
 }
 
 const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
-const MOODS = ['😊', '🥰', '😌', '😴', '😢', '😤'];
+// the six moods the app offers, variation selectors included
+const MOODS = ['🥰', '☀️', '🌿', '✨', '🌙', '🌧️'];
 const QUESTIONS: { zh: string; en: string }[] = [
   { zh: '最近哪一刻让你觉得被我爱着？', en: 'When did you last feel loved by me?' },
   { zh: '如果明天放假一天，你想和我做什么？', en: 'If tomorrow were a day off, what would you want to do with me?' },
@@ -58,6 +59,8 @@ const QUESTIONS: { zh: string; en: string }[] = [
 
 export class CoupleStore {
   readonly spaces = new Map<string, Space>();
+  /** What other route files add to a snapshot: the day's story task, the journey, the unread count. */
+  snapshotExtras?: (space: Space, userId: string) => { secretHomeToday: unknown; journey: unknown; unreadCount: number };
   /** Fields other stores add to the home snapshot (capsules, important dates, habits). */
   homeExtras: ((userId: string) => Record<string, unknown>) | null = null;
 
@@ -192,8 +195,8 @@ export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space:
     importantDates: [],
     onThisDay: { dateKey: today, total: 0, items: [] },
     nudgeToday: { mine: counts.get(userId) ?? 0, partner: counts.get(partner) ?? 0 },
-    secretHomeToday: null,
-    journey: null,
+    secretHomeToday: store.snapshotExtras?.(space, userId).secretHomeToday ?? null,
+    journey: store.snapshotExtras?.(space, userId).journey ?? null,
     ...store.homeExtras?.(userId),
   };
 }
@@ -368,8 +371,9 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
   });
 
   router.add('GET', '/api/notifications/couple/unread-count', (context) => {
-    requireUser(state, context);
-    return { body: { success: true, unreadCount: 0 } };
+    const { user } = requireUser(state, context);
+    const space = store.spaceOf(user._id);
+    return { body: { success: true, unreadCount: space ? (store.snapshotExtras?.(space, user._id).unreadCount ?? 0) : 0 } };
   });
 
   return store;
@@ -406,7 +410,7 @@ export function seedCoupleSpaces(store: CoupleStore, state: RegionState): void {
   );
   space.moods.push(
     { ...store.entry(alex._id, 3600_000), mood: '🥰', note: '', dayKey: today },
-    { ...store.entry(sam._id, 1800_000), mood: '😊', note: '', dayKey: today },
+    { ...store.entry(sam._id, 1800_000), mood: '🌿', note: '', dayKey: today },
   );
   space.answers.set(today, [{ _id: state.newId('ca'), userId: sam._id, answer: 'When you made tea without me asking.' }]);
 }

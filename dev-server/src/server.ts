@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
@@ -44,9 +45,10 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  const couples = addCoupleRoutes(router, state, realtime);
-  seedCoupleSpaces(couples, state);
-  addRituals(router, state, couples);
+  const coupleStore = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(coupleStore, state);
+  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  addRituals(router, state, coupleStore);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';

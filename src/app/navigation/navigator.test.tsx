@@ -21,6 +21,15 @@ jest.mock('../../core/notify/pushRegistration', () => ({
 jest.mock('../../account/LoginScreen', () => ({ LoginScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/hub/DiscoverScreen', () => ({ DiscoverScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/hub/CoupleMoreScreen', () => ({ CoupleMoreScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/hub/CoupleThemesScreen', () => ({ CoupleThemesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleWeeklyScreen', () => ({ CoupleWeeklyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleCapsulesScreen', () => ({ CoupleCapsulesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleImportantDatesScreen', () => ({ CoupleImportantDatesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleAchievementsScreen', () => ({ CoupleAchievementsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleHabitsScreen', () => ({ CoupleHabitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleCalendarScreen', () => ({ CoupleCalendarScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
 const socket: SocketContextValue = {
   socket: null,

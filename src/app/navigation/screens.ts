@@ -16,7 +16,9 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
 };
 
-const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
+const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
+  DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
+};
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleAchievements: () => import('../../couple/rituals/CoupleAchievementsScreen').then((m) => m.CoupleAchievementsScreen),
@@ -27,6 +29,8 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleWeekly: () => import('../../couple/rituals/CoupleWeeklyScreen').then((m) => m.CoupleWeeklyScreen),
   CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
+  CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),
+  CoupleThemes: () => import('../../couple/hub/CoupleThemesScreen').then((m) => m.CoupleThemesScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
