@@ -237,7 +237,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
                     <Text style={[own.day, outside && own.dayOutside, isTodayCell && own.dayToday, chosen && own.daySelected]}>{day.getDate()}</Text>
                     <View style={own.dots}>
                       {events.slice(0, 3).map((event) => (
-                        <View key={event.key} style={[own.dot, { backgroundColor: typeColour(theme, event.type) }]} testID={`calendar-dot-${key}`} />
+                        <View key={event.key} style={[own.dot, { backgroundColor: chosen ? theme.colors.white : typeColour(theme, event.type) }]} testID={`calendar-dot-${key}`} />
                       ))}
                     </View>
                   </Pressable>

@@ -208,14 +208,14 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
 
       <RitualSheet visible={sheetOpen} title={addLabel} busy={busy} onClose={() => setSheetOpen(false)} testID="important-date-sheet">
         <Text style={styles.label}>{pick('选择图标', 'Choose an icon')}</Text>
-        <View style={[styles.row, { flexWrap: 'wrap' }]}>
+        <View style={[styles.row, { gap: 2 }]}>
           {IMPORTANT_DATE_ICONS.map((icon) => {
             const chosen = icon.emoji === emoji;
             return (
               <Pressable
                 key={icon.emoji}
                 onPress={() => setEmoji(icon.emoji)}
-                style={[styles.tile, { borderWidth: 2, borderColor: chosen ? theme.colors.accent : 'transparent' }]}
+                style={[styles.tile, { flex: 1, width: undefined, aspectRatio: 1, maxWidth: 48, borderWidth: 2, borderColor: chosen ? theme.colors.accent : 'transparent' }]}
                 accessibilityRole="button"
                 accessibilityLabel={pick(icon.zh, icon.en)}
                 accessibilityState={{ selected: chosen }}
