@@ -195,5 +195,10 @@ function makeStyles(theme: AppTheme) {
     actionText: { fontSize: 14, color: colors.text },
     card: { backgroundColor: colors.card, borderRadius: 16, padding: 16, gap: 8, borderWidth: 1, borderColor: colors.border },
     noteText: { fontSize: 14, color: colors.text },
+    moodPair: { flexDirection: 'row', justifyContent: 'space-around' },
+    moodBig: { fontSize: 36, textAlign: 'center' },
+    moodRow: { flexDirection: 'row', justifyContent: 'space-between' },
+    moodButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'transparent', backgroundColor: colors.groupedBackground },
+    moodEmoji: { fontSize: 22 },
   });
 }

@@ -75,6 +75,11 @@ const makeStyles = (theme: AppTheme) =>
     bannerAction: { color: theme.colors.accent, fontWeight: '700' },
   });
 
+// the cards' own words when the snapshot has none for a half
+const SECRET_HOME_TITLE = { zh: '开启你们的秘密小家', en: 'Start your Secret Home' };
+const SECRET_HOME_SUBTITLE = { zh: '从一起找一个家开始', en: 'Begin by finding a home together' };
+const JOURNEY_SUBTITLE = { zh: '添加第一段回忆，或计划一次旅行', en: 'Add your first memory or plan a trip' };
+
 function initialOf(name: string | null | undefined, fallback: string): string {
   const text = (name ?? '').trim();
   return text ? Array.from(text)[0] : fallback;
@@ -306,8 +311,8 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
               {mark(secretHome.myCompleted, 'home-mark-mine')}
               {mark(secretHome.partnerCompleted, 'home-mark-partner')}
             </View>
-            <Text style={styles.cardTitle}>{pick(secretHome.titleZh || '开启你们的秘密小家', secretHome.titleEn || 'Start your Secret Home')}</Text>
-            <Text style={styles.cardText}>{pick(secretHome.subtitleZh || '从一起找一个家开始', secretHome.subtitleEn || 'Begin by finding a home together')}</Text>
+            <Text style={styles.cardTitle}>{pick(secretHome.titleZh || SECRET_HOME_TITLE.zh, secretHome.titleEn || SECRET_HOME_TITLE.en)}</Text>
+            <Text style={styles.cardText}>{pick(secretHome.subtitleZh || SECRET_HOME_SUBTITLE.zh, secretHome.subtitleEn || SECRET_HOME_SUBTITLE.en)}</Text>
             <View style={styles.chip}>
               <Text style={styles.chipText}>{pick('现在就去', 'Do it now')}</Text>
               <Icon name="arrow-forward" size={14} color={theme.colors.accent} />
@@ -391,7 +396,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           <View style={styles.grow}>
             <Text style={styles.cardTitle}>{pick('我们的旅程', 'Our Journey')}</Text>
             <Text style={styles.cardText} numberOfLines={1}>
-              {journey.title || pick(journey.subtitleZh || '添加第一段回忆，或计划一次旅行', journey.subtitleEn || 'Add your first memory or plan a trip')}
+              {journey.title || pick(journey.subtitleZh || JOURNEY_SUBTITLE.zh, journey.subtitleEn || JOURNEY_SUBTITLE.en)}
             </Text>
           </View>
           <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />

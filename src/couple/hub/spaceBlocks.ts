@@ -16,16 +16,6 @@ export function isSectionKey(value: unknown): value is SectionKey {
   return SECTION_TABS.some((tab) => tab.key === value);
 }
 
-/** The moods offered, in order; the emoji is the value saved and compared, variation selectors included. */
-export const MOOD_OPTIONS: readonly { emoji: string; zh: string; en: string }[] = [
-  { emoji: '🥰', zh: '温暖', en: 'Warm' },
-  { emoji: '☀️', zh: '明朗', en: 'Bright' },
-  { emoji: '🌿', zh: '平静', en: 'Calm' },
-  { emoji: '✨', zh: '期待', en: 'Hopeful' },
-  { emoji: '🌙', zh: '疲惫', en: 'Tired' },
-  { emoji: '🌧️', zh: '低落', en: 'Low' },
-];
-
 export const TIMELINE_TYPE_ICONS: Readonly<Record<string, IconName>> = {
   journal: 'book-outline',
   mood: 'happy-outline',

@@ -16,7 +16,7 @@ import { generateInviteQRCode } from '../../platform/nativeTools';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { parsePlanDateTime } from './coupleDates';
 import { clearAllCoupleDrafts, clearCoupleDraft, loadCoupleDraft, saveCoupleDraft } from './coupleDrafts';
-import { dateFieldValue, ownEntry, type CoupleSpaceRecord, type DailyQuestionRecord } from './coupleRecords';
+import { dateFieldValue, ownEntry, partnerEntry, type CoupleSpaceRecord, type DailyQuestionRecord } from './coupleRecords';
 import { EMPTY_HOME_DATA, loadCoupleSpaceData, type CoupleHomeData } from './coupleSpaceLoader';
 import { clearCoupleWidget } from './coupleWidget';
 import { checkInviteCode, inviteUrl, isInviteCode, normalizeInviteInput, pairingRegion } from './pairing';
@@ -81,7 +81,14 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
     async (silent: boolean) => {
       if (!silent) setLoading(true);
       try {
-        const result = await loadCoupleSpaceData({ user, pick, locale: appLocale() });
+        const result = await loadCoupleSpaceData({
+          user,
+          pick,
+          locale: appLocale(),
+          onSpace: (found) => {
+            if (mounted.current) setSpace(found);
+          },
+        });
         if (!mounted.current) return;
         setLoadError(null);
         setSpace(result.space);
@@ -321,6 +328,8 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
   }, [sheetKind, primaryInput, secondaryInput, planDate, planTime, anniversaryInput, birthdayInput, pick, withSubmit, finishSheet]);
 
   const myMood = useMemo(() => ownEntry(home.todayMoods, user, (mood) => mood.authorId), [home.todayMoods, user]);
+  const partnerMood = useMemo(() => partnerEntry(home.todayMoods, user, (mood) => mood.authorId), [home.todayMoods, user]);
+  const saveMood = useCallback((emoji: string) => withSubmit(() => coupleSpaceAPI.saveMood(emoji)), [withSubmit]);
 
   return {
     lang,
@@ -367,6 +376,8 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
       submit: submitModal,
     },
     myMood,
+    partnerMood,
+    saveMood,
     missYou,
   };
 }

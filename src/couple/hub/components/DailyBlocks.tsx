@@ -19,7 +19,8 @@ import {
   type DailyQuestionRecord,
   type SignedInUser,
 } from '../coupleRecords';
-import { MOOD_OPTIONS, moodView } from '../spaceBlocks';
+import { MOOD_OPTIONS } from '../coupleMoods';
+import { moodView } from '../spaceBlocks';
 import { makeBlockStyles, type ModalKind, type SubmitRunner } from './blockStyles';
 
 interface BlockProps {
@@ -112,7 +113,7 @@ export function MoodsBlock({ theme, user, members, moods, run }: BlockProps & { 
           const saved = own ? view.mine !== undefined : view.partnerSaved;
           return (
             <View key={index} style={{ alignItems: 'center', gap: 2 }} testID={own ? 'mood-me' : 'mood-partner'}>
-              <Text style={{ fontSize: 34 }} testID={own ? 'mood-me-emoji' : 'mood-partner-emoji'}>
+              <Text style={{ fontSize: 34 }} testID={own ? 'couple-my-mood' : 'couple-partner-mood'}>
                 {own ? view.mineShown : view.partnerShown}
               </Text>
               <Text style={styles.rowTitle}>{own ? pick('我', 'Me') : (userRefNickname(member.userId) ?? 'TA')}</Text>
@@ -132,7 +133,7 @@ export function MoodsBlock({ theme, user, members, moods, run }: BlockProps & { 
               accessibilityRole="button"
               accessibilityLabel={pick(option.zh, option.en)}
               accessibilityState={{ selected: chosen }}
-              testID={`mood-option-${option.en}`}
+              testID={`couple-mood-${option.en}`}
             >
               <Text style={{ fontSize: 22 }}>{option.emoji}</Text>
             </Pressable>

@@ -87,7 +87,10 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
       <Text style={styles.name} testID="hero-space-name">
         {spaceName}
       </Text>
-      <Text style={styles.names} testID="hero-names">{`${myName || pick('我', 'Me')} · ${partnerName || pick('TA', 'Partner')}`}</Text>
+      <Text style={styles.names} testID="hero-names">
+        {`${myName || pick('我', 'Me')} · `}
+        <Text testID="couple-partner-name">{partnerName || pick('TA', 'Partner')}</Text>
+      </Text>
       {daysTogether !== null ? (
         <Text style={styles.days} testID="hero-days">
           {pick(`在一起的第 ${daysTogether} 天`, `Day ${daysTogether} together`)}

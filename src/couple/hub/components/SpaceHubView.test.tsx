@@ -98,7 +98,7 @@ describe('couple space hero and banners', () => {
     await renderSpace();
     expect(screen.getByTestId('hero-bell-badge')).toHaveTextContent('99');
     expect(screen.getByTestId('hero-partner-initial').props.children).toBe('TA');
-    expect(screen.getByTestId('hero-names').props.children).toBe('Alex · Partner');
+    expect(screen.getByTestId('hero-names')).toHaveTextContent('Alex · Partner', { exact: true });
     expect(screen.getByTestId('hero-days').props.children).toMatch(/^Day \d+ together$/);
     expect(screen.getByTestId('banner-badge-memories', ANY)).toHaveTextContent('99+');
     expect(screen.getByTestId('banner-subtitle-capsules', ANY).props.children).toBe('1 letters ready to open');
@@ -143,10 +143,10 @@ describe('daily blocks in the space', () => {
     answer(space());
     api.saveMood.mockResolvedValue({ data: {} });
     await renderSpace();
-    expect(screen.getByTestId('mood-partner-emoji').props.children).toBe('🔒');
+    expect(screen.getByTestId('couple-partner-mood').props.children).toBe('🔒');
     api.home.mockResolvedValue({ data: { ...SNAPSHOT, todayMoods: [...SNAPSHOT.todayMoods, { authorId: 'u1', mood: '✨' }] } });
-    fireEvent.press(screen.getByTestId('mood-option-Hopeful'));
-    await waitFor(() => expect(screen.getByTestId('mood-partner-emoji').props.children).toBe('🌿'));
+    fireEvent.press(screen.getByTestId('couple-mood-Hopeful'));
+    await waitFor(() => expect(screen.getByTestId('couple-partner-mood').props.children).toBe('🌿'));
     expect(api.saveMood).toHaveBeenCalledWith('✨');
   });
 

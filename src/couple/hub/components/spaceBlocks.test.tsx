@@ -84,14 +84,14 @@ describe('today’s moods', () => {
     ['both moods', [{ authorId: 'u1', mood: '✨' }, { authorId: { _id: 'u2' }, mood: '🌿' }], '✨', '🌿', 'Saved'],
   ])('with %s shows the partner’s mood only once the user chose one', async (_case, moods, mine, partner, partnerStatus) => {
     await show(<MoodsBlock theme={theme} user={user} members={members} moods={moods} run={run} />, 'moods-block');
-    expect(screen.getByTestId('mood-me-emoji').props.children).toBe(mine);
-    expect(screen.getByTestId('mood-partner-emoji').props.children).toBe(partner);
+    expect(screen.getByTestId('couple-my-mood').props.children).toBe(mine);
+    expect(screen.getByTestId('couple-partner-mood').props.children).toBe(partner);
     expect(screen.getByTestId('mood-partner')).toHaveTextContent(new RegExp(partnerStatus));
   });
 
   it('saves the emoji tapped, with its variation selector', async () => {
     await show(<MoodsBlock theme={theme} user={user} members={members} moods={[]} run={run} />, 'moods-block');
-    fireEvent.press(screen.getByTestId('mood-option-Bright'));
+    fireEvent.press(screen.getByTestId('couple-mood-Bright'));
     expect(api.saveMood).toHaveBeenCalledWith('☀\uFE0F');
   });
 });
