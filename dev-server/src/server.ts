@@ -7,6 +7,8 @@ import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
+import { addMemoryRoutes } from './memoryRoutes';
+import { demoCoupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
@@ -22,6 +24,7 @@ export interface RegionServer {
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
+  memories: MemoryStore;
   close(): Promise<void>;
 }
 
@@ -42,6 +45,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
+  const memories = addMemoryRoutes(router, state, demoCoupleLookup(state));
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
@@ -56,6 +60,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     io,
     realtime,
     notifications,
+    memories,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => {});
