@@ -18,7 +18,11 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
 
-const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {};
+const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
+  CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
+  CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
+};
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
 
