@@ -1,5 +1,6 @@
 // The couple's shared photos, their comments, voice memories and the events that on-this-day
 // gathers, kept in memory per couple space, with a lived-in seed for the us demo couple.
+import type { CoupleStore } from './coupleRoutes';
 import { gradientPng, toneWav } from './memoryMedia';
 import { DEMO_ACCOUNTS, type RegionState } from './state';
 
@@ -72,11 +73,11 @@ export interface PartnerNotice {
 
 const DAY_MS = 24 * 3600 * 1000;
 
-/** Until the couple space of the stand-in is in, each region's two demo accounts are one couple. */
-export function demoCoupleLookup(state: RegionState): CoupleLookup {
+/** The lookup over the stand-in's couple spaces. */
+export function coupleLookup(spaces: CoupleStore): CoupleLookup {
   return (userId) => {
-    const members = DEMO_ACCOUNTS[state.region].map((account) => state.userByPhone(account.phone)?._id ?? '');
-    return members.includes(userId) ? { spaceId: `space-demo-${state.region}`, memberIds: members } : null;
+    const space = spaces.spaceOf(userId);
+    return space ? { spaceId: space._id, memberIds: space.members.map((member) => member.userId) } : null;
   };
 }
 

@@ -5,10 +5,11 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
 import { addMemoryRoutes } from './memoryRoutes';
-import { demoCoupleLookup, type MemoryStore } from './memoryState';
+import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
@@ -45,7 +46,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  const memories = addMemoryRoutes(router, state, demoCoupleLookup(state));
+  const couples = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(couples, state);
+  const memories = addMemoryRoutes(router, state, coupleLookup(couples));
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';

@@ -277,8 +277,9 @@ describe('ending the session', () => {
       await expect(auth.current.logout()).rejects.toThrow('keystore locked');
     });
     expect(auth.current).toMatchObject({ isAuthenticated: false, token: null });
-    // the other removals still ran to their end
-    expect(sessionLeftovers()).toEqual({ secure: ['auth_token'], storage: ['tavi_last_account_region'] });
+    // the other removals still ran to their end (drafts are left to the feature, not run here)
+    const leftovers = sessionLeftovers();
+    expect({ ...leftovers, secure: leftovers.secure.filter((key) => !key.startsWith('tavi.couple.draft.')) }).toEqual({ secure: ['auth_token'], storage: ['tavi_last_account_region'] });
   });
 
   it('clears the session when the server ends it, resets reminders and push on the device, and calls no server', async () => {
