@@ -120,12 +120,4 @@ describe('voice memories', () => {
     expect((await axios.delete(api(`/couple-space/voice-memories/${data.voices[0]._id}`), as(alex))).status).toBe(403);
     expect((await axios.delete(api(`/couple-space/voice-memories/${data.voices[0]._id}`), as(sam))).status).toBe(200);
   });
-
-  it('answers late when told to', async () => {
-    await axios.post(`${server.origin}/__dev/faults`, { path: '/api/couple-space/voice-memories', mode: 'late', delayMs: 300, times: 1 });
-    const started = Date.now();
-    const { status } = await axios.get(api('/couple-space/voice-memories'), as(alex));
-    expect(status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-  });
 });

@@ -21,6 +21,9 @@ jest.mock('../../core/notify/pushRegistration', () => ({
 jest.mock('../../account/LoginScreen', () => ({ LoginScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
 const socket: SocketContextValue = {
   socket: null,
