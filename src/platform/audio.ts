@@ -102,21 +102,30 @@ export interface PlayerSource {
 export interface VoicePlayer {
   playing: boolean;
   positionSeconds: number;
-  /** True on the refresh at which playback reached its end. */
-  didJustFinish: boolean;
   load(source: PlayerSource): void;
   play(): void;
   pause(): void;
 }
 
-export function useVoicePlayer(): VoicePlayer {
+/** One player for a screen; `onFinish` runs each time playback reaches its end. */
+export function useVoicePlayer(onFinish: () => void): VoicePlayer {
   const player = useAudioPlayer(null, { updateInterval: PLAYER_REFRESH_MS });
   const status = useAudioPlayerStatus(player);
+  const onFinishRef = useRef(onFinish);
+  useEffect(() => {
+    onFinishRef.current = onFinish;
+  }, [onFinish]);
+  // the end is an event, not a state: two refreshes rendered together must not hide it
+  useEffect(() => {
+    const subscription = player.addListener('playbackStatusUpdate', (update) => {
+      if (update.didJustFinish) onFinishRef.current();
+    });
+    return () => subscription.remove();
+  }, [player]);
   return useMemo(
     () => ({
       playing: Boolean(status.playing),
       positionSeconds: status.currentTime ?? 0,
-      didJustFinish: Boolean(status.didJustFinish),
       load: (source: PlayerSource) => player.replace(source),
       play: () => {
         // a finished source starts again from its beginning

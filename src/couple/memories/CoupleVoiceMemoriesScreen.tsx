@@ -80,7 +80,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
                   style={[styles.play, playing && { backgroundColor: theme.colors.success }]}
                   testID={`voice-play-${entry._id}`}
                 >
-                  <Icon name={playing ? 'pause' : 'play'} size={20} color={theme.colors.card} testID={playing ? `voice-pause-mark-${entry._id}` : undefined} />
+                  <Icon name={playing ? 'pause' : 'play'} size={20} color={theme.colors.card} />
                 </Pressable>
                 <View style={styles.cardBody}>
                   <Text style={styles.cardCaption} numberOfLines={2}>

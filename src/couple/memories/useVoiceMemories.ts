@@ -39,7 +39,8 @@ export function useVoiceMemories(pick: Pick) {
 
   // at the limit the recorder stops itself; the recording is kept as if stop had been tapped
   const recorder = useVoiceRecorder((result) => void finish(result));
-  const player = useVoicePlayer();
+  // a finished recording lets go of the player: its card shows its full length again
+  const player = useVoicePlayer(useCallback(() => setCurrentId(''), []));
 
   const load = useCallback(async () => {
     try {
@@ -112,13 +113,6 @@ export function useVoiceMemories(pick: Pick) {
     setSheetOpen(false);
   }, [recording]);
 
-  // a finished recording lets go of the player: its card shows its full length again
-  const { didJustFinish } = player;
-  const [finishSeen, setFinishSeen] = useState(false);
-  if (didJustFinish !== finishSeen) {
-    setFinishSeen(didJustFinish);
-    if (didJustFinish) setCurrentId('');
-  }
 
   const togglePlay = useCallback(
     async (voice: VoiceMemoryRecord) => {

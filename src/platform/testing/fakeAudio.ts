@@ -53,6 +53,12 @@ class FakePlayer {
   private position = 0;
   private since: number | null = null;
   justFinished = false;
+  private listeners = new Set<(status: { didJustFinish: boolean }) => void>();
+
+  addListener(event: string, listener: (status: { didJustFinish: boolean }) => void) {
+    if (event === 'playbackStatusUpdate') this.listeners.add(listener);
+    return { remove: () => this.listeners.delete(listener) };
+  }
 
   get currentTime(): number {
     const running = this.since !== null ? (Date.now() - this.since) / 1000 : 0;
@@ -101,6 +107,7 @@ class FakePlayer {
   status() {
     this.tick();
     const status = { playing: this.playing, currentTime: this.currentTime, duration: this.duration, didJustFinish: this.justFinished, isLoaded: this.source !== null };
+    if (this.justFinished) this.listeners.forEach((listener) => listener(status));
     this.justFinished = false;
     return status;
   }
