@@ -136,6 +136,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               accessibilityRole="button"
               accessibilityLabel={card.label}
               accessibilityState={{ selected: card.selected }}
+              aria-selected={card.selected}
               style={[styles.card, card.selected && styles.cardSelected]}
               testID={`album-card-${card.key}`}
             >
@@ -154,6 +155,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
                 accessibilityRole="button"
                 accessibilityLabel={chip.label}
                 accessibilityState={{ selected: chip.selected }}
+                aria-selected={chip.selected}
                 style={[styles.chip, chip.selected && styles.chipSelected]}
                 testID={`album-tag-${chip.tag}`}
               >
