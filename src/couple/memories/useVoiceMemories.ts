@@ -26,6 +26,14 @@ export function useVoiceMemories(pick: Pick) {
   const savingRef = useRef(false);
   const busyRecorder = useRef(false);
   const playRequest = useRef(0);
+  // the browser plays from object URLs; each is let go once another source replaces it
+  const objectUrl = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    },
+    [],
+  );
 
   const finish = useCallback(async (result: FinishedRecording) => {
     setRecording(false);
@@ -128,6 +136,8 @@ export function useVoiceMemories(pick: Pick) {
           // a later tap has taken the player meanwhile
           if (request !== playRequest.current) return;
           player.load(source);
+          if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+          objectUrl.current = source.uri.startsWith('blob:') ? source.uri : null;
           setCurrentId(voice._id);
         }
         player.play();
