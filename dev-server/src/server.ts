@@ -9,6 +9,8 @@ import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
+import { addMemoryRoutes } from './memoryRoutes';
+import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
@@ -25,6 +27,7 @@ export interface RegionServer {
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
+  memories: MemoryStore;
   close(): Promise<void>;
 }
 
@@ -48,6 +51,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const coupleStore = addCoupleRoutes(router, state, realtime);
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
   addRituals(router, state, coupleStore);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
@@ -63,6 +67,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     io,
     realtime,
     notifications,
+    memories,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => {});

@@ -30,6 +30,9 @@ jest.mock('../../couple/rituals/CoupleImportantDatesScreen', () => ({ CoupleImpo
 jest.mock('../../couple/rituals/CoupleAchievementsScreen', () => ({ CoupleAchievementsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/rituals/CoupleHabitsScreen', () => ({ CoupleHabitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/rituals/CoupleCalendarScreen', () => ({ CoupleCalendarScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
 const socket: SocketContextValue = {
   socket: null,

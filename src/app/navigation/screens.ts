@@ -31,6 +31,9 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),
   CoupleThemes: () => import('../../couple/hub/CoupleThemesScreen').then((m) => m.CoupleThemesScreen),
+  CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
+  CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
+  CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

@@ -8,3 +8,4 @@ export { fakeImagePicker } from './fakeImagePicker';
 export { fakeClipboard } from './fakeClipboard';
 export { fakeWebView } from './fakeWebView';
 export { fakeDatePicker } from './fakeDatePicker';
+export { fakeAudio } from './fakeAudio';
