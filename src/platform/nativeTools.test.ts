@@ -1,8 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { calendarEventValues, generateInviteQRCode, localizedError } from './nativeToolsCore';
-
-jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn(async () => ({ action: 'saved', id: 'e1' })) }));
+import { fakeCalendar } from './testing';
 
 const pickZh = (zh: string) => zh;
 
@@ -35,25 +34,27 @@ describe('calendar event values', () => {
 describe('on the phone', () => {
   afterEach(() => {
     delete (NativeModules as Record<string, unknown>).TaviNativeTools;
-    jest.resetModules();
   });
 
   it('calls the app’s own module with five values when it has one', async () => {
     const addCalendarEvent = jest.fn(async () => true);
     (NativeModules as Record<string, unknown>).TaviNativeTools = { addCalendarEvent };
-    const { addSystemCalendarEvent } = jest.requireActual<typeof import('./nativeTools.native')>('./nativeTools.native');
+    // the module is looked up once, when the service is first loaded
+    let addSystemCalendarEvent!: typeof import('./nativeTools.native').addSystemCalendarEvent;
+    jest.isolateModules(() => {
+      ({ addSystemCalendarEvent } = jest.requireActual<typeof import('./nativeTools.native')>('./nativeTools.native'));
+    });
     await addSystemCalendarEvent({ title: 'Dinner', notes: 'Tavi', startAt: 1000, endAt: 2000, allDay: false });
     expect(addCalendarEvent).toHaveBeenCalledWith('Dinner', 'Tavi', 1000, 2000, false);
   });
 
   it('opens the system calendar editor otherwise, with a failure under its calendar code', async () => {
-    const calendar = jest.requireMock<{ createEventInCalendarAsync: jest.Mock }>('expo-calendar/legacy');
     const { addSystemCalendarEvent } = jest.requireActual<typeof import('./nativeTools.native')>('./nativeTools.native');
     await addSystemCalendarEvent({ title: 'Dinner', startAt: 1000 });
-    expect(calendar.createEventInCalendarAsync).toHaveBeenCalledWith({ title: 'Dinner', notes: '', startDate: new Date(1000), endDate: new Date(3_601_000), allDay: false });
-    calendar.createEventInCalendarAsync.mockRejectedValueOnce(new Error('activity failed'));
+    expect(fakeCalendar.opened).toEqual([{ title: 'Dinner', notes: '', startDate: new Date(1000), endDate: new Date(3_601_000), allDay: false }]);
+    fakeCalendar.failNext(new Error('activity failed'));
     await expect(addSystemCalendarEvent({ title: 'Dinner', startAt: 1000 }, (_zh, en) => en)).rejects.toMatchObject({ message: 'Could not open the calendar', code: 'CALENDAR_SAVE_FAILED' });
-    calendar.createEventInCalendarAsync.mockRejectedValueOnce(Object.assign(new Error('missing'), { code: 'ERR_UNAVAILABLE' }));
+    fakeCalendar.failNext(Object.assign(new Error('missing'), { code: 'ERR_UNAVAILABLE' }));
     const unavailable = await addSystemCalendarEvent({ startAt: 1000 }, (_zh, en) => en).catch((error: Error & { code?: string }) => error);
     expect(unavailable).toMatchObject({ message: 'Calendar is not available in this build' });
     expect((unavailable as { code?: string }).code).toBeUndefined();
