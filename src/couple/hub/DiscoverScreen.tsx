@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../account/components/GradientView';
+import { MAIN_ROUTES } from '../../app/navigation/routes';
 import { analyticsAPI } from '../../core/api/analyticsAPI';
 import { errorMessage } from '../../core/api/client';
 import { useSocket } from '../../core/realtime/SocketContext';
@@ -79,6 +80,10 @@ const makeStyles = (theme: AppTheme) =>
 const SECRET_HOME_TITLE = { zh: '开启你们的秘密小家', en: 'Start your Secret Home' };
 const SECRET_HOME_SUBTITLE = { zh: '从一起找一个家开始', en: 'Begin by finding a home together' };
 const JOURNEY_SUBTITLE = { zh: '添加第一段回忆，或计划一次旅行', en: 'Add your first memory or plan a trip' };
+
+// the journey names its screen; only a route of the app is followed, anything else opens the trips
+const ROUTE_NAMES = new Set<string>(MAIN_ROUTES.map((route) => route.name));
+const journeyScreen = (screen: string | undefined) => (screen && ROUTE_NAMES.has(screen) ? screen : 'CoupleTrips');
 
 function initialOf(name: string | null | undefined, fallback: string): string {
   const text = (name ?? '').trim();
@@ -380,7 +385,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
         </View>
 
         <Pressable
-          onPress={orInvite(() => go(journey.screen || 'CoupleTrips', journey.tripId ? { tripId: journey.tripId } : undefined))}
+          onPress={orInvite(() => go(journeyScreen(journey.screen), journey.tripId ? { tripId: journey.tripId } : undefined))}
           style={[styles.card, styles.row, faded]}
           accessibilityRole="button"
           accessibilityLabel={pick('打开我们的旅程', 'Open Our Journey')}
