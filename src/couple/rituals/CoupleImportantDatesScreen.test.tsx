@@ -62,7 +62,8 @@ describe('the list', () => {
     expect(screen.getByTestId('important-date-countdown-ahead')).toHaveTextContent('10 days');
     expect(screen.getByTestId('important-date-countdown-passed')).toHaveTextContent('Passed');
     expect(screen.getByTestId('important-date-countdown-broken')).toHaveTextContent('Passed');
-    expect(within(screen.getByTestId('important-date-broken')).getByText(' · One time')).toBeTruthy();
+    expect(within(screen.getByTestId('important-date-broken')).getByText('One time')).toBeTruthy();
+    expect(within(screen.getByTestId('important-date-ahead')).getByText('March 30, 2027 · One time')).toBeTruthy();
     expect(screen.getByTestId('important-date-delete-passed')).toBeTruthy();
     expect(screen.getByTestId('important-date-delete-today')).toBeTruthy();
     expect(screen.queryByTestId('important-date-delete-ahead')).toBeNull();

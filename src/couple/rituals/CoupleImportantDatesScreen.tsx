@@ -177,7 +177,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
                 </View>
                 <View style={styles.grow}>
                   <Text style={styles.title}>{record.title}</Text>
-                  <Text style={styles.muted}>{`${localDateText(next)} · ${repeat}`}</Text>
+                  <Text style={styles.muted}>{next ? `${localDateText(next)} · ${repeat}` : repeat}</Text>
                 </View>
                 <Text style={[styles.title, { color: kind === 'today' ? theme.colors.success : theme.colors.accent }]} testID={`important-date-countdown-${record._id}`}>
                   {countdown}
