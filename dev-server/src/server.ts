@@ -16,6 +16,8 @@ import { addNotificationRoutes, type NotificationStore } from './notificationRou
 import { attachRealtime, type Realtime } from './realtime';
 import { addRituals } from './ritualCouple';
 import { RegionState, type Region, type RegionOptions } from './state';
+import { coupleSpaceLookup } from './storyCouple';
+import { addStoryRoutes } from './storyRoutes';
 
 export interface RegionServer {
   region: Region;
@@ -54,6 +56,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
   addRituals(router, state, coupleStore);
   addDevRoutes(router, state, realtime, faults);
+  addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -33,6 +33,7 @@ jest.mock('../../couple/rituals/CoupleCalendarScreen', () => ({ CoupleCalendarSc
 jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
 const socket: SocketContextValue = {
   socket: null,

@@ -27,6 +27,7 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleHabits: () => import('../../couple/rituals/CoupleHabitsScreen').then((m) => m.CoupleHabitsScreen),
   CoupleImportantDates: () => import('../../couple/rituals/CoupleImportantDatesScreen').then((m) => m.CoupleImportantDatesScreen),
   CoupleWeekly: () => import('../../couple/rituals/CoupleWeeklyScreen').then((m) => m.CoupleWeeklyScreen),
+  CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
   CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),
