@@ -24,6 +24,15 @@ jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: jest
 jest.mock('../../couple/hub/DiscoverScreen', () => ({ DiscoverScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleMoreScreen', () => ({ CoupleMoreScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleThemesScreen', () => ({ CoupleThemesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleWeeklyScreen', () => ({ CoupleWeeklyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleCapsulesScreen', () => ({ CoupleCapsulesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleImportantDatesScreen', () => ({ CoupleImportantDatesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleAchievementsScreen', () => ({ CoupleAchievementsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleHabitsScreen', () => ({ CoupleHabitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleCalendarScreen', () => ({ CoupleCalendarScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../story/CoupleConnectionScreen', () => ({ CoupleConnectionScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 

@@ -22,11 +22,20 @@ const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleConnection: () => import('../../story/CoupleConnectionScreen').then((m) => m.CoupleConnectionScreen),
+  CoupleAchievements: () => import('../../couple/rituals/CoupleAchievementsScreen').then((m) => m.CoupleAchievementsScreen),
+  CoupleCalendar: () => import('../../couple/rituals/CoupleCalendarScreen').then((m) => m.CoupleCalendarScreen),
+  CoupleCapsules: () => import('../../couple/rituals/CoupleCapsulesScreen').then((m) => m.CoupleCapsulesScreen),
+  CoupleHabits: () => import('../../couple/rituals/CoupleHabitsScreen').then((m) => m.CoupleHabitsScreen),
+  CoupleImportantDates: () => import('../../couple/rituals/CoupleImportantDatesScreen').then((m) => m.CoupleImportantDatesScreen),
+  CoupleWeekly: () => import('../../couple/rituals/CoupleWeeklyScreen').then((m) => m.CoupleWeeklyScreen),
   CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
   CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),
   CoupleThemes: () => import('../../couple/hub/CoupleThemesScreen').then((m) => m.CoupleThemesScreen),
+  CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
+  CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
+  CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
