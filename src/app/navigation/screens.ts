@@ -16,9 +16,19 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
 };
 
-const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
+const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
+  ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
+};
 
-const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {};
+const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  UserProfile: () => import('../../account/UserProfileScreen').then((m) => m.UserProfileScreen),
+  EditProfile: () => import('../../account/EditProfileScreen').then((m) => m.EditProfileScreen),
+  Settings: () => import('../../account/SettingsScreen').then((m) => m.SettingsScreen),
+  BlockedUsers: () => import('../../account/BlockedUsersScreen').then((m) => m.BlockedUsersScreen),
+  WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
+  HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
+  ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
+};
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
 
