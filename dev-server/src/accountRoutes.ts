@@ -170,7 +170,7 @@ export function addAccountRoutes(router: Router, state: RegionState): AccountSta
       body: {
         success: true,
         referralCode: user.referralCode,
-        referralUrl: `${origin(context)}/r/${encodeURIComponent(user.referralCode)}`,
+        referralUrl: `${origin(context)}/referral/${encodeURIComponent(user.referralCode)}`,
         monthlyValidCount: Math.min(monthlyValidCount, 5),
       },
     };

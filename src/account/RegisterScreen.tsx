@@ -175,6 +175,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 autoCapitalize="characters"
                 autoCorrect={false}
                 maxLength={REFERRAL_MAX_LENGTH}
+                onSubmitEditing={() => void handleRegister()}
                 testID="referral-input"
               />
 

@@ -465,10 +465,9 @@ describe('resetNotificationsOnDevice', () => {
     ['habit', () => enableHabitReminder(), HABIT_REMINDER_ENABLED_KEY],
   ])('does not wait for a %s enable that waits on the permission dialog, and that enable stays off', async (_kind, enable, flagKey) => {
     fakeNotifications.setPermission('undetermined', 'granted');
-    let answer: (value: unknown) => void = () => {};
-    const dialog = jest.spyOn(notificationsModule, 'requestPermissionsAsync').mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve)) as ReturnType<typeof notificationsModule.requestPermissionsAsync>,
-    );
+    type DialogAnswer = Awaited<ReturnType<typeof notificationsModule.requestPermissionsAsync>>;
+    let answer: (value: DialogAnswer) => void = () => {};
+    const dialog = jest.spyOn(notificationsModule, 'requestPermissionsAsync').mockImplementationOnce(() => new Promise<DialogAnswer>((resolve) => (answer = resolve)));
     const enabling = enable();
     // the clock is fake here: let the enable reach the dialog through its awaits
     for (let step = 0; step < 10; step += 1) await Promise.resolve();
@@ -476,7 +475,7 @@ describe('resetNotificationsOnDevice', () => {
 
     await resetNotificationsOnDevice();
 
-    answer({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
+    answer({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as DialogAnswer);
     await expect(enabling).resolves.toBe(false);
     expect(fakeStorage.values.has(flagKey)).toBe(false);
     expect(fakeNotifications.scheduled()).toHaveLength(0);
