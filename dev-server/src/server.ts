@@ -5,12 +5,15 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
 import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
+import { coupleSpaceLookup } from './storyCouple';
+import { addStoryRoutes } from './storyRoutes';
 
 export interface RegionServer {
   region: Region;
@@ -42,7 +45,10 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
+  const couples = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(couples, state);
   addDevRoutes(router, state, realtime, faults);
+  addStoryRoutes(router, state, coupleSpaceLookup(couples));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -2,7 +2,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityLocationTask';
-import './standInNavigation';
+import { installStandInNavigation } from './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
@@ -12,6 +12,8 @@ import type { AuthStackParamList, MainRouteName, MainTabParamList } from './rout
 // on demand. A route whose screen is not written yet shows the placeholder.
 //
 // To add a screen: `RouteName: () => import('../../feature/FooScreen').then((m) => m.FooScreen),`
+
+installStandInNavigation();
 
 const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
@@ -29,6 +31,9 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
   HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
   ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
+  CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
+  CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
+  CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

@@ -7,3 +7,4 @@ export { fakeTaskManager } from './fakeTaskManager';
 export { fakeImagePicker } from './fakeImagePicker';
 export { fakeClipboard } from './fakeClipboard';
 export { fakeWebView } from './fakeWebView';
+export { fakeCalendar } from './fakeCalendar';
