@@ -64,16 +64,21 @@ function showNext(): void {
     after?.();
     showNext();
   };
+  // a cancelable alert takes Escape as its dismissal; any other answers Escape as its cancel
+  // button would, and one without a cancel button waits for a button
+  const escapeButton = next.buttons.find((button) => button.style === 'cancel');
+  const cancelable = next.options?.cancelable === true;
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !next.options?.cancelable) return;
+    if (event.key !== 'Escape' || (!cancelable && !escapeButton)) return;
     event.preventDefault();
-    close(next.options.onDismiss);
+    event.stopPropagation();
+    close(cancelable ? next.options?.onDismiss : escapeButton?.onPress);
   };
-  if (next.options?.cancelable) {
+  document.addEventListener('keydown', onKey, true);
+  if (cancelable) {
     overlay.addEventListener('click', (event) => {
       if (event.target === overlay) close(next.options?.onDismiss);
     });
-    document.addEventListener('keydown', onKey, true);
   }
   next.buttons.forEach((button) => {
     const element = document.createElement('button');
