@@ -1,6 +1,6 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeDevice, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager } from '../src/platform/testing';
+import { fakeClipboard, fakeDevice, fakeImagePicker, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager, fakeWebView } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -10,6 +10,9 @@ jest.mock('expo-application', () => require('../src/platform/testing/fakeDevice'
 jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').constantsModule);
 jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
 jest.mock('expo-task-manager', () => require('../src/platform/testing/fakeTaskManager').taskManagerModule);
+jest.mock('expo-image-picker', () => require('../src/platform/testing/fakeImagePicker').imagePickerModule);
+jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard').clipboardModule);
+jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -34,5 +37,8 @@ beforeEach(() => {
   fakeDevice.reset();
   fakeLocale.reset();
   fakeTaskManager.reset();
+  fakeImagePicker.reset();
+  fakeClipboard.reset();
+  fakeWebView.reset();
   globalThis.localStorage.clear();
 });

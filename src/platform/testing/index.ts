@@ -4,3 +4,6 @@ export { fakeNotifications, tapResponse } from './fakeNotifications';
 export { fakeDevice } from './fakeDevice';
 export { fakeLocale } from './fakeLocale';
 export { fakeTaskManager } from './fakeTaskManager';
+export { fakeImagePicker } from './fakeImagePicker';
+export { fakeClipboard } from './fakeClipboard';
+export { fakeWebView } from './fakeWebView';
