@@ -16,9 +16,14 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
 };
 
-const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
+const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
+  SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
+};
 
-const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {};
+const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
+  BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
+};
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
 
