@@ -7,6 +7,7 @@ import { addAuthRoutes } from './authRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
 import { createApp, Router } from './http';
+import { addMoodRoutes } from './moodRoutes';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
@@ -40,6 +41,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const { io } = realtime;
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
+  addMoodRoutes(router, state);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
