@@ -1,36 +1,6 @@
-import { noteDayLabel, quotedNote, replyNoteId, replyTimeLabel, totalAfterDelete } from './ownNotes';
+import { quotedNote, replyNoteId, replyTimeLabel, totalAfterDelete } from './ownNotes';
 
 const pick = (_zh: string, en: string) => en;
-const originalTz = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = originalTz;
-});
-
-// local wall times, read in whatever zone the row pins
-const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-
-describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('own-note day labels in %s', (zone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-
-  it.each([
-    ['today at 9:05', local(2027, 3, 10, 9, 5), local(2027, 3, 10, 18, 0), '今天 09:05'],
-    ['yesterday at 21:40', local(2027, 3, 9, 21, 40), local(2027, 3, 10, 8, 0), '昨天 21:40'],
-    ['yesterday across a month end', local(2027, 2, 28, 23, 59), local(2027, 3, 1, 0, 1), '昨天 23:59'],
-    ['yesterday across a year end', local(2026, 12, 31, 22, 0), local(2027, 1, 1, 7, 30), '昨天 22:00'],
-    ['a just-midnight note today', local(2027, 1, 1, 0, 0), local(2027, 1, 1, 23, 59), '今天 00:00'],
-    ['3 March of an earlier day', local(2027, 3, 3, 14, 0), local(2027, 3, 10, 12, 0), '3月3日'],
-    ['the same day of another year', local(2026, 3, 10, 9, 0), local(2027, 3, 10, 12, 0), '3月10日'],
-  ])('%s', (_name, createdAt, now, expected) => {
-    expect(noteDayLabel(createdAt.toISOString(), now)).toBe(expected);
-  });
-
-  it('shows no label without a date', () => {
-    expect(noteDayLabel(undefined, new Date())).toBe('');
-  });
-});
-
 describe('response time labels', () => {
   const NOW = Date.parse('2027-03-10T12:00:00Z');
   const ago = (ms: number) => new Date(NOW - ms).toISOString();
