@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
+import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
@@ -40,6 +41,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const realtime = attachRealtime(app.server, state);
   const { io } = realtime;
   addAuthRoutes(router, state);
+  addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
   addMoodRoutes(router, state);
   addDevRoutes(router, state, realtime, faults);

@@ -18,9 +18,17 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
   SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
+  ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  UserProfile: () => import('../../account/UserProfileScreen').then((m) => m.UserProfileScreen),
+  EditProfile: () => import('../../account/EditProfileScreen').then((m) => m.EditProfileScreen),
+  Settings: () => import('../../account/SettingsScreen').then((m) => m.SettingsScreen),
+  BlockedUsers: () => import('../../account/BlockedUsersScreen').then((m) => m.BlockedUsersScreen),
+  WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
+  HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
+  ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
   MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
   BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
 };
