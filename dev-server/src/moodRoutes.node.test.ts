@@ -134,3 +134,22 @@ describe('check-in', () => {
     expect((await alex.post('/checkin')).status).toBe(503);
   });
 });
+
+describe('blocks', () => {
+  it('leaves out the notes of authors blocked either way', async () => {
+    const alex = await signIn(ALEX);
+    const sam = await signIn(SAM);
+    await axios.post(`${us.origin}/__dev/next-day`, { days: 2 });
+    const samNote = (await sam.post('/expressions', { text: 'from Sam', emoji: '💭' })).data.expression.id;
+    const ids = async (api: AxiosInstance) => (await api.get('/expressions')).data.items.map((item: { id: string }) => item.id);
+    expect(await ids(alex)).toContain(samNote);
+    const samId = us.state.userByPhone(SAM)!._id;
+    const alexId = us.state.userByPhone(ALEX)!._id;
+    await alex.post(`/auth/block/${samId}`, { block: true });
+    expect(await ids(alex)).not.toContain(samNote);
+    await alex.post(`/auth/block/${samId}`, { block: false });
+    await sam.post(`/auth/block/${alexId}`, { block: true });
+    expect(await ids(alex)).not.toContain(samNote);
+    await sam.post(`/auth/block/${alexId}`, { block: false });
+  });
+});

@@ -41,9 +41,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const realtime = attachRealtime(app.server, state);
   const { io } = realtime;
   addAuthRoutes(router, state);
-  addAccountRoutes(router, state);
+  const accounts = addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  addMoodRoutes(router, state);
+  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
