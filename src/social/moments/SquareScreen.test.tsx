@@ -171,7 +171,7 @@ describe('posting', () => {
     fakeImagePicker.state.permission = 'granted';
     fakeImagePicker.willPick({ uri: 'file:///beach.jpg' });
     await press('composer-add-photo');
-    expect(fakeImagePicker.state.launches[0]).toMatchObject({ quality: 0.85 });
+    expect(fakeImagePicker.state.launches[0]).toMatchObject({ allowsEditing: true, aspect: [4, 5], quality: 0.85 });
     api.publish.mockResolvedValueOnce({ data: { success: true, remaining: 1 } });
     await press('composer-post');
     expect(api.publish).toHaveBeenCalledWith('', '🥹', expect.objectContaining({ uri: 'file:///beach.jpg' }));

@@ -117,7 +117,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
       return;
     }
     try {
-      const result = await pickImageFromLibrary({ quality: 0.85 });
+      const result = await pickImageFromLibrary({ aspect: [4, 5], quality: 0.85 });
       if (!result.cancelled && result.assets[0]) setPhoto(result.assets[0]);
     } catch (error) {
       console.warn('[Moments] Photo pick failed:', error instanceof Error ? error.message : error);
