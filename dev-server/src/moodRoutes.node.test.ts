@@ -92,6 +92,26 @@ describe('daily quotas', () => {
   });
 });
 
+describe('posting a photo', () => {
+  it.each([
+    ['a PNG', 'image/png', 201],
+    ['an SVG, which could carry script', 'image/svg+xml', 400],
+  ])('takes %s as multipart and serves it publicly only when it is a plain picture', async (_name, type, status) => {
+    const sam = await signIn(SAM);
+    await axios.post(`${us.origin}/__dev/mood-quota`, { phone: SAM, bottle: 1 });
+    const form = new FormData();
+    form.append('text', '');
+    form.append('emoji', '🎉');
+    form.append('image', new Blob([Buffer.from('picture bytes')], { type }), 'photo');
+    const answer = await sam.post('/expressions', form);
+    expect(answer.status).toBe(status);
+    if (status !== 201) return;
+    const served = await axios.get(answer.data.expression.imageUrl, { responseType: 'text', validateStatus: () => true });
+    expect(served).toMatchObject({ status: 200, data: 'picture bytes' });
+    expect(served.headers['content-type']).toBe(type);
+  });
+});
+
 describe('own notes and responses', () => {
   it('deletes only own notes, and a received response by "mine" or its note id', async () => {
     const sam = await signIn(SAM);

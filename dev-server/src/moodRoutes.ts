@@ -9,6 +9,8 @@ export interface MoodRouteOptions {
 }
 
 const TEXT_LIMIT = 280;
+// served back publicly under the stand-in's origin, so only picture types that cannot carry script
+const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'image/heic']);
 const REPLY_LIMIT = 500;
 
 function limitText(region: string, kind: 'publish' | 'response'): string {
@@ -80,7 +82,7 @@ export function addMoodRoutes(router: Router, state: RegionState, options: MoodR
     const image = context.files.find((file) => file.field === 'image');
     if (text === '' && !image) fail(400, 'Write a caption or add a photo', { errors: [{ msg: 'text or image is required', param: 'text' }] });
     if (text.length > TEXT_LIMIT) fail(400, `The caption is limited to ${TEXT_LIMIT} characters`);
-    if (image && !image.mimetype.startsWith('image/')) fail(400, 'Only images can be posted');
+    if (image && !PHOTO_TYPES.has(image.mimetype.toLowerCase())) fail(400, 'Only JPEG, PNG, WebP, GIF or HEIC photos can be posted');
     if (!mood.take(user._id, 'bottle')) fail(403, limitText(state.region, 'publish'), { code: 'DAILY_MOOD_PUBLISH_LIMIT' });
     const note = mood.addNote({ userId: user._id, emoji, text, photo: image ? { data: image.data, type: image.mimetype } : null });
     return { status: 201, body: { success: true, expression: noteView(note, context), remaining: mood.quota(user._id, 'bottle').remaining } };
