@@ -34,10 +34,11 @@ export function addDevRoutes(router: Router, state: RegionState, realtime: Realt
     const event = body.event;
     if (!isServerEvent(event)) fail(400, `Unknown event; one of ${SERVER_EVENTS.join(', ')}`);
     const targets = Array.isArray(body.to) ? body.to.map((entry) => userNamed(state, record(entry))) : [userNamed(state, body)];
+    // a payload given as null, a text or a number is sent as it stands: clients must survive it
     const delivered = realtime.emitToUsers(
       targets.map((user) => user._id),
       event,
-      body.payload ?? {},
+      'payload' in body ? body.payload : {},
     );
     return { body: { success: true, delivered } };
   });
@@ -52,7 +53,21 @@ export function addDevRoutes(router: Router, state: RegionState, realtime: Realt
     return { body: { success: true, userId: user._id, count: sockets[user._id] ?? 0 } };
   });
 
-  // makes a route fail or answer late: { path, method?, mode: "error" | "hang" | "late", status?, error?, delayMs?, times? }
+  // drops the event sockets (of one user when named) as a lost network would; { down: true } keeps refusing until restored
+  router.add('POST', '/__dev/sockets/drop', (context) => {
+    const body = record(context.body);
+    const named = typeof body.userId === 'string' || typeof body.phone === 'string';
+    const dropped = realtime.drop({ userId: named ? userNamed(state, body)._id : undefined, down: body.down === true });
+    return { body: { success: true, dropped, down: realtime.isDown() } };
+  });
+
+  router.add('POST', '/__dev/sockets/restore', () => {
+    realtime.restore();
+    return { body: { success: true, down: false } };
+  });
+
+  // makes a route misbehave: { path (pattern, path or "/prefix/*"), method?, mode: "error" | "hang" | "late" | "drop" |
+  // "notJson" | "hostile", status?, code? (a 401's session code), error?, hostile? (kind), delayMs?, share? (0-1], times? }
   router.add('POST', '/__dev/faults', (context) => {
     const fault = faults.set(record(context.body));
     if (typeof fault === 'string') fail(400, fault);

@@ -73,14 +73,78 @@ describe('the fault switch', () => {
 
   it.each([
     [{ mode: 'error' }, 'path must start with /'],
-    [{ path: '/api/health', mode: 'slow' }, 'mode is "error", "hang" or "late"'],
+    [{ path: '/api/health', mode: 'slow' }, 'mode is one of "error", "hang", "late", "drop", "notJson", "hostile"'],
+    [{ path: '/api/health', code: 'AUTH_NOPE' }, 'code is one of AUTH_TOKEN_MISSING, AUTH_TOKEN_EXPIRED, AUTH_TOKEN_INVALID, AUTH_USER_NOT_FOUND'],
+    [{ path: '/api/health', mode: 'hostile', hostile: 'spicy' }, expect.stringContaining('hostile is one of mixed')],
+    [{ path: '/api/health', share: 0 }, 'share is above 0 and at most 1'],
     [{ path: '/api/health', mode: 'late', delayMs: -1 }, 'delayMs is 0-120000'],
     [{ path: '/api/health', status: 200 }, 'status is 400-599'],
     [{ path: '/api/health', times: 0 }, 'times is a positive whole number'],
   ])('refuses a malformed fault %j', async (fault, error) => {
     const response = await axios.post(dev('/faults'), fault, { validateStatus: () => true });
     expect(response.status).toBe(400);
-    expect(response.data.error).toBe(error);
+    expect(response.data.error).toEqual(error);
+  });
+});
+
+describe('the fault switch, misbehaving answers', () => {
+  const signIn = async () => (await axios.post(`${server.origin}/api/auth/login`, { phone: '+12025550101', password: 'tavi2027' })).data.token as string;
+
+  it.each([
+    [{ status: 400 }, 400, { success: false, error: 'Injected server failure' }],
+    [{ status: 403, error: 'Not yours' }, 403, { success: false, error: 'Not yours' }],
+    [{ status: 409 }, 409, { success: false, error: 'Injected server failure' }],
+    [{ status: 429 }, 429, { success: false, error: 'Injected server failure' }],
+    [{ status: 503 }, 503, { success: false, error: 'Injected server failure' }],
+    ...['AUTH_TOKEN_MISSING', 'AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_INVALID', 'AUTH_USER_NOT_FOUND'].map(
+      (code) => [{ code, error: 'Session over' }, 401, { success: false, error: 'Session over', code, message: 'Session over' }] as const,
+    ),
+  ])('answers %j in the service error shape', async (fault, status, body) => {
+    await axios.post(dev('/faults'), { path: '/api/users/profile', ...fault });
+    const response = await server.app.inject({ method: 'GET', url: '/api/users/profile' });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual(body);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await axios.post(dev('/faults'), { path: '/api/health', mode: 'drop', times: 1 });
+    await expect(axios.get(`${server.origin}/api/health`)).rejects.toMatchObject({ code: expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|socket hang up/) });
+    expect((await axios.get(`${server.origin}/api/health`)).status).toBe(200);
+  });
+
+  it('answers a page that is not JSON where JSON was due', async () => {
+    await axios.post(dev('/faults'), { path: '/api/health', mode: 'notJson' });
+    const response = await axios.get(`${server.origin}/api/health`, { transformResponse: (data: unknown) => data });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toContain('text/html');
+    expect(() => JSON.parse(String(response.data))).toThrow();
+  });
+
+  it('rewrites the route\'s own answer with hostile values, keeping its shape and success', async () => {
+    const token = await signIn();
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const plain = (await axios.get(`${server.origin}/api/users/profile`, auth)).data;
+    await axios.post(dev('/faults'), { path: '/api/users/*', mode: 'hostile', hostile: 'markup' });
+    const hostile = (await axios.get(`${server.origin}/api/users/profile`, auth)).data;
+    expect(hostile.success).toBe(true);
+    expect(Object.keys(hostile).sort()).toEqual(Object.keys(plain).sort());
+    expect(JSON.stringify(hostile)).toContain('<script>');
+    // the switch's own controls stay reachable under a catch-all
+    await axios.post(dev('/faults'), { path: '*' });
+    expect((await axios.delete(dev('/faults'))).status).toBe(200);
+  });
+
+  it('applies a fault to a share of requests', async () => {
+    const draws = [0.1, 0.9, 0.2, 0.8];
+    server.faults.random = () => draws.shift() ?? 0;
+    try {
+      await axios.post(dev('/faults'), { path: '/api/health', share: 0.5 });
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await server.app.inject({ method: 'GET', url: '/api/health' })).statusCode);
+      expect(statuses).toEqual([500, 200, 500, 200]);
+    } finally {
+      server.faults.random = Math.random;
+    }
   });
 });
 

@@ -4,7 +4,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { FaultSwitch } from './faults';
+import { faultBody, type FaultSwitch } from './faults';
+import { hostileBody } from './hostileBodies';
 
 // The stand-in's routes over Fastify: method + path pattern with ":name" segments, JSON bodies
 // in and out, multipart uploads, served bytes, CORS for the browser build served from another
@@ -127,8 +128,17 @@ export class Router {
           // answers nothing: the client's own time-out is what the test is after
           return new Promise<never>(() => {});
         }
+        if (fault?.mode === 'drop') {
+          // the connection goes away mid-request, as a lost network does
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
+        if (fault?.mode === 'notJson') {
+          return reply.code(fault.status).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+        }
         if (fault?.mode === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        else if (fault) return reply.code(fault.status).send({ success: false, error: fault.error });
+        else if (fault && fault.mode !== 'hostile') return reply.code(fault.status).send(faultBody(fault));
         let body: unknown = {};
         let rawBody: Buffer = Buffer.alloc(0);
         let files: UploadedFile[] = [];
@@ -152,7 +162,8 @@ export class Router {
         if (answer.headers) void reply.headers(answer.headers);
         reply.code(answer.status ?? 200);
         if (answer.bytes) return reply.type(answer.bytes.type).send(answer.bytes.data);
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body ?? { success: true }));
+        const sent = answer.body ?? { success: true };
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault?.mode === 'hostile' ? hostileBody(sent, fault.hostile) : sent));
       },
     });
   }

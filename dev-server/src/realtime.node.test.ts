@@ -82,6 +82,36 @@ describe('pushed events', () => {
   });
 });
 
+describe('a lost event connection', () => {
+  it('drops sockets as a lost network would, refuses new ones while down, and lets clients back in once restored', async () => {
+    const lin = await signIn(LIN.phone);
+    const socket = connectSocket(server.cn.origin, { auth: { token: lin.token }, transports: ['websocket'], reconnectionDelay: 50, reconnectionDelayMax: 100 });
+    open.push(socket);
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const lost = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    expect((await cnDev.post('/sockets/drop', { phone: LIN.phone, down: true })).data).toEqual({ success: true, dropped: 1, down: true });
+    expect(await lost).toBe('transport close');
+    // retries fail while the service stays down
+    await new Promise<void>((resolve) => socket.io.once('reconnect_error', () => resolve()));
+    expect(socket.connected).toBe(false);
+    const back = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    await cnDev.post('/sockets/restore');
+    await back;
+    const seen = collect(socket, 'couple_nudge_received');
+    await cnDev.post('/emit', { phone: LIN.phone, event: 'couple_nudge_received', payload: { count: 1 } });
+    await settle();
+    expect(seen).toEqual([{ count: 1 }]);
+  });
+
+  it.each([[null], ['not an object'], [42], [[1, 2]], [{ count: 'many', delta: null }]])('delivers a malformed payload %j as it stands', async (payload) => {
+    const lin = await signIn(LIN.phone);
+    const seen = collect(await connected(lin.token), 'couple_nudge_received');
+    await cnDev.post('/emit', { phone: LIN.phone, event: 'couple_nudge_received', payload });
+    await settle();
+    expect(seen).toEqual([payload]);
+  });
+});
+
 describe('socket report and token expiry', () => {
   it('counts connected sockets per user and closes them when the sessions expire', async () => {
     const phone = DEMO_ACCOUNTS.cn[1].phone;

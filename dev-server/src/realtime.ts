@@ -33,6 +33,13 @@ export interface Realtime {
   connectedSockets(): Record<string, number>;
   /** Closes every socket of a user from the server side. */
   disconnectUser(userId: string): number;
+  /**
+   * Drops the connections under the sockets (of one user, or all) as a lost network would, so
+   * clients reconnect on their own; while `down`, new connections are refused until restored.
+   */
+  drop(options: { userId?: string; down?: boolean }): number;
+  restore(): void;
+  isDown(): boolean;
 }
 
 /** The event socket: a handshake without a live token is refused with its auth code. */
@@ -57,6 +64,8 @@ export function attachRealtime(httpServer: HttpServer, state: RegionState): Real
   });
 
   const socketsOf = (userId: string): number => io.sockets.adapter.rooms.get(userRoom(userId))?.size ?? 0;
+  let down = false;
+  io.engine.opts.allowRequest = (_request, answer) => (down ? answer('the event service is down for a test', false) : answer(null, true));
 
   return {
     io,
@@ -81,5 +90,20 @@ export function attachRealtime(httpServer: HttpServer, state: RegionState): Real
       io.in(userRoom(userId)).disconnectSockets(true);
       return count;
     },
+    drop({ userId, down: keepDown = false }) {
+      down = keepDown;
+      let dropped = 0;
+      io.sockets.sockets.forEach((socket) => {
+        if (userId !== undefined && socket.data.userId !== userId) return;
+        dropped += 1;
+        // closing the transport, not the socket: the client sees a lost connection and retries
+        socket.conn.close();
+      });
+      return dropped;
+    },
+    restore() {
+      down = false;
+    },
+    isDown: () => down,
   };
 }
