@@ -66,7 +66,7 @@ export function addDevRoutes(router: Router, state: RegionState, realtime: Realt
     return { body: { success: true, down: false } };
   });
 
-  // makes a route misbehave: { path (pattern, path or "/prefix/*"), method?, mode: "error" | "hang" | "late" | "drop" |
+  // makes a route misbehave: { path (pattern, path or "/prefix/*"), method?, mode: "error" | "hang" | "late" | "drop" | "dropAnswer" |
   // "notJson" | "hostile", status?, code? (a 401's session code), error?, hostile? (kind), delayMs?, share? (0-1], times? }
   router.add('POST', '/__dev/faults', (context) => {
     const fault = faults.set(record(context.body));

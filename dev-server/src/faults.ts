@@ -5,9 +5,10 @@ import { HOSTILE_KINDS, type HostileKind } from './hostileBodies';
 // connection, answer a body that is not JSON, or answer the route's own body with hostile values.
 // A fault names a route by its pattern ("/api/couple-space/nudges", "/api/users/:id"), by a
 // concrete path, or by a prefix ending in "/*" ("/api/couple-space/*"), with or without a method.
-export type FaultMode = 'error' | 'hang' | 'late' | 'drop' | 'notJson' | 'hostile';
+// "dropAnswer" lets the route do its work and then loses the answer: what a retry must not double.
+export type FaultMode = 'error' | 'hang' | 'late' | 'drop' | 'dropAnswer' | 'notJson' | 'hostile';
 
-const MODES: readonly FaultMode[] = ['error', 'hang', 'late', 'drop', 'notJson', 'hostile'];
+const MODES: readonly FaultMode[] = ['error', 'hang', 'late', 'drop', 'dropAnswer', 'notJson', 'hostile'];
 
 export const SESSION_CODES = ['AUTH_TOKEN_MISSING', 'AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_INVALID', 'AUTH_USER_NOT_FOUND'] as const;
 export type SessionCode = (typeof SESSION_CODES)[number];

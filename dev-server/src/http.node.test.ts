@@ -73,7 +73,7 @@ describe('the fault switch', () => {
 
   it.each([
     [{ mode: 'error' }, 'path must start with /'],
-    [{ path: '/api/health', mode: 'slow' }, 'mode is one of "error", "hang", "late", "drop", "notJson", "hostile"'],
+    [{ path: '/api/health', mode: 'slow' }, 'mode is one of "error", "hang", "late", "drop", "dropAnswer", "notJson", "hostile"'],
     [{ path: '/api/health', code: 'AUTH_NOPE' }, 'code is one of AUTH_TOKEN_MISSING, AUTH_TOKEN_EXPIRED, AUTH_TOKEN_INVALID, AUTH_USER_NOT_FOUND'],
     [{ path: '/api/health', mode: 'hostile', hostile: 'spicy' }, expect.stringContaining('hostile is one of mixed')],
     [{ path: '/api/health', share: 0 }, 'share is above 0 and at most 1'],
@@ -110,6 +110,16 @@ describe('the fault switch, misbehaving answers', () => {
     await axios.post(dev('/faults'), { path: '/api/health', mode: 'drop', times: 1 });
     await expect(axios.get(`${server.origin}/api/health`)).rejects.toMatchObject({ code: expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|socket hang up/) });
     expect((await axios.get(`${server.origin}/api/health`)).status).toBe(200);
+  });
+
+  it('loses the answer of a request the route has already carried out', async () => {
+    const token = await signIn();
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const before = (await axios.get(`${server.origin}/api/couple-space/home`, auth)).data.nudgeToday.mine;
+    await axios.post(dev('/faults'), { path: '/api/couple-space/nudge', mode: 'dropAnswer', times: 1 });
+    const send = () => axios.post(`${server.origin}/api/couple-space/nudge`, { count: 2, batchId: 'nudge-1-lostanswer' }, auth);
+    await expect(send()).rejects.toBeTruthy();
+    expect((await send()).data.nudgeToday.mine).toBe(before + 2);
   });
 
   it('answers a page that is not JSON where JSON was due', async () => {

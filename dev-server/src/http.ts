@@ -138,7 +138,7 @@ export class Router {
           return reply.code(fault.status).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
         }
         if (fault?.mode === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        else if (fault && fault.mode !== 'hostile') return reply.code(fault.status).send(faultBody(fault));
+        else if (fault && fault.mode !== 'hostile' && fault.mode !== 'dropAnswer') return reply.code(fault.status).send(faultBody(fault));
         let body: unknown = {};
         let rawBody: Buffer = Buffer.alloc(0);
         let files: UploadedFile[] = [];
@@ -159,6 +159,11 @@ export class Router {
           rawBody,
           files,
         });
+        if (fault?.mode === 'dropAnswer') {
+          reply.hijack();
+          request.raw.socket.destroy();
+          return reply;
+        }
         if (answer.headers) void reply.headers(answer.headers);
         reply.code(answer.status ?? 200);
         if (answer.bytes) return reply.type(answer.bytes.type).send(answer.bytes.data);
