@@ -113,10 +113,10 @@ export class FaultSwitch {
   take(method: string, pattern: string, path: string): Fault | null {
     // the switch's own controls never fail, or a wildcard could lock a test out of clearing it
     if (path.startsWith('/__dev/')) return null;
-    const index = this.faults.findIndex((fault) => matches(fault, method, pattern, path));
+    // a fault whose share passes this request over leaves it to the next one that matches
+    const index = this.faults.findIndex((fault) => matches(fault, method, pattern, path) && (fault.share >= 1 || this.random() < fault.share));
     if (index < 0) return null;
     const fault = this.faults[index];
-    if (fault.share < 1 && this.random() >= fault.share) return null;
     if (fault.remaining !== null) {
       fault.remaining -= 1;
       if (fault.remaining <= 0) this.faults.splice(index, 1);

@@ -152,6 +152,10 @@ describe('the fault switch, misbehaving answers', () => {
       const statuses = [];
       for (let i = 0; i < 4; i += 1) statuses.push((await server.app.inject({ method: 'GET', url: '/api/health' })).statusCode);
       expect(statuses).toEqual([500, 200, 500, 200]);
+      // a request one fault's share passes over meets the next fault on the route
+      draws.push(0.9, 0.1);
+      await axios.post(dev('/faults'), { path: '/api/health', share: 0.5, status: 503 });
+      expect((await server.app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(503);
     } finally {
       server.faults.random = Math.random;
     }

@@ -1,5 +1,6 @@
 import { MissYouCounter, makeBatchId, type SendNudge } from './missYouCounter';
-import { closeAndFlush, flushMissYouTaps, trackLiveCounter } from './missYouFlush';
+import { resetSignOutRegistryForTests, runSignOutCleanups } from '../../core/session/signOutRegistry';
+import { closeAndFlush, flushMissYouTaps, registerMissYouSignOut, trackLiveCounter } from './missYouFlush';
 
 /** Counts batches once per id, as the service does, and can be told to fail. */
 function recordingServer({ partner = 0 } = {}) {
@@ -211,6 +212,50 @@ describe('taps at close', () => {
     await done;
     expect(server.calls).toHaveLength(1);
     expect(server.total()).toBe(1);
+  });
+
+  it('keeps resending what a closed counter owes through a long run of failures, counting it once', async () => {
+    const server = recordingServer();
+    const counter = new MissYouCounter(server.send);
+    server.failNext(7);
+    counter.tap();
+    counter.tap();
+    const done = closeAndFlush(counter, server.send);
+    await advance(60_000);
+    await done;
+    expect(server.calls).toHaveLength(8);
+    expect(new Set(server.calls.map((call) => call.batchId)).size).toBe(1);
+    expect(server.total()).toBe(2);
+  });
+
+  it('gives up on a refusal that sending again cannot change', async () => {
+    const send = jest.fn<ReturnType<SendNudge>, Parameters<SendNudge>>().mockRejectedValue(Object.assign(new Error('Bad request'), { response: { status: 400 } }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const counter = new MissYouCounter(send);
+    counter.tap();
+    const done = closeAndFlush(counter, send);
+    await advance(0);
+    await done;
+    expect(send).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it.each(['user', 'server'] as const)('stops resending owed taps once a %s sign-out is over, so the next account never sends them', async (reason) => {
+    resetSignOutRegistryForTests();
+    registerMissYouSignOut();
+    const server = recordingServer();
+    server.failNext(1000);
+    const counter = new MissYouCounter(server.send);
+    counter.tap();
+    void closeAndFlush(counter, server.send);
+    await advance(100);
+    const signedOut = runSignOutCleanups(reason);
+    await advance(6000);
+    await signedOut;
+    const sentBySession = server.calls.length;
+    await advance(120_000);
+    expect(server.calls).toHaveLength(sentBySession);
+    resetSignOutRegistryForTests();
   });
 
   it('a sign-out sends what open counters still owe', async () => {

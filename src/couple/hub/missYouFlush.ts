@@ -3,41 +3,54 @@
 import { registerSignOutCleanup } from '../../core/session/signOutRegistry';
 import { makeBatchId, NUDGE_BATCH_MAX, NUDGE_RETRY_MS, type MissYouCounter, type SendNudge, type UnsentTaps } from './missYouCounter';
 
-export const CLOSE_FLUSH_ATTEMPTS = 3;
+// taps owed by a closed counter are resent until delivered while the session lasts, backing off
+// from one second up to this; three tries used to drop them on a flaky network
+export const CLOSE_FLUSH_MAX_BACKOFF_MS = 8000;
 // a sign-out does not wait longer than this for taps still on their way
 export const SIGN_OUT_FLUSH_LIMIT_MS = 5000;
 
 const live = new Map<MissYouCounter, SendNudge>();
 const outstanding = new Set<Promise<void>>();
+// bumped when a session ends: owed taps of that session must never go out with the next one's token
+let session = 0;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function sendWithRetries(send: SendNudge, count: number, batchId: string): Promise<void> {
-  for (let attempt = 1; attempt <= CLOSE_FLUSH_ATTEMPTS; attempt += 1) {
+/** A refusal that sending again cannot change (a bad request, a closed space); time-outs and throttling are retried. */
+function isFinalRefusal(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+async function sendWithRetries(send: SendNudge, count: number, batchId: string, ofSession: number): Promise<void> {
+  let backoff = NUDGE_RETRY_MS;
+  while (ofSession === session) {
     try {
       await send(count, batchId);
       return;
     } catch (error) {
-      if (attempt === CLOSE_FLUSH_ATTEMPTS) {
+      if (isFinalRefusal(error)) {
         console.warn('[MissYou] Taps could not be sent:', error instanceof Error ? error.message : String(error));
         return;
       }
-      await pause(NUDGE_RETRY_MS);
+      await pause(backoff);
+      backoff = Math.min(backoff * 2, CLOSE_FLUSH_MAX_BACKOFF_MS);
     }
   }
 }
 
 async function sendUnsent(send: SendNudge, unsent: UnsentTaps): Promise<void> {
+  const ofSession = session;
   if (unsent.batch) {
     // the same id again: the server counts a batch once, however often it arrives
     const delivered = unsent.attempt ? await unsent.attempt : false;
-    if (!delivered) await sendWithRetries(send, unsent.batch.count, unsent.batch.batchId);
+    if (!delivered) await sendWithRetries(send, unsent.batch.count, unsent.batch.batchId, ofSession);
   }
   let left = unsent.pending;
-  while (left > 0) {
+  while (left > 0 && ofSession === session) {
     const taps = Math.min(NUDGE_BATCH_MAX, left);
     left -= taps;
-    await sendWithRetries(send, taps, makeBatchId());
+    await sendWithRetries(send, taps, makeBatchId(), ofSession);
   }
 }
 
@@ -68,12 +81,14 @@ export async function flushMissYouTaps(): Promise<void> {
   });
   await Promise.race([Promise.allSettled([...outstanding]), timeUp]);
   clearTimeout(limit);
+  session += 1;
 }
 
 /** A session the server ended has no token left to send with: open counters just stop. */
 function dropAll(): void {
   for (const counter of [...live.keys()]) counter.close();
   live.clear();
+  session += 1;
 }
 
 export function registerMissYouSignOut(): void {
