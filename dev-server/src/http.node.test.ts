@@ -90,14 +90,14 @@ describe('the fault switch', () => {
 describe('the fault switch, misbehaving answers', () => {
   const signIn = async () => (await axios.post(`${server.origin}/api/auth/login`, { phone: '+12025550101', password: 'tavi2027' })).data.token as string;
 
-  it.each([
+  it.each<[Record<string, unknown>, number, Record<string, unknown>]>([
     [{ status: 400 }, 400, { success: false, error: 'Injected server failure' }],
     [{ status: 403, error: 'Not yours' }, 403, { success: false, error: 'Not yours' }],
     [{ status: 409 }, 409, { success: false, error: 'Injected server failure' }],
     [{ status: 429 }, 429, { success: false, error: 'Injected server failure' }],
     [{ status: 503 }, 503, { success: false, error: 'Injected server failure' }],
     ...['AUTH_TOKEN_MISSING', 'AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_INVALID', 'AUTH_USER_NOT_FOUND'].map(
-      (code) => [{ code, error: 'Session over' }, 401, { success: false, error: 'Session over', code, message: 'Session over' }] as const,
+      (code): [Record<string, unknown>, number, Record<string, unknown>] => [{ code, error: 'Session over' }, 401, { success: false, error: 'Session over', code, message: 'Session over' }],
     ),
   ])('answers %j in the service error shape', async (fault, status, body) => {
     await axios.post(dev('/faults'), { path: '/api/users/profile', ...fault });
