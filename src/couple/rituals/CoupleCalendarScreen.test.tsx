@@ -115,12 +115,12 @@ describe('the month', () => {
     expect(screen.getByText('You 3 · Partner 5')).toBeTruthy();
   });
 
-  it('keeps the spinner and tells why when the first load fails', async () => {
+  it('tells why when the first load fails and shows the failure in place of the spinner', async () => {
     home.mockRejectedValue(apiFailure(503, 'Service unavailable'));
-    await renderRitual(<CoupleCalendarScreen {...screenProps<CoupleCalendarScreenProps>()} />, { readyTestId: 'calendar-loading' });
+    await renderRitual(<CoupleCalendarScreen {...screenProps<CoupleCalendarScreenProps>()} />, { readyTestId: 'calendar-failed' });
     await act(async () => {});
     expect(alert).toHaveBeenCalledWith('Could not load', 'Service unavailable');
-    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
   });
 
   it('opens the important dates and capsules screens from their rows', async () => {

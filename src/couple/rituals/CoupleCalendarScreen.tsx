@@ -26,6 +26,7 @@ import {
 } from './calendarEvents';
 import { localDateKey } from './capsules';
 import { RitualHeader } from './components/RitualHeader';
+import { RitualLoadFailure } from './components/RitualLoadFailure';
 import type { NudgeDayRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
 import { useOnFocus } from './useOnFocus';
@@ -96,6 +97,8 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
 
   const [today] = useState(() => localMidnight(new Date()));
   const [snapshot, setSnapshot] = useState<CoupleHomeAnswer | null>(null);
+  // a first load that failed shows the way back and a retry, not an endless spinner
+  const [loadFailed, setLoadFailed] = useState(false);
   const [nudgeDays, setNudgeDays] = useState<NudgeDayRecord[]>([]);
   const [shownMonth, setShownMonth] = useState(() => monthStartOf(today));
   const [selected, setSelected] = useState(today);
@@ -104,13 +107,16 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
 
   const load = (month: Date) => {
     const year = month.getFullYear();
+    setLoadFailed(false);
     coupleSpaceAPI
       .home()
       .then(({ data }) => {
         if (mounted.current) setSnapshot(data ?? {});
       })
       .catch((error: unknown) => {
-        if (mounted.current) showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
+        if (!mounted.current) return;
+        setLoadFailed(true);
+        showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
       });
     coupleSpaceAPI
       .nudgeHistory(year)
@@ -142,6 +148,10 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
     [snapshot, nudgeDays, year, pick],
   );
   const grid = useMemo(() => monthGrid(shownMonth), [shownMonth]);
+
+  if (!snapshot && loadFailed) {
+    return <RitualLoadFailure title={pick('我们的共同日历', 'Our calendar')} onBack={() => navigation.goBack()} onRetry={() => load(shownMonth)} testID="calendar-failed" />;
+  }
 
   if (!snapshot) {
     return (

@@ -28,6 +28,7 @@ import {
   type CapsuleForm,
 } from './capsules';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
+import { RitualLoadFailure } from './components/RitualLoadFailure';
 import { RitualSheet } from './components/RitualSheet';
 import type { CapsuleRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
@@ -60,6 +61,8 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
   const [busy, setBusy] = useState(false);
   const [clock, setClock] = useState(() => Date.now());
   const [sheetOpen, setSheetOpen] = useState(false);
+  // a first load that failed shows the way back and a retry, not an endless spinner
+  const [loadFailed, setLoadFailed] = useState(false);
   const [form, setForm] = useState<CapsuleForm>(() => emptyCapsuleForm());
   // letters whose open or delete is under way: their buttons ignore taps until it ends
   const [pendingIds, setPendingIds] = useState<readonly string[]>([]);
@@ -69,6 +72,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
   const spaceId = snapshot?.space?._id ? String(snapshot.space._id) : '';
 
   const load = async () => {
+    setLoadFailed(false);
     try {
       const { data } = await coupleSpaceAPI.home();
       if (!mounted.current) return;
@@ -77,7 +81,9 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
         await refreshCoupleReminders(data?.space, data?.plans ?? [], data?.capsules ?? [], data?.importantDates ?? [], data?.onThisDay ?? null).catch(() => {});
       }
     } catch (error) {
-      if (mounted.current) showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
+      if (!mounted.current) return;
+      setLoadFailed(true);
+      showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
     } finally {
       if (mounted.current) setLoading(false);
     }
@@ -162,6 +168,10 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
       { text: pick('删除', 'Delete'), style: 'destructive', onPress: () => void runFor(capsule._id, () => coupleSpaceAPI.deleteCapsule(capsule._id), pick('删除失败', 'Delete failed')) },
     ]);
   };
+
+  if (!snapshot && loadFailed && !loading) {
+    return <RitualLoadFailure title={pick('时光信箱', 'Time capsule')} onBack={() => navigation.goBack()} onRetry={() => void load()} testID="capsules-failed" />;
+  }
 
   if (loading || !snapshot) {
     return (
