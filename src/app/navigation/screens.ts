@@ -2,6 +2,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityLocationTask';
+import './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
