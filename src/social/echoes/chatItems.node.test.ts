@@ -187,7 +187,7 @@ describe('the periodic refresh', () => {
   it('skips the ticks that come while a 7 s refresh runs', async () => {
     const clock = fakeClock();
     const starts: number[] = [];
-    const finishers: Array<() => void> = [];
+    const finishers: (() => void)[] = [];
     const refresh = () => {
       starts.push(clock.now());
       return new Promise<void>((resolve) => finishers.push(resolve));

@@ -18,8 +18,8 @@ const flush = async () => {
 };
 
 function harness({ route = { conversationId: 'm1', otherUserId: THEM } as { conversationId?: string; otherUserId?: string } } = {}) {
-  const timeouts: Array<{ run: () => void; ms: number; handle: number }> = [];
-  const intervals: Array<{ run: () => void; handle: number }> = [];
+  const timeouts: { run: () => void; ms: number; handle: number }[] = [];
+  const intervals: { run: () => void; handle: number }[] = [];
   let nextHandle = 1;
   const api = {
     getMessages: jest.fn(),

@@ -18,7 +18,7 @@ interface Answer<T> {
 export interface EchoThreadApi {
   getMessages(conversationId: string, paging: { page: number; limit: number }): Promise<Answer<{ success?: boolean; data?: ChatMessageRecord[]; pagination?: { hasMore?: boolean } }>>;
   sendMessage(conversationId: string, content: string): Promise<Answer<{ success?: boolean; message?: ChatMessageRecord }>>;
-  getConversations(): Promise<Answer<{ success?: boolean; conversations?: Array<Record<string, unknown>> }>>;
+  getConversations(): Promise<Answer<{ success?: boolean; conversations?: Record<string, unknown>[] }>>;
   getBlockedUsers(): Promise<Answer<{ success?: boolean; blockedUsers?: unknown[] }>>;
 }
 
