@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addChatRoutes, respondToNote, type ChatState } from './chatRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
 import { createApp, Router } from './http';
@@ -23,6 +24,7 @@ export interface RegionServer {
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
+  chats: ChatState;
   close(): Promise<void>;
 }
 
@@ -43,7 +45,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addAuthRoutes(router, state);
   const accounts = addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
+  let chats: ChatState | undefined;
+  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
+  chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
@@ -58,6 +62,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     io,
     realtime,
     notifications,
+    chats,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => {});
