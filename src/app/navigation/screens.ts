@@ -20,6 +20,7 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
   SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
+  ChatTab: () => import('../../social/echoes/ChatListScreen').then((m) => m.ChatListScreen),
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
@@ -32,6 +33,8 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
   MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
   BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
+  ChatDetail: () => import('../../social/echoes/ChatScreen').then((m) => m.ChatScreen),
+  MyMatches: () => import('../../social/echoes/MyMatchesScreen').then((m) => m.MyMatchesScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

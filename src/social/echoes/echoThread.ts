@@ -82,8 +82,12 @@ export interface EchoThread {
   setBlocked(blocked: boolean): void;
   /** The list update the socket handler applies. */
   setMessages: ListUpdate;
+  /** Swaps the text picker and the scroller, which follow the screen's language and list. */
+  setHooks(hooks: { pick?: PickText; scrollToEnd?: (animated: boolean) => void }): void;
   formatTime(date: Date): string;
   dispose(): void;
+  /** Undoes `dispose` for a screen that mounts again (a development double mount). */
+  resume(): void;
 }
 
 export function createEchoThread(deps: EchoThreadDeps): EchoThread {
@@ -114,6 +118,9 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
   let stopRefresh: (() => void) | null = null;
   const pendingScrolls = new Set<unknown>();
 
+  let pickOverride: PickText | null = null;
+  let scroller = deps.scrollToEnd;
+  const currentPick = () => pickOverride ?? deps.pick();
   const formatTime = (date: Date) => formatThreadTime(date, new Date(now()));
 
   function set(patch: Partial<EchoThreadState>) {
@@ -129,7 +136,7 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
     if (after.length === 0 || after.length === before.length || lastKey(after) === lastKey(before)) return;
     const handle = setTimer(() => {
       pendingScrolls.delete(handle);
-      if (!disposed) deps.scrollToEnd?.(state.animatedScroll);
+      if (!disposed) scroller?.(state.animatedScroll);
     }, SCROLL_DELAY_MS);
     pendingScrolls.add(handle);
   }
@@ -158,7 +165,7 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
       const body = bodyOf(error);
       log('loadMessages error:', body ?? (error as { message?: unknown } | null)?.message);
       if (notify) {
-        const pick = deps.pick();
+        const pick = currentPick();
         deps.alert(pick('提示', 'Notice'), pick('加载回应失败', 'Failed to load responses'));
       }
     } finally {
@@ -260,7 +267,7 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
     async send() {
       const text = state.input.trim();
       if (text === '' || state.sending) return;
-      const pick = deps.pick();
+      const pick = currentPick();
       if (state.blocked) {
         deps.alert(pick('无法发送', 'Cannot send'), pick('你已屏蔽该用户，解除屏蔽后才能继续回应。', 'You have blocked this user. Unblock them to continue responding.'));
         return;
@@ -321,6 +328,10 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
       set({ blocked });
     },
     setMessages,
+    setHooks(hooks) {
+      if (hooks.pick) pickOverride = hooks.pick;
+      if (hooks.scrollToEnd) scroller = hooks.scrollToEnd;
+    },
     formatTime,
     dispose() {
       disposed = true;
@@ -328,7 +339,9 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
       stopRefresh?.();
       stopRefresh = null;
       clearScrolls();
-      listeners.clear();
+    },
+    resume() {
+      disposed = false;
     },
   };
 }
