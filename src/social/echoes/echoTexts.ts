@@ -1,4 +1,7 @@
+import { unreadBadge } from '../../app/navigation/routes';
 import type { PickText } from '../reportFlow';
+
+export { unreadBadge };
 
 // Display rules of threads and conversation lists: time texts, previews, badges, colours.
 
@@ -33,13 +36,6 @@ export function progressTier(count: number): ProgressTier | null {
   if (count < 20) return { glyph: 'create-outline', text: (pick) => pick('围绕内容和感受来写', 'Write around the content and the feeling'), fill };
   if (count < 50) return { glyph: 'leaf-outline', text: (pick) => pick('这段回应正在变得丰富', 'This response thread is becoming fuller'), fill };
   return { glyph: 'sparkles', text: (pick) => pick('回应记录正在成形', 'The response record is taking shape'), fill };
-}
-
-/** The tab badge for the server's unread total: none, a number up to 99, else "99+". */
-export function unreadBadge(total: unknown): number | string | undefined {
-  const value = Number(total ?? 0);
-  if (!Number.isFinite(value) || value <= 0) return undefined;
-  return value > 99 ? '99+' : Math.floor(value);
 }
 
 /** The unread total of an answer: a number or numeric text, anything else 0. */
