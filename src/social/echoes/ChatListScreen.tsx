@@ -155,7 +155,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
       const preview = previewText(item.lastMessage, item.lastMessageType, pick);
       const unread = typeof item.unreadCount === 'number' && item.unreadCount > 0 ? item.unreadCount : 0;
       const pinned = item.pinned === true;
-      const label = `${name}. ${preview}${unread > 0 ? pick(`. ${unread} 条未读`, `. ${unread} unread`) : ''}`;
+      const label = `${name}. ${preview}${unread > 0 ? `. ${pick(`${unread} 条未读`, `${unread} unread`)}` : ''}`;
       const pinLabel = pinned ? pick('取消置顶', 'Unpin') : pick('置顶', 'Pin');
       const deleteLabel = pick('删除', 'Delete');
       const profileLabel = pick('查看资料', 'View profile');
