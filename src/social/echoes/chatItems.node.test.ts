@@ -226,3 +226,29 @@ describe('the periodic refresh', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('merging into a list a merge returned', () => {
+  // the quick road for lists of ours must give what the full merge gives, on every mix
+  it('gives the same rows as a full merge over random sends, copies, edits and undated rows', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    const make = (n: number): ChatItem => {
+      const kind = random();
+      if (kind < 0.15) return optimistic(`t${n % 4}`, Math.floor(random() * 40));
+      if (kind < 0.2) return { id: '', content: `bare${n}`, time: '', isMine: false, type: 'text' };
+      if (kind < 0.25) return { id: `u${n}`, content: '', time: '', isMine: false, type: 'text', raw: {} };
+      return serverItem(`s${Math.floor(random() * 30)}`, `t${n % 4}`, Math.floor(random() * 40), random() < 0.5 ? ME : THEM);
+    };
+    let quick: ChatItem[] = mergeChatItems([], []);
+    let full: ChatItem[] = [];
+    for (let step = 0; step < 400; step += 1) {
+      const batch = Array.from({ length: 1 + Math.floor(random() * 3) }, (_, i) => make(step * 10 + i));
+      quick = mergeChatItems(quick, batch);
+      full = mergeChatItems([...full], batch);
+      expect(quick.map((item) => [item.id, item.content, item.sending])).toEqual(full.map((item) => [item.id, item.content, item.sending]));
+    }
+  });
+});

@@ -78,11 +78,18 @@ export function toChatItem(record: ChatMessageRecord | null | undefined, current
 }
 
 function itemKey(item: ChatItem): string {
-  return entityId(item.id !== undefined && item.id !== null ? item.id : item._id);
+  const id = item.id;
+  // the common shape first: every item made here carries its id as a text
+  if (typeof id === 'string' && id !== '') return id;
+  return entityId(id !== undefined && id !== null ? id : item._id);
 }
 
 // items are immutable and reused across merges, so each one's time is read once
 const sortTimes = new WeakMap<ChatItem, number>();
+// lists this module returned: no two items share a key, and they are in order
+const mergedLists = new WeakSet<readonly ChatItem[]>();
+// up to this many incoming items, a merge into a list of ours only looks at what changed
+const SMALL_MERGE = 64;
 
 function timeOf(value: unknown): number {
   if (typeof value === 'string') return Date.parse(value);
@@ -109,25 +116,41 @@ function comesBefore(a: number, aPosition: number, b: number, bPosition: number)
   return aPosition < bPosition;
 }
 
-export function mergeChatItems(current: readonly ChatItem[] | null | undefined, incoming: readonly ChatItem[] | null | undefined): ChatItem[] {
-  const result: ChatItem[] = [];
-  const index = new Map<string, number>();
-  // positions of optimistic rows still waiting, in result order, for step b below
-  const sendingAt: number[] = [];
+function inOrderAt(list: readonly ChatItem[], position: number): boolean {
+  if (position <= 0 || position >= list.length) return true;
+  return !comesBefore(sortTime(list[position]), position, sortTime(list[position - 1]), position - 1);
+}
 
-  for (const item of current ?? []) {
-    const key = itemKey(item);
-    if (key !== '' && index.has(key)) continue;
-    if (key !== '') index.set(key, result.length);
-    if (item.sending && item.isMine) sendingAt.push(result.length);
-    result.push(item);
+function sortByTime(result: ChatItem[], changed: Iterable<number> | null): ChatItem[] {
+  if (changed) {
+    let ordered = true;
+    for (const position of changed) {
+      if (!inOrderAt(result, position) || !inOrderAt(result, position + 1)) {
+        ordered = false;
+        break;
+      }
+    }
+    if (ordered) return result;
+  } else {
+    let ordered = true;
+    for (let i = 1; i < result.length && ordered; i += 1) ordered = inOrderAt(result, i);
+    // a new message usually lands at the end already in order; only sort when something is not
+    if (ordered) return result;
   }
+  const times = result.map(sortTime);
+  const positions = result.map((_, position) => position);
+  positions.sort((a, b) => (comesBefore(times[a], a, times[b], b) ? -1 : comesBefore(times[b], b, times[a], a) ? 1 : 0));
+  return positions.map((position) => result[position]);
+}
 
-  for (const item of incoming ?? []) {
+/** Steps through the incoming items over a result whose known keys are in `index`. */
+function placeIncoming(result: ChatItem[], index: Map<string, number>, sendingAt: number[], incoming: readonly ChatItem[], changed: Set<number>): void {
+  for (const item of incoming) {
     const key = itemKey(item);
     const at = key !== '' ? index.get(key) : undefined;
     if (at !== undefined) {
       result[at] = { ...result[at], ...item };
+      changed.add(at);
       continue;
     }
     if (item.isMine && sendingAt.length > 0) {
@@ -141,23 +164,59 @@ export function mergeChatItems(current: readonly ChatItem[] | null | undefined, 
         const oldKey = itemKey(result[position]);
         if (oldKey !== '' && index.get(oldKey) === position) index.delete(oldKey);
         result[position] = item;
+        changed.add(position);
         if (key !== '') index.set(key, position);
         continue;
       }
     }
     if (key !== '') index.set(key, result.length);
     if (item.sending && item.isMine) sendingAt.push(result.length);
+    changed.add(result.length);
     result.push(item);
   }
+}
 
-  const times = result.map(sortTime);
-  let ordered = true;
-  for (let i = 1; i < result.length && ordered; i += 1) ordered = !comesBefore(times[i], i, times[i - 1], i - 1);
-  // a new message usually lands at the end already in order; only sort when something is not
-  if (ordered) return result;
-  const positions = result.map((_, position) => position);
-  positions.sort((a, b) => (comesBefore(times[a], a, times[b], b) ? -1 : comesBefore(times[b], b, times[a], a) ? 1 : 0));
-  return positions.map((position) => result[position]);
+export function mergeChatItems(current: readonly ChatItem[] | null | undefined, incoming: readonly ChatItem[] | null | undefined): ChatItem[] {
+  const arriving = incoming ?? [];
+  const index = new Map<string, number>();
+  // positions of optimistic rows still waiting, in result order
+  const sendingAt: number[] = [];
+  const changed = new Set<number>();
+  let result: ChatItem[];
+  let sorted: ChatItem[];
+
+  if (current && mergedLists.has(current) && arriving.length <= SMALL_MERGE) {
+    // a list of ours has no copies and is in order: find only the keys that arrive
+    result = current.slice();
+    const wanted = new Set<string>();
+    for (const item of arriving) {
+      const key = itemKey(item);
+      if (key !== '') wanted.add(key);
+    }
+    for (let position = 0; position < result.length; position += 1) {
+      const item = result[position];
+      if (wanted.size > 0) {
+        const key = itemKey(item);
+        if (wanted.has(key)) index.set(key, position);
+      }
+      if (item.sending && item.isMine) sendingAt.push(position);
+    }
+    placeIncoming(result, index, sendingAt, arriving, changed);
+    sorted = sortByTime(result, changed);
+  } else {
+    result = [];
+    for (const item of current ?? []) {
+      const key = itemKey(item);
+      if (key !== '' && index.has(key)) continue;
+      if (key !== '') index.set(key, result.length);
+      if (item.sending && item.isMine) sendingAt.push(result.length);
+      result.push(item);
+    }
+    placeIncoming(result, index, sendingAt, arriving, changed);
+    sorted = sortByTime(result, null);
+  }
+  mergedLists.add(sorted);
+  return sorted;
 }
 
 export interface SocketMessagePayload {
