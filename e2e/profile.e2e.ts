@@ -171,6 +171,7 @@ test('Settings switches the colour mode and the language, and shows a legal page
   await shown('settings-language').click();
   await shown('language-row-de').click();
   await phone.page.getByText('Cache leeren').filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await shown('language-row-de').waitFor({ state: 'hidden' });
   await phone.screenshot('profile-8-settings-german');
   await shown('settings-language').click();
   await shown('language-row-en').click();

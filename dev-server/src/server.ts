@@ -6,13 +6,20 @@ import type { Server as SocketServer } from 'socket.io';
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addChatRoutes, respondToNote, type ChatState } from './chatRoutes';
+import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
+import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
+import { addMemoryRoutes } from './memoryRoutes';
+import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
 import { addMoodRoutes } from './moodRoutes';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
+import { addRituals } from './ritualCouple';
 import { RegionState, type Region, type RegionOptions } from './state';
+import { coupleSpaceLookup } from './storyCouple';
+import { addStoryRoutes } from './storyRoutes';
 
 export interface RegionServer {
   region: Region;
@@ -25,6 +32,7 @@ export interface RegionServer {
   realtime: Realtime;
   notifications: NotificationStore;
   chats: ChatState;
+  memories: MemoryStore;
   close(): Promise<void>;
 }
 
@@ -48,7 +56,13 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   let chats: ChatState | undefined;
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
+  const coupleStore = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(coupleStore, state);
+  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
+  addRituals(router, state, coupleStore);
   addDevRoutes(router, state, realtime, faults);
+  addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
@@ -63,6 +77,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     realtime,
     notifications,
     chats,
+    memories,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => {});

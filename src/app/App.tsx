@@ -2,6 +2,8 @@ import { AuthProvider } from '../core/session/AuthContext';
 import { ThemeProvider } from '../core/theme';
 import { LanguageProvider } from '../i18n';
 import { AppShell } from './AppShell';
+// features register what a sign-out must clear before anyone can sign in
+import '../couple/hub/coupleSignOut';
 
 export function App() {
   return (

@@ -37,7 +37,7 @@ export type MainStackParamList = {
   DrawingCompose: undefined;
   DrawingInbox: undefined;
   DrawingHistory: undefined;
-  CoupleSpace: { section?: CoupleSpaceSection | string } | undefined;
+  CoupleSpace: { section?: CoupleSpaceSection | string; inviteCode?: string } | undefined;
   CoupleMore: { continueItems?: ContinueItem[] } | undefined;
   CoupleInvite: { inviteCode?: string } | undefined;
   CoupleActivity: undefined;

@@ -13,6 +13,7 @@ import {
   PUSH_TOKEN_KEY,
 } from '../notify/notifyKeys';
 import { coupleDraftKey } from '../../couple/hub/coupleDrafts';
+import { registerCoupleSignOutCleanups } from '../../couple/hub/coupleSignOut';
 import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthContext';
@@ -40,6 +41,8 @@ const DRAFT = coupleDraftKey('wish');
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
+  // the app registers these when it loads; the registry is emptied between tests
+  registerCoupleSignOutCleanups();
   jest.clearAllMocks();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -276,13 +279,16 @@ describe('ending the session', () => {
 
   it('signs out even when removing a stored value fails, and reports the failure', async () => {
     const auth = await signedIn();
+    // no feature clean-up runs here, so the failing deletion is the token's own
+    resetSignOutRegistryForTests();
     fakeSecureStore.failNext('deleteItemAsync', new Error('keystore locked'));
     await act(async () => {
       await expect(auth.current.logout()).rejects.toThrow('keystore locked');
     });
     expect(auth.current).toMatchObject({ isAuthenticated: false, token: null });
-    // the other removals still ran to their end
-    expect(sessionLeftovers()).toEqual({ secure: ['auth_token'], storage: ['tavi_last_account_region'] });
+    // the other removals still ran to their end (drafts are left to the feature, not run here)
+    const leftovers = sessionLeftovers();
+    expect({ ...leftovers, secure: leftovers.secure.filter((key) => !key.startsWith('tavi.couple.draft.')) }).toEqual({ secure: ['auth_token'], storage: ['tavi_last_account_region'] });
   });
 
   it('clears the session when the server ends it, resets reminders and push on the device, and calls no server', async () => {

@@ -1,6 +1,4 @@
 import { ACCOUNT_REGION_KEY, inferAccountRegion, isRegion, LAST_ACCOUNT_REGION_KEY, type Region } from '../api/regions';
-import { clearAllCoupleDrafts } from '../../couple/hub/coupleDrafts';
-import { clearCoupleWidget } from '../../couple/hub/coupleWidget';
 import { storage } from '../../platform/storage';
 import { deleteAuthToken, getAuthToken, setAuthToken } from './tokenStore';
 import { isUserRecord, USER_DATA_KEY, type UserRecord } from './userRecord';
@@ -41,7 +39,7 @@ export async function readStoredSession(): Promise<StoredSession | null> {
 
 /** After a failed restore: everything of the session but the account region goes. */
 export async function discardUnreadableSession(): Promise<void> {
-  await Promise.allSettled([deleteAuthToken(), storage.removeItem(USER_DATA_KEY), clearAllCoupleDrafts(), clearCoupleWidget()]);
+  await Promise.allSettled([deleteAuthToken(), storage.removeItem(USER_DATA_KEY)]);
 }
 
 /**
@@ -62,8 +60,6 @@ export async function removeStoredSession(): Promise<void> {
     deleteAuthToken(),
     storage.removeItem(USER_DATA_KEY),
     storage.removeItem(ACCOUNT_REGION_KEY),
-    clearAllCoupleDrafts(),
-    clearCoupleWidget(),
   ]);
   const failed = results.find((result) => result.status === 'rejected');
   if (failed) throw failed.reason;

@@ -7,3 +7,6 @@ export { fakeTaskManager } from './fakeTaskManager';
 export { fakeImagePicker } from './fakeImagePicker';
 export { fakeClipboard } from './fakeClipboard';
 export { fakeWebView } from './fakeWebView';
+export { fakeDatePicker } from './fakeDatePicker';
+export { fakeAudio } from './fakeAudio';
+export { fakeCalendar } from './fakeCalendar';

@@ -1,0 +1,117 @@
+import axios, { type AxiosInstance } from 'axios';
+import { io as connectSocket, type Socket } from 'socket.io-client';
+
+import { startDevServer, type DevServer } from './server';
+import { DEMO_PASSWORD } from './state';
+
+let server: DevServer;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ log: false });
+});
+
+afterAll(async () => {
+  sockets.forEach((socket) => socket.close());
+  await server.close();
+});
+
+async function signIn(region: 'cn' | 'us', phone: string): Promise<{ api: AxiosInstance; token: string }> {
+  const origin = server[region].origin;
+  const answer = await axios.post(`${origin}/api/auth/login`, { phone, password: DEMO_PASSWORD });
+  const token = answer.data.token as string;
+  return { token, api: axios.create({ baseURL: `${origin}/api`, headers: { Authorization: `Bearer ${token}` }, validateStatus: () => true }) };
+}
+
+async function listen(region: 'cn' | 'us', token: string, event: string): Promise<unknown[]> {
+  const socket = connectSocket(server[region].origin, { auth: { token }, reconnection: false, transports: ['websocket'] });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  const seen: unknown[] = [];
+  socket.on(event, (payload) => seen.push(payload));
+  return seen;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+describe('pairing and nudges in the cn region', () => {
+  it('pairs Lin and Chen through a prefixed code, refusing other regions, unknown and used codes', async () => {
+    const lin = await signIn('cn', '13800138001');
+    const chen = await signIn('cn', '13800138002');
+    const alex = await signIn('us', '+12025550101');
+    expect((await lin.api.get('/couple-space')).data.space).toBeNull();
+
+    const linEvents = await listen('cn', lin.token, 'couple_state_changed');
+    expect((await lin.api.post('/couple-space', { name: '' })).status).toBe(201);
+    const pending = (await lin.api.get('/couple-space')).data.space;
+    expect(pending).toMatchObject({ status: 'pending', homeRegion: 'cn' });
+    expect(pending.inviteCode).toMatch(/^CN-[A-F0-9]{6}$/);
+
+    const refusals = await Promise.all([
+      chen.api.post('/couple-space/join', { inviteCode: 'US-ABCDEF' }),
+      chen.api.post('/couple-space/join', { inviteCode: pending.inviteCode }, { headers: { 'X-Tavi-Target-Region': 'us' } }),
+      chen.api.post('/couple-space/join', { inviteCode: 'CN-000000' }),
+      alex.api.post('/couple-space/join', { inviteCode: pending.inviteCode }),
+    ]);
+    expect(refusals.map((answer) => [answer.status, answer.data.code ?? answer.data.error])).toEqual([
+      [400, 'CROSS_REGION_NOT_SUPPORTED'],
+      [400, 'CROSS_REGION_NOT_SUPPORTED'],
+      [404, 'This invite code does not exist'],
+      [400, 'CROSS_REGION_NOT_SUPPORTED'],
+    ]);
+
+    const joined = await chen.api.post('/couple-space/join', { inviteCode: pending.inviteCode.toLowerCase() }, { headers: { 'X-Tavi-Target-Region': 'cn' } });
+    expect(joined.status).toBe(200);
+    expect(joined.data.space.status).toBe('active');
+    await settle();
+    expect(linEvents.length).toBeGreaterThanOrEqual(2);
+    const third = await signIn('cn', '13800138001');
+    expect((await third.api.post('/couple-space/join', { inviteCode: pending.inviteCode })).status).toBe(409);
+
+    // a note and a mood by one show in the other's snapshot
+    await chen.api.post('/couple-space/journal', { content: 'Hello from Chen' });
+    await chen.api.post('/couple-space/moods', { mood: '🌿' });
+    const home = (await lin.api.get('/couple-space/home')).data;
+    expect(home.timeline.map((event: { content: string }) => event.content)).toContain('Hello from Chen');
+    expect(home.todayMoods).toEqual([expect.objectContaining({ mood: '🌿', authorId: expect.objectContaining({ nickname: 'Chen' }) })]);
+  });
+
+  it('counts a batch once per id and tells only the partner', async () => {
+    const lin = await signIn('cn', '13800138001');
+    const chen = await signIn('cn', '13800138002');
+    const toChen = await listen('cn', chen.token, 'couple_nudge_received');
+    const toLin = await listen('cn', lin.token, 'couple_nudge_received');
+    const first = await lin.api.post('/couple-space/nudge', { count: 5, batchId: 'nudge-1-abc' });
+    const again = await lin.api.post('/couple-space/nudge', { count: 5, batchId: 'nudge-1-abc' });
+    const next = await lin.api.post('/couple-space/nudge', { count: 2, batchId: 'nudge-2-def' });
+    expect([first.data.nudgeToday, again.data.nudgeToday, next.data.nudgeToday]).toEqual([
+      { mine: 5, partner: 0 },
+      { mine: 5, partner: 0 },
+      { mine: 7, partner: 0 },
+    ]);
+    expect((await lin.api.post('/couple-space/nudge', { count: 51, batchId: 'x' })).status).toBe(400);
+    await settle();
+    expect(toChen).toEqual([
+      { count: 5, delta: 5 },
+      { count: 7, delta: 2 },
+    ]);
+    expect(toLin).toEqual([]);
+    expect((await chen.api.get('/couple-space/home')).data.nudgeToday).toEqual({ mine: 0, partner: 7 });
+  });
+});
+
+describe('the us demo couple', () => {
+  it('starts in an active, lived-in space', async () => {
+    const alex = await signIn('us', '+12025550101');
+    const home = (await alex.api.get('/couple-space/home')).data;
+    expect(home.space).toMatchObject({ status: 'active', name: 'Alex & Sam' });
+    expect(home.space.members.every((member: { birthday: string | null }) => member.birthday)).toBe(true);
+    expect(home.plans.map((plan: { status: string }) => plan.status).sort()).toEqual(['completed', 'planned']);
+    expect(home.todayMoods).toHaveLength(2);
+    expect(home.dailyQuestion.answeredCount).toBe(1);
+    expect(home.wishes.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { authValue } from '../../account/accountTestHarness';
+import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { REGION_ORIGINS } from '../../core/api/regions';
+import { COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ENABLED_KEY, HABIT_REMINDER_ID_KEY } from '../../core/notify/notifyKeys';
+import { SocketContext, type SocketContextValue } from '../../core/realtime/SocketContext';
+import { AuthContext } from '../../core/session/AuthContext';
+import { LanguageProvider } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { scheduleNotification } from '../../platform/notifications';
+import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
+import { saveCoupleDraft } from './coupleDrafts';
+import { CoupleSpaceScreen } from './CoupleSpaceScreen';
+
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect: onMount } = jest.requireActual('react');
+    onMount(effect, [effect]);
+  },
+}));
+jest.mock('../../core/api/coupleSpaceAPI', () => ({
+  coupleSpaceAPI: {
+    get: jest.fn(),
+    home: jest.fn(),
+    create: jest.fn(async () => ({ data: {} })),
+    join: jest.fn(async () => ({ data: {} })),
+    refreshInvite: jest.fn(async () => ({ data: {} })),
+    close: jest.fn(async () => ({ data: {} })),
+    answerDailyQuestion: jest.fn(async () => ({ data: {} })),
+    addJournal: jest.fn(async () => ({ data: {} })),
+    addPlan: jest.fn(async () => ({ data: {} })),
+    sendNudge: jest.fn(async () => ({ data: { nudgeToday: { mine: 1, partner: 0 } } })),
+  },
+}));
+jest.mock('../../core/api/notificationAPI', () => ({ notificationAPI: { coupleUnreadCount: jest.fn(async () => ({ data: { unreadCount: 2 } })) } }));
+
+const api = coupleSpaceAPI as unknown as Record<string, jest.Mock>;
+const alert = showAlert as jest.Mock;
+const ME = { _id: 'u1', nickname: 'Lin', dataRegion: 'cn' };
+const ACTIVE = { _id: 's1', name: 'Us', status: 'active', homeRegion: 'cn', members: [{ userId: { _id: 'u1', nickname: 'Lin' } }, { userId: { _id: 'u2', nickname: 'Chen' } }] };
+const question = (id: string) => ({ _id: id, question: { zh: '问题', en: 'What made you smile?' }, answers: [], answeredCount: 0 });
+
+beforeEach(() => jest.clearAllMocks());
+
+function respond(space: object | null, home: object = {}) {
+  api.get.mockResolvedValue({ data: { space } });
+  api.home.mockResolvedValue({ data: { space, ...home } });
+}
+
+function renderScreen(params: object | undefined = undefined, user: object = ME) {
+  fakeStorage.values.set('tavi_language', 'en');
+  const socket = { socket: null, coupleSocket: null, connected: false, coupleConnected: false, connect: jest.fn(), refreshCoupleConnection: jest.fn(), disconnect: jest.fn() } as unknown as SocketContextValue;
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
+  const view = render(
+    <AuthContext.Provider value={authValue({ user: user as never, token: 'tok', isAuthenticated: true })}>
+      <LanguageProvider>
+        <SocketContext.Provider value={socket}>
+          <CoupleSpaceScreen navigation={navigation as never} route={{ key: 'k', name: 'CoupleSpace', params } as never} />
+        </SocketContext.Provider>
+      </LanguageProvider>
+    </AuthContext.Provider>,
+  );
+  return { ...view, navigation };
+}
+
+function pressAlertButton(title: string, text: string) {
+  const call = alert.mock.calls.find((entry) => entry[0] === title);
+  const button = (call?.[2] as { text: string; onPress?: () => void }[] | undefined)?.find((entry) => entry.text === text);
+  act(() => button?.onPress?.());
+}
+
+describe('pairing', () => {
+  beforeEach(() => respond(null));
+
+  it('normalises the typed code, and refuses a code of the other region before any request', async () => {
+    renderScreen();
+    const field = await screen.findByTestId('couple-invite-input');
+    fireEvent.changeText(field, 'us-a1 b2c3');
+    expect(screen.getByTestId('couple-invite-input').props.value).toBe('US-A1B2C3');
+    fireEvent.changeText(field, 'us-a1b2c3');
+    fireEvent.press(screen.getByTestId('couple-join'));
+    expect(alert).toHaveBeenCalledWith('Cross-region pairing is unavailable', 'China and overseas data are fully isolated. Use an invitation from the same region as your account.');
+    expect(api.join).not.toHaveBeenCalled();
+  });
+
+  it.each([['A1B2C'], ['CN-A1B2CG'], ['JP-A1B2C3']])('asks for the complete code for %s', async (code) => {
+    renderScreen();
+    fireEvent.changeText(await screen.findByTestId('couple-invite-input'), code);
+    fireEvent.press(screen.getByTestId('couple-join'));
+    expect(alert).toHaveBeenCalledWith('Enter the complete invite code');
+    expect(api.join).not.toHaveBeenCalled();
+  });
+
+  it('joins with a code from an invite link, then empties the field and reloads', async () => {
+    renderScreen({ inviteCode: 'cn-a1b2c3' });
+    await waitFor(() => expect(screen.getByTestId('couple-invite-input').props.value).toBe('CN-A1B2C3'));
+    respond(ACTIVE);
+    fireEvent.press(screen.getByTestId('couple-join'));
+    await screen.findByTestId('couple-hub');
+    expect(api.join).toHaveBeenCalledWith('CN-A1B2C3');
+  });
+
+  it('creates one space for two quick taps', async () => {
+    renderScreen();
+    await screen.findByTestId('couple-create');
+    let finish: () => void = () => {};
+    api.create.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ data: {} }))));
+    fireEvent.press(screen.getByTestId('couple-create'));
+    fireEvent.press(screen.getByTestId('couple-create'));
+    await act(async () => finish());
+    expect(api.create).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Space created', 'Share the invite code with your partner.');
+  });
+
+  it('shares a pending invite on the origin of the cn region when the space names none', async () => {
+    respond({ _id: 's0', status: 'pending', inviteCode: 'CN-A1B2C3', members: [{ userId: 'u1' }] });
+    const { Share } = jest.requireActual('react-native');
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-share'));
+    expect(share).toHaveBeenCalledWith({ message: `Join our private Tavi space: ${REGION_ORIGINS.cn}/invite/CN-A1B2C3 (code CN-A1B2C3, valid for 7 days).` });
+    fireEvent.press(screen.getByTestId('couple-qr'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('QR code is available in the native iOS build'));
+  });
+});
+
+async function remindersOnDevice() {
+  const content = { title: 'Birthday', body: '', data: { type: 'birthday' } };
+  const couple = await scheduleNotification(content, { kind: 'yearly', month: 5, day: 20, hour: 9, minute: 0 });
+  const habit = await scheduleNotification(content, { kind: 'daily', hour: 21, minute: 0 });
+  fakeStorage.values.set(COUPLE_REMINDER_IDS_KEY, JSON.stringify([couple]));
+  fakeStorage.values.set(COUPLE_REMINDERS_ENABLED_KEY, 'true');
+  fakeStorage.values.set(HABIT_REMINDER_ID_KEY, habit);
+  fakeStorage.values.set(HABIT_REMINDER_ENABLED_KEY, 'true');
+}
+
+describe('loading', () => {
+  it('shows the hub without an alert when only the unread count fails', async () => {
+    const { notificationAPI } = jest.requireMock<{ notificationAPI: { coupleUnreadCount: jest.Mock } }>('../../core/api/notificationAPI');
+    notificationAPI.coupleUnreadCount.mockRejectedValueOnce(new Error('down'));
+    respond(ACTIVE);
+    renderScreen();
+    await screen.findByTestId('couple-hub');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the space it loaded and says so when the snapshot fails', async () => {
+    api.get.mockResolvedValue({ data: { space: ACTIVE } });
+    api.home.mockRejectedValue(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Snapshot unavailable' } } }));
+    renderScreen();
+    await screen.findByTestId('couple-hub');
+    expect(alert).toHaveBeenCalledWith('Could not load', 'Snapshot unavailable');
+    expect(screen.getByTestId('couple-partner-name').props.children).toBe('Chen');
+  });
+});
+
+describe('a space that is gone', () => {
+  it('switches the couple and habit reminders off when a load finds no space', async () => {
+    await remindersOnDevice();
+    respond(null);
+    renderScreen();
+    await screen.findByTestId('couple-no-space');
+    await waitFor(() => expect(fakeNotifications.scheduled()).toHaveLength(0));
+    expect([COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ENABLED_KEY].filter((key) => fakeStorage.values.has(key))).toEqual([]);
+    expect(api.home).not.toHaveBeenCalled();
+  });
+
+  it('reports a close that succeeded as closed even when a clean-up step failed', async () => {
+    respond(ACTIVE, { dailyQuestion: question('q1') });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-close-space'));
+    respond(null);
+    fakeSecureStore.failNext('deleteItemAsync', new Error('keystore locked'));
+    pressAlertButton('Close this space?', 'Close space');
+    await screen.findByTestId('couple-no-space');
+    expect(api.close).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('The space was closed');
+    expect(alert.mock.calls.map((call) => call[0])).not.toContain('Could not complete');
+    warn.mockRestore();
+  });
+});
+
+describe('forms and drafts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('restores a daily draft only for the question it was written for', async () => {
+    await saveCoupleDraft('daily', 's1', { primaryInput: 'yesterday', secondaryInput: '' }, 'q-old');
+    respond(ACTIVE, { dailyQuestion: question('q-new') });
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-open-daily'));
+    const field = await screen.findByTestId('sheet-primary');
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, 'today’s answer');
+    await act(async () => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('couple-sheet-close'));
+    fireEvent.press(screen.getByTestId('couple-open-daily'));
+    expect((await screen.findByTestId('sheet-primary')).props.value).toBe('today’s answer');
+  });
+
+  it('keeps a plan sheet open on an impossible date, and sends a valid one as UTC', async () => {
+    respond(ACTIVE);
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('section-tab-plans'));
+    fireEvent.press(await screen.findByTestId('couple-open-plan'));
+    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'Exhibition');
+    fireEvent.changeText(screen.getByTestId('sheet-plan-date'), '2027-02-30');
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    expect(alert).toHaveBeenCalledWith('Invalid date or time');
+    expect(api.addPlan).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('sheet-plan-date'), '2027-07-20');
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    await waitFor(() => expect(api.addPlan).toHaveBeenCalledWith('Exhibition', '', new Date(2027, 6, 20, 19, 0).toISOString()));
+    await waitFor(() => expect(screen.queryByTestId('couple-sheet-plan')).toBeNull());
+  });
+
+  it('keeps the typed note and the sheet when sending fails', async () => {
+    respond(ACTIVE);
+    api.addJournal.mockRejectedValueOnce(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Server busy' } } }));
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-open-journal'));
+    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'a note');
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
+    expect(screen.getByTestId('sheet-primary').props.value).toBe('a note');
+  });
+});
