@@ -215,7 +215,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   }
 
   const tier = progressTier(state.items.length);
-  const canSend = state.input.trim() !== '' && !state.sending && !blocked;
+  const hasText = state.input.trim() !== '';
   const olderEnd = state.more ? (
     <Pressable onPress={() => void thread.loadEarlier()} disabled={state.loadingEarlier} style={styles.earlier} accessibilityRole="button" accessibilityState={{ busy: state.loadingEarlier }} testID="chat-load-earlier">
       {state.loadingEarlier ? <ActivityIndicator size="small" color={theme.colors.primary} /> : <Text style={styles.earlierText}>{pick('加载更早的回应', 'Load earlier responses')}</Text>}
@@ -305,7 +305,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           accessibilityState={{ disabled: state.sending || blocked }}
           testID="chat-send"
         >
-          <Icon name="arrow-up-circle" size={36} color={canSend ? theme.colors.accent : theme.colors.textLight} />
+          <Icon name="arrow-up-circle" size={36} color={hasText ? theme.colors.accent : theme.colors.textLight} />
         </Pressable>
       </View>
       <ReportSheet
