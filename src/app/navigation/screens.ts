@@ -53,6 +53,9 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
   CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
   CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
+  DrawingCompose: () => import('../../social/drawing/DrawingComposeScreen').then((m) => m.DrawingComposeScreen),
+  DrawingInbox: () => import('../../social/drawing/DrawingInboxScreen').then((m) => m.DrawingInboxScreen),
+  DrawingHistory: () => import('../../social/drawing/DrawingHistoryScreen').then((m) => m.DrawingHistoryScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
