@@ -10,6 +10,7 @@ import { addConnectionRoutes } from './connectionRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
+import { addDrawingRoutes } from './drawingRoutes';
 import { FaultSwitch } from './faults';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
@@ -55,8 +56,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const accounts = addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
   let chats: ChatState | undefined;
-  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
+  const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
+  addDrawingRoutes(router, state, { mood, chats, blockedBy: (userId) => accounts.blockedBy(userId) });
   const coupleStore = addCoupleRoutes(router, state, realtime);
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
