@@ -17,7 +17,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x4
 
 async function upload(client: AxiosInstance, bytes: Buffer, type = 'image/jpeg') {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type }), 'drawing-1.jpg');
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'drawing-1.jpg');
   return client.post('/upload/drawing', form);
 }
 
