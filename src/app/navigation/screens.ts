@@ -20,8 +20,8 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 };
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
-  SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
+  SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
   ChatTab: () => import('../../social/echoes/ChatListScreen').then((m) => m.ChatListScreen),
 };
@@ -41,8 +41,6 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
   HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
   ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
-  MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
-  BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
   ChatDetail: () => import('../../social/echoes/ChatScreen').then((m) => m.ChatScreen),
   MyMatches: () => import('../../social/echoes/MyMatchesScreen').then((m) => m.MyMatchesScreen),
   CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
@@ -53,6 +51,8 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
   CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
   CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
+  MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
+  BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
   DrawingCompose: () => import('../../social/drawing/DrawingComposeScreen').then((m) => m.DrawingComposeScreen),
   DrawingInbox: () => import('../../social/drawing/DrawingInboxScreen').then((m) => m.DrawingInboxScreen),
   DrawingHistory: () => import('../../social/drawing/DrawingHistoryScreen').then((m) => m.DrawingHistoryScreen),
