@@ -13,6 +13,7 @@ import {
   fakeSecureStore,
   fakeStorage,
   fakeTaskManager,
+  fakeViewCapture,
   fakeWebView,
 } from '../src/platform/testing';
 
@@ -29,6 +30,7 @@ jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
@@ -57,6 +59,7 @@ beforeEach(() => {
   fakeImagePicker.reset();
   fakeClipboard.reset();
   fakeWebView.reset();
+  fakeViewCapture.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
