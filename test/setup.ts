@@ -1,6 +1,6 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeCalendar, fakeDevice, fakeDialogs, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager } from '../src/platform/testing';
+import { fakeCalendar, fakeDevice, fakeDialogs, fakeLocation, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -10,6 +10,7 @@ jest.mock('expo-application', () => require('../src/platform/testing/fakeDevice'
 jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').constantsModule);
 jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
 jest.mock('expo-task-manager', () => require('../src/platform/testing/fakeTaskManager').taskManagerModule);
+jest.mock('expo-location', () => require('../src/platform/testing/fakeLocation').locationModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
@@ -37,5 +38,6 @@ beforeEach(() => {
   fakeTaskManager.reset();
   fakeCalendar.reset();
   fakeDialogs.reset();
+  fakeLocation.reset();
   globalThis.localStorage.clear();
 });

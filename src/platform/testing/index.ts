@@ -6,3 +6,4 @@ export { fakeLocale } from './fakeLocale';
 export { fakeTaskManager } from './fakeTaskManager';
 export { fakeCalendar } from './fakeCalendar';
 export { fakeDialogs } from './fakeDialogs';
+export { fakeLocation } from './fakeLocation';
