@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
+import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
@@ -45,6 +46,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const coupleStore = addCoupleRoutes(router, state, realtime);
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
