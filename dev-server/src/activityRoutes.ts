@@ -185,7 +185,7 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
       id: place.id,
       latitude: place.latitude,
       longitude: place.longitude,
-      label: language.startsWith('zh') ? `${place.nameZh} · ${place.addressZh}` : `${place.nameEn} · ${place.addressEn}`,
+      label: language.startsWith('zh') ? `${place.nameCn} · ${place.addressCn}` : `${place.nameEn} · ${place.addressEn}`,
       provider: 'gazetteer',
     }));
     return { body: { success: true, results } };
