@@ -14,10 +14,10 @@ const TOKEN_SLOT = 'tavi_secure:auth_token';
 const SECTIONS = ['today', 'plans', 'memories', 'interaction'] as const;
 // every row of "More for Two" and the screen it reaches: a built screen, or the placeholder of a later one
 const MORE_ROWS: [string, string][] = [
-  ['more-row-continue-CoupleSecretCohabitation', 'placeholder-CoupleSecretCohabitation'],
+  ['more-row-continue-CoupleSecretCohabitation', 'secret-home-screen'],
   ['more-row-continue-CoupleTrips', 'placeholder-CoupleTrips'],
   ['more-row-life-CoupleTrips', 'placeholder-CoupleTrips'],
-  ['more-row-life-CoupleSecretCohabitation', 'placeholder-CoupleSecretCohabitation'],
+  ['more-row-life-CoupleSecretCohabitation', 'secret-home-screen'],
   ['more-row-life-CoupleCalendar', 'placeholder-CoupleCalendar'],
   ['more-row-life-CoupleHabits', 'placeholder-CoupleHabits'],
   ['more-row-know-CoupleConnection', 'placeholder-CoupleConnection'],
@@ -115,7 +115,7 @@ async function back(): Promise<void> {
 test('Alex’s Home, couple space, themes and More for Two, in English and in Chinese', async () => {
   await signInAsAlex('en');
   await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await shown('home-secret-home').getByText('Pick a sofa').waitFor({ state: 'visible' });
+  await shown('home-secret-home').getByText('A second pot for the balcony').waitFor({ state: 'visible' });
   await shown('home-journey').getByText('Lisbon in spring').waitFor({ state: 'visible' });
   assert.equal(await shown('home-more-header').getAttribute('aria-label'), 'More for Two, 2 unread');
   await phone.screenshot('couple-1-home-en');

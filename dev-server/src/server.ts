@@ -13,6 +13,8 @@ import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
+import { coupleSpaceLookup } from './storyCouple';
+import { addStoryRoutes } from './storyRoutes';
 
 export interface RegionServer {
   region: Region;
@@ -43,11 +45,12 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const { io } = realtime;
   addAuthRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  const coupleStore = addCoupleRoutes(router, state, realtime);
-  seedCoupleSpaces(coupleStore, state);
-  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
-  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  const couples = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(couples, state);
+  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, couples), couples, state);
+  seedActivities(addActivityRoutes(router, state, realtime, couples), couples, state);
   addDevRoutes(router, state, realtime, faults);
+  addStoryRoutes(router, state, coupleSpaceLookup(couples));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

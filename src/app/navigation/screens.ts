@@ -21,6 +21,7 @@ const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
   CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),

@@ -111,6 +111,16 @@ describe('Home tab, paired', () => {
     expect(track).toHaveBeenCalledWith('home_task_opened', 'home', 'story');
   });
 
+  it.each([
+    ['a route of the app', 'CoupleMemories', 'CoupleMemories'],
+    ['a name that is no route', 'AdminPanel', 'CoupleTrips'],
+  ])('opens the journey’s screen when it names %s', async (_case, screenName, opened) => {
+    answerWith(ACTIVE, { ...SNAPSHOT, journey: { kind: 'memory', screen: screenName, title: 'Our album' } });
+    const { navigation } = await renderHome();
+    fireEvent.press(screen.getByTestId('home-journey'));
+    expect(navigation.navigate).toHaveBeenCalledWith(opened, undefined);
+  });
+
   it('sends a nudge on a tap of the miss-you card', async () => {
     answerWith(ACTIVE);
     api.sendNudge.mockResolvedValue({ data: { nudgeToday: { mine: 3, partner: 5 } } });

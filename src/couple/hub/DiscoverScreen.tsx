@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../account/components/GradientView';
+import { MAIN_ROUTES } from '../../app/navigation/routes';
 import { analyticsAPI } from '../../core/api/analyticsAPI';
 import { errorMessage } from '../../core/api/client';
 import { useSocket } from '../../core/realtime/SocketContext';
@@ -74,6 +75,15 @@ const makeStyles = (theme: AppTheme) =>
     bannerText: { flex: 1, fontSize: theme.fontSize.footnote, color: theme.colors.text },
     bannerAction: { color: theme.colors.accent, fontWeight: '700' },
   });
+
+// the cards' own words when the snapshot has none for a half
+const SECRET_HOME_TITLE = { zh: '开启你们的秘密小家', en: 'Start your Secret Home' };
+const SECRET_HOME_SUBTITLE = { zh: '从一起找一个家开始', en: 'Begin by finding a home together' };
+const JOURNEY_SUBTITLE = { zh: '添加第一段回忆，或计划一次旅行', en: 'Add your first memory or plan a trip' };
+
+// the journey names its screen; only a route of the app is followed, anything else opens the trips
+const ROUTE_NAMES = new Set<string>(MAIN_ROUTES.map((route) => route.name));
+const journeyScreen = (screen: string | undefined) => (screen && ROUTE_NAMES.has(screen) ? screen : 'CoupleTrips');
 
 function initialOf(name: string | null | undefined, fallback: string): string {
   const text = (name ?? '').trim();
@@ -306,8 +316,8 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
               {mark(secretHome.myCompleted, 'home-mark-mine')}
               {mark(secretHome.partnerCompleted, 'home-mark-partner')}
             </View>
-            <Text style={styles.cardTitle}>{pick(secretHome.titleZh || '开启你们的秘密小家', secretHome.titleEn || 'Start your Secret Home')}</Text>
-            <Text style={styles.cardText}>{pick(secretHome.subtitleZh || '从一起找一个家开始', secretHome.subtitleEn || 'Begin by finding a home together')}</Text>
+            <Text style={styles.cardTitle}>{pick(secretHome.titleZh || SECRET_HOME_TITLE.zh, secretHome.titleEn || SECRET_HOME_TITLE.en)}</Text>
+            <Text style={styles.cardText}>{pick(secretHome.subtitleZh || SECRET_HOME_SUBTITLE.zh, secretHome.subtitleEn || SECRET_HOME_SUBTITLE.en)}</Text>
             <View style={styles.chip}>
               <Text style={styles.chipText}>{pick('现在就去', 'Do it now')}</Text>
               <Icon name="arrow-forward" size={14} color={theme.colors.accent} />
@@ -375,7 +385,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
         </View>
 
         <Pressable
-          onPress={orInvite(() => go(journey.screen || 'CoupleTrips', journey.tripId ? { tripId: journey.tripId } : undefined))}
+          onPress={orInvite(() => go(journeyScreen(journey.screen), journey.tripId ? { tripId: journey.tripId } : undefined))}
           style={[styles.card, styles.row, faded]}
           accessibilityRole="button"
           accessibilityLabel={pick('打开我们的旅程', 'Open Our Journey')}
@@ -391,7 +401,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           <View style={styles.grow}>
             <Text style={styles.cardTitle}>{pick('我们的旅程', 'Our Journey')}</Text>
             <Text style={styles.cardText} numberOfLines={1}>
-              {journey.title || pick(journey.subtitleZh || '添加第一段回忆，或计划一次旅行', journey.subtitleEn || 'Add your first memory or plan a trip')}
+              {journey.title || pick(journey.subtitleZh || JOURNEY_SUBTITLE.zh, journey.subtitleEn || JOURNEY_SUBTITLE.en)}
             </Text>
           </View>
           <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />

@@ -5,7 +5,7 @@ import { coupleSpaceAPI } from '../../../core/api/coupleSpaceAPI';
 import { themes } from '../../../core/theme';
 import { showAlert } from '../../../platform/alerts';
 import type { CoupleMember, DailyQuestionRecord, TimelineEventRecord } from '../coupleRecords';
-import { DailyQuestionBlock, MoodsBlock, PlansBlock, WishesBlock } from './DailyBlocks';
+import { DailyQuestionBlock, MoodsBlock, PlansBlock, toggleCoupleReminders, WishesBlock } from './DailyBlocks';
 import { BirthdaysStrip, TimelinePreview } from './MemoryBlocks';
 import { CardDeck, RelationCardsBlock } from './RelationCardBlocks';
 
@@ -131,6 +131,28 @@ describe('plans', () => {
     await show(<PlansBlock theme={theme} user={user} plans={many} remindersOn={false} onToggleReminders={jest.fn()} run={run} openModal={jest.fn()} />, 'plans-block');
     expect(screen.getByText('10 upcoming')).toBeTruthy();
     expect(screen.getAllByTestId(/^plan-row-/)).toHaveLength(8);
+  });
+});
+
+describe('the date-reminder switch', () => {
+  it.each([
+    ['on, switched off', true, 'disable', false],
+    ['off, switched on', false, 'enable', true],
+  ])('%s', async (_case, on, called, after) => {
+    const enable = jest.fn().mockResolvedValue(true);
+    const disable = jest.fn().mockResolvedValue(undefined);
+    const setOn = jest.fn();
+    await toggleCoupleReminders(on, enable, disable, setOn, 'Could not enable reminders');
+    expect((called === 'enable' ? enable : disable)).toHaveBeenCalledTimes(1);
+    expect((called === 'enable' ? disable : enable)).not.toHaveBeenCalled();
+    expect(setOn).toHaveBeenCalledWith(after);
+  });
+
+  it('keeps the state and names the refusal when the permission is not granted', async () => {
+    const setOn = jest.fn();
+    await toggleCoupleReminders(false, jest.fn().mockRejectedValue(new Error('Notification permission was not granted.')), jest.fn(), setOn, 'Could not enable reminders');
+    expect(alert).toHaveBeenCalledWith('Could not enable reminders', 'Notification permission was not granted.');
+    expect(setOn).not.toHaveBeenCalled();
   });
 });
 
