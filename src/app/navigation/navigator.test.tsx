@@ -25,6 +25,7 @@ jest.mock('../../couple/hub/DiscoverScreen', () => ({ DiscoverScreen: jest.requi
 jest.mock('../../couple/hub/CoupleMoreScreen', () => ({ CoupleMoreScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleThemesScreen', () => ({ CoupleThemesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../places/CoupleActivityScreen', () => ({ CoupleActivityScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
 const socket: SocketContextValue = {
   socket: null,
