@@ -325,7 +325,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
   const locale = appLocale();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="activity-screen">
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={10} style={styles.headerButton}>
           <Icon name="chevron-back" size={24} color={theme.colors.text} />
@@ -402,6 +402,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
                   accessibilityRole="button"
                   accessibilityState={{ disabled: !hasRoute }}
                   style={styles.historyRow}
+                  testID={`activity-history-${record._id}`}
                 >
                   <Icon name={type.icon} size={22} color={theme.colors.accent} />
                   <View style={styles.historyText}>
@@ -420,7 +421,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
       </ScrollView>
       <Modal visible={selected !== null} animationType="slide" onRequestClose={() => setSelected(null)}>
         {selected ? (
-          <SafeAreaView style={styles.page}>
+          <SafeAreaView style={styles.page} testID="activity-route-detail">
             <View style={styles.header}>
               <Pressable onPress={() => setSelected(null)} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} hitSlop={10} style={styles.headerButton}>
                 <Icon name="close" size={24} color={theme.colors.text} />
@@ -556,10 +557,10 @@ function OwnCard({ own, points, partner, bothLive, apart, trend, clock, finishEr
         </View>
       ) : null}
       {finishError ? <Text style={styles.error}>{finishError}</Text> : null}
-      <Pressable onPress={onFinish} disabled={busy} accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.primaryButton, busy && styles.inactive]}>
+      <Pressable onPress={onFinish} disabled={busy} testID="activity-finish" accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.primaryButton, busy && styles.inactive]}>
         <Text style={styles.primaryText}>{busy ? pick('保存中…', 'Saving…') : waiting ? pick('重试保存', 'Retry save') : pick('结束并保存', 'Finish and save')}</Text>
       </Pressable>
-      <Pressable onPress={onCancel} disabled={busy} accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.linkButton, busy && styles.inactive]}>
+      <Pressable onPress={onCancel} disabled={busy} testID="activity-cancel" accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.linkButton, busy && styles.inactive]}>
         <Text style={styles.link}>{pick('取消本次记录', 'Cancel activity')}</Text>
       </Pressable>
     </View>
@@ -635,7 +636,7 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
           );
         })}
       </View>
-      <Pressable onPress={onToggleArrival} accessibilityRole="checkbox" accessibilityState={{ checked: safeArrival }} style={[styles.card, styles.levelRow]}>
+      <Pressable onPress={onToggleArrival} testID="activity-safe-arrival" accessibilityRole="checkbox" accessibilityState={{ checked: safeArrival }} style={[styles.card, styles.levelRow]}>
         <Icon name="shield-checkmark-outline" size={22} color={theme.colors.success} />
         <View style={styles.historyText}>
           <Text style={styles.rowTitle}>{pick('到达后自动报平安', 'Safe-arrival alert')}</Text>
@@ -652,13 +653,14 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
             placeholder={pick('目的地，例如：公司、上海虹桥站', 'Destination, e.g. office or station')}
             placeholderTextColor={theme.colors.textLight}
             returnKeyType="done"
+            testID="activity-destination"
             accessibilityLabel={pick('目的地', 'Destination')}
             style={styles.input}
           />
           <Text style={styles.muted}>{pick('会临时开启完整路线分享；活动结束后停止定位，不保存目的地坐标。', 'Full route sharing is enabled for this activity and stops when it ends.')}</Text>
         </View>
       ) : null}
-      <Pressable onPress={onStart} disabled={busy} accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.primaryButton, busy && styles.inactive]}>
+      <Pressable onPress={onStart} disabled={busy} testID="activity-start" accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.primaryButton, busy && styles.inactive]}>
         <Icon name="play" size={18} color="#FFFFFF" />
         <Text style={styles.primaryText}>{busy ? pick('准备中…', 'Preparing…') : pick('开始记录', 'Start activity')}</Text>
       </Pressable>
