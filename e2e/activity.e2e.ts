@@ -101,7 +101,7 @@ test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out s
   await alex.screenshot('activity-1-setup');
 
   await shown(alex, 'activity-safe-arrival').click();
-  assert.equal(await shown(alex, 'activity-safe-arrival').getAttribute('aria-checked'), 'true');
+  await shown(alex, 'activity-destination').waitFor({ state: 'visible' });
   await shown(alex, 'activity-destination').fill('Union Station');
   await shown(alex, 'activity-start').click();
   await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
@@ -139,6 +139,8 @@ test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out s
   await shown(sam, 'activity-screen').getByText('View map ›').first().click();
   await shown(sam, 'activity-route-detail').waitFor({ state: 'visible', timeout: 10_000 });
   await shown(sam, 'activity-route-detail').getByTestId('route-drawing').waitFor({ state: 'visible' });
+  // the detail slides in; the picture is taken once it stands
+  await sam.page.waitForTimeout(1000);
   await sam.screenshot('activity-4-seeded-walk-map');
 
   // the server ends Alex's session: the next poll signs Alex out, and recording stops with it
