@@ -41,14 +41,34 @@ export interface PhoneSession {
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /** An IANA zone such as "America/Los_Angeles"; the machine's zone when left out. */
+  timezoneId?: string;
+  /** More Chromium flags, such as the fake media devices. */
+  args?: string[];
+  /** Permissions granted to the app, such as "microphone". */
+  permissions?: string[];
+}
+
+/** Chromium's fake microphone and camera, answering the permission prompt by itself. */
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 /** A phone-sized page that records console errors and page crashes. */
-export async function openPhone(): Promise<PhoneSession> {
+export async function openPhone(options: PhoneOptions = {}): Promise<PhoneSession> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.permissions ? { permissions: options.permissions } : {}),
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -1,6 +1,21 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeCalendar, fakeDevice, fakeDialogs, fakeLocation, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager } from '../src/platform/testing';
+import {
+  fakeAudio,
+  fakeCalendar,
+  fakeClipboard,
+  fakeDatePicker,
+  fakeDevice,
+  fakeDialogs,
+  fakeImagePicker,
+  fakeLocale,
+  fakeLocation,
+  fakeNotifications,
+  fakeSecureStore,
+  fakeStorage,
+  fakeTaskManager,
+  fakeWebView,
+} from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -11,6 +26,11 @@ jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').
 jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
 jest.mock('expo-task-manager', () => require('../src/platform/testing/fakeTaskManager').taskManagerModule);
 jest.mock('expo-location', () => require('../src/platform/testing/fakeLocation').locationModule);
+jest.mock('expo-image-picker', () => require('../src/platform/testing/fakeImagePicker').imagePickerModule);
+jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard').clipboardModule);
+jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
+jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
+jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
@@ -36,6 +56,11 @@ beforeEach(() => {
   fakeDevice.reset();
   fakeLocale.reset();
   fakeTaskManager.reset();
+  fakeImagePicker.reset();
+  fakeClipboard.reset();
+  fakeWebView.reset();
+  fakeDatePicker.reset();
+  fakeAudio.reset();
   fakeCalendar.reset();
   fakeDialogs.reset();
   fakeLocation.reset();

@@ -52,7 +52,7 @@ export function addDevRoutes(router: Router, state: RegionState, realtime: Realt
     return { body: { success: true, userId: user._id, count: sockets[user._id] ?? 0 } };
   });
 
-  // makes a route fail: { path, method?, mode: "error" | "hang", status?, error?, times? }
+  // makes a route fail or answer late: { path, method?, mode: "error" | "hang" | "late", status?, error?, delayMs?, times? }
   router.add('POST', '/__dev/faults', (context) => {
     const fault = faults.set(record(context.body));
     if (typeof fault === 'string') fail(400, fault);

@@ -1,7 +1,7 @@
 // Makes chosen routes fail for tests and the local run: answer an error status, or never answer
-// so that the client's time-out shows. A fault names a route by its pattern
+// so that the client's time-out shows, or answer late (as it would, after `delayMs`). A fault names a route by its pattern
 // ("/api/couple-space/nudges", "/api/users/:id") or by a concrete path, with or without a method.
-export type FaultMode = 'error' | 'hang';
+export type FaultMode = 'error' | 'hang' | 'late';
 
 export interface Fault {
   method: string | null;
@@ -9,6 +9,8 @@ export interface Fault {
   mode: FaultMode;
   status: number;
   error: string;
+  /** How long a late answer waits, in milliseconds. */
+  delayMs: number;
   /** How many more requests it applies to; null for every one until cleared. */
   remaining: number | null;
 }
@@ -20,6 +22,7 @@ export interface FaultRequest {
   status?: unknown;
   error?: unknown;
   times?: unknown;
+  delayMs?: unknown;
 }
 
 export class FaultSwitch {
@@ -29,7 +32,9 @@ export class FaultSwitch {
   set(request: FaultRequest): Fault | string {
     if (typeof request.path !== 'string' || !request.path.startsWith('/')) return 'path must start with /';
     const mode = request.mode === undefined ? 'error' : request.mode;
-    if (mode !== 'error' && mode !== 'hang') return 'mode is "error" or "hang"';
+    if (mode !== 'error' && mode !== 'hang' && mode !== 'late') return 'mode is "error", "hang" or "late"';
+    const delayMs = request.delayMs === undefined ? 3000 : Number(request.delayMs);
+    if (!Number.isFinite(delayMs) || delayMs < 0 || delayMs > 120000) return 'delayMs is 0-120000';
     const status = request.status === undefined ? 500 : Number(request.status);
     if (!Number.isInteger(status) || status < 400 || status > 599) return 'status is 400-599';
     const times = request.times === undefined || request.times === null ? null : Number(request.times);
@@ -40,6 +45,7 @@ export class FaultSwitch {
       mode,
       status,
       error: typeof request.error === 'string' && request.error !== '' ? request.error : 'Injected server failure',
+      delayMs,
       remaining: times,
     };
     this.faults.push(fault);

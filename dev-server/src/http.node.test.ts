@@ -58,6 +58,14 @@ describe('the fault switch', () => {
     expect((await axios.get(`${server.origin}/api/health`)).status).toBe(200);
   });
 
+  it('answers late, then as usual', async () => {
+    await axios.post(dev('/faults'), { path: '/api/health', mode: 'late', delayMs: 250, times: 1 });
+    const started = Date.now();
+    expect((await axios.get(`${server.origin}/api/health`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    expect(await server.faults.list()).toEqual([]);
+  });
+
   it('applies only to the method it names', async () => {
     await axios.post(dev('/faults'), { path: '/api/health', method: 'post' });
     expect((await server.app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200);
@@ -65,7 +73,8 @@ describe('the fault switch', () => {
 
   it.each([
     [{ mode: 'error' }, 'path must start with /'],
-    [{ path: '/api/health', mode: 'slow' }, 'mode is "error" or "hang"'],
+    [{ path: '/api/health', mode: 'slow' }, 'mode is "error", "hang" or "late"'],
+    [{ path: '/api/health', mode: 'late', delayMs: -1 }, 'delayMs is 0-120000'],
     [{ path: '/api/health', status: 200 }, 'status is 400-599'],
     [{ path: '/api/health', times: 0 }, 'times is a positive whole number'],
   ])('refuses a malformed fault %j', async (fault, error) => {

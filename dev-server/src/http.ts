@@ -127,7 +127,8 @@ export class Router {
           // answers nothing: the client's own time-out is what the test is after
           return new Promise<never>(() => {});
         }
-        if (fault) return reply.code(fault.status).send({ success: false, error: fault.error });
+        if (fault?.mode === 'late') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        else if (fault) return reply.code(fault.status).send({ success: false, error: fault.error });
         let body: unknown = {};
         let rawBody: Buffer = Buffer.alloc(0);
         let files: UploadedFile[] = [];

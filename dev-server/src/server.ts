@@ -3,15 +3,19 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
+import { addAccountRoutes } from './accountRoutes';
 import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
+import { addMemoryRoutes } from './memoryRoutes';
+import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
+import { addRituals } from './ritualCouple';
 import { RegionState, type Region, type RegionOptions } from './state';
 import { coupleSpaceLookup } from './storyCouple';
 import { addStoryRoutes } from './storyRoutes';
@@ -26,6 +30,7 @@ export interface RegionServer {
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
+  memories: MemoryStore;
   close(): Promise<void>;
 }
 
@@ -44,13 +49,16 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const realtime = attachRealtime(app.server, state);
   const { io } = realtime;
   addAuthRoutes(router, state);
+  addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
-  const couples = addCoupleRoutes(router, state, realtime);
-  seedCoupleSpaces(couples, state);
-  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, couples), couples, state);
-  seedActivities(addActivityRoutes(router, state, realtime, couples), couples, state);
+  const coupleStore = addCoupleRoutes(router, state, realtime);
+  seedCoupleSpaces(coupleStore, state);
+  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
+  addRituals(router, state, coupleStore);
+  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
-  addStoryRoutes(router, state, coupleSpaceLookup(couples));
+  addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
@@ -64,6 +72,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     io,
     realtime,
     notifications,
+    memories,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));
       await app.close().catch(() => {});

@@ -52,15 +52,20 @@ describe('LanguagePickerModal', () => {
     expect(screen.getAllByTestId('language-selected-mark')).toHaveLength(1);
   });
 
-  it('closes only once the choice has been stored and registered', async () => {
-    let finish: () => void = () => {};
-    const { onClose, setLang } = renderWithValue({ setLang: jest.fn(() => new Promise<void>((resolve) => (finish = resolve))) });
+  it('closes as soon as the choice applies, while an offline re-registration is still waiting', async () => {
+    const { onClose, setLang } = renderWithValue({ setLang: jest.fn(() => new Promise<void>(() => {})) });
     await act(async () => {
       fireEvent.press(screen.getByTestId('language-row-fr'));
     });
     expect(setLang).toHaveBeenCalledWith('fr');
-    expect(onClose).not.toHaveBeenCalled();
-    await act(async () => finish());
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays quiet when storing the choice fails behind the closed picker', async () => {
+    const { onClose } = renderWithValue({ setLang: jest.fn().mockRejectedValue(new Error('disk full')) });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-row-fr'));
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -15,9 +15,10 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
 
-  const choose = async (id: LanguageId) => {
-    // the new language shows while the choice is stored and the push language re-registered
-    await setLang(id);
+  const choose = (id: LanguageId) => {
+    // the language applies at once; storing it and re-registering the push language run
+    // behind, so an offline re-registration cannot hold the picker open
+    setLang(id).catch(() => undefined);
     onClose?.();
   };
 
@@ -39,7 +40,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
             return (
               <Pressable
                 key={language.id}
-                onPress={() => void choose(language.id)}
+                onPress={() => choose(language.id)}
                 style={[styles.row, selected && styles.rowSelected]}
                 accessibilityRole="radio"
                 accessibilityState={{ selected }}

@@ -56,7 +56,7 @@ function showNext(): void {
   const row = document.createElement('div');
   row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
   let closed = false;
-  const close = (after?: () => void) => {
+  const finish = (after?: () => void) => {
     if (closed) return;
     closed = true;
     document.removeEventListener('keydown', onKey, true);
@@ -64,16 +64,24 @@ function showNext(): void {
     after?.();
     showNext();
   };
+  const close = (button: AlertButton) => finish(button.onPress);
+  const cancelable = next.options?.cancelable === true;
+  const dismiss = () => finish(next.options?.onDismiss);
+  // Escape dismisses a cancelable alert; otherwise it answers as the cancel button would,
+  // and an alert with one button takes it as that button
+  const escapeButton = next.buttons.find((button) => button.style === 'cancel') ?? (next.buttons.length === 1 ? next.buttons[0] : undefined);
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !next.options?.cancelable) return;
+    if (event.key !== 'Escape' || (!cancelable && !escapeButton)) return;
     event.preventDefault();
-    close(next.options.onDismiss);
+    event.stopPropagation();
+    if (cancelable) dismiss();
+    else if (escapeButton) close(escapeButton);
   };
-  if (next.options?.cancelable) {
+  document.addEventListener('keydown', onKey, true);
+  if (cancelable) {
     overlay.addEventListener('click', (event) => {
-      if (event.target === overlay) close(next.options?.onDismiss);
+      if (event.target === overlay) dismiss();
     });
-    document.addEventListener('keydown', onKey, true);
   }
   next.buttons.forEach((button) => {
     const element = document.createElement('button');
@@ -81,7 +89,7 @@ function showNext(): void {
     element.textContent = button.text;
     const colour = button.style === 'destructive' ? '#d93025' : button.style === 'cancel' ? '#555' : '#1a73e8';
     element.setAttribute('style', `border:0;background:transparent;color:${colour};font-size:15px;font-weight:600;padding:8px 12px;cursor:pointer;`);
-    element.addEventListener('click', () => close(button.onPress));
+    element.addEventListener('click', () => close(button));
     row.appendChild(element);
   });
   box.appendChild(row);

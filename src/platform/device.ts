@@ -11,6 +11,9 @@ export function appVersion(): string {
   return Constants.expoConfig?.version ?? '';
 }
 
+/** The build number the app configuration gives (iOS first, then Android), as a text. */
 export function buildNumber(): string {
-  return '';
+  const config = Constants.expoConfig as { ios?: { buildNumber?: unknown }; android?: { versionCode?: unknown } } | null | undefined;
+  const value = config?.ios?.buildNumber ?? config?.android?.versionCode;
+  return value === undefined || value === null ? '' : String(value);
 }

@@ -8,6 +8,8 @@ import { ThemeProvider } from '../../core/theme';
 import { LanguageProvider, useLanguage, type LanguageContextValue } from '../../i18n';
 import { fakeStorage } from '../../platform/testing';
 import { routeOptions } from './MainStackScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { mainScreen } from './screens';
 import { navigationRef } from './navigationRef';
 import { RootWithSocket } from './RootWithSocket';
 import { MAIN_ROUTES, unreadBadge, type MainRouteName } from './routes';
@@ -24,6 +26,15 @@ jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: jest
 jest.mock('../../couple/hub/DiscoverScreen', () => ({ DiscoverScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleMoreScreen', () => ({ CoupleMoreScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/hub/CoupleThemesScreen', () => ({ CoupleThemesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleWeeklyScreen', () => ({ CoupleWeeklyScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleCapsulesScreen', () => ({ CoupleCapsulesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleImportantDatesScreen', () => ({ CoupleImportantDatesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleAchievementsScreen', () => ({ CoupleAchievementsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleHabitsScreen', () => ({ CoupleHabitsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/rituals/CoupleCalendarScreen', () => ({ CoupleCalendarScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../places/CoupleActivityScreen', () => ({ CoupleActivityScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
@@ -100,7 +111,8 @@ describe('main stack', () => {
     await showApp();
     await open(name);
     expect(current()?.name).toBe(name);
-    expect(screen.getByTestId(`placeholder-${name}`)).toBeOnTheScreen();
+    // a route whose screen is written is covered by that screen's own tests
+    if (mainScreen(name) === PlaceholderScreen) expect(screen.getByTestId(`placeholder-${name}`)).toBeOnTheScreen();
   });
 
   it('lays an invite entry over an open couple space, and going back returns to it', async () => {
@@ -168,12 +180,12 @@ describe('tabs', () => {
     expect(screen.getByTestId('placeholder-DiscoverTab')).toBeOnTheScreen();
     expect(screen.getByTestId('placeholder-ChatTab', ANY)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-SquareTab', ANY)).toBeNull();
-    expect(screen.queryByTestId('placeholder-ProfileTab', ANY)).toBeNull();
+    expect(screen.queryByTestId('profile-screen', ANY)).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab-ProfileTab'));
     await settle();
     expect(current()?.name).toBe('ProfileTab');
-    expect(screen.getByTestId('placeholder-ProfileTab')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
 
   it('relabels the tabs when the language changes, without leaving the screen', async () => {

@@ -4,6 +4,7 @@ import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ri
 import { LANGUAGE_STORAGE_KEY } from '../../i18n/storedLanguage';
 import { getScheduledNotifications } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';
+import { notificationsModule } from '../../platform/testing/fakeNotifications';
 import { USER_DATA_KEY } from '../session/userRecord';
 import {
   COUPLE_REMINDER_IDS_KEY,
@@ -457,5 +458,55 @@ describe('resetNotificationsOnDevice', () => {
 
     await expect(resetNotificationsOnDevice()).resolves.toBeUndefined();
     expect(fakeStorage.values.has(HABIT_REMINDER_ENABLED_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['couple', () => enableCoupleReminders(null, [plan()]), COUPLE_REMINDERS_ENABLED_KEY],
+    ['habit', () => enableHabitReminder(), HABIT_REMINDER_ENABLED_KEY],
+  ])('does not wait for a %s enable that waits on the permission dialog, and that enable stays off', async (_kind, enable, flagKey) => {
+    fakeNotifications.setPermission('undetermined', 'granted');
+    type DialogAnswer = Awaited<ReturnType<typeof notificationsModule.requestPermissionsAsync>>;
+    let answer: (value: DialogAnswer) => void = () => {};
+    const dialog = jest.spyOn(notificationsModule, 'requestPermissionsAsync').mockImplementationOnce(() => new Promise<DialogAnswer>((resolve) => (answer = resolve)));
+    const enabling = enable();
+    // the clock is fake here: let the enable reach the dialog through its awaits
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+    expect(dialog).toHaveBeenCalledTimes(1);
+
+    await resetNotificationsOnDevice();
+
+    answer({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as DialogAnswer);
+    await expect(enabling).resolves.toBe(false);
+    expect(fakeStorage.values.has(flagKey)).toBe(false);
+    expect(fakeNotifications.scheduled()).toHaveLength(0);
+    dialog.mockRestore();
+  });
+});
+
+describe('a yearly 29 February', () => {
+  const leapDay = '2000-02-29T00:00:00.000Z';
+  const triggersAt = async () =>
+    (await getScheduledNotifications()).map((item) => {
+      const trigger = item.trigger as { kind: string; date?: Date };
+      return trigger.kind === 'date' && trigger.date ? [trigger.date.getFullYear(), trigger.date.getMonth() + 1, trigger.date.getDate(), trigger.date.getHours()] : trigger;
+    });
+
+  it.each<[string, Date, number[][]]>([
+    ['from the first day of a common year', new Date(2027, 0, 1, 10), [[2027, 3, 1, 9], [2028, 2, 29, 9]]],
+    ['after 1 March of a common year', new Date(2027, 5, 1, 10), [[2028, 2, 29, 9], [2029, 3, 1, 9]]],
+    ['on a leap day after 09:00', new Date(2028, 1, 29, 10), [[2029, 3, 1, 9], [2030, 3, 1, 9]]],
+  ])('gets dated reminders on its coming days %s', async (_label, now, expected) => {
+    jest.setSystemTime(now);
+    switchOn();
+    await refresh({ importantDates: [importantDate({ date: leapDay })], space: { relationshipStartedAt: leapDay } });
+    // the anniversary follows the same rule as the important date
+    expect(await triggersAt()).toEqual([...expected, ...expected]);
+  });
+
+  it('keeps a plain month and day trigger for every other day', async () => {
+    jest.setSystemTime(new Date(2027, 0, 1, 10));
+    switchOn();
+    await refresh({ importantDates: [importantDate({ date: '2000-02-28T00:00:00.000Z' })] });
+    expect(await triggersAt()).toEqual([yearly(2, 28)]);
   });
 });

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
+import { appUrl, FAKE_MEDIA_FLAGS, openPhone, regionOrigin, type PhoneSession } from './browser';
+
+// Alex of the seeded us couple, on a phone west of UTC, where a date read through UTC midnight
+// would slip to the day before.
+let phone: PhoneSession;
+
+const ALEX = DEMO_ACCOUNTS.us[0];
+const TOKEN_SLOT = 'tavi_secure:auth_token';
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
+const TAG = `e2e${Date.now().toString(36)}`;
+
+before(async () => {
+  phone = await openPhone({ timezoneId: 'America/Los_Angeles', args: FAKE_MEDIA_FLAGS, permissions: ['microphone'] });
+});
+
+after(() => phone.close());
+
+const shown = (id: string) => phone.page.getByTestId(id).filter({ visible: true });
+
+async function signInAsAlex(): Promise<void> {
+  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
+  });
+  assert.equal(login.status, 200);
+  const answer = (await login.json()) as { token: string; user: object };
+  await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await phone.page.evaluate(
+    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
+    [
+      [TOKEN_SLOT, answer.token],
+      ['user_data', JSON.stringify(answer.user)],
+      [ACCOUNT_REGION_KEY, 'us'],
+      [LAST_ACCOUNT_REGION_KEY, 'us'],
+      ['tavi_language', 'en'],
+    ] as [string, string][],
+  );
+}
+
+/** The couple space through its link, then one of its memory banners. */
+async function openFromSpace(banner: 'memories' | 'onThisDay'): Promise<void> {
+  await phone.page.goto(appUrl('/couple-space'), { waitUntil: 'networkidle' });
+  await shown('section-tab-memories').click({ timeout: 30_000 });
+  await shown(`banner-${banner}`).click();
+}
+
+async function confirmAlert(button: string): Promise<string> {
+  const dialog = phone.page.getByTestId('platform-alert');
+  await dialog.waitFor({ state: 'visible', timeout: 15_000 });
+  const text = (await dialog.innerText()).trim();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function countText(id: string): Promise<string> {
+  return (await shown(id).innerText()).trim();
+}
+
+test('Alex uploads a dated photo, filters, comments, sees earlier years and keeps a voice memory', async () => {
+  await signInAsAlex();
+  await openFromSpace('memories');
+  await shown('album-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await shown('album-card-all').waitFor({ state: 'visible' });
+  assert.equal(await countText('album-count'), '12 shared moments');
+  await phone.screenshot('memories-1-album');
+
+  // upload through the file chooser, dated 5 March 2024 on a phone in Los Angeles
+  const chooser = phone.page.waitForEvent('filechooser');
+  await shown('album-add').click();
+  await (await chooser).setFiles(PHOTO);
+  await shown('upload-sheet').waitFor({ state: 'visible' });
+  await shown('upload-caption').fill('Spring walk by the lake');
+  await shown('upload-place').fill('Lake Merritt');
+  await shown('upload-tags').fill(TAG);
+  await shown('upload-date').click();
+  await shown('upload-date-picker').fill('2024-03-05');
+  await shown('upload-date-picker').waitFor({ state: 'detached' });
+  assert.equal(await shown('upload-date').getAttribute('aria-label'), 'Date: 3/5/2024');
+  await phone.screenshot('memories-2-upload-sheet');
+  await shown('upload-save').click();
+  await shown('upload-sheet').waitFor({ state: 'detached', timeout: 30_000 });
+  const tile = phone.page.getByRole('button', { name: 'Spring walk by the lake. 3/5/2024', exact: true });
+  await tile.waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await countText('album-count'), '13 shared moments');
+  await tile.getByText('3/5/2024 · Alex').waitFor({ state: 'visible' });
+
+  // filter by its tag, then open it
+  await shown(`album-tag-${TAG}`).click();
+  await phone.page.waitForFunction(() => document.querySelector('[data-testid="album-count"]')?.textContent === '1 shared moments');
+  assert.equal(await shown(`album-tag-${TAG}`).getAttribute('aria-selected'), 'true');
+  await phone.screenshot('memories-3-filtered');
+  await tile.click();
+  await shown('memory-preview').waitFor({ state: 'visible' });
+  assert.equal(await countText('preview-meta'), '3/5/2024 · Alex · Lake Merritt');
+  await shown('preview-image').waitFor({ state: 'visible' });
+
+  // comment, then take it back
+  await shown('comment-input').fill('  our first spring walk  ');
+  await shown('comment-send').click();
+  const comment = shown('memory-preview').getByText('our first spring walk', { exact: true });
+  await comment.waitFor({ state: 'visible' });
+  await shown('memory-preview').getByText('1 comments').waitFor({ state: 'visible' });
+  await phone.screenshot('memories-4-preview-comment');
+  await phone.page.getByRole('button', { name: 'Delete this comment' }).filter({ visible: true }).click();
+  await comment.waitFor({ state: 'detached' });
+  await shown('memory-preview').getByText('0 comments').waitFor({ state: 'visible' });
+
+  // the own photo goes again
+  await shown('delete-photo').click();
+  assert.match(await confirmAlert('Delete'), /Delete this memory\?/);
+  await shown('memory-preview').waitFor({ state: 'detached' });
+  await shown('album-empty').waitFor({ state: 'visible' });
+  await shown('album-clear').click();
+  await phone.page.waitForFunction(() => document.querySelector('[data-testid="album-count"]')?.textContent === '12 shared moments');
+
+  // voice memories from the album's header
+  await shown('album-voice').click();
+  await shown('voice-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  assert.equal(await countText('voice-count'), '2 private recordings');
+  await shown('voice-add').click();
+  await shown('voice-sheet').waitFor({ state: 'visible' });
+  await shown('voice-record').click();
+  await shown('voice-sheet').getByText('Tap to stop').waitFor({ state: 'visible', timeout: 10_000 });
+  await phone.page.waitForTimeout(2200);
+  await phone.screenshot('memories-5-recording');
+  await shown('voice-record').click();
+  await shown('voice-sheet').getByText('Record again if needed').waitFor({ state: 'visible', timeout: 10_000 });
+  const held = await countText('voice-timer');
+  assert.match(held, /^0:0[23]$/);
+  await shown('voice-caption').fill('Hello from the e2e walk');
+  await shown('voice-save').click();
+  await shown('voice-sheet').waitFor({ state: 'hidden', timeout: 30_000 });
+  assert.equal(await countText('voice-count'), '3 private recordings');
+  const card = phone.page.locator('[data-testid^="voice-card-"]').filter({ hasText: 'Hello from the e2e walk' });
+  await card.waitFor({ state: 'visible' });
+  assert.equal((await card.locator('[data-testid^="voice-time-"]').innerText()).trim(), held);
+  await card.locator('[data-testid^="voice-play-"]').click();
+  await card.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible', timeout: 10_000 });
+  const start = (await card.locator('[data-testid^="voice-time-"]').innerText()).trim();
+  await phone.page.waitForTimeout(1300);
+  await phone.screenshot('memories-6-playing');
+  const later = (await card.locator('[data-testid^="voice-time-"]').innerText()).trim();
+  assert.notEqual(later, start, 'the position moves while it plays');
+  await card.getByRole('button', { name: 'Pause' }).click();
+  await card.getByRole('button', { name: 'Play' }).waitFor({ state: 'visible' });
+
+  // on this day: the seeded year groups, one and two years back
+  await openFromSpace('onThisDay');
+  await shown('on-this-day-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  const year = new Date().getFullYear();
+  await shown(`on-this-day-year-${year - 1}`).waitFor({ state: 'visible' });
+  await shown(`on-this-day-year-${year - 2}`).waitFor({ state: 'visible' });
+  await shown('on-this-day-screen').getByText('2 years ago today').waitFor({ state: 'visible' });
+  await phone.screenshot('memories-7-on-this-day');
+  assert.deepEqual(phone.consoleErrors, []);
+});

@@ -1,0 +1,275 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorMessage } from '../../core/api/client';
+import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useAuth } from '../../core/session/AuthContext';
+import { useAppTheme, type AppTheme } from '../../core/theme';
+import { appLocale, useLanguage } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { AuthImage } from '../../ui/AuthImage';
+import { Icon, type IconName } from '../../ui/Icon';
+import { userRefNickname } from '../hub/coupleRecords';
+import { chipFilter, collectionCards, isFiltered, tagChips } from './albumFilters';
+import { MemoryPreview } from './components/MemoryPreview';
+import { MemoryUploadSheet } from './components/MemoryUploadSheet';
+import { formatMemoryDate } from './memoryDates';
+import type { CoupleMemoryRecord } from './memoryRecords';
+import { useAlbumList } from './useAlbumList';
+import { useMemoryComments } from './useMemoryComments';
+import { useMemoryUpload } from './useMemoryUpload';
+
+interface AlbumNavigation {
+  goBack: () => void;
+  navigate: (route: 'CoupleVoiceMemories' | 'CoupleKeepsake') => void;
+}
+
+export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigation }) {
+  const { user } = useAuth();
+  const { pick } = useLanguage();
+  const { theme } = useAppTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const { width } = useWindowDimensions();
+  const tileWidth = (width - 44) / 2;
+  const locale = appLocale();
+
+  const album = useAlbumList(pick);
+  const thread = useMemoryComments(pick);
+  const sheet = useMemoryUpload(pick, album.reloadAll);
+  const [previewed, setPreviewed] = useState<CoupleMemoryRecord | null>(null);
+
+  const dateOf = useCallback((memory: CoupleMemoryRecord) => formatMemoryDate(memory.occurredAt, locale), [locale]);
+  const filtered = isFiltered(album.search, album.filter);
+  const cards = collectionCards(album.collections, album.search, album.filter, album.memories.length, pick);
+  const chips = tagChips(album.collections, album.filter);
+
+  const openPreview = (memory: CoupleMemoryRecord) => {
+    setPreviewed(memory);
+    void thread.open(memory._id);
+  };
+
+  const closePreview = () => {
+    setPreviewed(null);
+    thread.close();
+  };
+
+  const deletePhoto = (memory: CoupleMemoryRecord) => {
+    showAlert(pick('删除这条回忆？', 'Delete this memory?'), pick('照片和说明将被永久删除。', 'The photo and caption will be permanently deleted.'), [
+      { text: pick('取消', 'Cancel'), style: 'cancel' },
+      {
+        text: pick('删除', 'Delete'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            try {
+              await coupleSpaceAPI.deleteMemory(memory._id);
+              setPreviewed((shown) => (shown?._id === memory._id ? null : shown));
+              thread.close();
+              album.removeMemory(memory._id);
+            } catch (failure) {
+              showAlert(pick('删除失败', 'Delete failed'), errorMessage(failure));
+            }
+          })();
+        },
+      },
+    ]);
+  };
+
+  if (album.firstLoading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" color={theme.colors.accent} accessibilityLabel={pick('正在加载回忆', 'Loading memories')} testID="album-loading" />
+      </View>
+    );
+  }
+
+  const headerButton = (icon: IconName, label: string, onPress: () => void, testID: string) => (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.headerButton} testID={testID}>
+      <Icon name={icon} size={22} color={theme.colors.text} />
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="album-screen">
+      <View style={styles.header}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="album-back">
+          <Icon name="chevron-back" size={26} color={theme.colors.text} />
+        </Pressable>
+        <View style={styles.headerTitles}>
+          <Text style={styles.title}>{pick('我们的回忆', 'Our memories')}</Text>
+          <Text style={styles.subtitle} testID="album-count">
+            {pick(`${album.memories.length} 个共同瞬间`, `${album.memories.length} shared moments`)}
+          </Text>
+        </View>
+        {headerButton('mic-outline', pick('语音回忆', 'Voice memories'), () => navigation.navigate('CoupleVoiceMemories'), 'album-voice')}
+        {headerButton('share-outline', pick('制作纪念海报', 'Create keepsake'), () => navigation.navigate('CoupleKeepsake'), 'album-keepsake')}
+        {headerButton('add', pick('添加回忆', 'Add a memory'), () => void sheet.choosePhoto(), 'album-add')}
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.privacy}>
+          <Icon name="lock-closed" size={14} color={theme.colors.success} />
+          <Text style={[styles.privacyText, { color: theme.colors.success }]}>{pick('照片仅配对的两人可见', 'Photos are visible only to the paired couple')}</Text>
+        </View>
+        <View style={styles.search}>
+          <Icon name="search" size={18} color={theme.colors.textLight} />
+          <TextInput
+            value={album.search}
+            onChangeText={album.setSearch}
+            placeholder={pick('搜索说明、地点或标签', 'Search captions, places or tags')}
+            placeholderTextColor={theme.colors.textLight}
+            accessibilityLabel={pick('搜索说明、地点或标签', 'Search captions, places or tags')}
+            style={styles.searchInput}
+            testID="album-search"
+          />
+          {filtered && (
+            <Pressable onPress={album.clearFilters} accessibilityRole="button" accessibilityLabel={pick('清除筛选', 'Clear filters')} hitSlop={8} testID="album-clear">
+              <Icon name="close-circle" size={18} color={theme.colors.textLight} />
+            </Pressable>
+          )}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+          {cards.map((card) => (
+            <Pressable
+              key={card.key}
+              onPress={() => (card.filter ? album.setFilter(card.filter) : album.clearFilters())}
+              accessibilityRole="button"
+              accessibilityLabel={card.label}
+              accessibilityState={{ selected: card.selected }}
+              aria-selected={card.selected}
+              style={[styles.card, card.selected && styles.cardSelected]}
+              testID={`album-card-${card.key}`}
+            >
+              <Text style={styles.cardEmoji}>{card.emoji}</Text>
+              <Text style={styles.cardTitle}>{card.title}</Text>
+              <Text style={styles.cardCount}>{card.countLine}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        {chips.length > 0 && (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
+            {chips.map((chip) => (
+              <Pressable
+                key={chip.tag}
+                onPress={() => album.setFilter(chipFilter(album.filter, chip.tag))}
+                accessibilityRole="button"
+                accessibilityLabel={chip.label}
+                accessibilityState={{ selected: chip.selected }}
+                aria-selected={chip.selected}
+                style={[styles.chip, chip.selected && styles.chipSelected]}
+                testID={`album-tag-${chip.tag}`}
+              >
+                <Text style={[styles.chipText, chip.selected && styles.chipTextSelected]}>{chip.text}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+        {album.memories.length === 0 ? (
+          <View style={styles.empty} testID="album-empty">
+            <View style={styles.emptyCircle}>
+              <Text style={styles.emptyEmoji}>{filtered ? '🔎' : '📷'}</Text>
+            </View>
+            <Text style={styles.emptyTitle}>{filtered ? pick('没有匹配的回忆', 'No matching memories') : pick('保存你们的第一段回忆', 'Save your first memory')}</Text>
+            <Text style={styles.emptyText}>
+              {filtered
+                ? pick('换个搜索词，或清除当前筛选。', 'Try another search or clear the current filters.')
+                : pick('一次散步、一顿晚餐，或任何想一起记住的瞬间。', 'A walk, a dinner, or any moment you want to remember together.')}
+            </Text>
+            <Pressable
+              onPress={filtered ? album.clearFilters : () => void sheet.choosePhoto()}
+              accessibilityRole="button"
+              accessibilityLabel={filtered ? pick('清除筛选', 'Clear filters') : pick('选择照片', 'Choose a photo')}
+              style={styles.emptyButton}
+              testID="album-empty-action"
+            >
+              <Text style={styles.emptyButtonText}>{filtered ? pick('清除筛选', 'Clear filters') : pick('选择照片', 'Choose a photo')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.grid}>
+            {album.memories.map((memory) => {
+              const caption = memory.caption?.trim() ?? '';
+              const date = dateOf(memory);
+              return (
+                <Pressable
+                  key={memory._id}
+                  onPress={() => openPreview(memory)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${caption || pick('共同回忆', 'Shared memory')}. ${date}`}
+                  style={[styles.tile, { width: tileWidth }]}
+                  testID={`memory-tile-${memory._id}`}
+                >
+                  <AuthImage uri={memory.imageUrl} style={[styles.tileImage, { width: tileWidth, height: tileWidth * 1.15 }]} resizeMode="cover" />
+                  {caption !== '' && (
+                    <Text style={styles.tileCaption} numberOfLines={2}>
+                      {caption}
+                    </Text>
+                  )}
+                  <Text style={styles.tileMeta} numberOfLines={1}>
+                    {`${date} · ${userRefNickname(memory.uploaderId) || 'TA'}`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      </ScrollView>
+      <MemoryPreview
+        memory={previewed}
+        dateText={previewed ? dateOf(previewed) : ''}
+        userId={String(user?._id ?? '')}
+        theme={theme}
+        pick={pick}
+        comments={thread.comments}
+        draft={thread.draft}
+        sending={thread.sending}
+        onDraft={thread.setDraft}
+        onSend={() => void thread.send()}
+        onRemoveComment={(comment) => void thread.remove(comment)}
+        onDelete={() => previewed && deletePhoto(previewed)}
+        onClose={closePreview}
+      />
+      <MemoryUploadSheet sheet={sheet} dayText={sheet.day.toLocaleDateString(locale, { year: 'numeric', month: 'numeric', day: 'numeric' })} theme={theme} pick={pick} />
+    </SafeAreaView>
+  );
+}
+
+function makeStyles(theme: AppTheme) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.colors.background },
+    centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
+    headerTitles: { flex: 1, marginLeft: 4 },
+    title: { fontSize: 20, fontWeight: '700', color: theme.colors.text },
+    subtitle: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
+    headerButton: { padding: 6 },
+    scroll: { paddingBottom: 40 },
+    privacy: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
+    privacyText: { fontSize: 12 },
+    search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, paddingHorizontal: 12, borderRadius: 14, backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.border },
+    searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
+    cardRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+    card: { width: 108, padding: 12, borderRadius: 16, backgroundColor: theme.colors.card, borderWidth: 1, borderColor: theme.colors.border },
+    cardSelected: { borderColor: theme.colors.accent, backgroundColor: theme.colors.elevated },
+    cardEmoji: { fontSize: 22, marginBottom: 6 },
+    cardTitle: { fontSize: 14, fontWeight: '700', color: theme.colors.text },
+    cardCount: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
+    chipRow: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+    chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.border },
+    chipSelected: { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent },
+    chipText: { fontSize: 13, color: theme.colors.text },
+    chipTextSelected: { color: theme.colors.card },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 12 },
+    tile: { marginBottom: 4 },
+    tileImage: { borderRadius: 14, backgroundColor: theme.colors.surface },
+    tileCaption: { fontSize: 14, color: theme.colors.text, marginTop: 6 },
+    tileMeta: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
+    empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 30 },
+    emptyCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.surface, marginBottom: 14 },
+    emptyEmoji: { fontSize: 36 },
+    emptyTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.text, marginBottom: 6, textAlign: 'center' },
+    emptyText: { fontSize: 14, color: theme.colors.textSecondary, textAlign: 'center', marginBottom: 16 },
+    emptyButton: { backgroundColor: theme.colors.accent, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 11 },
+    emptyButtonText: { color: theme.colors.card, fontWeight: '700' },
+  });
+}

@@ -1,0 +1,82 @@
+// Web twin of the system date picker: an <input type="date"> whose "YYYY-MM-DD" value is the
+// local calendar day both ways, so a day picked late in the evening never shifts through UTC.
+import { createElement, useEffect, useState } from 'react';
+
+import { localDateValue, localTimeValue, parseLocalDateValue, parseLocalTimeValue } from './dateValues';
+
+export { localDateValue, localTimeValue, parseLocalDateValue, parseLocalTimeValue } from './dateValues';
+
+export type DatePickerMode = 'date' | 'time' | 'datetime';
+
+export interface SystemDatePickerProps {
+  /** The day (and time) the picker starts at. */
+  value: Date;
+  mode?: DatePickerMode;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  /** A picked value; only the fields of the mode change, the rest come from `value`. */
+  onPick: (picked: Date) => void;
+  /** Closed without a pick. */
+  onDismiss: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function inputType(mode: DatePickerMode): string {
+  if (mode === 'time') return 'time';
+  if (mode === 'datetime') return 'datetime-local';
+  return 'date';
+}
+
+function inputValue(mode: DatePickerMode, date: Date): string {
+  if (mode === 'time') return localTimeValue(date);
+  if (mode === 'datetime') return `${localDateValue(date)}T${localTimeValue(date)}`;
+  return localDateValue(date);
+}
+
+function parseInput(mode: DatePickerMode, text: string, base: Date): Date | null {
+  if (mode === 'time') return parseLocalTimeValue(text, base);
+  if (mode === 'datetime') {
+    const [day, time = ''] = text.split('T');
+    const onDay = parseLocalDateValue(day, base);
+    return onDay ? parseLocalTimeValue(time, onDay) : null;
+  }
+  return parseLocalDateValue(text, base);
+}
+
+/** Shown while the picker is open; the browser's own chooser opens on it where it can. */
+export function SystemDatePicker({ value, mode = 'date', minimumDate, maximumDate, onPick, onDismiss, accessibilityLabel, testID }: SystemDatePickerProps) {
+  const [input, setInput] = useState<HTMLInputElement | null>(null);
+  // one answer per opening: a pick is followed by the blur of the closing input
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    if (!input) return;
+    input.focus();
+    try {
+      input.showPicker?.();
+    } catch {
+      // browsers refuse showPicker without a user gesture; the focused input still works
+    }
+  }, [input]);
+  return createElement('input', {
+    ref: setInput,
+    type: inputType(mode),
+    defaultValue: inputValue(mode, value),
+    min: minimumDate ? inputValue(mode, minimumDate) : undefined,
+    max: maximumDate ? inputValue(mode, maximumDate) : undefined,
+    'aria-label': accessibilityLabel,
+    'data-testid': testID,
+    style: { fontSize: 16, padding: 8, margin: 8, borderRadius: 8 },
+    onChange: (event: { target: { value: string } }) => {
+      const picked = parseInput(mode, event.target.value, value);
+      if (!picked || answered) return;
+      setAnswered(true);
+      onPick(picked);
+    },
+    onBlur: () => {
+      if (answered) return;
+      setAnswered(true);
+      onDismiss();
+    },
+  });
+}
