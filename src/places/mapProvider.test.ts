@@ -88,4 +88,10 @@ describe('navigation links', () => {
     expect(open.mock.calls.map(([url]) => url)).toEqual(['androidamap://x', 'https://web']);
     await expect(launchWithFallback('a://', 'b://', async () => Promise.reject(new Error('nothing opens')))).rejects.toThrow('nothing opens');
   });
+
+  it('in a browser opens the web link at once', async () => {
+    const open = jest.fn(async () => undefined);
+    await launchWithFallback('androidamap://x', 'https://web', open, 'web');
+    expect(open.mock.calls).toEqual([['https://web']]);
+  });
 });

@@ -1,5 +1,7 @@
 // Which map serves a route (AMap inside mainland China, Google elsewhere), the user's own
 // choice kept on the device, and navigation links into the map apps with a web fallback.
+import { Platform } from 'react-native';
+
 import { openUrl } from '../platform/linking';
 import { deviceTimeZone } from '../platform/locale';
 import { storage } from '../platform/storage';
@@ -87,7 +89,12 @@ export async function saveMapProvider(choice: unknown): Promise<void> {
 }
 
 /** Opens the app link; on any failure the web link, whose failure reaches the caller. */
-export async function launchWithFallback(link: string, fallback: string, open: (url: string) => Promise<void> = openUrl): Promise<void> {
+export async function launchWithFallback(link: string, fallback: string, open: (url: string) => Promise<void> = openUrl, platform: string = Platform.OS): Promise<void> {
+  // a browser cannot tell whether an app link opened, so it goes to the web page at once
+  if (platform === 'web') {
+    await open(fallback);
+    return;
+  }
   try {
     await open(link);
   } catch {
