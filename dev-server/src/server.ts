@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
+import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addChatRoutes, respondToNote, type ChatState } from './chatRoutes';
 import { addConnectionRoutes } from './connectionRoutes';
@@ -64,6 +65,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
   addDrawingRoutes(router, state, { mood, chats, blockedBy: (userId) => accounts.blockedBy(userId) });
+  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));

@@ -56,6 +56,7 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   DrawingCompose: () => import('../../social/drawing/DrawingComposeScreen').then((m) => m.DrawingComposeScreen),
   DrawingInbox: () => import('../../social/drawing/DrawingInboxScreen').then((m) => m.DrawingInboxScreen),
   DrawingHistory: () => import('../../social/drawing/DrawingHistoryScreen').then((m) => m.DrawingHistoryScreen),
+  CoupleActivity: () => import('../../places/CoupleActivityScreen').then((m) => m.CoupleActivityScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

@@ -12,3 +12,4 @@ export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
 export { fakeDialogs } from './fakeDialogs';
 export { fakeViewCapture } from './fakeViewCapture';
+export { fakeLocation } from './fakeLocation';
