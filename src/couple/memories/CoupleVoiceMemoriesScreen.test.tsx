@@ -135,6 +135,17 @@ describe('the voice memories screen', () => {
     expect(saveDisabled()).toBe(false);
   });
 
+  it.each(['prepare', 'record'])('reports nothing and stays empty when the recorder fails to %s', async (step) => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('voice-add'));
+    fakeAudio.failures.failNext(step);
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await advance(500);
+    expect(alerts()).toEqual([]);
+    expect([hint(), saveDisabled()]).toEqual(['Tap to record', true]);
+    expect(fakeAudio.state.modes[fakeAudio.state.modes.length - 1]).toEqual({ allowsRecording: false, playsInSilentMode: true });
+  });
+
   it('disables recording while saving and returns to the held file after a failed upload', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('voice-add'));
