@@ -1,6 +1,6 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeAudio, fakeClipboard, fakeDatePicker, fakeDevice, fakeImagePicker, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager, fakeWebView } from '../src/platform/testing';
+import { fakeAudio, fakeCalendar, fakeClipboard, fakeDatePicker, fakeDevice, fakeImagePicker, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager, fakeWebView } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -15,6 +15,7 @@ jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
+jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -44,5 +45,6 @@ beforeEach(() => {
   fakeWebView.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
+  fakeCalendar.reset();
   globalThis.localStorage.clear();
 });

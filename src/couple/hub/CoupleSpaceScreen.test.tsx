@@ -137,6 +137,26 @@ async function remindersOnDevice() {
   fakeStorage.values.set(HABIT_REMINDER_ENABLED_KEY, 'true');
 }
 
+describe('loading', () => {
+  it('shows the hub without an alert when only the unread count fails', async () => {
+    const { notificationAPI } = jest.requireMock<{ notificationAPI: { coupleUnreadCount: jest.Mock } }>('../../core/api/notificationAPI');
+    notificationAPI.coupleUnreadCount.mockRejectedValueOnce(new Error('down'));
+    respond(ACTIVE);
+    renderScreen();
+    await screen.findByTestId('couple-hub');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the space it loaded and says so when the snapshot fails', async () => {
+    api.get.mockResolvedValue({ data: { space: ACTIVE } });
+    api.home.mockRejectedValue(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Snapshot unavailable' } } }));
+    renderScreen();
+    await screen.findByTestId('couple-hub');
+    expect(alert).toHaveBeenCalledWith('Could not load', 'Snapshot unavailable');
+    expect(screen.getByTestId('couple-partner-name').props.children).toBe('Chen');
+  });
+});
+
 describe('a space that is gone', () => {
   it('switches the couple and habit reminders off when a load finds no space', async () => {
     await remindersOnDevice();

@@ -10,7 +10,7 @@ import { GradientView } from '../../account/components/GradientView';
 import { Icon } from '../../ui/Icon';
 import { MOOD_OPTIONS } from './coupleMoods';
 import { applyCoupleTheme } from './coupleThemes';
-import { userRefNickname } from './coupleRecords';
+import { partnerEntry, userRefNickname } from './coupleRecords';
 import { CoupleFormSheet } from './components/CoupleFormSheet';
 import { MissYouCard } from './components/MissYouCard';
 import { useCoupleSpace, type CoupleSpaceState, type SheetKind } from './useCoupleSpace';
@@ -143,7 +143,7 @@ function PendingView({ state, styles, theme, onBack, onBackUp }: ViewProps & { o
 
 function HubView({ state, styles, theme, onBack }: ViewProps) {
   const { pick } = useLanguage();
-  const partner = state.space?.members?.find((member) => String(typeof member.userId === 'string' ? member.userId : member.userId?._id) !== String(state.user?._id));
+  const partner = partnerEntry(state.space?.members, state.user, (member) => member.userId);
   const actions: { kind: SheetKind; label: string; icon: 'create-outline' | 'star-outline' | 'chatbubble-ellipses-outline' | 'calendar-outline' | 'settings-outline' }[] = [
     { kind: 'journal', label: pick('写一条笔记', 'Add a note'), icon: 'create-outline' },
     { kind: 'wish', label: pick('添加心愿', 'Add a wish'), icon: 'star-outline' },

@@ -77,6 +77,8 @@ export interface LoadContext {
   user: (SignedInUser & { nickname?: string }) | null | undefined;
   pick: (zh: string, en: string) => string;
   locale: string;
+  /** Told the space as soon as it is read, so a failing snapshot still leaves it shown. */
+  onSpace?: (space: CoupleSpaceRecord | null) => void;
 }
 
 /**
@@ -89,9 +91,10 @@ async function stopRemindersOfAClosedSpace(): Promise<void> {
 }
 
 /** One load; rejects only when the space or the snapshot cannot be read (the caller says "Could not load"). */
-export async function loadCoupleSpaceData({ user, pick, locale }: LoadContext): Promise<CoupleLoadResult> {
+export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadContext): Promise<CoupleLoadResult> {
   const { data } = await coupleSpaceAPI.get();
   const space = data?.space ?? null;
+  onSpace?.(space);
   if (!space || space.status !== 'active') {
     await Promise.allSettled([clearCoupleWidget(), stopRemindersOfAClosedSpace()]);
     return { kind: 'inactive', space };

@@ -79,7 +79,14 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
     async (silent: boolean) => {
       if (!silent) setLoading(true);
       try {
-        const result = await loadCoupleSpaceData({ user, pick, locale: appLocale() });
+        const result = await loadCoupleSpaceData({
+          user,
+          pick,
+          locale: appLocale(),
+          onSpace: (found) => {
+            if (mounted.current) setSpace(found);
+          },
+        });
         if (!mounted.current) return;
         setSpace(result.space);
         if (result.kind === 'active') {

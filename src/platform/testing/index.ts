@@ -9,3 +9,4 @@ export { fakeClipboard } from './fakeClipboard';
 export { fakeWebView } from './fakeWebView';
 export { fakeDatePicker } from './fakeDatePicker';
 export { fakeAudio } from './fakeAudio';
+export { fakeCalendar } from './fakeCalendar';
