@@ -101,9 +101,11 @@ export function addAccountRoutes(router: Router, state: RegionState): AccountSta
   });
 
   router.add('GET', '/api/users/:id', (context) => {
-    requireUser(state, context);
+    const { user } = requireUser(state, context);
     const other = state.users.get(context.params.id);
     if (!other) fail(404, 'User not found');
+    // someone who blocked the viewer is not shown to them
+    if (accounts.blockedBy(other._id).has(user._id)) fail(403, 'This user is unavailable', { blocked: true, blockedByMe: false });
     const { nickname, avatar, bio, interests } = other;
     return { body: { success: true, user: { _id: other._id, id: other._id, nickname, avatar, bio, interests } } };
   });
@@ -170,7 +172,7 @@ export function addAccountRoutes(router: Router, state: RegionState): AccountSta
       body: {
         success: true,
         referralCode: user.referralCode,
-        referralUrl: `${origin(context)}/r/${encodeURIComponent(user.referralCode)}`,
+        referralUrl: `${origin(context)}/referral/${encodeURIComponent(user.referralCode)}`,
         monthlyValidCount: Math.min(monthlyValidCount, 5),
       },
     };

@@ -77,11 +77,12 @@ function seedAccounts(accounts: AccountState): void {
     accounts.stats.set(owner._id, { bottles: 12, replies: 7, echoes: 23 });
     // one person already on the block list, so the list is not empty on first look
     accounts.blockedBy(owner._id).add(extra[2]._id);
-    const now = Date.now();
+    // made moments before the start, so they fall in the current month whatever the date
+    const now = state.now();
     accounts.invitations.set(owner._id, [
-      { inviteeId: extra[0]._id, valid: true, createdAt: new Date(now - 3 * 86400000).toISOString() },
-      { inviteeId: extra[1]._id, valid: true, createdAt: new Date(now - 86400000).toISOString() },
-      { inviteeId: 'pending', valid: false, createdAt: new Date(now - 3600000).toISOString() },
+      { inviteeId: extra[0]._id, valid: true, createdAt: new Date(now - 2000).toISOString() },
+      { inviteeId: extra[1]._id, valid: true, createdAt: new Date(now - 1000).toISOString() },
+      { inviteeId: 'pending', valid: false, createdAt: new Date(now).toISOString() },
     ]);
   }
   if (partner) {

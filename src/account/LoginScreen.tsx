@@ -114,7 +114,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                 <PhoneNumberRow country={country} local={localNumber} onCountryChange={setCountry} onLocalChange={setLocalNumber} />
 
                 {mode === 'password' ? (
-                  <PasswordField value={password} onChangeText={setPassword} placeholder={t('login.passwordPlaceholder')} textContentType="password" testID="password-input" />
+                  <PasswordField value={password} onChangeText={setPassword} placeholder={t('login.passwordPlaceholder')} textContentType="password" onSubmitEditing={() => void handlePhoneLogin()} testID="password-input" />
                 ) : (
                   <IconField
                     icon="shield-checkmark-outline"
@@ -123,6 +123,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                     placeholder={pick('验证码', 'Verification code')}
                     keyboardType="number-pad"
                     textContentType="oneTimeCode"
+                    onSubmitEditing={() => void handlePhoneLogin()}
                     testID="code-input"
                     accessory={<SendCodeButton sending={codeSender.sending} countdown={codeSender.countdown} onPress={codeSender.send} />}
                   />

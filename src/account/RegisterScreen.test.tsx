@@ -158,6 +158,7 @@ describe('registering', () => {
     ['the fallback for a list of empty items', apiFailure(400, { errors: [{ msg: '' }] }), 'Registration failed'],
     ["the client's own message", Object.assign(new Error('The request timed out. Please check your connection.'), { code: 'ECONNABORTED' }), 'The request timed out. Please check your connection.'],
     ['"Please try again later." for an empty server text', apiFailure(500, { error: '' }), 'Please try again later.'],
+    ['a localized text for an answer without a session', Object.assign(new Error('The sign-in answer carried no session'), { code: 'INVALID_SESSION_ANSWER' }), 'Registration could not be completed. Please try again later.'],
   ])('reports a failure with %s and keeps the form', async (_case, failure, message) => {
     const auth = authValue({ register: jest.fn().mockRejectedValue(failure) });
     await renderRegister({ auth });

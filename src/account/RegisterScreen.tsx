@@ -100,7 +100,11 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
         installationId,
       });
     } catch (error) {
-      const message = apiErrorMessage(error, pick('注册失败', 'Registration failed'));
+      // the session check's own text is for logs; the person gets a localized one
+      const message =
+        (error as { code?: unknown } | null)?.code === 'INVALID_SESSION_ANSWER'
+          ? pick('注册未完成，请稍后重试。', 'Registration could not be completed. Please try again later.')
+          : apiErrorMessage(error, pick('注册失败', 'Registration failed'));
       showAlert(pick('注册失败', 'Registration failed'), message.trim() !== '' ? message : pick('请稍后重试', 'Please try again later.'));
     } finally {
       busyRef.current = false;
@@ -171,6 +175,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 autoCapitalize="characters"
                 autoCorrect={false}
                 maxLength={REFERRAL_MAX_LENGTH}
+                onSubmitEditing={() => void handleRegister()}
                 testID="referral-input"
               />
 

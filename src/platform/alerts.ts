@@ -45,17 +45,28 @@ function showNext(): void {
   }
   const row = document.createElement('div');
   row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
+  const close = (button: AlertButton) => {
+    document.removeEventListener('keydown', onKey, true);
+    overlay.remove();
+    button.onPress?.();
+    showNext();
+  };
+  // Escape answers as the cancel button would; an alert with one button takes it as that button
+  const escapeButton = next.buttons.find((button) => button.style === 'cancel') ?? (next.buttons.length === 1 ? next.buttons[0] : undefined);
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !escapeButton) return;
+    event.preventDefault();
+    event.stopPropagation();
+    close(escapeButton);
+  };
+  document.addEventListener('keydown', onKey, true);
   next.buttons.forEach((button) => {
     const element = document.createElement('button');
     element.type = 'button';
     element.textContent = button.text;
     const colour = button.style === 'destructive' ? '#d93025' : button.style === 'cancel' ? '#555' : '#1a73e8';
     element.setAttribute('style', `border:0;background:transparent;color:${colour};font-size:15px;font-weight:600;padding:8px 12px;cursor:pointer;`);
-    element.addEventListener('click', () => {
-      overlay.remove();
-      button.onPress?.();
-      showNext();
-    });
+    element.addEventListener('click', () => close(button));
     row.appendChild(element);
   });
   box.appendChild(row);

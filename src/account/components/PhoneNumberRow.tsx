@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
+import { releaseFocus } from '../../platform/focus';
 import { CountryCallingCodeModal } from '../CountryCallingCodeModal';
 import { countryFlag, parsePhoneInput, type CallingCountry } from '../phoneNumbers';
 
@@ -31,7 +32,10 @@ export function PhoneNumberRow({ country, local, onCountryChange, onLocalChange 
   return (
     <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface, borderRadius: theme.borderRadius.md }]}>
       <Pressable
-        onPress={() => setPickerShown(true)}
+        onPress={() => {
+          releaseFocus();
+          setPickerShown(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={pick('选择国家或地区', 'Choose country or region')}
         style={[styles.countryButton, { borderRightColor: colors.border }]}

@@ -1,10 +1,12 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { MainTabScreen } from './MainTabScreen';
 import { MAIN_ROUTES, type MainRoute, type MainStackParamList } from './routes';
+import { HeaderBackButton } from './HeaderBackButton';
 import { mainScreen } from './screens';
 import { keyedText, paramTitle, type Pick, type Translate } from './texts';
 
@@ -32,17 +34,24 @@ export function routeOptions(route: MainRoute, params: Record<string, unknown> |
 export function MainStackScreen() {
   const { t, pick } = useLanguage();
   const { theme } = useAppTheme();
-  const screenOptions = useMemo<NativeStackNavigationOptions>(
-    () => ({
+  const screenOptions = useMemo(() => {
+    const backLabel = keyedText(t, pick, 'common.back', { zh: '返回', en: 'Back' });
+    const shared: NativeStackNavigationOptions = {
       headerStyle: { backgroundColor: theme.colors.surface },
       headerShadowVisible: false,
       headerTintColor: theme.colors.text,
-      headerBackTitle: keyedText(t, pick, 'common.back', { zh: '返回', en: 'Back' }),
+      headerBackTitle: backLabel,
       headerBackButtonDisplayMode: 'default',
       presentation: 'card',
-    }),
-    [theme, t, pick],
-  );
+    };
+    if (Platform.OS !== 'android') return shared;
+    // the native header on Android draws the arrow alone, so it gets the labelled button
+    return ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
+      ...shared,
+      headerBackVisible: false,
+      headerLeft: ({ canGoBack }) => (canGoBack ? <HeaderBackButton label={backLabel} tint={theme.colors.text} onPress={() => navigation.goBack()} /> : null),
+    });
+  }, [theme, t, pick]);
   return (
     <Stack.Navigator initialRouteName="MainTabs" screenOptions={screenOptions}>
       <Stack.Screen name="MainTabs" component={MainTabScreen} options={{ headerShown: false }} />

@@ -8,6 +8,8 @@ import { ThemeProvider } from '../../core/theme';
 import { LanguageProvider, useLanguage, type LanguageContextValue } from '../../i18n';
 import { fakeStorage } from '../../platform/testing';
 import { routeOptions } from './MainStackScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { mainScreen } from './screens';
 import { navigationRef } from './navigationRef';
 import { RootWithSocket } from './RootWithSocket';
 import { MAIN_ROUTES, unreadBadge, type MainRouteName } from './routes';
@@ -20,10 +22,11 @@ jest.mock('../../core/notify/pushRegistration', () => ({
 }));
 jest.mock('../../account/LoginScreen', () => ({ LoginScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
-jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
-jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
-jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
-jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+// a built screen stands in as an empty view: its own tests cover it
+jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: () => null }));
+jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: () => null }));
+jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: () => null }));
+jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: () => null }));
 
 const socket: SocketContextValue = {
   socket: null,
@@ -98,7 +101,8 @@ describe('main stack', () => {
     await showApp();
     await open(name);
     expect(current()?.name).toBe(name);
-    expect(screen.getByTestId(`placeholder-${name}`)).toBeOnTheScreen();
+    if (mainScreen(name) === PlaceholderScreen) expect(screen.getByTestId(`placeholder-${name}`)).toBeOnTheScreen();
+    else await waitFor(() => expect(screen.queryByTestId(`placeholder-${name}`, ANY)).toBeNull());
   });
 
   it('lays an invite entry over an open couple space, and going back returns to it', async () => {
@@ -166,12 +170,12 @@ describe('tabs', () => {
     expect(screen.getByTestId('placeholder-DiscoverTab')).toBeOnTheScreen();
     expect(screen.getByTestId('placeholder-ChatTab', ANY)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-SquareTab', ANY)).toBeNull();
-    expect(screen.queryByTestId('placeholder-ProfileTab', ANY)).toBeNull();
+    expect(screen.queryByTestId('profile-screen', ANY)).toBeNull();
 
     fireEvent.press(screen.getByTestId('tab-ProfileTab'));
     await settle();
     expect(current()?.name).toBe('ProfileTab');
-    expect(screen.getByTestId('placeholder-ProfileTab')).toBeOnTheScreen();
+    expect(await screen.findByTestId('profile-screen')).toBeOnTheScreen();
   });
 
   it('relabels the tabs when the language changes, without leaving the screen', async () => {

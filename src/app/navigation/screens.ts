@@ -2,6 +2,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityLocationTask';
+import './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
@@ -16,7 +17,9 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
 };
 
-const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {};
+const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
+  ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
+};
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
@@ -24,6 +27,13 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
   CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
   CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
+  UserProfile: () => import('../../account/UserProfileScreen').then((m) => m.UserProfileScreen),
+  EditProfile: () => import('../../account/EditProfileScreen').then((m) => m.EditProfileScreen),
+  Settings: () => import('../../account/SettingsScreen').then((m) => m.SettingsScreen),
+  BlockedUsers: () => import('../../account/BlockedUsersScreen').then((m) => m.BlockedUsersScreen),
+  WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
+  HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
+  ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

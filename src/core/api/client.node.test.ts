@@ -245,6 +245,49 @@ describe('session-ending answers', () => {
   });
 });
 
+describe('a 401 that comes back late', () => {
+  it.each([
+    ['the token still held ends the session', 'first-token', 1],
+    ['the previous account\'s token leaves the next account signed in', 'second-token', 0],
+  ])('%s', async (_case, heldWhenAnswered, logouts) => {
+    await tokens.setAuthToken('first-token');
+    answer = () => ({ status: 401, body: { code: 'AUTH_TOKEN_EXPIRED' }, delayMs: 200 });
+    const logout = jest.fn();
+    api.setLogoutCallback(logout);
+
+    const late = failureOf(api.apiClient.get('/slow'));
+    await until(() => seen.length === 1);
+    // another account signs in while the answer is on its way
+    await tokens.setAuthToken(heldWhenAnswered);
+
+    expect((await late).response?.status).toBe(401);
+    expect(seen[0].authorization).toBe('Bearer first-token');
+    expect(logout).toHaveBeenCalledTimes(logouts);
+    expect(await tokens.getAuthToken()).toBe(logouts ? null : 'second-token');
+  });
+});
+
+describe('where the bearer token goes', () => {
+  beforeEach(() => tokens.setAuthToken('session-token'));
+
+  it('sends it with relative paths and to the regional origins', async () => {
+    answer = () => ({ body: { success: true } });
+    await api.apiClient.get('/ping');
+    await api.apiClient.get(`${process.env.EXPO_PUBLIC_TAVI_US_ORIGIN}/api/ping`);
+    expect(seen.map((entry) => [entry.server, entry.authorization])).toEqual([
+      ['default', 'Bearer session-token'],
+      ['us', 'Bearer session-token'],
+    ]);
+  });
+
+  it('keeps it from an absolute address on another host', async () => {
+    const stranger = await startServer('stranger');
+    answer = () => ({ body: { success: true } });
+    await api.apiClient.get(`${stranger}/collect`);
+    expect(seen).toEqual([expect.objectContaining({ server: 'stranger', authorization: undefined })]);
+  });
+});
+
 describe('server texts', () => {
   const generic = 'The request could not be completed. Please try again.';
 

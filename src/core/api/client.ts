@@ -6,7 +6,7 @@ import { storage } from '../../platform/storage';
 import { deleteAuthToken, getAuthToken } from '../session/tokenStore';
 import { USER_DATA_KEY } from '../session/userRecord';
 import { failureDetails } from './failureDetails';
-import { ACCOUNT_REGION_KEY, API_BASE_URL, inviteCodeRegion, regionOrigin, type Region } from './regions';
+import { ACCOUNT_REGION_KEY, API_BASE_URL, API_ORIGIN, REGION_ORIGINS, inviteCodeRegion, regionOrigin, type Region } from './regions';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -52,9 +52,24 @@ type LogoutCallback = () => Promise<void> | void;
 let logoutCallback: LogoutCallback | null = null;
 let clearing: Promise<void> | null = null;
 
-// Requests sent without their token because storage failed; the 401 they earn
-// says nothing about the session, so it must not sign the user out.
+// The token each request went out with. Only a 401 for the token still held ends the
+// session: a late answer to the previous account's request must not sign the next one out,
+// and a request sent without its token (storage failed) says nothing about the session.
+const tokenSentWith = new WeakMap<object, string>();
 const sentWithoutStoredToken = new WeakSet<object>();
+
+const SERVICE_ORIGINS = new Set([REGION_ORIGINS.cn, REGION_ORIGINS.us, API_ORIGIN].map((origin) => origin.toLowerCase()));
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
+/** Whether a request goes to one of the regional services: a relative path, or an address on their origins. */
+export function isServiceRequest(url: string | undefined, baseURL: string | undefined): boolean {
+  const target = url && ABSOLUTE_URL.test(url) ? url : baseURL ?? '';
+  try {
+    return SERVICE_ORIGINS.has(new URL(target).origin.toLowerCase());
+  } catch {
+    return false;
+  }
+}
 
 export function setLogoutCallback(callback: LogoutCallback | null): void {
   logoutCallback = callback;
@@ -112,8 +127,13 @@ apiClient.interceptors.request.use(async (config) => {
     // a request bound to a region needs no stored region, so a storage glitch cannot misroute it
     const region = config.taviRegion || (await storage.getItem(ACCOUNT_REGION_KEY));
     if (region) config.baseURL = `${regionOrigin(region)}/api`;
+    // the bearer token goes to the regional services only, never to another host
+    if (!isServiceRequest(config.url, config.baseURL)) return config;
     const token = await getAuthToken();
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      tokenSentWith.set(config, token);
+    }
   } catch (error) {
     sentWithoutStoredToken.add(config);
     console.warn('Failed to get token from secure storage:', failureDetails(error));
@@ -149,14 +169,24 @@ async function endSession(): Promise<void> {
   await clearing;
 }
 
+async function answersCurrentToken(config: object | undefined): Promise<boolean> {
+  // answers that arrive while a clear runs wait for it, whatever token they carried
+  if (clearing) return true;
+  if (!config || sentWithoutStoredToken.has(config)) return false;
+  try {
+    return ((await getAuthToken()) ?? '') === (tokenSentWith.get(config) ?? '');
+  } catch {
+    return false;
+  }
+}
+
 async function failWith(error: unknown): Promise<never> {
   const failure = (isRecord(error) ? error : new AxiosError(String(error))) as ApiError & { config?: object };
   const localized = await localizeServerError(failure);
   const language = await readStoredLanguage();
   const { response } = localized;
   if (response) {
-    const tokenWasSent = !(failure.config && sentWithoutStoredToken.has(failure.config));
-    if (tokenWasSent && shouldClearSessionForAuthError(response.status, response.data?.code)) {
+    if (shouldClearSessionForAuthError(response.status, response.data?.code) && (await answersCurrentToken(failure.config))) {
       await endSession();
     }
     if (response.status === 429) {

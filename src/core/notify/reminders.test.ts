@@ -4,6 +4,7 @@ import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ri
 import { LANGUAGE_STORAGE_KEY } from '../../i18n/storedLanguage';
 import { getScheduledNotifications } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';
+import { notificationsModule } from '../../platform/testing/fakeNotifications';
 import { USER_DATA_KEY } from '../session/userRecord';
 import {
   COUPLE_REMINDER_IDS_KEY,
@@ -457,5 +458,27 @@ describe('resetNotificationsOnDevice', () => {
 
     await expect(resetNotificationsOnDevice()).resolves.toBeUndefined();
     expect(fakeStorage.values.has(HABIT_REMINDER_ENABLED_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['couple', () => enableCoupleReminders(null, [plan()]), COUPLE_REMINDERS_ENABLED_KEY],
+    ['habit', () => enableHabitReminder(), HABIT_REMINDER_ENABLED_KEY],
+  ])('does not wait for a %s enable that waits on the permission dialog, and that enable stays off', async (_kind, enable, flagKey) => {
+    fakeNotifications.setPermission('undetermined', 'granted');
+    type DialogAnswer = Awaited<ReturnType<typeof notificationsModule.requestPermissionsAsync>>;
+    let answer: (value: DialogAnswer) => void = () => {};
+    const dialog = jest.spyOn(notificationsModule, 'requestPermissionsAsync').mockImplementationOnce(() => new Promise<DialogAnswer>((resolve) => (answer = resolve)));
+    const enabling = enable();
+    // the clock is fake here: let the enable reach the dialog through its awaits
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+    expect(dialog).toHaveBeenCalledTimes(1);
+
+    await resetNotificationsOnDevice();
+
+    answer({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as DialogAnswer);
+    await expect(enabling).resolves.toBe(false);
+    expect(fakeStorage.values.has(flagKey)).toBe(false);
+    expect(fakeNotifications.scheduled()).toHaveLength(0);
+    dialog.mockRestore();
   });
 });

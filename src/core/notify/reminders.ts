@@ -272,9 +272,7 @@ export function enableCoupleReminders(
   importantDates: ImportantDateRecord[] = [],
   onThisDay: OnThisDayRecord | null = null,
 ): Promise<boolean> {
-  return runSerially(async () => {
-    const lang = await readStoredLanguage();
-    await ensureNotificationPermission(lang);
+  return askPermissionThen(async () => {
     await storage.setItem(COUPLE_REMINDERS_ENABLED_KEY, 'true');
     try {
       await refreshUnserialised({ space, plans, capsules, importantDates, onThisDay });
@@ -286,6 +284,20 @@ export function enableCoupleReminders(
     }
     return true;
   });
+}
+
+// Counts the forced sign-outs, so an enable whose permission dialog spanned one does nothing.
+let resetCount = 0;
+
+/**
+ * The permission dialog waits for the person, so it is asked outside the chain: a forced
+ * sign-out's reset must not queue behind it. An enable that a reset overtook stays off.
+ */
+async function askPermissionThen(operation: (lang: string) => Promise<boolean>): Promise<boolean> {
+  const startedAt = resetCount;
+  const lang = await readStoredLanguage();
+  await ensureNotificationPermission(lang);
+  return runSerially(async () => (resetCount === startedAt ? operation(lang) : false));
 }
 
 export function disableCoupleReminders(): Promise<void> {
@@ -305,9 +317,7 @@ async function cancelStoredHabitReminder(): Promise<void> {
 }
 
 export function enableHabitReminder(hour = 21, minute = 0): Promise<boolean> {
-  return runSerially(async () => {
-    const lang = await readStoredLanguage();
-    await ensureNotificationPermission(lang);
+  return askPermissionThen(async (lang) => {
     await cancelStoredHabitReminder();
 
     let id: string;
@@ -348,6 +358,7 @@ export async function isHabitReminderEnabled(): Promise<boolean> {
 
 /** For a sign-out the server forced: forgets every reminder and the push token on this device, without the server; never fails. */
 export function resetNotificationsOnDevice(): Promise<void> {
+  resetCount += 1;
   return runSerially(async () => {
     const [coupleIds, habitId] = await Promise.all([
       readIdList().catch((): string[] => []),

@@ -104,11 +104,20 @@ describe('restoring the session at start', () => {
   it.each([
     ['a +1 phone', { _id: 'u', phone: '+12025550101' }, 'us'],
     ['an eleven-digit phone beginning with 1', { _id: 'u', phone: '13800138001' }, 'cn'],
-    ['no phone', { _id: 'u' }, 'cn'],
+    ['no phone and no stored region', { _id: 'u' }, 'cn'],
   ])('takes the region of a record without dataRegion from %s', async (_case, user, region) => {
     storeSession(user);
     await started();
     expect(fakeStorage.values.get('tavi_account_region')).toBe(region);
+  });
+
+  it('keeps the region sign-in stored for a record with neither dataRegion nor phone', async () => {
+    storeSession({ _id: 'u' });
+    fakeStorage.values.set('tavi_account_region', 'us');
+    const auth = await started();
+    expect(auth.current.isAuthenticated).toBe(true);
+    expect(fakeStorage.values.get('tavi_account_region')).toBe('us');
+    expect(fakeStorage.values.get('tavi_last_account_region')).toBe('us');
   });
 
   it.each([

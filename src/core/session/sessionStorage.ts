@@ -30,7 +30,9 @@ export async function readStoredSession(): Promise<StoredSession | null> {
   if (!token || !stored) return null;
   const user: unknown = JSON.parse(stored);
   if (!isUserRecord(user)) throw new Error('The stored user record is not a record');
-  const region = isRegion(user.dataRegion) ? user.dataRegion : user.phone ? inferAccountRegion(user.phone) : 'cn';
+  // a record that names neither keeps the region sign-in stored for it
+  const storedRegion = isRegion(user.dataRegion) || user.phone ? null : await storage.getItem(ACCOUNT_REGION_KEY);
+  const region = isRegion(user.dataRegion) ? user.dataRegion : user.phone ? inferAccountRegion(user.phone) : isRegion(storedRegion) ? storedRegion : 'cn';
   await writeRegion(region);
   return { token, user };
 }

@@ -1,0 +1,193 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { authAPI, type BlockedProfile } from '../core/api/authAPI';
+import { errorMessage } from '../core/api/client';
+import { useAppTheme, type AppTheme } from '../core/theme';
+import { useLanguage } from '../i18n';
+import { showAlert } from '../platform/alerts';
+import { setUserBlocked } from '../social/reportFlow';
+import { Icon } from '../ui/Icon';
+import { useMountedRef } from '../ui/useMountedRef';
+
+export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () => void } }) {
+  const { pick } = useLanguage();
+  const { theme } = useAppTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const mounted = useMountedRef();
+  const [list, setList] = useState<BlockedProfile[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busyId, setBusyId] = useState('');
+  const busyRef = useRef(false);
+
+  const load = useCallback(
+    async (pulled: boolean) => {
+      if (pulled) setRefreshing(true);
+      else setLoading(true);
+      try {
+        const { data } = await authAPI.getBlockedUsers();
+        if (mounted.current) setList(Array.isArray(data?.blockedProfiles) ? data.blockedProfiles : []);
+      } catch (error) {
+        showAlert(pick('无法加载黑名单', 'Could not load blocked users'), errorMessage(error));
+      } finally {
+        if (mounted.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [mounted, pick],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load(false);
+    }, [load]),
+  );
+
+  const unblock = (entry: BlockedProfile) => {
+    if (busyRef.current) return;
+    const name = entry.nickname || pick('用户', 'User');
+    showAlert(
+      pick('取消拉黑该用户？', 'Unblock this user?'),
+      pick(`你可能会在公开区域再次看到 ${name}，对方也可能在允许的地方与你互动。`, `You may see ${name} in public areas again, and they may interact with you where allowed.`),
+      [
+        { text: pick('取消', 'Cancel'), style: 'cancel' },
+        {
+          text: pick('取消拉黑', 'Unblock'),
+          onPress: () => {
+            if (busyRef.current) return;
+            busyRef.current = true;
+            setBusyId(entry.id);
+            setUserBlocked(entry.id, false)
+              .then(() => {
+                if (mounted.current) setList((current) => current.filter((item) => String(item.id) !== String(entry.id)));
+              })
+              .catch((error: unknown) => showAlert(pick('操作失败', 'Action failed'), errorMessage(error)))
+              .finally(() => {
+                busyRef.current = false;
+                if (mounted.current) setBusyId('');
+              });
+          },
+        },
+      ],
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} testID="blocked-back">
+          <Icon name="chevron-back" size={24} color={theme.colors.text} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.title} accessibilityRole="header">
+            {pick('黑名单', 'Blocked Users')}
+          </Text>
+          <Text style={styles.count} testID="blocked-count">
+            {`${list.length}${pick(' 人', ' users')}`}
+          </Text>
+        </View>
+        <View style={styles.back} />
+      </View>
+      {loading ? (
+        <View style={styles.centre} testID="blocked-loading">
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
+          testID="blocked-list"
+        >
+          {list.length === 0 ? (
+            <View style={styles.empty} testID="blocked-empty">
+              <View style={styles.emptyBadge}>
+                <Icon name="shield-checkmark-outline" size={32} color={theme.colors.primary} />
+              </View>
+              <Text style={styles.emptyTitle}>{pick('没有拉黑的用户', 'No blocked users')}</Text>
+              <Text style={styles.emptyText}>{pick('你在个人主页、片段或回声中拉黑的人会显示在这里。', 'People you block from profiles, expressions, or echoes will appear here.')}</Text>
+            </View>
+          ) : (
+            <>
+              <View style={styles.notice}>
+                <Icon name="eye-off-outline" size={18} color={theme.colors.textSecondary} />
+                <Text style={styles.noticeText}>
+                  {pick('被拉黑的用户不会出现在你的公开动态中，双方都无法继续发送回声消息。', 'Blocked users are hidden from your public feeds, and neither side can continue sending Echo messages.')}
+                </Text>
+              </View>
+              <View style={styles.card}>
+                {list.map((entry, index) => (
+                  <View key={`${entry.id}-${index}`} style={[styles.row, index < list.length - 1 && styles.rowDivider]} testID={`blocked-row-${entry.id}`}>
+                    {entry.avatar ? (
+                      <Image source={{ uri: entry.avatar }} style={styles.avatar} />
+                    ) : (
+                      <View style={[styles.avatar, styles.badge]}>
+                        <Text style={styles.badgeLetter}>{entry.nickname ? entry.nickname.charAt(0) : 'U'}</Text>
+                      </View>
+                    )}
+                    <View style={styles.rowText}>
+                      <Text style={styles.name} numberOfLines={1}>
+                        {entry.nickname || pick('用户', 'User')}
+                      </Text>
+                      <Text style={styles.status}>{pick('已拉黑', 'Blocked')}</Text>
+                    </View>
+                    {busyId === entry.id ? (
+                      <ActivityIndicator size="small" testID={`blocked-spinner-${entry.id}`} />
+                    ) : (
+                      <Pressable
+                        onPress={() => unblock(entry)}
+                        disabled={busyId !== ''}
+                        style={[styles.unblock, busyId !== '' && styles.dimmed]}
+                        accessibilityRole="button"
+                        accessibilityState={{ disabled: busyId !== '' }}
+                        testID={`blocked-unblock-${entry.id}`}
+                      >
+                        <Text style={styles.unblockLabel}>{pick('取消拉黑', 'Unblock')}</Text>
+                      </Pressable>
+                    )}
+                  </View>
+                ))}
+              </View>
+            </>
+          )}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function makeStyles(theme: AppTheme) {
+  const { colors, spacing, borderRadius, fontSize } = theme;
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
+    back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    headerText: { flex: 1, alignItems: 'center' },
+    title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
+    count: { color: colors.textSecondary, fontSize: fontSize.xs },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { padding: spacing.lg, flexGrow: 1 },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl },
+    emptyBadge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', backgroundColor: `${colors.primary}18` },
+    emptyTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700', marginTop: spacing.md },
+    emptyText: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.xs },
+    notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, marginBottom: spacing.md },
+    noticeText: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
+    card: { backgroundColor: colors.card, borderRadius: borderRadius.card, overflow: 'hidden' },
+    row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
+    rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
+    avatar: { width: 44, height: 44, borderRadius: 22 },
+    badge: { backgroundColor: colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
+    badgeLetter: { color: colors.white, fontWeight: '700', fontSize: fontSize.md },
+    rowText: { flex: 1 },
+    name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
+    status: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 2 },
+    unblock: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.full, borderWidth: 1, borderColor: colors.primary },
+    dimmed: { opacity: 0.4 },
+    unblockLabel: { color: colors.primary, fontWeight: '600', fontSize: fontSize.sm },
+  });
+}
