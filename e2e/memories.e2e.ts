@@ -146,14 +146,14 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await card.waitFor({ state: 'visible' });
   assert.equal((await card.locator('[data-testid^="voice-time-"]').innerText()).trim(), held);
   await card.locator('[data-testid^="voice-play-"]').click();
-  await card.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await card.getByRole('button', { name: 'Pause voice memory' }).waitFor({ state: 'visible', timeout: 10_000 });
   const start = (await card.locator('[data-testid^="voice-time-"]').innerText()).trim();
   await phone.page.waitForTimeout(1300);
   await phone.screenshot('memories-6-playing');
   const later = (await card.locator('[data-testid^="voice-time-"]').innerText()).trim();
   assert.notEqual(later, start, 'the position moves while it plays');
-  await card.getByRole('button', { name: 'Pause' }).click();
-  await card.getByRole('button', { name: 'Play' }).waitFor({ state: 'visible' });
+  await card.getByRole('button', { name: 'Pause voice memory' }).click();
+  await card.getByRole('button', { name: 'Play voice memory' }).waitFor({ state: 'visible' });
 
   // on this day: the seeded year groups, one and two years back
   await openFromSpace('onThisDay');

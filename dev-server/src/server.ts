@@ -14,6 +14,8 @@ import { createApp, Router } from './http';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { RegionState, type Region, type RegionOptions } from './state';
+import { coupleSpaceLookup } from './storyCouple';
+import { addStoryRoutes } from './storyRoutes';
 
 export interface RegionServer {
   region: Region;
@@ -50,6 +52,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleSpaces(couples, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(couples));
   addDevRoutes(router, state, realtime, faults);
+  addStoryRoutes(router, state, coupleSpaceLookup(couples));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -27,6 +27,7 @@ jest.mock('../../couple/hub/CoupleSpaceScreen', () => ({ CoupleSpaceScreen: () =
 jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesScreen: () => null }));
 jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: () => null }));
 jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: () => null }));
+jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: () => null }));
 
 const socket: SocketContextValue = {
   socket: null,

@@ -179,11 +179,11 @@ describe('the voice memories screen', () => {
     fireEvent.press(screen.getByTestId('voice-play-va'));
     await advance(1000);
     expect(fakeAudio.state.loads).toEqual([{ uri: voiceA.audioUrl, headers: { Authorization: 'Bearer token-alex' }, name: 'Waves' }]);
-    expect(mark('va')).toBe('Pause');
+    expect(mark('va')).toBe('Pause voice memory');
     expect(screen.getByTestId('voice-time-va').props.children).toBe('0:01');
     fireEvent.press(screen.getByTestId('voice-play-va'));
     await advance(1000);
-    expect(mark('va')).toBe('Play');
+    expect(mark('va')).toBe('Play voice memory');
     expect(screen.getByTestId('voice-time-va').props.children).toBe('0:01');
     fireEvent.press(screen.getByTestId('voice-play-va'));
     await advance(500);
@@ -192,7 +192,7 @@ describe('the voice memories screen', () => {
     await advance(250);
     expect(fakeAudio.state.loads[1]).toMatchObject({ uri: voiceB.audioUrl, name: 'Voice memory' });
     expect(screen.getByTestId('voice-time-va').props.children).toBe('0:04');
-    expect(mark('vb')).toBe('Pause');
+    expect(mark('vb')).toBe('Pause voice memory');
   });
 
   it('shows the full length again once playback has finished', async () => {
@@ -200,7 +200,7 @@ describe('the voice memories screen', () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('voice-play-vb'));
     await advance(3500);
-    expect(mark('vb')).toBe('Play');
+    expect(mark('vb')).toBe('Play voice memory');
     expect(screen.getByTestId('voice-time-vb').props.children).toBe('0:03');
     fireEvent.press(screen.getByTestId('voice-play-vb'));
     await advance(0);
