@@ -1,6 +1,6 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeAudio, fakeCalendar, fakeClipboard, fakeDatePicker, fakeDevice, fakeImagePicker, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager, fakeWebView } from '../src/platform/testing';
+import { fakeAudio, fakeCalendar, fakeClipboard, fakeDatePicker, fakeDevice, fakeImagePicker, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager, fakeWebView, fakeFiles, fakeSharing, fakeViewShot } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -16,6 +16,9 @@ jest.mock('@react-native-community/datetimepicker', () => require('../src/platfo
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
+jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewShot').viewShotModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -46,5 +49,8 @@ beforeEach(() => {
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
+  fakeFiles.reset();
+  fakeSharing.reset();
+  fakeViewShot.reset();
   globalThis.localStorage.clear();
 });

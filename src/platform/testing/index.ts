@@ -10,3 +10,6 @@ export { fakeWebView } from './fakeWebView';
 export { fakeDatePicker } from './fakeDatePicker';
 export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
+export { fakeFiles } from './fakeFiles';
+export { fakeSharing } from './fakeSharing';
+export { fakeViewShot } from './fakeViewShot';
