@@ -31,6 +31,7 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleTimeline: () => import('../../couple/memories/CoupleTimelineScreen').then((m) => m.CoupleTimelineScreen),
   CoupleNotifications: () => import('../../couple/memories/CoupleNotificationsScreen').then((m) => m.CoupleNotificationsScreen),
   CoupleExport: () => import('../../couple/memories/CoupleExportScreen').then((m) => m.CoupleExportScreen),
+  CoupleKeepsake: () => import('../../couple/memories/CoupleKeepsakeScreen').then((m) => m.CoupleKeepsakeScreen),
   UserProfile: () => import('../../account/UserProfileScreen').then((m) => m.UserProfileScreen),
   EditProfile: () => import('../../account/EditProfileScreen').then((m) => m.EditProfileScreen),
   Settings: () => import('../../account/SettingsScreen').then((m) => m.SettingsScreen),
