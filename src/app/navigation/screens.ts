@@ -2,7 +2,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityLocationTask';
-import './standInNavigation';
+import { installStandInNavigation } from './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
@@ -13,25 +13,25 @@ import type { AuthStackParamList, MainRouteName, MainTabParamList } from './rout
 //
 // To add a screen: `RouteName: () => import('../../feature/FooScreen').then((m) => m.FooScreen),`
 
+installStandInNavigation();
+
 const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),
 };
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
+  DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
+  SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
-  CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
-  CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
-  CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
-  CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
-  CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
-  CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
-  CoupleTimeline: () => import('../../couple/memories/CoupleTimelineScreen').then((m) => m.CoupleTimelineScreen),
-  CoupleNotifications: () => import('../../couple/memories/CoupleNotificationsScreen').then((m) => m.CoupleNotificationsScreen),
-  CoupleExport: () => import('../../couple/memories/CoupleExportScreen').then((m) => m.CoupleExportScreen),
-  CoupleKeepsake: () => import('../../couple/memories/CoupleKeepsakeScreen').then((m) => m.CoupleKeepsakeScreen),
+  CoupleAchievements: () => import('../../couple/rituals/CoupleAchievementsScreen').then((m) => m.CoupleAchievementsScreen),
+  CoupleCalendar: () => import('../../couple/rituals/CoupleCalendarScreen').then((m) => m.CoupleCalendarScreen),
+  CoupleCapsules: () => import('../../couple/rituals/CoupleCapsulesScreen').then((m) => m.CoupleCapsulesScreen),
+  CoupleHabits: () => import('../../couple/rituals/CoupleHabitsScreen').then((m) => m.CoupleHabitsScreen),
+  CoupleImportantDates: () => import('../../couple/rituals/CoupleImportantDatesScreen').then((m) => m.CoupleImportantDatesScreen),
+  CoupleWeekly: () => import('../../couple/rituals/CoupleWeeklyScreen').then((m) => m.CoupleWeeklyScreen),
   UserProfile: () => import('../../account/UserProfileScreen').then((m) => m.UserProfileScreen),
   EditProfile: () => import('../../account/EditProfileScreen').then((m) => m.EditProfileScreen),
   Settings: () => import('../../account/SettingsScreen').then((m) => m.SettingsScreen),
@@ -39,6 +39,20 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
   HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
   ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
+  CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
+  CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
+  CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
+  CoupleMore: () => import('../../couple/hub/CoupleMoreScreen').then((m) => m.CoupleMoreScreen),
+  CoupleThemes: () => import('../../couple/hub/CoupleThemesScreen').then((m) => m.CoupleThemesScreen),
+  CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
+  CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
+  CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
+  CoupleTimeline: () => import('../../couple/memories/CoupleTimelineScreen').then((m) => m.CoupleTimelineScreen),
+  CoupleNotifications: () => import('../../couple/memories/CoupleNotificationsScreen').then((m) => m.CoupleNotificationsScreen),
+  CoupleExport: () => import('../../couple/memories/CoupleExportScreen').then((m) => m.CoupleExportScreen),
+  CoupleKeepsake: () => import('../../couple/memories/CoupleKeepsakeScreen').then((m) => m.CoupleKeepsakeScreen),
+  MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
+  BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
