@@ -6,6 +6,7 @@ import {
   fakeClipboard,
   fakeDatePicker,
   fakeDevice,
+  fakeDialogs,
   fakeImagePicker,
   fakeLocale,
   fakeNotifications,
@@ -68,5 +69,6 @@ beforeEach(() => {
   fakeFiles.reset();
   fakeSharing.reset();
   fakeViewShot.reset();
+  fakeDialogs.reset();
   globalThis.localStorage.clear();
 });

@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addConnectionRoutes } from './connectionRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
@@ -61,6 +62,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
+  addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

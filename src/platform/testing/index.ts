@@ -13,3 +13,4 @@ export { fakeCalendar } from './fakeCalendar';
 export { fakeFiles } from './fakeFiles';
 export { fakeSharing } from './fakeSharing';
 export { fakeViewShot } from './fakeViewShot';
+export { fakeDialogs } from './fakeDialogs';
