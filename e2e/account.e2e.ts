@@ -60,7 +60,7 @@ async function sendCodeAndRead(): Promise<string> {
 }
 
 async function waitForMainTabs(): Promise<void> {
-  await byTestId('placeholder-DiscoverTab').waitFor({ state: 'visible', timeout: 20_000 });
+  await byTestId('home-screen').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 // The Profile tab that holds "Log Out" is a placeholder for now: a signed-out start is

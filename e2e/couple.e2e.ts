@@ -37,7 +37,7 @@ async function signIn(phone: PhoneSession, localNumber: string): Promise<void> {
   await shown(phone, 'phone-input').fill(localNumber);
   await shown(phone, 'password-input').fill('tavi2027');
   await shown(phone, 'login-submit').click();
-  await shown(phone, 'placeholder-DiscoverTab').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(phone, 'home-screen').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 /** The couple space through its deep link, as a shared invite link or a notification opens it. */
@@ -68,6 +68,8 @@ test('Lin creates a space and Chen joins it through the invite link', async () =
 
 test('five miss-you taps on one phone raise the count on the other live, with hearts', async () => {
   await openCoupleSpace(chen);
+  // the miss-you card stands under the Together tab
+  await Promise.all([shown(chen, 'section-tab-interaction').click(), shown(lin, 'section-tab-interaction').click()]);
   await shown(chen, 'miss-you-card').waitFor();
   for (let tap = 0; tap < 5; tap += 1) await shown(lin, 'miss-you-card').click();
   await lin.page.getByTestId('burst-heart').first().waitFor({ state: 'attached' });
@@ -78,6 +80,7 @@ test('five miss-you taps on one phone raise the count on the other live, with he
 });
 
 test('each sees the other’s mood once they have chosen their own', async () => {
+  await Promise.all([shown(chen, 'section-tab-today').click(), shown(lin, 'section-tab-today').click()]);
   assert.equal((await shown(lin, 'couple-partner-mood').innerText()).trim(), '🔒');
   await shown(chen, 'couple-mood-Calm').click();
   await shown(chen, 'couple-my-mood').getByText('🌿').waitFor();
@@ -94,11 +97,14 @@ test('a note written by one appears for the other after a reload', async () => {
   await shown(chen, 'couple-sheet-save').click();
   await shown(chen, 'couple-sheet-journal').waitFor({ state: 'detached', timeout: 10_000 });
   await openCoupleSpace(lin);
-  await lin.page.getByText('Dinner at eight?').waitFor({ timeout: 10_000 });
+  // notes show in the timeline preview under the Memories tab
+  await shown(lin, 'section-tab-memories').click();
+  await shown(lin, 'timeline-preview').getByText('Dinner at eight?').waitFor({ timeout: 10_000 });
   await lin.screenshot('couple-note-from-partner');
 });
 
 test('a draft typed and left is there after a page reload', async () => {
+  await shown(lin, 'section-tab-today').click();
   await shown(lin, 'couple-open-wish').click();
   await shown(lin, 'sheet-primary').fill('See the northern lights');
   // drafts are written 400 ms after the last keystroke

@@ -77,7 +77,7 @@ test('a stored session opens the tabs with a live socket, and a session the serv
 
   await phone.page.reload({ waitUntil: 'networkidle' });
   for (const [tab, label] of TABS) await shown(`tab-${tab}`).getByText(label).waitFor({ state: 'visible', timeout: 30_000 });
-  await shown('placeholder-DiscoverTab').waitFor({ state: 'visible' });
+  await shown('home-screen').waitFor({ state: 'visible' });
   await eventually(async () => (await socketsOfAccount()) === 1, 'the us service sees the socket of the account');
   await phone.screenshot('frame-1-signed-in-tabs');
   assert.deepEqual(phone.consoleErrors, []);

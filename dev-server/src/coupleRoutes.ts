@@ -58,6 +58,8 @@ const QUESTIONS: { zh: string; en: string }[] = [
 
 export class CoupleStore {
   readonly spaces = new Map<string, Space>();
+  /** What other route files add to a snapshot: the day's story task, the journey, the unread count. */
+  snapshotExtras?: (space: Space, userId: string) => { secretHomeToday: unknown; journey: unknown; unreadCount: number };
 
   constructor(private readonly state: RegionState) {}
 
@@ -190,8 +192,8 @@ export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space:
     importantDates: [],
     onThisDay: { dateKey: today, total: 0, items: [] },
     nudgeToday: { mine: counts.get(userId) ?? 0, partner: counts.get(partner) ?? 0 },
-    secretHomeToday: null,
-    journey: null,
+    secretHomeToday: store.snapshotExtras?.(space, userId).secretHomeToday ?? null,
+    journey: store.snapshotExtras?.(space, userId).journey ?? null,
   };
 }
 
@@ -365,8 +367,9 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
   });
 
   router.add('GET', '/api/notifications/couple/unread-count', (context) => {
-    requireUser(state, context);
-    return { body: { success: true, unreadCount: 0 } };
+    const { user } = requireUser(state, context);
+    const space = store.spaceOf(user._id);
+    return { body: { success: true, unreadCount: space ? (store.snapshotExtras?.(space, user._id).unreadCount ?? 0) : 0 } };
   });
 
   return store;

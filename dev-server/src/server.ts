@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
@@ -50,6 +51,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const notifications = addNotificationRoutes(router, state);
   const couples = addCoupleRoutes(router, state, realtime);
   seedCoupleSpaces(couples, state);
+  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, couples), couples, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(couples));
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(couples));

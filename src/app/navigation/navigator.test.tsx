@@ -28,6 +28,9 @@ jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesS
 jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: () => null }));
 jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: () => null }));
 jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: () => null }));
+jest.mock('../../couple/hub/DiscoverScreen', () => ({ DiscoverScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../couple/hub/CoupleMoreScreen', () => ({ CoupleMoreScreen: () => null }));
+jest.mock('../../couple/hub/CoupleThemesScreen', () => ({ CoupleThemesScreen: () => null }));
 
 const socket: SocketContextValue = {
   socket: null,

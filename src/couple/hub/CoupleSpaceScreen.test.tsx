@@ -205,6 +205,7 @@ describe('forms and drafts', () => {
   it('keeps a plan sheet open on an impossible date, and sends a valid one as UTC', async () => {
     respond(ACTIVE);
     renderScreen();
+    fireEvent.press(await screen.findByTestId('section-tab-plans'));
     fireEvent.press(await screen.findByTestId('couple-open-plan'));
     fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'Exhibition');
     fireEvent.changeText(screen.getByTestId('sheet-plan-date'), '2027-02-30');

@@ -1,19 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
+import { errorMessage } from '../../core/api/client';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { GradientView } from '../../account/components/GradientView';
 import { Icon } from '../../ui/Icon';
-import { MOOD_OPTIONS } from './coupleMoods';
 import { applyCoupleTheme } from './coupleThemes';
-import { partnerEntry, userRefNickname } from './coupleRecords';
 import { CoupleFormSheet } from './components/CoupleFormSheet';
-import { MissYouCard } from './components/MissYouCard';
-import { useCoupleSpace, type CoupleSpaceState, type SheetKind } from './useCoupleSpace';
+import { SpaceHubView } from './components/SpaceHubView';
+import { useCoupleSpace, type CoupleSpaceState } from './useCoupleSpace';
 
 export type CoupleSpaceScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleSpace' | 'CoupleInvite'>;
 
@@ -23,6 +22,8 @@ export function CoupleSpaceScreen({ navigation, route }: CoupleSpaceScreenProps)
   const themeKey = state.space?.themeKey;
   const theme = useMemo(() => applyCoupleTheme(baseTheme, themeKey), [baseTheme, themeKey]);
   const styles = useMemo(() => makeStyles(theme), [theme]);
+  // banners and rows name their route as a text
+  const openRoute = navigation.navigate as unknown as (name: string, params?: object) => void;
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MainTabs' as never));
 
   if (state.loading) {
@@ -35,12 +36,14 @@ export function CoupleSpaceScreen({ navigation, route }: CoupleSpaceScreenProps)
 
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
-      {!state.space ? (
+      {!state.space && state.loadError ? (
+        <LoadFailedView state={state} styles={styles} theme={theme} onBack={goBack} />
+      ) : !state.space ? (
         <NoSpaceView state={state} styles={styles} theme={theme} onBack={goBack} />
       ) : state.space.status === 'pending' ? (
         <PendingView state={state} styles={styles} theme={theme} onBack={goBack} onBackUp={() => navigation.navigate('CoupleExport', { fromClose: true })} />
       ) : (
-        <HubView state={state} styles={styles} theme={theme} onBack={goBack} />
+        <SpaceHubView state={state} theme={theme} onBack={goBack} onOpenRoute={openRoute} />
       )}
       <CoupleFormSheet state={state} theme={theme} onOpenRoute={(name) => navigation.navigate(name as never)} />
     </SafeAreaView>
@@ -67,6 +70,22 @@ function Header({ title, styles, theme, onBack }: { title: string; styles: Style
       </Text>
       <View style={styles.headerSide} />
     </View>
+  );
+}
+
+// a failed load says nothing about pairing: a paired user must not be offered to create a space
+function LoadFailedView({ state, styles, theme, onBack }: ViewProps) {
+  const { pick } = useLanguage();
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="couple-load-failed">
+      <Header title={pick('情侣空间', 'Couple Space')} styles={styles} theme={theme} onBack={onBack} />
+      <Text style={styles.bigEmoji}>☁️</Text>
+      <Text style={styles.title}>{pick('情侣空间暂时无法加载', 'The couple space could not be loaded')}</Text>
+      <Text style={styles.mutedCenter}>{errorMessage(state.loadError) || pick('请检查网络后重试。', 'Check your connection and try again.')}</Text>
+      <Pressable style={styles.primary} onPress={() => void state.loadCoupleSpace(false)} accessibilityRole="button" testID="couple-retry">
+        <Text style={styles.primaryText}>{pick('重试', 'Retry')}</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
@@ -136,81 +155,6 @@ function PendingView({ state, styles, theme, onBack, onBackUp }: ViewProps & { o
       </Pressable>
       <Pressable style={styles.textButton} onPress={() => state.closeSpace(onBackUp)} accessibilityRole="button" testID="couple-cancel-space">
         <Text style={[styles.link, { color: theme.colors.warning }]}>{pick('取消空间', 'Cancel space')}</Text>
-      </Pressable>
-    </ScrollView>
-  );
-}
-
-function HubView({ state, styles, theme, onBack }: ViewProps) {
-  const { pick } = useLanguage();
-  const partner = partnerEntry(state.space?.members, state.user, (member) => member.userId);
-  const actions: { kind: SheetKind; label: string; icon: 'create-outline' | 'star-outline' | 'chatbubble-ellipses-outline' | 'calendar-outline' | 'settings-outline' }[] = [
-    { kind: 'journal', label: pick('写一条笔记', 'Add a note'), icon: 'create-outline' },
-    { kind: 'wish', label: pick('添加心愿', 'Add a wish'), icon: 'star-outline' },
-    { kind: 'daily', label: pick('回答今日问题', 'Answer today’s question'), icon: 'chatbubble-ellipses-outline' },
-    { kind: 'plan', label: pick('新的约会计划', 'New date plan'), icon: 'calendar-outline' },
-    { kind: 'settings', label: pick('情侣空间设置', 'Couple space settings'), icon: 'settings-outline' },
-  ];
-  const notes = state.home.timeline.filter((event) => event.type === 'journal' || event.type === 'note');
-  return (
-    <ScrollView
-      contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} tintColor={theme.colors.accent} colors={[theme.colors.accent]} />}
-      testID="couple-hub"
-    >
-      <Header title={state.space?.name || pick('情侣空间', 'Couple Space')} styles={styles} theme={theme} onBack={onBack} />
-      <Text style={styles.muted} testID="couple-partner-name">
-        {userRefNickname(partner?.userId) || pick('伴侣', 'Partner')}
-      </Text>
-      <MissYouCard counter={state.missYou} theme={theme} />
-      <View style={styles.card}>
-        <View style={styles.moodPair}>
-          <Text style={styles.moodBig} testID="couple-my-mood">
-            {state.myMood?.mood ?? '◌'}
-          </Text>
-          {/* the partner's mood opens once the user has shared one today */}
-          <Text style={styles.moodBig} testID="couple-partner-mood">
-            {state.myMood ? (state.partnerMood?.mood ?? '◌') : '🔒'}
-          </Text>
-        </View>
-        <View style={styles.moodRow} accessibilityRole="radiogroup">
-          {MOOD_OPTIONS.map((option) => {
-            const chosen = state.myMood?.mood === option.emoji;
-            return (
-              <Pressable
-                key={option.emoji}
-                style={[styles.moodButton, chosen && { borderColor: theme.colors.accent }]}
-                onPress={() => void state.saveMood(option.emoji)}
-                accessibilityRole="radio"
-                accessibilityLabel={pick(option.zh, option.en)}
-                accessibilityState={{ checked: chosen }}
-                testID={`couple-mood-${option.en}`}
-              >
-                <Text style={styles.moodEmoji}>{option.emoji}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-      <View style={styles.actions}>
-        {actions.map((action) => (
-          <Pressable key={action.kind} style={styles.action} onPress={() => void state.sheet.open(action.kind)} accessibilityRole="button" testID={`couple-open-${action.kind}`}>
-            <Icon name={action.icon} size={20} color={theme.colors.primary} />
-            <Text style={styles.actionText}>{action.label}</Text>
-          </Pressable>
-        ))}
-      </View>
-      {notes.length > 0 && (
-        <View style={styles.card} testID="couple-notes">
-          {notes.slice(0, 5).map((event) => (
-            <Text key={event._id} style={styles.noteText}>
-              {event.content}
-            </Text>
-          ))}
-        </View>
-      )}
-      <Pressable style={styles.textButton} onPress={() => state.closeSpace()} accessibilityRole="button" testID="couple-close-space">
-        <Text style={[styles.link, { color: theme.colors.warning }]}>{pick('关闭情侣空间', 'Close couple space')}</Text>
       </Pressable>
     </ScrollView>
   );

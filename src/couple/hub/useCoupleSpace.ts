@@ -57,6 +57,8 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
   const [home, setHome] = useState<CoupleHomeData>(EMPTY_HOME_DATA);
   const [unreadCount, setUnreadCount] = useState(0);
   const [remindersOn, setRemindersOn] = useState(false);
+  // the last load's failure: with no space known yet the screen shows it, not the pairing views
+  const [loadError, setLoadError] = useState<unknown>(null);
   const [section, setSection] = useState<CoupleSection>('today');
   const [inviteCodeInput, setInviteCodeInputRaw] = useState('');
   const [busy, setBusy] = useState(false);
@@ -88,6 +90,7 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
           },
         });
         if (!mounted.current) return;
+        setLoadError(null);
         setSpace(result.space);
         if (result.kind === 'active') {
           setHome(result.home);
@@ -97,6 +100,7 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
           setRemindersOn(false);
         }
       } catch (error) {
+        if (mounted.current) setLoadError(error);
         if (mounted.current) showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
       } finally {
         if (mounted.current) {
@@ -337,6 +341,7 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
     unreadCount,
     remindersOn,
     setRemindersOn,
+    loadError,
     section,
     setSection,
     inviteCodeInput,

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiFailure, authValue, renderAccount } from '../../account/accountTestHarness';
+import { analyticsAPI } from '../../core/api/analyticsAPI';
+import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { notificationAPI } from '../../core/api/notificationAPI';
+import { SocketContext, type SocketContextValue } from '../../core/realtime/SocketContext';
+import { onReturnToForeground } from '../../platform/appState';
+import { refocus } from '../../../test/focusEffect';
+import { DiscoverScreen } from './DiscoverScreen';
+
+jest.mock('@react-navigation/native', () => jest.requireActual('../../../test/focusEffect').navigationNativeMock());
+jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/appState', () => ({ onReturnToForeground: jest.fn(() => () => {}) }));
+jest.mock('../../core/api/analyticsAPI', () => ({ analyticsAPI: { track: jest.fn() } }));
+jest.mock('../../core/api/notificationAPI', () => ({ notificationAPI: { coupleUnreadCount: jest.fn() } }));
+jest.mock('../../core/api/coupleSpaceAPI', () => ({ coupleSpaceAPI: { get: jest.fn(), home: jest.fn(), sendNudge: jest.fn() } }));
+
+const api = coupleSpaceAPI as unknown as Record<'get' | 'home' | 'sendNudge', jest.Mock>;
+const unread = notificationAPI.coupleUnreadCount as jest.Mock;
+const track = analyticsAPI.track as jest.Mock;
+const foreground = onReturnToForeground as jest.Mock;
+
+const ME = { _id: 'u1', nickname: 'Alex', avatar: '' };
+const ACTIVE = { _id: 's1', status: 'active', members: [{ userId: { _id: 'u1', nickname: 'Alex' } }, { userId: { _id: 'u2', nickname: 'Sam' } }] };
+const SNAPSHOT = {
+  nudgeToday: { mine: 2, partner: 5 },
+  secretHomeToday: { started: true, completedToday: false, kind: 'choice', titleZh: '挑沙发', titleEn: 'Pick a sofa', subtitleZh: '今天', subtitleEn: 'One choice each', myCompleted: true },
+  journey: { kind: 'trip', tripId: 't7', screen: 'CoupleTrips', title: 'Kyoto in spring' },
+  dailyQuestion: { question: { zh: '问', en: 'What made you smile?' }, answers: [] },
+};
+
+function fakeSocket() {
+  const handlers = new Map<string, () => void>();
+  return {
+    on: jest.fn((event: string, handler: () => void) => handlers.set(event, handler)),
+    off: jest.fn((event: string) => handlers.delete(event)),
+    emit: (event: string) => handlers.get(event)?.(),
+  };
+}
+
+function answerWith(space: unknown, home: unknown = SNAPSHOT, unreadCount = 0) {
+  api.get.mockResolvedValue({ data: { space } });
+  api.home.mockResolvedValue({ data: home });
+  unread.mockResolvedValue({ data: { unreadCount } });
+}
+
+async function renderHome(readyTestId = 'home-screen') {
+  const navigation = { navigate: jest.fn() };
+  const socket = fakeSocket();
+  const socketValue = { coupleSocket: socket, socket: null } as unknown as SocketContextValue;
+  await renderAccount(
+    <SocketContext.Provider value={socketValue}>
+      <DiscoverScreen navigation={navigation} />
+    </SocketContext.Provider>,
+    { auth: authValue({ user: ME as never, token: 'tok', isAuthenticated: true }), readyTestId },
+  );
+  return { navigation, socket };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // a usage event that never answers must not hold anything up
+  track.mockReturnValue(new Promise(() => {}));
+});
+
+describe('Home tab, paired', () => {
+  it('shows the dashboard from the snapshot and opens each entry', async () => {
+    answerWith(ACTIVE, SNAPSHOT, 3);
+    const { navigation } = await renderHome();
+    expect(screen.getByText('A little closer today')).toBeTruthy();
+    expect(screen.getByText('Pick a sofa')).toBeTruthy();
+    expect(screen.getByTestId('home-mark-mine-done')).toBeTruthy();
+    expect(screen.getByTestId('home-mark-partner-open')).toBeTruthy();
+    expect(screen.getByText('You 2 · Partner 5')).toBeTruthy();
+    expect(screen.getByText('What made you smile?')).toBeTruthy();
+    expect(screen.getByTestId('home-more-header').props.accessibilityLabel).toBe('More for Two, 3 unread');
+    expect(screen.getByTestId('home-more').props.accessibilityLabel).toBe('More for Two, 3 unread');
+    expect(screen.getByTestId('home-more-dot')).toBeTruthy();
+    expect(screen.queryByTestId('home-pair-card')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-tile-today'));
+    fireEvent.press(screen.getByTestId('home-tile-move'));
+    fireEvent.press(screen.getByTestId('home-journey'));
+    fireEvent.press(screen.getByTestId('home-more-header'));
+    fireEvent.press(screen.getByTestId('home-secret-home'));
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['CoupleSpace', { section: 'today' }],
+      ['CoupleActivity'],
+      ['CoupleTrips', { tripId: 't7' }],
+      ['CoupleMore', { continueItems: [expect.objectContaining({ screen: 'CoupleSecretCohabitation' }), expect.objectContaining({ screen: 'CoupleTrips', params: { tripId: 't7' } })] }],
+      ['CoupleSecretCohabitation'],
+    ]);
+    expect(track).toHaveBeenCalledWith('home_task_opened', 'home', 'choice');
+  });
+
+  it('falls back to the fixed texts when the snapshot failed, and has no dot without unread notifications', async () => {
+    answerWith(ACTIVE);
+    api.home.mockRejectedValue(apiFailure(500));
+    const { navigation } = await renderHome();
+    expect(screen.getByText('Start your Secret Home')).toBeTruthy();
+    expect(screen.getByText('Begin by finding a home together')).toBeTruthy();
+    expect(screen.getByTestId('home-mark-mine-open')).toBeTruthy();
+    expect(screen.getByText('Add your first memory or plan a trip')).toBeTruthy();
+    expect(screen.getByText('You 0 · Partner 0')).toBeTruthy();
+    expect(screen.queryByTestId('home-more-dot')).toBeNull();
+    expect(screen.getByTestId('home-more-header').props.accessibilityLabel).toBe('More for Two');
+    fireEvent.press(screen.getByTestId('home-journey'));
+    fireEvent.press(screen.getByTestId('home-secret-home'));
+    expect(navigation.navigate.mock.calls[0]).toEqual(['CoupleTrips', undefined]);
+    expect(track).toHaveBeenCalledWith('home_task_opened', 'home', 'story');
+  });
+
+  it.each([
+    ['a route of the app', 'CoupleMemories', 'CoupleMemories'],
+    ['a name that is no route', 'AdminPanel', 'CoupleTrips'],
+  ])('opens the journey’s screen when it names %s', async (_case, screenName, opened) => {
+    answerWith(ACTIVE, { ...SNAPSHOT, journey: { kind: 'memory', screen: screenName, title: 'Our album' } });
+    const { navigation } = await renderHome();
+    fireEvent.press(screen.getByTestId('home-journey'));
+    expect(navigation.navigate).toHaveBeenCalledWith(opened, undefined);
+  });
+
+  it('sends a nudge on a tap of the miss-you card', async () => {
+    answerWith(ACTIVE);
+    api.sendNudge.mockResolvedValue({ data: { nudgeToday: { mine: 3, partner: 5 } } });
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-miss-you'));
+    expect(screen.getByText('You 3 · Partner 5')).toBeTruthy();
+    await waitFor(() => expect(api.sendNudge).toHaveBeenCalledWith(1, expect.stringMatching(/^nudge-/)));
+  });
+});
+
+describe('Home tab, not paired', () => {
+  it.each([
+    ['no space', null, 'invite_partner', 'Invite your partner', 'Invite your partner, then complete one small interaction.'],
+    ['a pending space', { status: 'pending', members: [{ userId: 'u1' }] }, 'continue_invite', 'Continue inviting', 'Your invite is ready. Share it with your partner.'],
+  ])('with %s every couple entry starts the invite', async (_case, space, value, title, hint) => {
+    answerWith(space);
+    const { navigation } = await renderHome();
+    expect(screen.getByText('Start your private space in three minutes')).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.getByTestId('home-pair-card').props.accessibilityLabel).toBe(title);
+    expect(screen.getByTestId('home-my-initial').props.children).toBe('A');
+    expect(screen.queryByTestId('home-more-header')).toBeNull();
+    expect(screen.queryByTestId('home-secret-home')).toBeNull();
+    expect(api.home).not.toHaveBeenCalled();
+    for (const testID of ['home-pair-card', 'home-miss-you', 'home-tile-today', 'home-tile-move', 'home-journey', 'home-more']) fireEvent.press(screen.getByTestId(testID));
+    expect(navigation.navigate.mock.calls).toEqual(Array.from({ length: 6 }, () => ['CoupleSpace']));
+    expect(track.mock.calls).toEqual(Array.from({ length: 6 }, () => ['invite_started', 'home', value]));
+    expect(api.sendNudge).not.toHaveBeenCalled();
+  });
+});
+
+describe('Home tab when loading fails', () => {
+  it.each([
+    ['no answer', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }), 'Network Error'],
+    ['a server failure', apiFailure(503, { error: 'Service unavailable' }), 'Service unavailable'],
+  ])('shows the failure and a retry for %s, never the invite onboarding', async (_case, error, text) => {
+    api.get.mockRejectedValue(error);
+    await renderHome('home-failed');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('home-pair-card')).toBeNull();
+    answerWith(ACTIVE);
+    fireEvent.press(screen.getByTestId('home-retry'));
+    expect(await screen.findByText('A little closer today')).toBeTruthy();
+  });
+
+  it('keeps a paired dashboard and its counts through a failed reload', async () => {
+    answerWith(ACTIVE);
+    api.sendNudge.mockReturnValue(new Promise(() => {}));
+    const { socket } = await renderHome();
+    fireEvent.press(screen.getByTestId('home-miss-you'));
+    api.get.mockRejectedValue(apiFailure(502));
+    await act(async () => socket.emit('couple_state_changed'));
+    expect(screen.getByTestId('home-refresh-failed')).toBeTruthy();
+    expect(screen.getByText('Pick a sofa')).toBeTruthy();
+    expect(screen.getByTestId('home-miss-you-counts').props.children).toMatch(/^You 3 · Partner 5/);
+    expect(screen.queryByTestId('home-pair-card')).toBeNull();
+  });
+});
+
+describe('Home tab reloads', () => {
+  it('reloads silently on the couple event, the return to the foreground and a pull, and with the spinner on focus', async () => {
+    answerWith(ACTIVE);
+    const { socket } = await renderHome();
+    const reloads = () => api.get.mock.calls.length;
+    expect(reloads()).toBe(1);
+
+    let finish: (value: unknown) => void = () => {};
+    api.get.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    act(() => socket.emit('couple_state_changed'));
+    expect(reloads()).toBe(2);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    await act(async () => finish({ data: { space: ACTIVE } }));
+
+    api.get.mockResolvedValue({ data: { space: ACTIVE } });
+    await act(async () => foreground.mock.calls[0][0]());
+    expect(reloads()).toBe(3);
+
+    await act(async () => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+    expect(reloads()).toBe(4);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+
+    api.get.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    act(() => refocus());
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    await act(async () => finish({ data: { space: ACTIVE } }));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,151 @@
+// What the Home tab works out from its last load: paired or not, the partner, today's prompt
+// and the items it hands on to the "More for Two" hub.
+import type { ContinueItem } from '../../app/navigation/routes';
+import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
+import { notificationAPI } from '../../core/api/notificationAPI';
+import {
+  ownEntry,
+  signedInId,
+  userRefId,
+  type CoupleSpaceRecord,
+  type DailyQuestionRecord,
+  type JourneyRecord,
+  type SecretHomeTodayRecord,
+  type SignedInUser,
+  type UserRef,
+} from './coupleRecords';
+
+export interface HomeData {
+  space: CoupleSpaceRecord | null;
+  home: CoupleHomeAnswer | null;
+  unreadCount: number;
+}
+
+export const EMPTY_HOME_DATA: HomeData = { space: null, home: null, unreadCount: 0 };
+
+export type PartnerRef = { _id?: string; nickname?: string | null; avatar?: string | null };
+
+export interface HomeUser {
+  _id?: unknown;
+  nickname?: string | null;
+  avatar?: string | null;
+}
+
+export interface HomeDerived {
+  paired: boolean;
+  pending: boolean;
+  partner: PartnerRef;
+  myAnswer: { answer: string } | undefined;
+  dailyPrompt: string;
+  myAvatar: string | undefined;
+  partnerAvatar: string | undefined;
+  continueItems: ContinueItem[];
+}
+
+type Pick = (zh: string, en: string) => string;
+
+function asPartner(ref: UserRef): PartnerRef {
+  return typeof ref === 'string' ? { _id: ref } : ref;
+}
+
+/** The first member whose id is not the signed-in user's, else an empty record. */
+export function homePartner(space: CoupleSpaceRecord | null, user: SignedInUser): PartnerRef {
+  const me = signedInId(user);
+  const member = (space?.members ?? []).find((entry) => userRefId(entry.userId) !== me);
+  return member ? asPartner(member.userId) : {};
+}
+
+/** A picture address the Home tab can draw: only full addresses; a relative path falls back to initials. */
+export function remoteAvatar(avatar: unknown): string | undefined {
+  return typeof avatar === 'string' && avatar.startsWith('http') ? avatar : undefined;
+}
+
+/** The day's secret-home task and the current trip, as the hub's "Continue" entries. */
+export function buildContinueItems(home: CoupleHomeAnswer | null): ContinueItem[] {
+  const items: ContinueItem[] = [];
+  const secretHome = (home?.secretHomeToday ?? null) as SecretHomeTodayRecord | null;
+  if (secretHome?.started === true && secretHome.completedToday !== true) {
+    items.push({
+      screen: 'CoupleSecretCohabitation',
+      icon: 'home-outline',
+      zh: secretHome.titleZh,
+      en: secretHome.titleEn,
+      subZh: secretHome.subtitleZh,
+      subEn: secretHome.subtitleEn,
+      tone: 'green',
+    });
+  }
+  const journey = (home?.journey ?? null) as JourneyRecord | null;
+  if (journey?.kind === 'trip' && journey.tripId) {
+    items.push({
+      screen: 'CoupleTrips',
+      params: { tripId: journey.tripId },
+      icon: 'airplane-outline',
+      zh: journey.title,
+      en: journey.title,
+      subZh: journey.subtitleZh,
+      subEn: journey.subtitleEn,
+      tone: 'blue',
+    });
+  }
+  return items;
+}
+
+export function deriveHomeState(data: HomeData, user: (HomeUser & SignedInUser) | null | undefined, pick: Pick): HomeDerived {
+  const status = data.space?.status;
+  const partner = homePartner(data.space, user);
+  const question = (data.home?.dailyQuestion ?? null) as DailyQuestionRecord | null;
+  const myAnswer = ownEntry(question?.answers, user, (answer) => answer.userId);
+  const prompt = question?.question;
+  return {
+    paired: status === 'active',
+    pending: status === 'pending',
+    partner,
+    myAnswer,
+    dailyPrompt: prompt ? pick(prompt.zh ?? '', prompt.en ?? '') : pick('回答一个问题，更懂彼此一点', 'Answer one question and know each other better'),
+    myAvatar: remoteAvatar(user?.avatar),
+    partnerAvatar: remoteAvatar(partner.avatar),
+    continueItems: buildContinueItems(data.home),
+  };
+}
+
+/** The usage value of the home task: the snapshot's kind, "story" when it has none. */
+export function homeTaskKind(home: CoupleHomeAnswer | null): string {
+  const kind = (home?.secretHomeToday as SecretHomeTodayRecord | null | undefined)?.kind;
+  return typeof kind === 'string' && kind !== '' ? kind : 'story';
+}
+
+export type HomeLoadResult = { ok: true; data: HomeData } | { ok: false; error: unknown };
+
+/**
+ * A failure that says nothing about the space: no answer at all, or the service failing. The
+ * tab must not take it for "no space" and send a paired user to the invite flow.
+ */
+export function isOutage(error: unknown): boolean {
+  const status = (error as { response?: { status?: number } } | null)?.response?.status;
+  return typeof status !== 'number' || status >= 500;
+}
+
+/** The space, and for an active one today's snapshot and the unread count, which may each fail alone. */
+export async function loadHomeData(): Promise<HomeLoadResult> {
+  let space: CoupleSpaceRecord | null;
+  try {
+    const { data } = await coupleSpaceAPI.get();
+    space = data?.space ?? null;
+  } catch (error) {
+    if (isOutage(error)) return { ok: false, error };
+    return { ok: true, data: EMPTY_HOME_DATA };
+  }
+  if (space?.status !== 'active') return { ok: true, data: { space, home: null, unreadCount: 0 } };
+  const [home, unread] = await Promise.all([
+    coupleSpaceAPI.home().then(
+      ({ data }) => data ?? null,
+      () => null,
+    ),
+    notificationAPI.coupleUnreadCount().then(
+      ({ data }) => Number(data?.unreadCount) || 0,
+      () => 0,
+    ),
+  ]);
+  return { ok: true, data: { space, home, unreadCount: unread } };
+}
