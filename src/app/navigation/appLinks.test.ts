@@ -17,7 +17,8 @@ describe('Android app links', () => {
     const declared = new Set(filters.flatMap((filter) => filter.data.map((data) => `${data.scheme}://${data.host}${data.pathPrefix}`)));
     const webOrigins = LINK_PREFIXES.filter((prefix) => prefix.startsWith('https://'));
     const paths = linkPaths(LINK_SCREENS).map((path) => `/${path.split('/:')[0]}${path.includes('/:') ? '/' : ''}`);
-    const missing = webOrigins.flatMap((origin) => paths.map((path) => `${origin}${path}`)).filter((link) => !declared.has(link));
+    // Android matches a pathPrefix as a prefix: "/couple-space" also opens "/couple-space/secret-home"
+    const missing = webOrigins.flatMap((origin) => paths.map((path) => `${origin}${path}`)).filter((link) => ![...declared].some((prefix) => link.startsWith(prefix)));
     expect(missing).toEqual([]);
   });
 });
