@@ -62,8 +62,10 @@ async function answerAlert(label?: string): Promise<string> {
   const dialog = phone.page.getByTestId('platform-alert');
   await dialog.waitFor({ state: 'visible', timeout: 15_000 });
   const text = (await dialog.innerText()).trim();
+  // a queued alert takes the same place at once, so wait for this very dialog to go
+  const shownNow = await dialog.elementHandle();
   await (label ? dialog.getByRole('button', { name: label, exact: true }) : dialog.getByRole('button').first()).click();
-  await dialog.waitFor({ state: 'detached' });
+  await phone.page.waitForFunction((element) => !element?.isConnected, shownNow);
   return text;
 }
 
@@ -77,7 +79,8 @@ async function signIn(secret: string): Promise<void> {
 }
 
 async function back(): Promise<void> {
-  await phone.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
+  // the header's back control is a link on the web, a button elsewhere
+  await phone.page.getByText('Back', { exact: true }).filter({ visible: true }).last().click();
 }
 
 test('Alex edits the profile, reports and blocks another user, and unblocks them from the list', async () => {
@@ -140,6 +143,7 @@ test('Alex edits the profile, reports and blocks another user, and unblocks them
   await answerAlert('Block');
   assert.match(await answerAlert(), /^Blocked/);
   await shown('user-profile-block').getByText('Unblock').waitFor();
+  await phone.screenshot('profile-5b-blocked');
 
   await back();
   await shown('profile-menu-Settings').click();
@@ -167,6 +171,7 @@ test('Settings switches the colour mode and the language, and shows a legal page
   await shown('settings-language').click();
   await shown('language-row-de').click();
   await phone.page.getByText('Cache leeren').filter({ visible: true }).waitFor({ timeout: 10_000 });
+  await shown('language-row-de').waitFor({ state: 'hidden' });
   await phone.screenshot('profile-8-settings-german');
   await shown('settings-language').click();
   await shown('language-row-en').click();

@@ -7,17 +7,24 @@ export interface Origins {
   us: string;
 }
 
-/** Exports the web build with the regional origins baked in, as a release build would be. */
-export function exportWeb(outputDir: string, origins: Origins): Promise<void> {
+/**
+ * Exports the web build with the regional origins baked in, as a release build would be.
+ * `projectRoot` exports another entry of the same toolkit (the benchmark's floor).
+ */
+export function exportWeb(outputDir: string, origins: Origins, projectRoot?: string): Promise<void> {
   // a bundler cache of its own, so that origins inlined by another build are never reused
   const cacheDir = path.resolve(`${outputDir}-cache`);
   mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       stdio: ['ignore', 'inherit', 'inherit'],
+      cwd: projectRoot,
       env: {
         ...process.env,
         CI: '1',
+        // drops the unused exports of the toolkit's packages from the chunks (the first one above all)
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         TMPDIR: cacheDir,
         EXPO_PUBLIC_TAVI_API_ORIGIN: origins.cn,
         EXPO_PUBLIC_TAVI_CN_ORIGIN: origins.cn,

@@ -1,4 +1,6 @@
 import { translations } from '../../src/i18n/dictionaries';
+import { loadLanguage } from '../../src/i18n/languageLoader';
+import type { LanguageId } from '../../src/i18n/languages';
 import { phraseCatalogs } from '../../src/i18n/phraseCatalogs';
 import { positionalMarkers } from '../../src/i18n/phrasePatterns';
 import { translatePair } from '../../src/i18n/runtime';
@@ -30,7 +32,9 @@ function time(label: string, texts: readonly string[], resolve: (text: string, l
   return perCall;
 }
 
-function main(): void {
+async function main(): Promise<void> {
+  // the app loads a language's texts when it is chosen; here all of them first
+  await Promise.all(LANGUAGES.map((language) => loadLanguage(language as LanguageId)));
   console.log(`[bench:i18n] ${keys.length} catalog keys, ${builtTexts.length} marker keys, ${LANGUAGES.length} languages`);
   const empty: Readonly<Record<string, string>> = {};
   time('plain object lookup, every key (floor)', keys, (text, language) => (catalogs[language] ?? empty)[text]);
@@ -40,4 +44,4 @@ function main(): void {
   if (sink < 0) console.log(sink);
 }
 
-main();
+void main();

@@ -6,14 +6,15 @@ import { CATALOG_LANGUAGES, readCatalog, ROOT } from './catalogFiles';
 import { extractFromSource, type DynamicText, type FoundText } from './extractKeys';
 
 // Reports, per catalog, the keys the code uses that the catalog lacks and the keys nothing
-// uses any more. It never fails on missing keys: screens may run ahead of their translations.
+// uses any more. A missing key fails the run (the screen would show English); unused keys are only reported.
 //   npm run i18n:extract                      summary and the missing keys
 //   npm run i18n:extract -- --unused          also list the unused keys
 //   npm run i18n:extract -- --dynamic         also list pairs whose English half is not written out
 //   npm run i18n:extract -- --template f.json write the missing keys as rows to translate
 
 const SOURCE_ROOT = path.join(ROOT, 'src');
-const SKIPPED = [/\.test\.tsx?$/, /\.d\.ts$/, /^i18n\//, /^platform\/testing\//];
+// the text layer's own tables are data, but the language context speaks to the user
+const SKIPPED = [/\.test\.tsx?$/, /\.d\.ts$/, /^i18n\/(?!LanguageContext\.tsx$)/, /^platform\/testing\//];
 
 function sourceFiles(directory: string): string[] {
   const files: string[] = [];
@@ -70,6 +71,8 @@ function main(): void {
       const scope = languages.length === CATALOG_LANGUAGES.length ? 'all' : languages.join(',');
       console.log(`    ${JSON.stringify(key)}  [${scope}]  ${where?.file}${where?.line ? `:${where.line}` : ''}`);
     }
+    console.error('[i18n] add the missing keys: --template writes them as rows, scripts/i18n/mergeCatalogs.ts merges the rows');
+    process.exitCode = 1;
   } else {
     console.log('[i18n] every key used by the code is in every catalog');
   }

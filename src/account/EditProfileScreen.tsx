@@ -184,6 +184,7 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
                 style={[styles.chip, chosen && styles.chipChosen]}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`edit-interest-${tag.id}`}
               >
                 <Text style={[styles.chipLabel, chosen && styles.chipLabelChosen]}>{`${tag.emoji} ${pick(tag.label, tag.en)}`}</Text>

@@ -137,6 +137,7 @@ export function HelpFeedbackScreen() {
               style={styles.faqRow}
               accessibilityRole="button"
               accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               testID={`faq-${index}`}
             >
               <Text style={styles.question}>{row.question(pick)}</Text>
@@ -163,6 +164,7 @@ export function HelpFeedbackScreen() {
                 style={[styles.type, chosen && styles.typeChosen]}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: chosen }}
+                aria-checked={chosen}
                 testID={`feedback-type-${type.key}`}
               >
                 <Text style={[styles.typeLabel, chosen && styles.typeLabelChosen]}>{type.label(pick)}</Text>

@@ -178,7 +178,7 @@ describe('the number sent', () => {
   it('sends a mainland mobile as its eleven digits once China is picked, and a pasted +44 number in full', async () => {
     const auth = authValue();
     await renderLogin(auth);
-    pickCountry('CN');
+    await pickCountry('CN');
     expect(screen.getByTestId('country-dial').props.children).toBe('+86');
     typePhone('138 0013 8000');
     fireEvent.changeText(screen.getByTestId('password-input'), 'secret1');

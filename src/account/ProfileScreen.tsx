@@ -190,7 +190,7 @@ function makeStyles(theme: AppTheme) {
     avatar: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
     avatarLetter: { color: colors.white, fontSize: 32, fontWeight: '700' },
     nickname: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700', marginTop: spacing.md },
-    counts: { flexDirection: 'row', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
+    counts: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.lg, paddingHorizontal: spacing.lg },
     count: { flex: 1, alignItems: 'center' },
     countDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.border },
     countNumber: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700' },

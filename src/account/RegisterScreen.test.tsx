@@ -119,7 +119,7 @@ describe('registering', () => {
 
   it('sends a mainland mobile bare once China is picked', async () => {
     const { auth } = await renderRegister();
-    pickCountry('CN');
+    await pickCountry('CN');
     fill({ phone: '13800138000' });
     await submit();
     expect((auth.register as jest.Mock).mock.calls[0][0]).toBe('13800138000');
@@ -268,7 +268,7 @@ describe('the legal pages and the way back', () => {
     ['DE', 'terms-link', `${regionOrigin('us')}/legal/terms.html`],
   ])('with %s selected the link opens its region page without ticking the box', async (iso, link, url) => {
     await renderRegister();
-    pickCountry(iso);
+    await pickCountry(iso);
     fireEvent.press(screen.getByTestId(link));
     expect(open).toHaveBeenCalledWith(url);
     expect(screen.getByTestId('terms-checkbox').props.accessibilityState.checked).toBe(false);

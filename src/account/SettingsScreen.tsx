@@ -209,6 +209,7 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
                     style={[styles.themeButton, selected && styles.themeButtonSelected]}
                     accessibilityRole="radio"
                     accessibilityState={{ selected }}
+                    aria-checked={selected}
                     testID={`settings-theme-${option.mode}`}
                   >
                     <Icon name={option.icon} size={16} color={selected ? theme.colors.textOnPrimary : theme.colors.text} />

@@ -51,9 +51,9 @@ export function pasteInto(testID: string, text: string) {
   fireEvent.changeText(input, limit === undefined ? text : text.slice(0, limit));
 }
 
-/** Picks a country in the open picker by searching for its ISO code, as a user would. */
-export function pickCountry(iso: string) {
+/** Opens the picker (its code arrives on first open) and picks a country by searching for its ISO code, as a user would. */
+export async function pickCountry(iso: string) {
   fireEvent.press(screen.getByTestId('country-button'));
-  fireEvent.changeText(screen.getByTestId('country-search'), iso);
+  fireEvent.changeText(await screen.findByTestId('country-search'), iso);
   fireEvent.press(screen.getByTestId(`country-row-${iso}`));
 }

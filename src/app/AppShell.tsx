@@ -1,15 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../core/theme';
 import { AppNavigator } from './navigation/AppNavigator';
+
+// known insets at once, so the first screen is not held back until the provider has measured
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 export function AppShell() {
   const { isDark } = useAppTheme();
   return (
     <View style={styles.root} testID="app-root">
       <StatusBar style={isDark ? 'light' : 'dark'} />
-      <AppNavigator />
+      {/* the screens read the insets; no navigator's own provider is there on the web before sign-in */}
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <AppNavigator />
+      </SafeAreaProvider>
     </View>
   );
 }

@@ -2,13 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { syncPushNotificationLanguage } from '../core/notify';
+import { syncPushNotificationLanguage } from '../core/notify/pushRegistration';
 import { fakeLocale, fakeStorage } from '../platform/testing';
 import { appLocale, LOCALE_TAGS, setAppLanguage } from './appLocale';
 import { LanguageProvider, useLanguage, type LanguageContextValue } from './LanguageContext';
 import type { LanguageId } from './languages';
 
-jest.mock('../core/notify', () => ({ syncPushNotificationLanguage: jest.fn(async () => true) }));
+jest.mock('../core/notify/pushRegistration', () => ({ syncPushNotificationLanguage: jest.fn(async () => true) }));
 
 const syncPush = jest.mocked(syncPushNotificationLanguage);
 let current: LanguageContextValue;

@@ -23,6 +23,11 @@ export function setAppLanguage(id: unknown): void {
   appLanguage = isLanguageId(id) ? id : 'en';
 }
 
+/** The language the screens are drawn in, for texts made outside them (a web alert's default button). */
+export function currentAppLanguage(): LanguageId {
+  return appLanguage;
+}
+
 export function appLocale(): string {
   return LOCALE_TAGS[appLanguage];
 }

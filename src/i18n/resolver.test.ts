@@ -1,5 +1,7 @@
 import { builtInPhrases } from './builtInPhrases';
 import { translations } from './dictionaries';
+import { loadLanguage } from './languageLoader';
+import { SUPPORTED_LANGUAGE_IDS } from './languages';
 import { createLocalization } from './resolver';
 import { t as runtimeT, translatePair as runtimeTranslatePair } from './runtime';
 
@@ -101,10 +103,16 @@ describe('pattern order', () => {
 
 describe('texts passed with blanks at their ends', () => {
   it.each([
-    ['感受： ', 'Feeling: ', 'ja', '気持ち: '],
-    ['感受： ', 'Feeling: ', 'zh-Hant', '感受： '],
-    ['', ' · 5 days to next stage', 'ja', ' · 次の段階まで5日'],
-    ['', '  Cancel ', 'ja', '  キャンセル '],
+    // languages without blanks between words get none of the English blanks back
+    ['感受： ', 'Feeling: ', 'ja', '気持ち:'],
+    ['感受： ', 'Feeling: ', 'zh-Hant', '感受：'],
+    ['', ' · 5 days to next stage', 'ja', '· 次の段階まで5日'],
+    ['', '  Cancel ', 'ja', 'キャンセル'],
+    ['', '  Cancel ', 'th', 'ยกเลิก'],
+    ['', '\nCancel ', 'ja', '\nキャンセル'],
+    // languages that space their words keep them
+    ['', '  Cancel ', 'ko', '  취소 '],
+    ['', ' Cancel', 'fr', ' Annuler'],
     ['感受：', 'Feeling: ', 'ko', 'Feeling: '],
     ['感受：', 'Feeling: ', 'en', 'Feeling: '],
   ])('%p / %p in %s gives %p', (zh, en, lang, expected) => {
@@ -146,12 +154,14 @@ describe('t', () => {
     expect(t('matches.youAnd', 'en', { date: 'today' })).toBe('You and {{name}}');
   });
 
-  it('takes the catalog entry of the English value in the real runtime', () => {
+  it('takes the catalog entry of the English value in the real runtime', async () => {
+    await Promise.all([loadLanguage('fr'), loadLanguage('de')]);
     expect(runtimeT('register.passwordPlaceholder', 'fr')).toBe('Au moins 6 caractères');
     expect(runtimeT('login.forgotPassword', 'de')).toBe('Passwort vergessen?');
   });
 
-  it('gives every language its own Moments label', () => {
+  it('gives every language its own Moments label', async () => {
+    await Promise.all(SUPPORTED_LANGUAGE_IDS.map((language) => loadLanguage(language)));
     for (const [lang, dictionary] of Object.entries(translations)) {
       expect(runtimeT('tabBar.expression', lang)).toBe(dictionary.tabBar.expression);
     }

@@ -8,14 +8,24 @@ export interface LocalizationData {
   dictionaries: Readonly<Record<string, Dictionary>>;
   builtInPhrases: Readonly<Record<string, Readonly<Record<string, string>>>>;
   catalogs: Readonly<Record<string, Readonly<Record<string, string>>>>;
-  /** The catalog whose keys, in their order, give the marker patterns. */
-  patternSource: string;
+  /** The catalog whose keys, in their order, give the marker patterns; else each catalog gives its own. */
+  patternSource?: string;
+}
+
+/** What one language brings when it is loaded later. */
+export interface LanguageTexts {
+  dictionary: Dictionary;
+  builtInPhrases: Readonly<Record<string, string>>;
+  catalog: Readonly<Record<string, string>>;
 }
 
 export interface Localization {
   t(key: string, language?: string, params?: TranslationParams): string;
   translatePair(zh: string, en: string, language?: string): string;
   generatedPhrase(en: string, language: string): string | undefined;
+  /** Adds a language's tables; resolution in it uses them from the next call on. */
+  addLanguage(language: string, texts: LanguageTexts): void;
+  hasLanguage(language: string): boolean;
 }
 
 /** English words resolved through the dictionaries, so each language shows its own dictionary text. */
@@ -41,6 +51,10 @@ export const COMMON_WORD_KEYS: Readonly<Record<string, string>> = {
   About: 'settings.about',
   Feedback: 'settings.feedback',
 };
+
+const UNSPACED_LANGUAGES = new Set(['zh-Hant', 'ja', 'th']);
+// line breaks shape the layout in every language, so only blanks inside a line go
+const INLINE_BLANKS = /[^\S\n]+/g;
 
 const NAMED_MARKER = /\{\{([A-Za-z0-9_]+)\}\}/g;
 
@@ -78,7 +92,16 @@ export function createLocalization(data: LocalizationData): Localization {
   const builtIns = new Map(Object.entries(data.builtInPhrases).map(([language, table]) => [language, toMap(table)]));
   const catalogs = new Map(Object.entries(data.catalogs).map(([language, catalog]) => [language, toMap(catalog)]));
   const commonWords = toMap(COMMON_WORD_KEYS);
-  const patterns = new PatternIndex(buildPhrasePatterns(Object.keys(data.catalogs[data.patternSource] ?? {})));
+  const sharedSource = data.patternSource === undefined ? undefined : data.catalogs[data.patternSource];
+  const sharedPatterns = sharedSource ? new PatternIndex(buildPhrasePatterns(Object.keys(sharedSource))) : undefined;
+  const ownPatterns = new Map<string, PatternIndex>();
+  // every catalog holds the same keys, so a language loaded alone builds its patterns from its own
+  function patternsOf(language: string): PatternIndex | undefined {
+    if (sharedPatterns) return sharedPatterns;
+    return ownPatterns.get(language);
+  }
+  const addPatterns = (language: string, catalog: ReadonlyMap<string, string>) => ownPatterns.set(language, new PatternIndex(buildPhrasePatterns([...catalog.keys()])));
+  if (!sharedPatterns) for (const [language, catalog] of catalogs) addPatterns(language, catalog);
 
   function t(key: string, language: string = 'zh', params: TranslationParams = {}): string {
     const parts = String(key).split('.');
@@ -97,7 +120,7 @@ export function createLocalization(data: LocalizationData): Localization {
     if (!catalog) return undefined;
     const exact = catalog.get(en);
     if (exact) return exact;
-    for (const pattern of patterns.candidates(en)) {
+    for (const pattern of patternsOf(language)?.candidates(en) ?? []) {
       const translation = catalog.get(pattern.phrase);
       if (!translation) continue;
       const values = matchPattern(pattern, en);
@@ -123,11 +146,26 @@ export function createLocalization(data: LocalizationData): Localization {
       const core = resolveEnglish(trimmed, language);
       if (core !== undefined) {
         const start = en.indexOf(trimmed);
-        return en.slice(0, start) + core + en.slice(start + trimmed.length);
+        const [before, after] = [en.slice(0, start), en.slice(start + trimmed.length)];
+        // blanks belong to languages that space their words; a Chinese, Japanese or Thai sentence has none
+        if (UNSPACED_LANGUAGES.has(language)) return before.replace(INLINE_BLANKS, '') + core + after.replace(INLINE_BLANKS, '');
+        return before + core + after;
       }
     }
     return language === 'zh-Hant' ? zh : en;
   }
 
-  return { t, translatePair, generatedPhrase };
+  function addLanguage(language: string, texts: LanguageTexts): void {
+    dictionaries.set(language, texts.dictionary);
+    builtIns.set(language, toMap(texts.builtInPhrases));
+    const catalog = toMap(texts.catalog);
+    catalogs.set(language, catalog);
+    if (!sharedPatterns) addPatterns(language, catalog);
+  }
+
+  function hasLanguage(language: string): boolean {
+    return dictionaries.has(language);
+  }
+
+  return { t, translatePair, generatedPhrase, addLanguage, hasLanguage };
 }

@@ -1,19 +1,12 @@
-import { builtInPhrases } from './builtInPhrases';
-import { translations } from './dictionaries';
+import { BASE_DICTIONARIES } from './dictionaries/base';
 import type { LanguageId } from './languages';
-import { PATTERN_SOURCE_LANGUAGE, phraseCatalogs } from './phraseCatalogs';
-import { createLocalization, type TranslationParams } from './resolver';
+import { createLocalization, type LanguageTexts, type TranslationParams } from './resolver';
 
-export { translations };
 export type { TranslationParams };
 
-// Built once at load and only read afterwards.
-const localization = createLocalization({
-  dictionaries: translations,
-  builtInPhrases,
-  catalogs: phraseCatalogs,
-  patternSource: PATTERN_SOURCE_LANGUAGE,
-});
+// English and Chinese are held from the start; every other language is added once its texts
+// have been loaded (see languageLoader.ts). Until then it resolves as English.
+const localization = createLocalization({ dictionaries: BASE_DICTIONARIES, builtInPhrases: {}, catalogs: {} });
 
 /** The text of a dotted key in a language (Simplified Chinese when none is given), named markers filled. */
 export function t(key: string, language: LanguageId | string = 'zh', params: TranslationParams = {}): string {
@@ -27,4 +20,12 @@ export function translatePair(zh: string, en: string, language: LanguageId | str
 
 export function generatedPhrase(en: string, language: LanguageId | string): string | undefined {
   return localization.generatedPhrase(en, language);
+}
+
+export function addLanguageTexts(language: LanguageId, texts: LanguageTexts): void {
+  localization.addLanguage(language, texts);
+}
+
+export function hasLanguageTexts(language: LanguageId | string): boolean {
+  return localization.hasLanguage(language);
 }

@@ -1,5 +1,8 @@
 // Web twin of the platform alert: react-native-web's Alert does nothing, so this
 // draws a real modal dialog in the page. Alerts queue: a second one waits for the first.
+import { currentAppLanguage } from '../i18n/appLocale';
+import { translatePair } from '../i18n/translatePair';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -76,6 +79,7 @@ function showNext(): void {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+  const fallback: AlertButton[] = [{ text: translatePair('确定', 'OK', currentAppLanguage()) }];
+  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : fallback });
   if (!open) showNext();
 }

@@ -1,11 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { releaseFocus } from '../../platform/focus';
-import { CountryCallingCodeModal } from '../CountryCallingCodeModal';
+import { lazyOverlay } from '../../ui/lazyOverlay';
+import { whenIdle } from '../../ui/whenIdle';
 import { countryFlag, parsePhoneInput, type CallingCountry } from '../phoneNumbers';
+
+// the country list (and the list view it scrolls in) is not needed for the first text
+const CountryCallingCodeModal = lazyOverlay(() => import('../CountryCallingCodeModal').then((m) => m.CountryCallingCodeModal));
 
 export const PHONE_FIELD_MAX_LENGTH = 16;
 
@@ -22,6 +26,9 @@ export function PhoneNumberRow({ country, local, onCountryChange, onLocalChange 
   const { theme } = useAppTheme();
   const [pickerShown, setPickerShown] = useState(false);
   const { colors } = theme;
+  useEffect(() => whenIdle(CountryCallingCodeModal.prefetch), []);
+
+  const closePicker = useCallback(() => setPickerShown(false), []);
 
   const formatPhone = (text: string) => {
     const parsed = parsePhoneInput(text, country);
@@ -59,7 +66,7 @@ export function PhoneNumberRow({ country, local, onCountryChange, onLocalChange 
         maxLength={PHONE_FIELD_MAX_LENGTH}
         testID="phone-input"
       />
-      <CountryCallingCodeModal visible={pickerShown} selectedIso={country.iso} onSelect={onCountryChange} onClose={() => setPickerShown(false)} />
+      <CountryCallingCodeModal visible={pickerShown} selectedIso={country.iso} onSelect={onCountryChange} onClose={closePicker} />
     </View>
   );
 }

@@ -1,17 +1,21 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { MAIN_TABS, type MainTabParamList } from './routes';
-import { tabScreen } from './screens';
+import { prefetchScreen, tabScreen } from './screens';
 import { TabIcon } from './TabIcon';
 import { labelText } from './texts';
+import { whenIdle } from '../../ui/whenIdle';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 export function MainTabScreen() {
   const { t, pick } = useLanguage();
   const { theme } = useAppTheme();
+  // the other tabs are a tap away once the first one is drawn
+  useEffect(() => whenIdle(() => MAIN_TABS.forEach((tab) => prefetchScreen(tab.name))), []);
   const barOptions: BottomTabNavigationOptions = {
     headerShown: false,
     tabBarStyle: {

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createSimpleStackNavigator } from './simpleStack';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,15 +7,17 @@ import { failureDetails } from '../../core/api/failureDetails';
 import { useSocket } from '../../core/realtime/SocketContext';
 import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme } from '../../core/theme';
-import { addNotificationTapListener, clearLastNotificationTap, getLastNotificationTap } from '../../platform/notifications';
 import { AuthStackScreen } from './AuthStackScreen';
 import { linking } from './linking';
-import { MainStackScreen } from './MainStackScreen';
 import { navigationRef } from './navigationRef';
 import { openNotificationResponse, replayPendingNotification } from './notificationRouting';
 import type { RootStackParamList } from './routes';
+import { SignedInApp } from './signedInApp';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createSimpleStackNavigator<RootStackParamList>();
+// one module for every notification service, so they travel as one chunk; loading it also
+// installs how notifications show while the app is open
+const notifications = () => import('../../core/notify');
 
 function routeTap(response: Parameters<typeof openNotificationResponse>[0]): void {
   try {
@@ -29,15 +31,22 @@ function routeTap(response: Parameters<typeof openNotificationResponse>[0]): voi
 // sign-in in this run (perhaps of another account) does not open it once more
 function routeLiveTap(response: Parameters<typeof openNotificationResponse>[0]): void {
   routeTap(response);
-  clearLastNotificationTap().catch(() => {});
+  notifications()
+    .then((service) => service.clearLastNotificationTap())
+    .catch(() => {});
 }
 
-/** Routes the tap that started the app, once; a tap not routed stays for the next sign-in. */
-async function routeLaunchTap(isCurrent: () => boolean): Promise<void> {
-  const response = await getLastNotificationTap().catch(() => null);
-  if (!response || !isCurrent()) return;
-  routeTap(response);
-  await clearLastNotificationTap().catch(() => {});
+/** Listens for taps and routes the tap that started the app, once; a tap not routed stays for the next sign-in. */
+async function watchTaps(isCurrent: () => boolean): Promise<() => void> {
+  const service = await notifications();
+  if (!isCurrent()) return () => {};
+  const subscription = service.addNotificationTapListener(routeLiveTap);
+  const response = await service.getLastNotificationTap().catch(() => null);
+  if (response && isCurrent()) {
+    routeTap(response);
+    await service.clearLastNotificationTap().catch(() => {});
+  }
+  return () => subscription.remove();
 }
 
 export function RootWithSocket() {
@@ -56,11 +65,10 @@ export function RootWithSocket() {
   useEffect(() => {
     if (!isAuthenticated) return;
     let current = true;
-    const subscription = addNotificationTapListener(routeLiveTap);
-    void routeLaunchTap(() => current);
+    const stopWatching = watchTaps(() => current).catch((): (() => void) => () => {});
     return () => {
       current = false;
-      subscription.remove();
+      void stopWatching.then((stop) => stop());
     };
   }, [isAuthenticated]);
 
@@ -93,7 +101,7 @@ export function RootWithSocket() {
     <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} onReady={replayPendingNotification}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {isAuthenticated ? (
-          <RootStack.Screen name="Main" component={MainStackScreen} />
+          <RootStack.Screen name="Main" component={SignedInApp} />
         ) : (
           <RootStack.Screen name="Auth" component={AuthStackScreen} />
         )}

@@ -14,11 +14,10 @@ function linkPaths(screens: unknown): string[] {
 describe('Android app links', () => {
   it('open every web link the app accepts, on every web origin', () => {
     const filters = (appConfig.expo.android as { intentFilters?: Filter[] }).intentFilters ?? [];
-    const declared = new Set(filters.flatMap((filter) => filter.data.map((data) => `${data.scheme}://${data.host}${data.pathPrefix}`)));
+    const declared = filters.flatMap((filter) => filter.data.map((data) => `${data.scheme}://${data.host}${data.pathPrefix}`));
     const webOrigins = LINK_PREFIXES.filter((prefix) => prefix.startsWith('https://'));
     const paths = linkPaths(LINK_SCREENS).map((path) => `/${path.split('/:')[0]}${path.includes('/:') ? '/' : ''}`);
-    // Android matches a pathPrefix as a prefix: "/couple-space" also opens "/couple-space/secret-home"
-    const missing = webOrigins.flatMap((origin) => paths.map((path) => `${origin}${path}`)).filter((link) => ![...declared].some((prefix) => link.startsWith(prefix)));
+    const missing = webOrigins.flatMap((origin) => paths.map((path) => `${origin}${path}`)).filter((link) => !declared.some((prefix) => link.startsWith(prefix)));
     expect(missing).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityLocationTask';
-import './standInNavigation';
+import { installStandInNavigation } from './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
@@ -12,6 +12,8 @@ import type { AuthStackParamList, MainRouteName, MainTabParamList } from './rout
 // on demand. A route whose screen is not written yet shows the placeholder.
 //
 // To add a screen: `RouteName: () => import('../../feature/FooScreen').then((m) => m.FooScreen),`
+
+installStandInNavigation();
 
 const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
   Register: () => import('../../account/RegisterScreen').then((m) => m.RegisterScreen),

@@ -5,7 +5,8 @@ import { navigationRef } from './navigationRef';
 // screen leads to yet (a public profile is reached from the social screens).
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/i;
 
-if (typeof window !== 'undefined' && typeof document !== 'undefined' && LOOPBACK.test(API_ORIGIN)) {
+export function installStandInNavigation(): void {
+  if (typeof window === 'undefined' || typeof document === 'undefined' || !LOOPBACK.test(API_ORIGIN)) return;
   (window as unknown as { __taviOpen?: (name: string, params?: object) => void }).__taviOpen = (name, params) => {
     if (navigationRef.isReady()) navigationRef.navigate('Main', { screen: name, params } as never);
   };

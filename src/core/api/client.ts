@@ -1,12 +1,9 @@
-import axios, { AxiosError } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { readStoredLanguage } from '../../i18n/storedLanguage';
 import { translatePair } from '../../i18n/translatePair';
 import { storage } from '../../platform/storage';
-import { deleteAuthToken, getAuthToken } from '../session/tokenStore';
-import { USER_DATA_KEY } from '../session/userRecord';
-import { failureDetails } from './failureDetails';
-import { ACCOUNT_REGION_KEY, API_BASE_URL, API_ORIGIN, REGION_ORIGINS, inviteCodeRegion, regionOrigin, type Region } from './regions';
+import { ACCOUNT_REGION_KEY, inviteCodeRegion, type Region } from './regions';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -41,38 +38,17 @@ export const DEFAULT_TIMEOUT_MS = 15000;
 
 const SESSION_ENDING_CODES = new Set(['AUTH_TOKEN_MISSING', 'AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_INVALID', 'AUTH_USER_NOT_FOUND']);
 
-export const apiClient = axios.create({
-  baseURL: API_BASE_URL,
-  timeout: DEFAULT_TIMEOUT_MS,
-  headers: { 'Content-Type': 'application/json' },
-});
-
 type LogoutCallback = () => Promise<void> | void;
 
 let logoutCallback: LogoutCallback | null = null;
-let clearing: Promise<void> | null = null;
-
-// The token each request went out with. Only a 401 for the token still held ends the
-// session: a late answer to the previous account's request must not sign the next one out,
-// and a request sent without its token (storage failed) says nothing about the session.
-const tokenSentWith = new WeakMap<object, string>();
-const sentWithoutStoredToken = new WeakSet<object>();
-
-const SERVICE_ORIGINS = new Set([REGION_ORIGINS.cn, REGION_ORIGINS.us, API_ORIGIN].map((origin) => origin.toLowerCase()));
-const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
-
-/** Whether a request goes to one of the regional services: a relative path, or an address on their origins. */
-export function isServiceRequest(url: string | undefined, baseURL: string | undefined): boolean {
-  const target = url && ABSOLUTE_URL.test(url) ? url : baseURL ?? '';
-  try {
-    return SERVICE_ORIGINS.has(new URL(target).origin.toLowerCase());
-  } catch {
-    return false;
-  }
-}
 
 export function setLogoutCallback(callback: LogoutCallback | null): void {
   logoutCallback = callback;
+}
+
+/** What the session asked to run when a server answer ends the session. */
+export function currentLogoutCallback(): LogoutCallback | null {
+  return logoutCallback;
 }
 
 export function shouldClearSessionForAuthError(status: unknown, code: unknown): boolean {
@@ -93,12 +69,12 @@ export function errorMessage(error: unknown, fallback = ''): string {
   return fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 // A copy keeps the failure's class and fields, so callers can still test it as the HTTP layer's error.
-function copyFailure<T extends object>(failure: T, changes: Record<string, unknown>): T {
+export function copyFailure<T extends object>(failure: T, changes: Record<string, unknown>): T {
   const copy = Object.create(Object.getPrototypeOf(failure), Object.getOwnPropertyDescriptors(failure)) as T;
   for (const [key, value] of Object.entries(changes)) {
     Object.defineProperty(copy, key, { value, writable: true, enumerable: true, configurable: true });
@@ -122,86 +98,6 @@ export async function localizeServerError<T>(failure: T): Promise<T> {
   return copyFailure(failure as object, { response: { ...response, data } }) as T;
 }
 
-apiClient.interceptors.request.use(async (config) => {
-  try {
-    // a request bound to a region needs no stored region, so a storage glitch cannot misroute it
-    const region = config.taviRegion || (await storage.getItem(ACCOUNT_REGION_KEY));
-    if (region) config.baseURL = `${regionOrigin(region)}/api`;
-    // the bearer token goes to the regional services only, never to another host
-    if (!isServiceRequest(config.url, config.baseURL)) return config;
-    const token = await getAuthToken();
-    if (token) {
-      config.headers.set('Authorization', `Bearer ${token}`);
-      tokenSentWith.set(config, token);
-    }
-  } catch (error) {
-    sentWithoutStoredToken.add(config);
-    console.warn('Failed to get token from secure storage:', failureDetails(error));
-  }
-  return config;
-});
-
-async function clearStoredSession(callback: LogoutCallback): Promise<void> {
-  try {
-    await deleteAuthToken();
-  } catch (error) {
-    console.warn('Failed to clear auth storage:', failureDetails(error));
-  }
-  try {
-    await storage.removeItem(USER_DATA_KEY);
-  } catch (error) {
-    console.warn('Failed to clear auth storage:', failureDetails(error));
-  }
-  await callback();
-}
-
-// One clear at a time; a session-ending answer that arrives meanwhile waits for
-// it, so no caller sees its failure while the app still looks signed in.
-async function endSession(): Promise<void> {
-  if (clearing) {
-    await clearing.catch(() => undefined);
-    return;
-  }
-  if (!logoutCallback) return;
-  clearing = clearStoredSession(logoutCallback).finally(() => {
-    clearing = null;
-  });
-  await clearing;
-}
-
-async function answersCurrentToken(config: object | undefined): Promise<boolean> {
-  // answers that arrive while a clear runs wait for it, whatever token they carried
-  if (clearing) return true;
-  if (!config || sentWithoutStoredToken.has(config)) return false;
-  try {
-    return ((await getAuthToken()) ?? '') === (tokenSentWith.get(config) ?? '');
-  } catch {
-    return false;
-  }
-}
-
-async function failWith(error: unknown): Promise<never> {
-  const failure = (isRecord(error) ? error : new AxiosError(String(error))) as ApiError & { config?: object };
-  const localized = await localizeServerError(failure);
-  const language = await readStoredLanguage();
-  const { response } = localized;
-  if (response) {
-    if (shouldClearSessionForAuthError(response.status, response.data?.code) && (await answersCurrentToken(failure.config))) {
-      await endSession();
-    }
-    if (response.status === 429) {
-      throw copyFailure(localized, { message: translatePair('请求太频繁，请稍后再试', 'Too many requests. Please try again later.', language) });
-    }
-  }
-  if (localized.code === 'ECONNABORTED') {
-    throw copyFailure(localized, { message: translatePair('请求超时，请检查网络连接', 'The request timed out. Please check your connection.', language) });
-  }
-  if (response) throw localized;
-  throw copyFailure(localized, { message: translatePair('网络连接失败，请检查网络设置', 'Network connection failed. Please check your network settings.', language) });
-}
-
-apiClient.interceptors.response.use(undefined, failWith);
-
 export const CROSS_REGION_NOT_SUPPORTED = 'CROSS_REGION_NOT_SUPPORTED';
 
 /**
@@ -214,7 +110,46 @@ export async function checkJoinRegion(inviteCode: unknown): Promise<Region | ''>
   if (!target) return '';
   const account = (await storage.getItem(ACCOUNT_REGION_KEY)) || 'cn';
   if (target !== account) {
-    throw new AxiosError('China and overseas data are isolated.', CROSS_REGION_NOT_SUPPORTED) as ApiError;
+    // the HTTP layer's own error class, so callers can test it like any failed call
+    const { httpFailure } = await import('./httpClient');
+    throw httpFailure('China and overseas data are isolated.', CROSS_REGION_NOT_SUPPORTED);
   }
   return target;
 }
+
+// The HTTP layer (axios and the rules of httpClient.ts) arrives with the first request rather
+// than with the first screen; a layer that cannot be loaded fails the call as a lost connection.
+let http: Promise<AxiosInstance> | null = null;
+
+async function unreachable(cause: unknown): Promise<never> {
+  const language = await readStoredLanguage();
+  const failure = new Error(translatePair('网络连接失败，请检查网络设置', 'Network connection failed. Please check your network settings.', language)) as ApiError & { cause?: unknown };
+  failure.cause = cause;
+  throw failure;
+}
+
+function httpLayer(): Promise<AxiosInstance> {
+  if (!http) {
+    http = import('./httpClient').then(
+      (module) => module.httpClient,
+      (error: unknown) => {
+        http = null;
+        return unreachable(error);
+      },
+    );
+  }
+  return http;
+}
+
+type Config = AxiosRequestConfig;
+type Answer<T = any> = Promise<AxiosResponse<T>>;
+
+/** The one client of the app's services, with the axios call shapes. */
+export const apiClient = {
+  get: <T = any>(url: string, config?: Config): Answer<T> => httpLayer().then((client) => client.get<T>(url, config)),
+  delete: <T = any>(url: string, config?: Config): Answer<T> => httpLayer().then((client) => client.delete<T>(url, config)),
+  post: <T = any>(url: string, data?: unknown, config?: Config): Answer<T> => httpLayer().then((client) => client.post<T>(url, data, config)),
+  put: <T = any>(url: string, data?: unknown, config?: Config): Answer<T> => httpLayer().then((client) => client.put<T>(url, data, config)),
+  patch: <T = any>(url: string, data?: unknown, config?: Config): Answer<T> => httpLayer().then((client) => client.patch<T>(url, data, config)),
+};
+

@@ -1,4 +1,4 @@
 import { setForegroundPresentation } from '../../platform/notifications';
 
-// Installed once at load, before the first screen renders, for the life of the process.
+// Installed once at load (with the notification services, which the signed-in app loads), for the life of the process.
 setForegroundPresentation({ banner: true, list: true, sound: true, badge: false });

@@ -1,4 +1,7 @@
+// loading this module installs the foreground presentation; the app loads it once signed in
 import './foregroundPresentation';
+
+export { addNotificationTapListener, clearLastNotificationTap, getLastNotificationTap } from '../../platform/notifications';
 
 export { disablePushNotifications, enablePushNotifications, syncPushNotificationLanguage } from './pushRegistration';
 export {

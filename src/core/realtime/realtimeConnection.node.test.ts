@@ -122,6 +122,23 @@ describe('connect', () => {
     expect(socketsOf(userId)).toBe(0);
   });
 
+  it('closes the socket it opened when a disconnect came while the socket client was loading', async () => {
+    const { token, userId } = await signIn(CN);
+    await setAuthToken(token);
+    const io = jest.requireActual('socket.io-client').io;
+    let release: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    const connection = connectionWith({ openSocket: async (origin, options) => (await loaded, io(origin, options)) });
+    const connecting = connection.connect();
+    await settle(50);
+    connection.disconnect();
+    release();
+    await connecting;
+    await settle();
+    expect(connection.getState().socket).toBeNull();
+    expect(socketsOf(userId)).toBe(0);
+  });
+
   it('logs a refused handshake once with the origin and stays disconnected', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await setAuthToken('not-a-token');

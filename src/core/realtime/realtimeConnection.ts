@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { failureDetails } from '../api/failureDetails';
 import { ACCOUNT_REGION_KEY, regionOrigin } from '../api/regions';
@@ -19,7 +19,7 @@ export interface RealtimeDependencies {
   readToken(): Promise<string | null>;
   readRegion(): Promise<string | null>;
   originOf(region: string): string;
-  openSocket(origin: string, options: Partial<ManagerOptions & SocketOptions>): Socket;
+  openSocket(origin: string, options: Partial<ManagerOptions & SocketOptions>): Socket | Promise<Socket>;
 }
 
 export const SOCKET_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
@@ -37,7 +37,8 @@ const defaultDependencies: RealtimeDependencies = {
   readToken: getAuthToken,
   readRegion: () => storage.getItem(ACCOUNT_REGION_KEY),
   originOf: regionOrigin,
-  openSocket: (origin, options) => io(origin, options),
+  // the socket client arrives with the first connect, so a signed-out start never loads it
+  openSocket: async (origin, options) => (await import('socket.io-client')).io(origin, options),
 };
 
 const NO_CONNECTION: RealtimeState = { socket: null, coupleSocket: null, connected: false, coupleConnected: false };
@@ -86,7 +87,11 @@ export function createRealtimeConnection(dependencies: RealtimeDependencies = de
     const region = await dependencies.readRegion();
     if (state.socket || started !== generation) return;
     const origin = dependencies.originOf(region ?? 'cn');
-    const socket = dependencies.openSocket(origin, { ...SOCKET_OPTIONS, auth: { token } }) as TaviSocket;
+    const socket = (await dependencies.openSocket(origin, { ...SOCKET_OPTIONS, auth: { token } })) as TaviSocket;
+    if (state.socket || started !== generation) {
+      socket.close();
+      return;
+    }
     socket.taviOrigin = origin;
     attach(socket, origin);
     update({ socket, coupleSocket: socket, connected: socket.connected, coupleConnected: socket.connected });

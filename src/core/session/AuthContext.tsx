@@ -3,10 +3,13 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { authAPI, type RegistrationConsents } from '../api/authAPI';
 import { setLogoutCallback } from '../api/client';
 import { failureDetails } from '../api/failureDetails';
-import { disablePushNotifications, resetNotificationsOnDevice } from '../notify';
 import { runSignOutCleanups } from './signOutRegistry';
 import { discardUnreadableSession, mergeStoredUser, readStoredSession, removeStoredSession, storeSession } from './sessionStorage';
 import type { UserRecord } from './userRecord';
+
+// the reminder and push services are loaded when a sign-out needs them, not with the first screen
+const notify = () => import('../notify');
+const resetNotificationsOnDevice = () => notify().then((service) => service.resetNotificationsOnDevice());
 
 export interface AuthContextValue {
   user: UserRecord | null;
@@ -109,7 +112,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     // features flush and forget what they keep while the token still works
-    const shutDown = await Promise.allSettled([disablePushNotifications(), runSignOutCleanups('user')]);
+    const shutDown = await Promise.allSettled([notify().then((service) => service.disablePushNotifications()), runSignOutCleanups('user')]);
     shutDown.forEach((result) => {
       if (result.status === 'rejected') console.warn('Logout API call failed:', failureDetails(result.reason));
     });

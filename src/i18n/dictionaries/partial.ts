@@ -104,21 +104,6 @@ export const COMMON_EXTRA_TEXTS: Record<PartialLanguageId, readonly string[]> = 
   id: ['Edit', 'Cari', 'Tidak ada data', 'Kesalahan', 'Berhasil', 'Salin', 'Disalin!', 'Pilih', 'Bersihkan', 'Filter', 'Segarkan'],
 };
 
-// The label of the Moments tab, set in all twelve dictionaries.
-export const EXPRESSION_LABELS: Record<LanguageId, string> = {
-  zh: '片段',
-  'zh-Hant': '片段',
-  en: 'Moments',
-  ja: 'モーメント',
-  ko: '순간들',
-  es: 'Momentos',
-  'pt-BR': 'Momentos',
-  fr: 'Moments',
-  de: 'Momente',
-  it: 'Momenti',
-  th: 'โมเมนต์',
-  id: 'Momen',
-};
 
 export function buildPartialDictionary(language: PartialLanguageId): Dictionary {
   const texts = PARTIAL_TEXTS[language];

@@ -1,0 +1,125 @@
+import axios, { AxiosError } from 'axios';
+
+import { readStoredLanguage } from '../../i18n/storedLanguage';
+import { translatePair } from '../../i18n/translatePair';
+import { storage } from '../../platform/storage';
+import { deleteAuthToken, getAuthToken } from '../session/tokenStore';
+import { USER_DATA_KEY } from '../session/userRecord';
+import { copyFailure, currentLogoutCallback, DEFAULT_TIMEOUT_MS, isRecord, localizeServerError, shouldClearSessionForAuthError, type ApiError } from './client';
+import { failureDetails } from './failureDetails';
+import { ACCOUNT_REGION_KEY, API_BASE_URL, API_ORIGIN, REGION_ORIGINS, regionOrigin } from './regions';
+
+// The axios instance behind `apiClient` and its one error pipeline; loaded with the first request.
+
+export const httpClient = axios.create({
+  baseURL: API_BASE_URL,
+  timeout: DEFAULT_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+export function httpFailure(message: string, code: string): ApiError {
+  return new AxiosError(message, code) as ApiError;
+}
+
+let clearing: Promise<void> | null = null;
+
+// The token each request went out with. Only a 401 for the token still held ends the
+// session: a late answer to the previous account's request must not sign the next one out,
+// and a request sent without its token (storage failed) says nothing about the session.
+const tokenSentWith = new WeakMap<object, string>();
+const sentWithoutStoredToken = new WeakSet<object>();
+
+const SERVICE_ORIGINS = new Set([REGION_ORIGINS.cn, REGION_ORIGINS.us, API_ORIGIN].map((origin) => origin.toLowerCase()));
+const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
+
+/** Whether a request goes to one of the regional services: a relative path, or an address on their origins. */
+export function isServiceRequest(url: string | undefined, baseURL: string | undefined): boolean {
+  const target = url && ABSOLUTE_URL.test(url) ? url : baseURL ?? '';
+  try {
+    return SERVICE_ORIGINS.has(new URL(target).origin.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+httpClient.interceptors.request.use(async (config) => {
+  try {
+    // a request bound to a region needs no stored region, so a storage glitch cannot misroute it
+    const region = config.taviRegion || (await storage.getItem(ACCOUNT_REGION_KEY));
+    if (region) config.baseURL = `${regionOrigin(region)}/api`;
+    // the bearer token goes to the regional services only, never to another host
+    if (!isServiceRequest(config.url, config.baseURL)) return config;
+    const token = await getAuthToken();
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      tokenSentWith.set(config, token);
+    }
+  } catch (error) {
+    sentWithoutStoredToken.add(config);
+    console.warn('Failed to get token from secure storage:', failureDetails(error));
+  }
+  return config;
+});
+
+async function clearStoredSession(callback: () => Promise<void> | void): Promise<void> {
+  try {
+    await deleteAuthToken();
+  } catch (error) {
+    console.warn('Failed to clear auth storage:', failureDetails(error));
+  }
+  try {
+    await storage.removeItem(USER_DATA_KEY);
+  } catch (error) {
+    console.warn('Failed to clear auth storage:', failureDetails(error));
+  }
+  await callback();
+}
+
+// One clear at a time; a session-ending answer that arrives meanwhile waits for
+// it, so no caller sees its failure while the app still looks signed in.
+async function endSession(): Promise<void> {
+  if (clearing) {
+    await clearing.catch(() => undefined);
+    return;
+  }
+  const logoutCallback = currentLogoutCallback();
+  if (!logoutCallback) return;
+  clearing = clearStoredSession(logoutCallback).finally(() => {
+    clearing = null;
+  });
+  await clearing;
+}
+
+async function answersCurrentToken(config: object | undefined): Promise<boolean> {
+  // answers that arrive while a clear runs wait for it, whatever token they carried
+  if (clearing) return true;
+  if (!config || sentWithoutStoredToken.has(config)) return false;
+  try {
+    return ((await getAuthToken()) ?? '') === (tokenSentWith.get(config) ?? '');
+  } catch {
+    return false;
+  }
+}
+
+async function failWith(error: unknown): Promise<never> {
+  const failure = (isRecord(error) ? error : new AxiosError(String(error))) as ApiError & { config?: object };
+  const localized = await localizeServerError(failure);
+  const language = await readStoredLanguage();
+  const { response } = localized;
+  if (response) {
+    if (shouldClearSessionForAuthError(response.status, response.data?.code) && (await answersCurrentToken(failure.config))) {
+      await endSession();
+    }
+    if (response.status === 429) {
+      throw copyFailure(localized, { message: translatePair('请求太频繁，请稍后再试', 'Too many requests. Please try again later.', language) });
+    }
+  }
+  if (localized.code === 'ECONNABORTED') {
+    throw copyFailure(localized, { message: translatePair('请求超时，请检查网络连接', 'The request timed out. Please check your connection.', language) });
+  }
+  if (response) throw localized;
+  throw copyFailure(localized, { message: translatePair('网络连接失败，请检查网络设置', 'Network connection failed. Please check your network settings.', language) });
+}
+
+httpClient.interceptors.response.use(undefined, failWith);
+
