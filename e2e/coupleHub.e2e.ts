@@ -18,17 +18,17 @@ const MORE_ROWS: [string, string][] = [
   ['more-row-continue-CoupleTrips', 'placeholder-CoupleTrips'],
   ['more-row-life-CoupleTrips', 'placeholder-CoupleTrips'],
   ['more-row-life-CoupleSecretCohabitation', 'secret-home-screen'],
-  ['more-row-life-CoupleCalendar', 'placeholder-CoupleCalendar'],
-  ['more-row-life-CoupleHabits', 'placeholder-CoupleHabits'],
+  ['more-row-life-CoupleCalendar', 'calendar-screen'],
+  ['more-row-life-CoupleHabits', 'habits-screen'],
   ['more-row-know-CoupleConnection', 'placeholder-CoupleConnection'],
-  ['more-row-know-CoupleWeekly', 'placeholder-CoupleWeekly'],
-  ['more-row-know-CoupleCapsules', 'placeholder-CoupleCapsules'],
+  ['more-row-know-CoupleWeekly', 'weekly-screen'],
+  ['more-row-know-CoupleCapsules', 'capsules-screen'],
   ['more-row-story-CoupleVoiceMemories', 'voice-screen'],
   ['more-row-story-CoupleTimeline', 'placeholder-CoupleTimeline'],
   ['more-row-story-CoupleOnThisDay', 'on-this-day-screen'],
   ['more-row-story-CoupleExport', 'placeholder-CoupleExport'],
   ['more-row-settings-CoupleThemes', 'couple-themes-screen'],
-  ['more-row-settings-CoupleAchievements', 'placeholder-CoupleAchievements'],
+  ['more-row-settings-CoupleAchievements', 'achievements-screen'],
   ['more-row-settings-CoupleNotifications', 'placeholder-CoupleNotifications'],
   ['more-row-settings-CoupleSpace', 'couple-hub'],
 ];
@@ -115,7 +115,7 @@ async function back(): Promise<void> {
 test('Alex’s Home, couple space, themes and More for Two, in English and in Chinese', async () => {
   await signInAsAlex('en');
   await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await shown('home-secret-home').getByText('Pick a sofa').waitFor({ state: 'visible' });
+  await shown('home-secret-home').getByText('A second pot for the balcony').waitFor({ state: 'visible' });
   await shown('home-journey').getByText('Lisbon in spring').waitFor({ state: 'visible' });
   assert.equal(await shown('home-more-header').getAttribute('aria-label'), 'More for Two, 2 unread');
   await phone.screenshot('couple-1-home-en');

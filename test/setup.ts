@@ -1,6 +1,19 @@
 // One set of behaving fakes for the device services, shared by every test and
 // reset before each one.
-import { fakeAudio, fakeCalendar, fakeClipboard, fakeDatePicker, fakeDevice, fakeImagePicker, fakeLocale, fakeNotifications, fakeSecureStore, fakeStorage, fakeTaskManager, fakeWebView } from '../src/platform/testing';
+import {
+  fakeAudio,
+  fakeCalendar,
+  fakeClipboard,
+  fakeDatePicker,
+  fakeDevice,
+  fakeImagePicker,
+  fakeLocale,
+  fakeNotifications,
+  fakeSecureStore,
+  fakeStorage,
+  fakeTaskManager,
+  fakeWebView,
+} from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);

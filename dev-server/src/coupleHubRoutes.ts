@@ -1,5 +1,6 @@
 import { requireUser } from './authGuard';
 import type { CoupleStore } from './coupleRoutes';
+import { CHAPTERS } from './storyContent';
 import { fail, record, requiredText, type RequestContext, type Router } from './http';
 import type { Realtime } from './realtime';
 import type { RegionState, StoredUser } from './state';
@@ -192,14 +193,16 @@ export function seedCoupleHub(hub: CoupleHubStore, couples: CoupleStore, state: 
     { ...couples.entry(sam._id, 5 * hour), type: 'card', cardType: 'hug', cardStatus: 'pending', content: '想先抱抱你，再慢慢说。' },
     { ...couples.entry(alex._id, 4 * hour), type: 'milestone', content: 'Day 400 together' },
   );
+  // the day's task of their story, which stands at the balcony garden
+  const garden = CHAPTERS.find((chapter) => chapter.kind === 'garden');
   hub.secretHome.set(space._id, {
     started: true,
     completedToday: false,
-    kind: 'choice',
-    titleZh: '选一张沙发',
-    titleEn: 'Pick a sofa',
-    subtitleZh: '客厅还空着，你们各选一个',
-    subtitleEn: 'The living room is empty: each of you picks one',
+    kind: garden?.kind ?? 'story',
+    titleZh: garden?.titleZh ?? '',
+    titleEn: garden?.titleEn ?? '',
+    subtitleZh: garden?.taskZh ?? '',
+    subtitleEn: garden?.taskEn ?? '',
     done: new Set([sam._id]),
   });
   hub.journeys.set(space._id, {

@@ -60,6 +60,8 @@ export class CoupleStore {
   readonly spaces = new Map<string, Space>();
   /** What other route files add to a snapshot: the day's story task, the journey, the unread count. */
   snapshotExtras?: (space: Space, userId: string) => { secretHomeToday: unknown; journey: unknown; unreadCount: number };
+  /** Fields other stores add to the home snapshot (capsules, important dates, habits). */
+  homeExtras: ((userId: string) => Record<string, unknown>) | null = null;
 
   constructor(private readonly state: RegionState) {}
 
@@ -194,6 +196,7 @@ export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space:
     nudgeToday: { mine: counts.get(userId) ?? 0, partner: counts.get(partner) ?? 0 },
     secretHomeToday: store.snapshotExtras?.(space, userId).secretHomeToday ?? null,
     journey: store.snapshotExtras?.(space, userId).journey ?? null,
+    ...store.homeExtras?.(userId),
   };
 }
 

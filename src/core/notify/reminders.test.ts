@@ -482,3 +482,31 @@ describe('resetNotificationsOnDevice', () => {
     dialog.mockRestore();
   });
 });
+
+describe('a yearly 29 February', () => {
+  const leapDay = '2000-02-29T00:00:00.000Z';
+  const triggersAt = async () =>
+    (await getScheduledNotifications()).map((item) => {
+      const trigger = item.trigger as { kind: string; date?: Date };
+      return trigger.kind === 'date' && trigger.date ? [trigger.date.getFullYear(), trigger.date.getMonth() + 1, trigger.date.getDate(), trigger.date.getHours()] : trigger;
+    });
+
+  it.each<[string, Date, number[][]]>([
+    ['from the first day of a common year', new Date(2027, 0, 1, 10), [[2027, 3, 1, 9], [2028, 2, 29, 9]]],
+    ['after 1 March of a common year', new Date(2027, 5, 1, 10), [[2028, 2, 29, 9], [2029, 3, 1, 9]]],
+    ['on a leap day after 09:00', new Date(2028, 1, 29, 10), [[2029, 3, 1, 9], [2030, 3, 1, 9]]],
+  ])('gets dated reminders on its coming days %s', async (_label, now, expected) => {
+    jest.setSystemTime(now);
+    switchOn();
+    await refresh({ importantDates: [importantDate({ date: leapDay })], space: { relationshipStartedAt: leapDay } });
+    // the anniversary follows the same rule as the important date
+    expect(await triggersAt()).toEqual([...expected, ...expected]);
+  });
+
+  it('keeps a plain month and day trigger for every other day', async () => {
+    jest.setSystemTime(new Date(2027, 0, 1, 10));
+    switchOn();
+    await refresh({ importantDates: [importantDate({ date: '2000-02-28T00:00:00.000Z' })] });
+    expect(await triggersAt()).toEqual([yearly(2, 28)]);
+  });
+});

@@ -1,3 +1,4 @@
+import { yearlyOccurrence } from '../../couple/hub/coupleDates';
 import { sameUser, userRefNickname, type CoupleMember, type CouplePlanRecord, type CoupleSpaceRecord } from '../../couple/hub/coupleRecords';
 import type { OnThisDayRecord } from '../../couple/memories/memoryRecords';
 import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
@@ -49,22 +50,35 @@ function schedule(title: string, body: string, data: ReminderData, trigger: Noti
   return scheduleNotification({ title, body, data, sound: 'default' }, trigger);
 }
 
-/** Yearly at 09:00 device time on the UTC month and day of the date, so a day stored as UTC midnight keeps its day everywhere. */
-async function scheduleAnnualReminder(
-  title: string,
-  body: string,
-  dateText: string | null | undefined,
-  data: ReminderData,
-): Promise<string | null> {
+// a 29 February is dated afresh for each coming year: the following leap day, 1 March in between
+const LEAP_DAY_OCCURRENCES = 2;
+
+/**
+ * Yearly at 09:00 device time on the UTC month and day of the date, so a day stored as UTC
+ * midnight keeps its day everywhere. A month/day trigger for 29 February would fire only in leap
+ * years, so such a day gets dated reminders on its coming occurrences by the couple day rule.
+ */
+function annualReminderCalls(title: string, body: string, dateText: string | null | undefined, data: ReminderData, now: Date): Promise<string | null>[] {
   const date = parseMoment(dateText);
-  if (!date) return null;
-  return schedule(title, body, data, {
-    kind: 'yearly',
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-    hour: DAY_REMINDER_HOUR,
-    minute: 0,
-  });
+  if (!date) return [];
+  if (date.getUTCMonth() === 1 && date.getUTCDate() === 29) {
+    const calls: Promise<string | null>[] = [];
+    for (let year = now.getFullYear(); calls.length < LEAP_DAY_OCCURRENCES; year += 1) {
+      const day = yearlyOccurrence(date, year);
+      day.setHours(DAY_REMINDER_HOUR, 0, 0, 0);
+      if (day.getTime() > now.getTime()) calls.push(schedule(title, body, data, { kind: 'date', date: day }));
+    }
+    return calls;
+  }
+  return [
+    schedule(title, body, data, {
+      kind: 'yearly',
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: DAY_REMINDER_HOUR,
+      minute: 0,
+    }),
+  ];
 }
 
 async function scheduleLocalReminder(
@@ -153,21 +167,25 @@ function startCoupleSchedules(input: CoupleReminderInput, lang: string, ownUserI
   if (space) {
     if (space.relationshipStartedAt) {
       calls.push(
-        scheduleAnnualReminder(
+        ...annualReminderCalls(
           translatePair('我们的纪念日', 'Our anniversary', lang),
           translatePair('今天是属于你们的特别一天', 'Today is a special day for both of you.', lang),
           space.relationshipStartedAt,
           { screen: 'CoupleSpace', type: 'anniversary' },
+          now,
         ),
       );
     }
     for (const member of space.members ?? []) {
       if (!member?.birthday) continue;
       calls.push(
-        scheduleAnnualReminder(translatePair('生日提醒', 'Birthday reminder', lang), birthdayBody(member, ownUserId, lang), member.birthday, {
-          screen: 'CoupleSpace',
-          type: 'birthday',
-        }),
+        ...annualReminderCalls(
+          translatePair('生日提醒', 'Birthday reminder', lang),
+          birthdayBody(member, ownUserId, lang),
+          member.birthday,
+          { screen: 'CoupleSpace', type: 'birthday' },
+          now,
+        ),
       );
     }
   }
@@ -199,11 +217,8 @@ function startCoupleSchedules(input: CoupleReminderInput, lang: string, ownUserI
     const title = translatePair('共同重要日', 'Shared important date', lang);
     const body = translatePair(`今天是「${importantDate.title}」`, `Today is “${importantDate.title}”.`, lang);
     const data: ReminderData = { screen: 'CoupleImportantDates', type: 'couple_important_date', importantDateId: importantDate._id };
-    calls.push(
-      importantDate.repeatYearly
-        ? scheduleAnnualReminder(title, body, importantDate.date, data)
-        : scheduleLocalReminder(title, body, onceOnDay(importantDate.date), data),
-    );
+    if (importantDate.repeatYearly) calls.push(...annualReminderCalls(title, body, importantDate.date, data, now));
+    else calls.push(scheduleLocalReminder(title, body, onceOnDay(importantDate.date), data));
   }
 
   if (onThisDay && onThisDay.total > 0) {

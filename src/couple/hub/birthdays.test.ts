@@ -18,7 +18,7 @@ describe('days until a birthday', () => {
 
   it.each([
     ['on 1 March itself', at(2027, 3, 1), 0],
-    ['once 1 March has passed, towards a leap year', at(2027, 3, 2), 365],
+    ['once 1 March has passed, on the leap day ahead', at(2027, 3, 2), 364],
     ['in a leap year', at(2028, 2, 10), 19],
   ])('places 29 February %s exactly as the important-date countdown does', (_case, now, days) => {
     const birthday = '1992-02-29T00:00:00.000Z';

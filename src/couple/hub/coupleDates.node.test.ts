@@ -77,7 +77,7 @@ describe('nextImportantOccurrence', () => {
     ['a yearly date yesterday with 29 February between', { date: '2001-06-09T00:00:00.000Z', repeatYearly: true }, local(2027, 6, 10, 9), { days: 365, next: [2028, 6, 9] }],
     ['a yearly 31 December stored at UTC midnight', { date: '1999-12-31T00:00:00.000Z', repeatYearly: true }, local(2027, 12, 30, 12), { days: 1, next: [2027, 12, 31] }],
     ['a yearly 29 February in a common year', { date: '2000-02-29T00:00:00.000Z', repeatYearly: true }, local(2027, 2, 20, 12), { days: 9, next: [2027, 3, 1] }],
-    ['a yearly 29 February after 1 March has passed', { date: '2000-02-29T00:00:00.000Z', repeatYearly: true }, local(2027, 3, 2, 12), { days: 365, next: [2028, 3, 1] }],
+    ['a yearly 29 February after 1 March has passed', { date: '2000-02-29T00:00:00.000Z', repeatYearly: true }, local(2027, 3, 2, 12), { days: 364, next: [2028, 2, 29] }],
     ['a yearly 29 February passed in a leap year', { date: '2000-02-29T00:00:00.000Z', repeatYearly: true }, local(2028, 3, 1, 12), { days: 365, next: [2029, 3, 1] }],
     ['a span across the spring clock change', { date: '2001-03-20T00:00:00.000Z', repeatYearly: true }, local(2027, 3, 10, 23, 30), { days: 10, next: [2027, 3, 20] }],
     ['a span across the autumn clock change', { date: '2001-11-10T00:00:00.000Z', repeatYearly: true }, local(2027, 10, 30, 0, 5), { days: 11, next: [2027, 11, 10] }],

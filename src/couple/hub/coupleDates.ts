@@ -68,8 +68,8 @@ export function nextImportantOccurrence<T extends DatedRecord>(record: T, now: D
   if (record.repeatYearly === true) {
     occurrence = yearlyOccurrence(stored, today.getFullYear());
     if (occurrence < today) {
-      // the month and day it landed on are kept: a 1 March carried from 29 February stays 1 March
-      occurrence = new Date(today.getFullYear() + 1, occurrence.getMonth(), occurrence.getDate());
+      // projected afresh into next year, so a 29 February carried to 1 March comes back as 29 February in a leap year
+      occurrence = yearlyOccurrence(stored, today.getFullYear() + 1);
     }
   } else {
     occurrence = new Date(stored.getUTCFullYear(), 0, 1);

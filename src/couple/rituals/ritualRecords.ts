@@ -1,4 +1,4 @@
-// Records of time capsules, important dates and habits as the server sends them.
+// Records of time capsules, important dates, habits, the weekly ritual and badge statistics as the server sends them.
 import type { UserRef } from '../hub/coupleRecords';
 
 export type CapsuleStatus = 'sealed' | 'opened';
@@ -24,12 +24,66 @@ export interface ImportantDateRecord {
   createdBy?: UserRef;
 }
 
+export interface HabitDayRecord {
+  dateKey: string;
+  count?: number;
+  completed?: boolean;
+}
+
 export interface HabitRecord {
   _id: string;
   title: string;
   icon?: string;
   streak?: number;
-  todayCheckedBy?: UserRef[];
-  lastSevenDays?: unknown[];
+  /** Ids of the members who checked in today. */
+  todayCheckedBy?: string[];
+  lastSevenDays?: HabitDayRecord[];
   createdBy?: UserRef;
+}
+
+export interface WeeklySummaryRecord {
+  weekStart?: string;
+  questionDays?: number;
+  notes?: number;
+  memories?: number;
+  completedPlans?: number;
+  completedWishes?: number;
+  cards?: number;
+  activities?: { sessions?: number; distanceMeters?: number } | null;
+  missYou?: { total?: number; mine?: number; partner?: number } | null;
+}
+
+export interface RitualResponse {
+  _id?: string;
+  userId: UserRef;
+  happiestMoment?: string;
+  appreciation?: string;
+  nextWeekWish?: string;
+}
+
+export interface WeeklyRitualRecord {
+  weekKey?: string;
+  submittedCount?: number;
+  bothSubmitted?: boolean;
+  responses?: RitualResponse[];
+}
+
+export type AchievementStatName =
+  | 'daysTogether'
+  | 'memories'
+  | 'dailyQuestionDays'
+  | 'maxHabitStreak'
+  | 'completedPlans'
+  | 'completedWishes'
+  | 'sharedActivityDistanceMeters'
+  | 'completedCards'
+  | 'importantDates'
+  | 'notes';
+
+export type CoupleAchievementStats = Partial<Record<AchievementStatName, number>>;
+
+export interface NudgeDayRecord {
+  dateKey: string;
+  mine?: number;
+  partner?: number;
 }

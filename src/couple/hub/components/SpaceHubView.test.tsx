@@ -82,6 +82,15 @@ describe('couple space sections', () => {
     expect(api.get).toHaveBeenCalledTimes(1);
   });
 
+  it('builds the daily question only while Today is selected', async () => {
+    answer(space(), { ...SNAPSHOT, dailyQuestion: { question: { zh: '问', en: 'Tea or coffee?' }, answers: [], answeredCount: 0 } });
+    await renderSpace();
+    expect(screen.getByText('Tea or coffee?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('section-tab-plans'));
+    expect(screen.queryByTestId('daily-question-block', ANY)).toBeNull();
+    expect(screen.getByTestId('item-moods', ANY)).toBeTruthy();
+  });
+
   it.each([
     ['plans', 'plans'],
     ['unknown', 'today'],
