@@ -6,6 +6,7 @@ import {
   fakeClipboard,
   fakeDatePicker,
   fakeDevice,
+  fakeDialogs,
   fakeImagePicker,
   fakeLocale,
   fakeNotifications,
@@ -59,5 +60,6 @@ beforeEach(() => {
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
+  fakeDialogs.reset();
   globalThis.localStorage.clear();
 });

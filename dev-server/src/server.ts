@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addConnectionRoutes } from './connectionRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
@@ -12,6 +13,7 @@ import { FaultSwitch } from './faults';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
+import { addMoodRoutes } from './moodRoutes';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { addRituals } from './ritualCouple';
@@ -48,7 +50,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const realtime = attachRealtime(app.server, state);
   const { io } = realtime;
   addAuthRoutes(router, state);
-  addAccountRoutes(router, state);
+  const accounts = addAccountRoutes(router, state);
   const notifications = addNotificationRoutes(router, state);
   const coupleStore = addCoupleRoutes(router, state, realtime);
   seedCoupleSpaces(coupleStore, state);
@@ -58,8 +60,10 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   // the home snapshot also carries the album's newest photos and today's on-this-day bundle
   const otherHomeExtras = coupleStore.homeExtras;
   coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
+  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
+  addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -9,10 +9,17 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+/** A cancelable alert closes without a button (backdrop, Escape, the system back action) and reports it. */
+export interface AlertOptions {
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
 interface PendingAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 const queue: PendingAlert[] = [];
@@ -48,28 +55,38 @@ function showNext(): void {
   }
   const row = document.createElement('div');
   row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
-  const close = (button: AlertButton) => {
+  let closed = false;
+  const close = (after?: () => void) => {
+    if (closed) return;
+    closed = true;
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
-    button.onPress?.();
+    after?.();
     showNext();
   };
-  // Escape answers as the cancel button would; an alert with one button takes it as that button
-  const escapeButton = next.buttons.find((button) => button.style === 'cancel') ?? (next.buttons.length === 1 ? next.buttons[0] : undefined);
+  // a cancelable alert takes Escape as its dismissal; any other answers Escape as its cancel
+  // button would, and one without a cancel button waits for a button
+  const escapeButton = next.buttons.find((button) => button.style === 'cancel');
+  const cancelable = next.options?.cancelable === true;
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !escapeButton) return;
+    if (event.key !== 'Escape' || (!cancelable && !escapeButton)) return;
     event.preventDefault();
     event.stopPropagation();
-    close(escapeButton);
+    close(cancelable ? next.options?.onDismiss : escapeButton?.onPress);
   };
   document.addEventListener('keydown', onKey, true);
+  if (cancelable) {
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) close(next.options?.onDismiss);
+    });
+  }
   next.buttons.forEach((button) => {
     const element = document.createElement('button');
     element.type = 'button';
     element.textContent = button.text;
     const colour = button.style === 'destructive' ? '#d93025' : button.style === 'cancel' ? '#555' : '#1a73e8';
     element.setAttribute('style', `border:0;background:transparent;color:${colour};font-size:15px;font-weight:600;padding:8px 12px;cursor:pointer;`);
-    element.addEventListener('click', () => close(button));
+    element.addEventListener('click', () => close(button.onPress));
     row.appendChild(element);
   });
   box.appendChild(row);
@@ -78,8 +95,8 @@ function showNext(): void {
   row.querySelector('button')?.focus();
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const fallback: AlertButton[] = [{ text: translatePair('确定', 'OK', currentAppLanguage()) }];
-  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : fallback });
+  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : fallback, options });
   if (!open) showNext();
 }

@@ -17,6 +17,8 @@ export interface PickResult {
 export interface PickOptions {
   /** Lets the user crop to a square before the picture is handed back. */
   square?: boolean;
+  /** Lets the user crop to this width-to-height frame instead (ignored with `square`). */
+  aspect?: [number, number];
   /** Compression from 0 to 1. */
   quality?: number;
 }
@@ -31,8 +33,8 @@ export async function requestPhotoLibraryPermission(): Promise<boolean> {
 export async function pickImageFromLibrary(options: PickOptions = {}): Promise<PickResult> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
-    allowsEditing: Boolean(options.square),
-    ...(options.square ? { aspect: [1, 1] as [number, number] } : {}),
+    allowsEditing: Boolean(options.square || options.aspect),
+    ...(options.square ? { aspect: [1, 1] as [number, number] } : options.aspect ? { aspect: options.aspect } : {}),
     quality: options.quality ?? 1,
   });
   if (!result || result.canceled) return { cancelled: true, assets: [] };

@@ -21,10 +21,12 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
   DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
+  SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  CoupleConnection: () => import('../../story/CoupleConnectionScreen').then((m) => m.CoupleConnectionScreen),
   CoupleAchievements: () => import('../../couple/rituals/CoupleAchievementsScreen').then((m) => m.CoupleAchievementsScreen),
   CoupleCalendar: () => import('../../couple/rituals/CoupleCalendarScreen').then((m) => m.CoupleCalendarScreen),
   CoupleCapsules: () => import('../../couple/rituals/CoupleCapsulesScreen').then((m) => m.CoupleCapsulesScreen),
@@ -46,6 +48,8 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleMemories: () => import('../../couple/memories/CoupleMemoriesScreen').then((m) => m.CoupleMemoriesScreen),
   CoupleOnThisDay: () => import('../../couple/memories/CoupleOnThisDayScreen').then((m) => m.CoupleOnThisDayScreen),
   CoupleVoiceMemories: () => import('../../couple/memories/CoupleVoiceMemoriesScreen').then((m) => m.CoupleVoiceMemoriesScreen),
+  MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
+  BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

@@ -9,7 +9,8 @@ export interface CheckinAnswer {
   success?: boolean;
   today?: string;
   streak?: number;
-  weeklyBonus?: boolean;
+  /** Present only when this check-in completes seven days: what the bonus added. */
+  weeklyBonus?: RewardCounts | null;
   rewards?: { daily?: RewardCounts; weekly?: RewardCounts };
 }
 
