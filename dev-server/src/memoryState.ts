@@ -117,6 +117,8 @@ export class MemoryStore {
   readonly voices: StoredVoice[] = [];
   readonly events: StoredEvent[] = [];
   readonly notices: PartnerNotice[] = [];
+  /** The service's own origin, for media addresses outside a request (the home snapshot). */
+  origin = '';
 
   constructor(
     readonly state: RegionState,
@@ -188,6 +190,13 @@ export class MemoryStore {
     ].sort((a, b) => Date.parse(b.occurredAt) - Date.parse(a.occurredAt));
     const dateKey = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
     return { dateKey, total: items.length, items };
+  }
+
+  /** What the home snapshot shows of the album: the newest photos and today's bundle. */
+  homeExtras(userId: string): Record<string, unknown> {
+    const couple = this.couples(userId);
+    if (!couple) return {};
+    return { memories: this.recentMemories(this.origin, couple.spaceId), onThisDay: this.onThisDay(this.origin, couple.spaceId) };
   }
 
   noticesFor(userId: string): PartnerNotice[] {

@@ -58,6 +58,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
   const rituals = addRituals(router, state, coupleStore);
+  // the home snapshot also carries the album's newest photos and today's on-this-day bundle
+  const otherHomeExtras = coupleStore.homeExtras;
+  coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
   seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
   addDevRoutes(router, state, realtime, faults);
@@ -67,6 +70,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
+  memories.origin = `http://${host}:${port}`;
   return {
     region: state.region,
     origin: `http://${host}:${port}`,
