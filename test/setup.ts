@@ -9,11 +9,15 @@ import {
   fakeDialogs,
   fakeImagePicker,
   fakeLocale,
+  fakeLocation,
   fakeNotifications,
   fakeSecureStore,
   fakeStorage,
   fakeTaskManager,
+  fakeViewCapture,
   fakeWebView,
+  fakeFiles,
+  fakeSharing,
 } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
@@ -24,12 +28,16 @@ jest.mock('expo-application', () => require('../src/platform/testing/fakeDevice'
 jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').constantsModule);
 jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
 jest.mock('expo-task-manager', () => require('../src/platform/testing/fakeTaskManager').taskManagerModule);
+jest.mock('expo-location', () => require('../src/platform/testing/fakeLocation').locationModule);
 jest.mock('expo-image-picker', () => require('../src/platform/testing/fakeImagePicker').imagePickerModule);
 jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard').clipboardModule);
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
+jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -57,9 +65,13 @@ beforeEach(() => {
   fakeImagePicker.reset();
   fakeClipboard.reset();
   fakeWebView.reset();
+  fakeViewCapture.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
+  fakeFiles.reset();
+  fakeSharing.reset();
   fakeDialogs.reset();
+  fakeLocation.reset();
   globalThis.localStorage.clear();
 });
