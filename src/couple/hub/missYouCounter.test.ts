@@ -1,6 +1,7 @@
 import { MissYouCounter, makeBatchId, type SendNudge } from './missYouCounter';
 import { resetSignOutRegistryForTests, runSignOutCleanups } from '../../core/session/signOutRegistry';
-import { closeAndFlush, flushMissYouTaps, registerMissYouSignOut, trackLiveCounter } from './missYouFlush';
+import { registerCoupleSignOutCleanups } from './coupleSignOut';
+import { closeAndFlush, flushMissYouTaps, trackLiveCounter } from './missYouFlush';
 
 /** Counts batches once per id, as the service does, and can be told to fail. */
 function recordingServer({ partner = 0 } = {}) {
@@ -242,7 +243,7 @@ describe('taps at close', () => {
 
   it.each(['user', 'server'] as const)('stops resending owed taps once a %s sign-out is over, so the next account never sends them', async (reason) => {
     resetSignOutRegistryForTests();
-    registerMissYouSignOut();
+    registerCoupleSignOutCleanups();
     const server = recordingServer();
     server.failNext(1000);
     const counter = new MissYouCounter(server.send);
