@@ -11,6 +11,7 @@ import { pickImageFromLibrary, requestPhotoLibraryPermission } from '../platform
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
 import { ProfileSaveError, saveProfile, type AvatarImage, type SaveFailureReason } from './profileSave';
+import { a11yState } from '../ui/a11yState';
 
 const MAX_INTERESTS = 8;
 
@@ -183,7 +184,7 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
                 onPress={() => setInterests((current) => toggleInterest(current, tag.id))}
                 style={[styles.chip, chosen && styles.chipChosen]}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                {...a11yState({ checked: chosen })}
                 aria-checked={chosen}
                 testID={`edit-interest-${tag.id}`}
               >
@@ -199,7 +200,7 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
         disabled={busy}
         style={[styles.save, busy && styles.saveBusy]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        {...a11yState({ disabled: busy, busy })}
         testID="edit-save"
       >
         {busy ? <ActivityIndicator color={theme.colors.textOnPrimary} testID="edit-save-spinner" /> : <Text style={styles.saveLabel}>{pick('保存资料', 'Save profile')}</Text>}

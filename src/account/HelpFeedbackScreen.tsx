@@ -9,6 +9,7 @@ import { canOpenUrl, openUrl } from '../platform/linking';
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
 import { supportEmail } from './supportEmail';
+import { a11yState } from '../ui/a11yState';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -136,7 +137,7 @@ export function HelpFeedbackScreen() {
               onPress={() => setOpenIndex(open ? null : index)}
               style={styles.faqRow}
               accessibilityRole="button"
-              accessibilityState={{ expanded: open }}
+              {...a11yState({ expanded: open })}
               aria-expanded={open}
               testID={`faq-${index}`}
             >
@@ -163,7 +164,7 @@ export function HelpFeedbackScreen() {
                 onPress={() => setKind(type.key)}
                 style={[styles.type, chosen && styles.typeChosen]}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                {...a11yState({ checked: chosen })}
                 aria-checked={chosen}
                 testID={`feedback-type-${type.key}`}
               >

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { LANGUAGES, useLanguage, type LanguageId } from '../i18n';
+import { a11yState } from '../ui/a11yState';
 
 export interface LanguagePickerModalProps {
   visible: boolean;
@@ -43,7 +44,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
                 onPress={() => choose(language.id)}
                 style={[styles.row, selected && styles.rowSelected]}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                {...a11yState({ checked: selected })}
                 testID={`language-row-${language.id}`}
               >
                 <View style={styles.rowText}>

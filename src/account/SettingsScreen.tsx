@@ -17,6 +17,7 @@ import { LanguagePickerModal } from './LanguagePickerModal';
 import { cacheSize, clearLocalCache, formatCacheSize } from './localCache';
 import { supportEmail } from './supportEmail';
 import { fetchVersionDocument, installedVersion, isNewerBuild, buildValue } from './versionCheck';
+import { a11yState } from '../ui/a11yState';
 
 type SettingsRoute = 'BlockedUsers' | 'HelpFeedback' | 'WebViewPage';
 
@@ -208,7 +209,7 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
                     onPress={() => setMode(option.mode)}
                     style={[styles.themeButton, selected && styles.themeButtonSelected]}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected }}
+                    {...a11yState({ checked: selected })}
                     aria-checked={selected}
                     testID={`settings-theme-${option.mode}`}
                   >
@@ -315,7 +316,7 @@ function SettingsRow({ styles, label, onPress, sub, right, chevron, color, disab
       disabled={disabled || !onPress}
       style={[styles.row, !last && styles.rowDivider]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      {...a11yState({ disabled: Boolean(disabled) })}
       testID={testID}
     >
       <View style={styles.rowText}>

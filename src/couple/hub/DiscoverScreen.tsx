@@ -20,6 +20,7 @@ import { MissYouBurst } from './components/MissYouBurst';
 import type { JourneyRecord, NudgeTodayRecord, SecretHomeTodayRecord } from './coupleRecords';
 import { deriveHomeState, EMPTY_HOME_DATA, homeTaskKind, loadHomeData, type HomeData } from './homeTabState';
 import { useMissYouCounter } from './useMissYouCounter';
+import { a11yState } from '../../ui/a11yState';
 
 /** What the Home tab needs of its navigation handle. */
 export interface DiscoverNavigation {
@@ -330,7 +331,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           style={[styles.card, faded, !paired && { paddingVertical: theme.spacing.lg }]}
           accessibilityRole="button"
           accessibilityLabel={missYouLabel}
-          accessibilityState={{ busy: counter.syncing }}
+          {...a11yState({ busy: counter.syncing })}
           testID="home-miss-you"
         >
           <MissYouBurst burstKey={counter.burstKey} amount={counter.burstAmount} />

@@ -9,6 +9,7 @@ import type { ConnectionAction } from '../useConnection';
 import { AnswerInput } from './AnswerInput';
 import type { ConnectionStyles } from './connectionStyles';
 import { RevealList } from './RevealList';
+import { a11yState } from '../../ui/a11yState';
 
 interface GamesTabProps {
   round: GameRoundRecord | null;
@@ -34,7 +35,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
             style={[styles.gameCard, busy && styles.faint]}
             accessibilityRole="button"
             accessibilityLabel={pick(kind.zh, kind.en)}
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID={`connection-game-${kind.gameType}`}
           >
             <Text style={styles.packEmoji}>{kind.emoji}</Text>
@@ -64,7 +65,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                {...a11yState({ disabled: busy })}
                 testID="connection-round-lock"
               >
                 <Text style={styles.primaryLabel}>{pick('确定答案', 'Lock answer')}</Text>

@@ -10,6 +10,7 @@ import type { ConnectionAction } from '../useConnection';
 import { AnswerInput } from './AnswerInput';
 import type { ConnectionStyles } from './connectionStyles';
 import { RevealList } from './RevealList';
+import { a11yState } from '../../ui/a11yState';
 
 interface QuestionsTabProps {
   packs: QuestionPack[];
@@ -58,7 +59,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
               style={[styles.pack, pack.private && styles.accentTint, busy && styles.faint]}
               accessibilityRole="button"
               accessibilityLabel={pack.private ? `${title}, ${pick('私密', 'Private')}` : title}
-              accessibilityState={{ disabled: busy }}
+              {...a11yState({ disabled: busy })}
               testID={`connection-pack-${pack.key}`}
             >
               <Text style={styles.packEmoji}>{pack.emoji ?? ''}</Text>
@@ -109,7 +110,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                {...a11yState({ disabled: busy })}
                 testID="connection-question-seal"
               >
                 <Text style={styles.primaryLabel}>{pick('封存答案', 'Seal answer')}</Text>
@@ -120,7 +121,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
                   disabled={busy}
                   style={[styles.plain, busy && styles.faint]}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  {...a11yState({ disabled: busy })}
                   testID="connection-question-skip"
                 >
                   <Text style={styles.plainLabel}>{pick('这次暂时不回答', 'Prefer not to answer this time')}</Text>

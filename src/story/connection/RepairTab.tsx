@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { answerName, coolingLine, REPAIR_COOLDOWNS, REPAIR_TITLE, repairPanel, type RepairTalkRecord } from '../connectionRecords';
 import type { ConnectionAction, RepairForm } from '../useConnection';
 import type { ConnectionStyles } from './connectionStyles';
+import { a11yState } from '../../ui/a11yState';
 
 interface RepairTabProps {
   repair: RepairTalkRecord | null;
@@ -41,7 +42,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
               disabled={busy}
               style={[styles.cooldown, minutes === 0 && styles.cooldownNow, busy && styles.faint]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              {...a11yState({ disabled: busy })}
               testID={`connection-repair-cooldown-${minutes}`}
             >
               <Text style={[styles.strong, minutes === 0 && styles.primaryLabel]}>{minutes === 0 ? pick('现在开始', 'Start now') : pick(`${minutes}分钟后`, `${minutes} min`)}</Text>
@@ -89,7 +90,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
             disabled={busy}
             style={[styles.primary, busy && styles.faint]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID="connection-repair-submit"
           >
             <Text style={styles.primaryLabel}>{pick('提交并等待对方', 'Submit privately')}</Text>

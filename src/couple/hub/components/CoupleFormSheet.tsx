@@ -4,6 +4,7 @@ import type { AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import type { CoupleSpaceState } from '../useCoupleSpace';
+import { a11yState } from '../../../ui/a11yState';
 
 interface Props {
   state: CoupleSpaceState;
@@ -103,7 +104,7 @@ export function CoupleFormSheet({ state, theme, onOpenRoute }: Props) {
             onPress={sheet.submit}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID="couple-sheet-save"
           >
             <Text style={styles.saveText}>{busy ? pick('保存中…', 'Saving…') : pick('保存', 'Save')}</Text>

@@ -6,6 +6,7 @@ import { useLanguage } from '../../../i18n';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { CAPTION_LIMIT, MOOD_EMOJIS, canPost, codeUnitLength } from '../moodNotes';
+import { a11yState } from '../../../ui/a11yState';
 
 export interface ComposerSheetProps {
   visible: boolean;
@@ -53,7 +54,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
                 style={[styles.emojiChoice, mood === emoji && styles.emojiChosen]}
                 accessibilityRole="radio"
                 accessibilityLabel={mood}
-                accessibilityState={{ checked: mood === emoji }}
+                {...a11yState({ checked: mood === emoji })}
                 testID={`composer-emoji-${mood}`}
               >
                 <Text style={styles.emoji}>{mood}</Text>
@@ -98,7 +99,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
               style={[styles.postButton, !enabled && styles.disabled]}
               accessibilityRole="button"
               accessibilityLabel={pick('发布', 'Post')}
-              accessibilityState={{ disabled: !enabled, busy: posting }}
+              {...a11yState({ disabled: !enabled, busy: posting })}
               testID="composer-post"
             >
               {posting ? (
