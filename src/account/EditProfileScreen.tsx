@@ -129,7 +129,14 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
-      <Pressable onPress={chooseAvatar} style={styles.avatarButton} accessibilityRole="button" accessibilityLabel={pick('选择头像', 'Choose avatar')} testID="edit-avatar">
+      <Pressable
+        onPress={chooseAvatar}
+        style={styles.avatarButton}
+        accessibilityRole="button"
+        // the letter drawn in place of a photo is part of what a person sees, so it is part of the name
+        accessibilityLabel={showImage ? pick('选择头像', 'Choose avatar') : `${nickname ? nickname.charAt(0) : '?'} ${pick('选择头像', 'Choose avatar')}`}
+        testID="edit-avatar"
+      >
         {showImage ? (
           <Image source={{ uri: avatarAddress }} style={styles.avatar} onError={() => setAvatarFailed(true)} testID="edit-avatar-image" />
         ) : (

@@ -58,7 +58,6 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
               disabled={busy}
               style={[styles.pack, pack.private && styles.accentTint, busy && styles.faint]}
               accessibilityRole="button"
-              accessibilityLabel={pack.private ? `${title}, ${pick('私密', 'Private')}` : title}
               {...a11yState({ disabled: busy })}
               testID={`connection-pack-${pack.key}`}
             >

@@ -58,7 +58,7 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
           <Icon name="chevron-back" size={20} color={onDark} />
         </Pressable>
         <View style={styles.circles}>
-          <Pressable onPress={onNotifications} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣通知', 'Couple notifications')} testID="hero-bell">
+          <Pressable onPress={onNotifications} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣通知', 'Couple notifications') + (unreadCount > 0 ? ` ${unreadBadge(unreadCount)}` : '')} testID="hero-bell">
             <Icon name={unreadCount !== 0 ? 'notifications' : 'notifications-outline'} size={18} color={onDark} />
             {unreadCount > 0 ? (
               <View style={styles.badge} testID="hero-bell-badge">
