@@ -128,7 +128,7 @@ export function HelpFeedbackScreen() {
         </Text>
       </View>
 
-      <Text style={styles.sectionTitle}>{pick('常见问题', 'Frequently Asked Questions')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('常见问题', 'Frequently Asked Questions')}</Text>
       {FAQ.map((row, index) => {
         const open = openIndex === index;
         return (
@@ -153,7 +153,7 @@ export function HelpFeedbackScreen() {
         );
       })}
 
-      <Text style={styles.sectionTitle}>{pick('反馈', 'Feedback')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('反馈', 'Feedback')}</Text>
       <View style={styles.card}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.types} accessibilityRole="radiogroup">
           {FEEDBACK_TYPES.map((type) => {
@@ -193,7 +193,7 @@ export function HelpFeedbackScreen() {
         </View>
       </View>
 
-      <Text style={styles.sectionTitle}>{pick('联系我们', 'Contact Us')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('联系我们', 'Contact Us')}</Text>
       <View style={styles.card}>
         <Pressable onPress={() => void handleEmailPress()} style={styles.faqRow} accessibilityRole="link" testID="help-email">
           <Icon name="mail-outline" size={18} color={theme.colors.primary} />

@@ -24,11 +24,13 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => onClose?.()} testID="language-picker">
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => onClose?.()} aria-label={t('common.switchLanguage')} testID="language-picker">
       <SafeAreaView style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>{t('common.switchLanguage')}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('common.switchLanguage')}
+            </Text>
             <Text style={styles.subtitle}>{`Tavi · ${LANGUAGES.length} languages`}</Text>
           </View>
           <Pressable onPress={() => onClose?.()} style={styles.closeButton} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} testID="language-picker-close">

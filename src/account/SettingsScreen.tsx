@@ -289,7 +289,7 @@ type SettingsStyles = ReturnType<typeof makeStyles>;
 function SettingsSection({ styles, emoji, title, children }: { styles: SettingsStyles; emoji: string; title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{`${emoji} ${title}`}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{`${emoji} ${title}`}</Text>
       <View style={styles.card}>{children}</View>
     </View>
   );

@@ -345,7 +345,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
         </Pressable>
 
         <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>{pick('今天的一件小事', 'One small thing today')}</Text>
+          <Text style={styles.sectionTitle} accessibilityRole="header">{pick('今天的一件小事', 'One small thing today')}</Text>
           {!paired ? <Text style={styles.cardText}>{pick('配对后解锁', 'Unlock after pairing')}</Text> : null}
         </View>
         <View style={styles.pairRow}>

@@ -25,7 +25,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
   const { theme } = useAppTheme();
   return (
     <View testID="connection-games">
-      <Text style={styles.sectionTitle}>{pick('三分钟玩一局 · 150题', 'A three-minute game · 150 prompts')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('三分钟玩一局 · 150题', 'A three-minute game · 150 prompts')}</Text>
       <View style={[styles.gameGrid, styles.section]}>
         {GAME_KINDS.map((kind) => (
           <Pressable

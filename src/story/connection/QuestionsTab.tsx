@@ -47,7 +47,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
 
   return (
     <View testID="connection-questions">
-      <Text style={styles.sectionTitle}>{pick('选择一个主题 · 150题', 'Choose a pack · 150 questions')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('选择一个主题 · 150题', 'Choose a pack · 150 questions')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.packRow} style={styles.section}>
         {packs.map((pack) => {
           const title = pickPair(pick, pack);

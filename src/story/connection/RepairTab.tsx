@@ -27,7 +27,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
     return (
       <View style={styles.panel} testID="connection-repair-start">
         <Text style={styles.bigEmoji}>🫶</Text>
-        <Text style={styles.heading}>{pick('不是争输赢，而是重新听见彼此', 'Not about winning—about hearing each other again')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">{pick('不是争输赢，而是重新听见彼此', 'Not about winning—about hearing each other again')}</Text>
         <Text style={styles.body}>
           {pick(
             '发起后，双方分别写下感受、需要和愿意做的事。内容会在两个人都提交后一起揭晓。',

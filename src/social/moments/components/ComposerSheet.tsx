@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
@@ -7,6 +7,7 @@ import type { PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { CAPTION_LIMIT, MOOD_EMOJIS, canPost, codeUnitLength } from '../moodNotes';
 import { a11yState } from '../../../ui/a11yState';
+import { Sheet } from '../../../ui/Sheet';
 
 export interface ComposerSheetProps {
   visible: boolean;
@@ -32,7 +33,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
   const left = postsLeft === null ? '—' : String(postsLeft);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Sheet visible={visible} label={t('tabBar.expression')} onCancel={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick('关闭', 'Close')} testID="composer-backdrop" />
         <View style={styles.sheet} accessibilityViewIsModal testID="composer-sheet">
@@ -114,7 +115,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
