@@ -54,7 +54,7 @@ export function SecretHomeScene({ home, residents = [], activeKind, pick, accent
         aria-label={scene.spots
           .filter((spot) => spot.visible)
           .map((spot) => spot.title)
-          .join(pick('、', ', '))}
+          .join(', ')}
         testID="secret-home-interior"
       >
         <InteriorDrawing scene={scene} pick={pick} onSpot={select} />
