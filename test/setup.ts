@@ -9,10 +9,12 @@ import {
   fakeDialogs,
   fakeImagePicker,
   fakeLocale,
+  fakeLocation,
   fakeNotifications,
   fakeSecureStore,
   fakeStorage,
   fakeTaskManager,
+  fakeViewCapture,
   fakeWebView,
 } from '../src/platform/testing';
 
@@ -24,11 +26,13 @@ jest.mock('expo-application', () => require('../src/platform/testing/fakeDevice'
 jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').constantsModule);
 jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
 jest.mock('expo-task-manager', () => require('../src/platform/testing/fakeTaskManager').taskManagerModule);
+jest.mock('expo-location', () => require('../src/platform/testing/fakeLocation').locationModule);
 jest.mock('expo-image-picker', () => require('../src/platform/testing/fakeImagePicker').imagePickerModule);
 jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard').clipboardModule);
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
@@ -57,9 +61,11 @@ beforeEach(() => {
   fakeImagePicker.reset();
   fakeClipboard.reset();
   fakeWebView.reset();
+  fakeViewCapture.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
   fakeDialogs.reset();
+  fakeLocation.reset();
   globalThis.localStorage.clear();
 });

@@ -4,11 +4,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
+import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addChatRoutes, respondToNote, type ChatState } from './chatRoutes';
 import { addConnectionRoutes } from './connectionRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
+import { addDrawingRoutes } from './drawingRoutes';
 import { FaultSwitch } from './faults';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
@@ -31,6 +34,7 @@ export interface RegionServer {
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
+  chats: ChatState;
   memories: MemoryStore;
   close(): Promise<void>;
 }
@@ -57,7 +61,11 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
   addRituals(router, state, coupleStore);
-  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
+  let chats: ChatState | undefined;
+  const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
+  chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
+  addDrawingRoutes(router, state, { mood, chats, blockedBy: (userId) => accounts.blockedBy(userId) });
+  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
@@ -74,6 +82,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     io,
     realtime,
     notifications,
+    chats,
     memories,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));

@@ -37,16 +37,25 @@ describe('platform alert in the browser', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('a plain alert stays until a button is pressed, then shows the next one', () => {
+  it('a plain alert ignores the backdrop and stays until a button is pressed, then shows the next one', () => {
     const onPress = jest.fn();
     showAlert('First', undefined, [{ text: 'OK', onPress }]);
     showAlert('Second');
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     dialog()!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(dialog()!.textContent).toContain('First');
     buttons()[0].click();
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(dialog()!.textContent).toContain('Second');
+  });
+
+  it('Escape on a plain alert answers as its cancel button', () => {
+    const onCancel = jest.fn();
+    const onAgree = jest.fn();
+    showAlert('Leave?', undefined, [{ text: 'Stay', style: 'cancel', onPress: onCancel }, { text: 'Leave', onPress: onAgree }]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onAgree).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
   });
 });
 

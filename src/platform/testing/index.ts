@@ -11,3 +11,5 @@ export { fakeDatePicker } from './fakeDatePicker';
 export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
 export { fakeDialogs } from './fakeDialogs';
+export { fakeViewCapture } from './fakeViewCapture';
+export { fakeLocation } from './fakeLocation';
