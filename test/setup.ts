@@ -16,6 +16,8 @@ import {
   fakeTaskManager,
   fakeViewCapture,
   fakeWebView,
+  fakeFiles,
+  fakeSharing,
 } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
@@ -34,6 +36,8 @@ jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audio
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
 jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
+jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -65,6 +69,8 @@ beforeEach(() => {
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
+  fakeFiles.reset();
+  fakeSharing.reset();
   fakeDialogs.reset();
   fakeLocation.reset();
   globalThis.localStorage.clear();

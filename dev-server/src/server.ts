@@ -13,6 +13,7 @@ import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { addDrawingRoutes } from './drawingRoutes';
 import { FaultSwitch } from './faults';
+import { addKeepsakeRoutes, seedKeepsakes } from './keepsakeRoutes';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
@@ -60,12 +61,16 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
-  addRituals(router, state, coupleStore);
+  const rituals = addRituals(router, state, coupleStore);
   let chats: ChatState | undefined;
   const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
   addDrawingRoutes(router, state, { mood, chats, blockedBy: (userId) => accounts.blockedBy(userId) });
   seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  // the home snapshot also carries the album's newest photos and today's on-this-day bundle
+  const otherHomeExtras = coupleStore.homeExtras;
+  coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
+  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
@@ -73,6 +78,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
+  memories.origin = `http://${host}:${port}`;
   return {
     region: state.region,
     origin: `http://${host}:${port}`,

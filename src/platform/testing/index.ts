@@ -10,6 +10,8 @@ export { fakeWebView } from './fakeWebView';
 export { fakeDatePicker } from './fakeDatePicker';
 export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
+export { fakeFiles } from './fakeFiles';
+export { fakeSharing } from './fakeSharing';
 export { fakeDialogs } from './fakeDialogs';
 export { fakeViewCapture } from './fakeViewCapture';
 export { fakeLocation } from './fakeLocation';
