@@ -11,6 +11,7 @@ import { showAlert } from '../platform/alerts';
 import { setUserBlocked } from '../social/reportFlow';
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
+import { a11yState } from '../ui/a11yState';
 
 export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () => void } }) {
   const { pick } = useLanguage();
@@ -143,7 +144,7 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
                         disabled={busyId !== ''}
                         style={[styles.unblock, busyId !== '' && styles.dimmed]}
                         accessibilityRole="button"
-                        accessibilityState={{ disabled: busyId !== '' }}
+                        {...a11yState({ disabled: busyId !== '' })}
                         testID={`blocked-unblock-${entry.id}`}
                       >
                         <Text style={styles.unblockLabel}>{pick('取消拉黑', 'Unblock')}</Text>

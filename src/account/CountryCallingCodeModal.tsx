@@ -55,11 +55,13 @@ export function CountryCallingCodeModal({ visible, selectedIso, onSelect, onClos
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} testID="country-picker">
+    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label={pick('选择国家或地区', 'Choose country or region')} testID="country-picker">
       <View style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>{pick('选择国家或地区', 'Choose country or region')}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {pick('选择国家或地区', 'Choose country or region')}
+            </Text>
             <Text style={styles.subtitle}>{pick('用于设置国际区号', 'Used to set the international calling code')}</Text>
           </View>
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} style={styles.closeButton} testID="country-picker-close">

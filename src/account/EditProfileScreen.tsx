@@ -11,6 +11,7 @@ import { pickImageFromLibrary, requestPhotoLibraryPermission } from '../platform
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
 import { ProfileSaveError, saveProfile, type AvatarImage, type SaveFailureReason } from './profileSave';
+import { a11yState } from '../ui/a11yState';
 
 const MAX_INTERESTS = 8;
 
@@ -128,7 +129,14 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="edit-profile-screen">
-      <Pressable onPress={chooseAvatar} style={styles.avatarButton} accessibilityRole="button" accessibilityLabel={pick('选择头像', 'Choose avatar')} testID="edit-avatar">
+      <Pressable
+        onPress={chooseAvatar}
+        style={styles.avatarButton}
+        accessibilityRole="button"
+        // the letter drawn in place of a photo is part of what a person sees, so it is part of the name
+        accessibilityLabel={showImage ? pick('选择头像', 'Choose avatar') : `${nickname ? nickname.charAt(0) : '?'} ${pick('选择头像', 'Choose avatar')}`}
+        testID="edit-avatar"
+      >
         {showImage ? (
           <Image source={{ uri: avatarAddress }} style={styles.avatar} onError={() => setAvatarFailed(true)} testID="edit-avatar-image" />
         ) : (
@@ -183,7 +191,7 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
                 onPress={() => setInterests((current) => toggleInterest(current, tag.id))}
                 style={[styles.chip, chosen && styles.chipChosen]}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                {...a11yState({ checked: chosen })}
                 aria-checked={chosen}
                 testID={`edit-interest-${tag.id}`}
               >
@@ -199,7 +207,7 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
         disabled={busy}
         style={[styles.save, busy && styles.saveBusy]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        {...a11yState({ disabled: busy, busy })}
         testID="edit-save"
       >
         {busy ? <ActivityIndicator color={theme.colors.textOnPrimary} testID="edit-save-spinner" /> : <Text style={styles.saveLabel}>{pick('保存资料', 'Save profile')}</Text>}

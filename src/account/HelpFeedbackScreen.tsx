@@ -9,6 +9,7 @@ import { canOpenUrl, openUrl } from '../platform/linking';
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
 import { supportEmail } from './supportEmail';
+import { a11yState } from '../ui/a11yState';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -127,7 +128,7 @@ export function HelpFeedbackScreen() {
         </Text>
       </View>
 
-      <Text style={styles.sectionTitle}>{pick('常见问题', 'Frequently Asked Questions')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('常见问题', 'Frequently Asked Questions')}</Text>
       {FAQ.map((row, index) => {
         const open = openIndex === index;
         return (
@@ -136,7 +137,7 @@ export function HelpFeedbackScreen() {
               onPress={() => setOpenIndex(open ? null : index)}
               style={styles.faqRow}
               accessibilityRole="button"
-              accessibilityState={{ expanded: open }}
+              {...a11yState({ expanded: open })}
               aria-expanded={open}
               testID={`faq-${index}`}
             >
@@ -152,7 +153,7 @@ export function HelpFeedbackScreen() {
         );
       })}
 
-      <Text style={styles.sectionTitle}>{pick('反馈', 'Feedback')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('反馈', 'Feedback')}</Text>
       <View style={styles.card}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.types} accessibilityRole="radiogroup">
           {FEEDBACK_TYPES.map((type) => {
@@ -163,7 +164,7 @@ export function HelpFeedbackScreen() {
                 onPress={() => setKind(type.key)}
                 style={[styles.type, chosen && styles.typeChosen]}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: chosen }}
+                {...a11yState({ checked: chosen })}
                 aria-checked={chosen}
                 testID={`feedback-type-${type.key}`}
               >
@@ -192,7 +193,7 @@ export function HelpFeedbackScreen() {
         </View>
       </View>
 
-      <Text style={styles.sectionTitle}>{pick('联系我们', 'Contact Us')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('联系我们', 'Contact Us')}</Text>
       <View style={styles.card}>
         <Pressable onPress={() => void handleEmailPress()} style={styles.faqRow} accessibilityRole="link" testID="help-email">
           <Icon name="mail-outline" size={18} color={theme.colors.primary} />

@@ -36,8 +36,8 @@ describe('LanguagePickerModal', () => {
       expect(row.queryAllByText('English')).toHaveLength(language.id === 'en' ? 1 : 0);
       if (language.id !== 'en') expect(row.getByText(language.englishLabel)).toBeTruthy();
     });
-    expect(screen.getByTestId('language-row-en').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('language-row-ja').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('language-row-en').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('language-row-ja').props.accessibilityState.checked).toBe(false);
   });
 
   it('applies a choice, marks it, keeps the subtitle, stores it and then closes', async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { LANGUAGES, useLanguage, type LanguageId } from '../i18n';
+import { a11yState } from '../ui/a11yState';
 
 export interface LanguagePickerModalProps {
   visible: boolean;
@@ -23,11 +24,13 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => onClose?.()} testID="language-picker">
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => onClose?.()} aria-label={t('common.switchLanguage')} testID="language-picker">
       <SafeAreaView style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.headerText}>
-            <Text style={styles.title}>{t('common.switchLanguage')}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('common.switchLanguage')}
+            </Text>
             <Text style={styles.subtitle}>{`Tavi · ${LANGUAGES.length} languages`}</Text>
           </View>
           <Pressable onPress={() => onClose?.()} style={styles.closeButton} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} testID="language-picker-close">
@@ -43,7 +46,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
                 onPress={() => choose(language.id)}
                 style={[styles.row, selected && styles.rowSelected]}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                {...a11yState({ checked: selected })}
                 testID={`language-row-${language.id}`}
               >
                 <View style={styles.rowText}>

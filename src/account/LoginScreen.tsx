@@ -7,6 +7,7 @@ import type { AuthStackParamList } from '../app/navigation/routes';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { Icon } from '../ui/Icon';
+import { TabItem, TabList } from '../ui/Tabs';
 import { languageName, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { useMountedRef } from '../ui/useMountedRef';
@@ -20,6 +21,7 @@ import { PhoneNumberRow } from './components/PhoneNumberRow';
 import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
 import { useSendCode } from './useSendCode';
+import { a11yState } from '../ui/a11yState';
 
 export type LoginScreenProps = NativeStackScreenProps<AuthStackParamList, 'Login'>;
 
@@ -94,22 +96,15 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
             {panelOpen ? (
               <View style={styles.card}>
-                <View style={styles.tabs}>
+                <TabList style={styles.tabs}>
                   {(['password', 'code'] as const).map((tab) => (
-                    <Pressable
-                      key={tab}
-                      onPress={() => setMode(tab)}
-                      style={[styles.tab, mode === tab && styles.tabActive]}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: mode === tab }}
-                      testID={`login-tab-${tab}`}
-                    >
+                    <TabItem key={tab} selected={mode === tab} onPress={() => setMode(tab)} style={[styles.tab, mode === tab && styles.tabActive]} testID={`login-tab-${tab}`}>
                       <Text style={[styles.tabLabel, mode === tab && styles.tabLabelActive]}>
                         {tab === 'password' ? pick('密码', 'Password') : pick('验证码', 'Code')}
                       </Text>
-                    </Pressable>
+                    </TabItem>
                   ))}
-                </View>
+                </TabList>
 
                 <PhoneNumberRow country={country} local={localNumber} onCountryChange={setCountry} onLocalChange={setLocalNumber} />
 
@@ -134,7 +129,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                   disabled={busy}
                   style={styles.primaryButton}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy, busy }}
+                  {...a11yState({ disabled: busy, busy })}
                   testID="login-submit"
                 >
                   {busy ? <ActivityIndicator color={theme.colors.textOnPrimary} testID="login-spinner" /> : <Text style={styles.primaryButtonLabel}>{t('login.loginButton')}</Text>}

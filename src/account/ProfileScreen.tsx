@@ -147,7 +147,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
 
       {MENU.map((section, sectionIndex) => (
         <View key={sectionIndex} style={styles.section}>
-          <Text style={styles.sectionTitle}>{section.title(pick, t)}</Text>
+          <Text style={styles.sectionTitle} accessibilityRole="header">{section.title(pick, t)}</Text>
           <View style={styles.card}>
             {section.items.map((item, index) => {
               const label = item.label(pick, t);

@@ -10,6 +10,7 @@ import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
+import { CheckboxRow } from '../ui/CheckboxRow';
 import { useMountedRef } from '../ui/useMountedRef';
 import { apiErrorMessage } from './apiErrorMessage';
 import { AuthLogo } from './components/AuthLogo';
@@ -22,6 +23,7 @@ import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
 import { getReferralInstallId, normalizeReferralCode } from './referralCode';
 import { useSendCode } from './useSendCode';
+import { a11yState } from '../ui/a11yState';
 
 export type RegisterScreenProps = NativeStackScreenProps<AuthStackParamList, 'Register'>;
 
@@ -179,43 +181,32 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 testID="referral-input"
               />
 
-              <Pressable
-                onPress={() => setAgeConfirmed((ticked) => !ticked)}
-                style={styles.consentRow}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ageConfirmed }}
-                testID="age-checkbox"
-              >
+              <CheckboxRow checked={ageConfirmed} onToggle={() => setAgeConfirmed((ticked) => !ticked)} label={pick('我确认已年满 18 周岁，并同意遵守使用规范。', 'I confirm I am at least 18 years old and agree to follow the usage rules.')} style={styles.consentRow} testID="age-checkbox">
                 <View style={[styles.box, ageConfirmed && styles.boxTicked]}>{ageConfirmed ? <Text style={styles.tick}>✓</Text> : null}</View>
                 <Text style={styles.consentText}>{pick('我确认已年满 18 周岁，并同意遵守使用规范。', 'I confirm I am at least 18 years old and agree to follow the usage rules.')}</Text>
-              </Pressable>
+              </CheckboxRow>
 
-              <Pressable
-                onPress={() => setTermsAccepted((ticked) => !ticked)}
-                style={styles.consentRow}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: termsAccepted }}
-                testID="terms-checkbox"
-              >
-                <View style={[styles.box, termsAccepted && styles.boxTicked]}>{termsAccepted ? <Text style={styles.tick}>✓</Text> : null}</View>
-                <Text style={styles.consentText}>
-                  {pick('我已阅读并同意', 'I have read and agree to ')}
-                  <Text style={styles.legalLink} onPress={() => openLegalPage('terms')} accessibilityRole="link" testID="terms-link">
-                    {pick('《用户协议》', 'Terms of Service')}
-                  </Text>
-                  {pick('和', ' and ')}
-                  <Text style={styles.legalLink} onPress={() => openLegalPage('privacy')} accessibilityRole="link" testID="privacy-link">
-                    {pick('《隐私政策》', 'Privacy Policy')}
-                  </Text>
-                </Text>
-              </Pressable>
+              {/* the documents are links of their own beside the box, not controls inside it */}
+              <View style={styles.consentLine}>
+                <CheckboxRow checked={termsAccepted} onToggle={() => setTermsAccepted((ticked) => !ticked)} label={pick('我已阅读并同意', 'I have read and agree to ').trim()} style={styles.consentBoxPart} testID="terms-checkbox">
+                  <View style={[styles.box, termsAccepted && styles.boxTicked]}>{termsAccepted ? <Text style={styles.tick}>✓</Text> : null}</View>
+                  <Text style={styles.consentLead}>{pick('我已阅读并同意', 'I have read and agree to ').trim()}</Text>
+                </CheckboxRow>
+                <Pressable onPress={() => openLegalPage('terms')} role="link" testID="terms-link">
+                  <Text style={styles.legalLink}>{pick('《用户协议》', 'Terms of Service')}</Text>
+                </Pressable>
+                <Text style={styles.consentLead}>{pick('和', ' and ').trim()}</Text>
+                <Pressable onPress={() => openLegalPage('privacy')} role="link" testID="privacy-link">
+                  <Text style={styles.legalLink}>{pick('《隐私政策》', 'Privacy Policy')}</Text>
+                </Pressable>
+              </View>
 
               <Pressable
                 onPress={handleRegister}
                 disabled={busy || !consentsGiven}
                 style={[styles.primaryButton, !consentsGiven && styles.primaryButtonDimmed]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy || !consentsGiven, busy }}
+                {...a11yState({ disabled: busy || !consentsGiven, busy })}
                 testID="register-submit"
               >
                 {busy ? <ActivityIndicator color={theme.colors.textOnPrimary} testID="register-spinner" /> : <Text style={styles.primaryButtonLabel}>{pick('注册', 'Sign Up')}</Text>}
@@ -254,6 +245,10 @@ function makeStyles(theme: AppTheme) {
     boxTicked: { backgroundColor: colors.primary, borderColor: colors.primary },
     tick: { color: colors.textOnPrimary, fontSize: fontSize.xs, fontWeight: '800' },
     consentText: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 19 },
+    consentLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginTop: spacing.sm, marginBottom: spacing.xs },
+    consentBoxPart: { flexDirection: 'row', alignItems: 'flex-start' },
+    // the lead-in texts carry their own spaces in some languages; the gap is drawn instead
+    consentLead: { color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 19, marginHorizontal: 3 },
     legalLink: { color: colors.primary, fontWeight: '600' },
   });
 }

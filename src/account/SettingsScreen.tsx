@@ -17,6 +17,7 @@ import { LanguagePickerModal } from './LanguagePickerModal';
 import { cacheSize, clearLocalCache, formatCacheSize } from './localCache';
 import { supportEmail } from './supportEmail';
 import { fetchVersionDocument, installedVersion, isNewerBuild, buildValue } from './versionCheck';
+import { a11yState } from '../ui/a11yState';
 
 type SettingsRoute = 'BlockedUsers' | 'HelpFeedback' | 'WebViewPage';
 
@@ -208,7 +209,7 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
                     onPress={() => setMode(option.mode)}
                     style={[styles.themeButton, selected && styles.themeButtonSelected]}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected }}
+                    {...a11yState({ checked: selected })}
                     aria-checked={selected}
                     testID={`settings-theme-${option.mode}`}
                   >
@@ -288,7 +289,7 @@ type SettingsStyles = ReturnType<typeof makeStyles>;
 function SettingsSection({ styles, emoji, title, children }: { styles: SettingsStyles; emoji: string; title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{`${emoji} ${title}`}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{`${emoji} ${title}`}</Text>
       <View style={styles.card}>{children}</View>
     </View>
   );
@@ -315,7 +316,7 @@ function SettingsRow({ styles, label, onPress, sub, right, chevron, color, disab
       disabled={disabled || !onPress}
       style={[styles.row, !last && styles.rowDivider]}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      {...a11yState({ disabled: Boolean(disabled) })}
       testID={testID}
     >
       <View style={styles.rowText}>

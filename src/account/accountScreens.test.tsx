@@ -169,7 +169,7 @@ describe('Help and feedback', () => {
     await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
     expect(submit).toHaveBeenCalledWith('[idea] Dark mode please');
     expect(screen.getByTestId('feedback-input').props.value).toBe('');
-    expect(screen.getByTestId('feedback-type-idea').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('feedback-type-idea').props.accessibilityState.checked).toBe(true);
 
     submit.mockRejectedValue(apiFailure(400, { error: 'whatever' }));
     fireEvent.changeText(screen.getByTestId('feedback-input'), 'Crash');

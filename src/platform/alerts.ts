@@ -24,6 +24,9 @@ interface PendingAlert {
 
 const queue: PendingAlert[] = [];
 let open = false;
+let alertSerial = 0;
+// focus goes back to whatever had it when the first alert of a queue opened
+let opener: HTMLElement | null = null;
 
 const OVERLAY_STYLE =
   'position:fixed;inset:0;background:rgba(0,0,0,0.45);display:flex;align-items:center;justify-content:center;z-index:2147483647;font-family:system-ui,sans-serif;';
@@ -36,19 +39,24 @@ function showNext(): void {
     return;
   }
   open = true;
+  const ids = `platform-alert-${++alertSerial}`;
   const overlay = document.createElement('div');
   overlay.setAttribute('style', OVERLAY_STYLE);
   overlay.setAttribute('data-testid', 'platform-alert');
   const box = document.createElement('div');
   box.setAttribute('role', 'alertdialog');
   box.setAttribute('aria-modal', 'true');
+  box.setAttribute('aria-labelledby', `${ids}-title`);
   box.setAttribute('style', BOX_STYLE);
   const heading = document.createElement('div');
+  heading.id = `${ids}-title`;
   heading.setAttribute('style', 'font-weight:600;font-size:17px;margin-bottom:8px;');
   heading.textContent = next.title;
   box.appendChild(heading);
   if (next.message) {
     const body = document.createElement('div');
+    body.id = `${ids}-message`;
+    box.setAttribute('aria-describedby', body.id);
     body.setAttribute('style', 'font-size:15px;line-height:1.4;white-space:pre-line;margin-bottom:16px;');
     body.textContent = next.message;
     box.appendChild(body);
@@ -60,20 +68,40 @@ function showNext(): void {
     if (closed) return;
     closed = true;
     document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn);
     overlay.remove();
     after?.();
     showNext();
+    if (!open) {
+      if (opener?.isConnected) opener.focus();
+      opener = null;
+    }
   };
   // a cancelable alert takes Escape as its dismissal; any other answers Escape as its cancel
   // button would, and one without a cancel button waits for a button
   const escapeButton = next.buttons.find((button) => button.style === 'cancel');
   const cancelable = next.options?.cancelable === true;
   const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      // focus stays inside the dialog while it is open
+      const focusable = Array.from(row.querySelectorAll('button'));
+      if (focusable.length === 0) return;
+      const index = focusable.indexOf(document.activeElement as HTMLButtonElement);
+      const nextIndex = event.shiftKey ? (index <= 0 ? focusable.length - 1 : index - 1) : index === -1 || index === focusable.length - 1 ? 0 : index + 1;
+      event.preventDefault();
+      focusable[nextIndex].focus();
+      return;
+    }
     if (event.key !== 'Escape' || (!cancelable && !escapeButton)) return;
     event.preventDefault();
     event.stopPropagation();
     close(cancelable ? next.options?.onDismiss : escapeButton?.onPress);
   };
+  // focus moved out by other means (a script, a screen reader) is pulled back in
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Node && !box.contains(event.target)) row.querySelector('button')?.focus();
+  };
+  document.addEventListener('focusin', onFocusIn);
   document.addEventListener('keydown', onKey, true);
   if (cancelable) {
     overlay.addEventListener('click', (event) => {
@@ -98,5 +126,8 @@ function showNext(): void {
 export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const fallback: AlertButton[] = [{ text: translatePair('确定', 'OK', currentAppLanguage()) }];
   queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : fallback, options });
-  if (!open) showNext();
+  if (!open) {
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement && document.activeElement !== document.body) opener = document.activeElement;
+    showNext();
+  }
 }

@@ -13,11 +13,14 @@ function buttons(): HTMLButtonElement[] {
   return Array.from(document.querySelectorAll('[data-testid="platform-alert"] button'));
 }
 
+// the alert queue lives in the module: answer whatever a test left open
+function closeAll(): void {
+  while (dialog()) buttons()[0].click();
+  document.body.innerHTML = '';
+}
+
 describe('platform alert in the browser', () => {
-  afterEach(() => {
-    // answer whatever is still open, so the queue is empty for the next case
-    while (buttons().length > 0) buttons()[0].click();
-  });
+  afterEach(closeAll);
 
   it.each([
     ['the backdrop', (overlay: HTMLElement) => overlay.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
@@ -53,5 +56,50 @@ describe('platform alert in the browser', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onAgree).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
+  });
+});
+
+describe('platform alert keyboard use', () => {
+  let opener: HTMLButtonElement;
+  beforeEach(() => {
+    opener = document.createElement('button');
+    opener.textContent = 'Open';
+    document.body.appendChild(opener);
+    opener.focus();
+  });
+  afterEach(closeAll);
+
+  const tab = (shiftKey = false) => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+
+  it('is a labelled dialog that takes focus and keeps Tab and Shift+Tab inside', () => {
+    showAlert('Delete?', 'It cannot be undone', [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', style: 'destructive' }]);
+    const box = dialog()!.querySelector('[role="alertdialog"]')!;
+    expect(document.getElementById(box.getAttribute('aria-labelledby')!)!.textContent).toBe('Delete?');
+    expect(document.getElementById(box.getAttribute('aria-describedby')!)!.textContent).toBe('It cannot be undone');
+    const [cancel, remove] = buttons();
+    expect(document.activeElement).toBe(cancel);
+    tab();
+    expect(document.activeElement).toBe(remove);
+    tab();
+    expect(document.activeElement).toBe(cancel);
+    tab(true);
+    expect(document.activeElement).toBe(remove);
+    opener.focus();
+    expect(document.activeElement).toBe(cancel);
+  });
+
+  it.each([
+    ['Escape answers as the cancel button', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })), 'cancel'],
+    ['a button press', () => buttons()[1].click(), 'ok'],
+  ])('after %s focus returns to the opener once the queue is empty', (_case, act, expected) => {
+    const answers: string[] = [];
+    showAlert('One', undefined, [{ text: 'Cancel', style: 'cancel', onPress: () => answers.push('cancel') }, { text: 'OK', onPress: () => answers.push('ok') }]);
+    showAlert('Two');
+    act();
+    expect(answers).toEqual([expected]);
+    expect(document.activeElement).toBe(buttons()[0]);
+    buttons()[0].click();
+    expect(dialog()).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -14,6 +14,7 @@ import { QuestionsTab } from './connection/QuestionsTab';
 import { RepairTab } from './connection/RepairTab';
 import { CONNECTION_TABS, trendFigures } from './connectionRecords';
 import { useConnection } from './useConnection';
+import { a11yState } from '../ui/a11yState';
 
 export type CoupleConnectionScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleConnection'>;
 
@@ -76,7 +77,7 @@ export function CoupleConnectionScreen({ navigation }: CoupleConnectionScreenPro
                 onPress={() => selectTab(entry.key)}
                 style={[styles.tab, selected && styles.tabSelected]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...a11yState({ selected })}
                 testID={`connection-tab-${entry.key}`}
               >
                 <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{pick(entry.zh, entry.en)}</Text>

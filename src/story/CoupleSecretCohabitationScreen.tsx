@@ -24,6 +24,7 @@ import {
   type SecretHomeStoryRecord,
 } from './secretHomeRecords';
 import { useSecretHomeStory, type StoryAction } from './useSecretHomeStory';
+import { a11yState } from '../ui/a11yState';
 
 export type CoupleSecretCohabitationScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleSecretCohabitation'>;
 
@@ -97,7 +98,7 @@ function Intro({ busy, action }: { busy: boolean; action: StoryAction }) {
         disabled={busy}
         style={[styles.primary, busy && styles.faint]}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
+        {...a11yState({ disabled: busy, busy })}
         testID="secret-home-start"
       >
         <Text style={styles.primaryLabel}>{busy ? pick('正在出发…', 'Getting ready…') : pick('一起去找房子', 'Start house hunting')}</Text>
@@ -168,7 +169,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
                 disabled={busy}
                 style={[styles.choice, chosen && styles.choiceChosen]}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen, disabled: busy }}
+                {...a11yState({ checked: chosen, disabled: busy })}
                 testID={`secret-home-choice-${choice.key}`}
               >
                 <View style={styles.chapterTile}>
@@ -224,7 +225,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
             disabled={busy}
             style={[styles.primary, styles.nextButton, busy && styles.faint]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
+            {...a11yState({ disabled: busy, busy })}
             testID="secret-home-next"
           >
             <Text style={styles.primaryLabel}>

@@ -47,6 +47,6 @@ export function Icon({ name, size = 20, color, style, testID }: IconProps) {
       current = false;
     };
   }, [Ionicons]);
-  if (!Ionicons) return <Text style={[style, { width: size, height: size }]} testID={testID} accessibilityElementsHidden importantForAccessibility="no" />;
-  return <Ionicons name={name} size={size} color={color} style={style} testID={testID} accessibilityElementsHidden importantForAccessibility="no" />;
+  if (!Ionicons) return <Text style={[style, { width: size, height: size }]} testID={testID} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />;
+  return <Ionicons name={name} size={size} color={color} style={style} testID={testID} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />;
 }

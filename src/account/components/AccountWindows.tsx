@@ -9,6 +9,7 @@ import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useCountdown } from '../useCountdown';
+import { a11yState } from '../../ui/a11yState';
 
 export interface AccountWindowsHandle {
   changePassword: () => void;
@@ -189,7 +190,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                     disabled={!codeReady}
                     style={[styles.button, styles.primary, !codeReady && styles.dimmed]}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: !codeReady }}
+                    {...a11yState({ disabled: !codeReady })}
                     testID="password-next"
                   >
                     <Text style={styles.primaryLabel}>{pick('下一步', 'Next')}</Text>
@@ -223,7 +224,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                     disabled={!passwordReady}
                     style={[styles.button, styles.primary, !passwordReady && styles.dimmed]}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: !passwordReady, busy: passwordBusy }}
+                    {...a11yState({ disabled: !passwordReady, busy: passwordBusy })}
                     testID="password-confirm"
                   >
                     {passwordBusy ? <ActivityIndicator color={theme.colors.textOnPrimary} /> : <Text style={styles.primaryLabel}>{pick('确认', 'Confirm')}</Text>}
@@ -268,7 +269,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
               </Text>
             )}
             <View style={styles.buttons}>
-              <Pressable onPress={closeDeletion} disabled={deletionBusy} style={[styles.button, styles.cancel]} accessibilityRole="button" accessibilityState={{ disabled: deletionBusy }} testID="deletion-cancel">
+              <Pressable onPress={closeDeletion} disabled={deletionBusy} style={[styles.button, styles.cancel]} accessibilityRole="button" {...a11yState({ disabled: deletionBusy })} testID="deletion-cancel">
                 <Text style={styles.cancelLabel}>{pick('取消', 'Cancel')}</Text>
               </Pressable>
               {hasPassword ? (
@@ -277,7 +278,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                   disabled={!deletionReady}
                   style={[styles.button, styles.danger, !deletionReady && styles.dimmed]}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !deletionReady, busy: deletionBusy }}
+                  {...a11yState({ disabled: !deletionReady, busy: deletionBusy })}
                   testID="deletion-confirm"
                 >
                   {deletionBusy ? <ActivityIndicator color={theme.colors.white} /> : <Text style={styles.primaryLabel}>{pick('永久注销', 'Delete forever')}</Text>}

@@ -44,7 +44,8 @@ export function PhoneNumberRow({ country, local, onCountryChange, onLocalChange 
           setPickerShown(true);
         }}
         accessibilityRole="button"
-        accessibilityLabel={pick('选择国家或地区', 'Choose country or region')}
+        // the name starts with the code it shows, so a person can say what they see
+        accessibilityLabel={`${country.dial} ${pick('选择国家或地区', 'Choose country or region')}`}
         style={[styles.countryButton, { borderRightColor: colors.border }]}
         testID="country-button"
       >

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
+import { a11yState } from '../../ui/a11yState';
 
 interface SendCodeButtonProps {
   sending: boolean;
@@ -19,7 +20,7 @@ export function SendCodeButton({ sending, countdown, onPress }: SendCodeButtonPr
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: sending }}
+      {...a11yState({ disabled, busy: sending })}
       testID="send-code-button"
       style={[styles.button, { backgroundColor: waiting ? theme.colors.borderDark : theme.colors.primary, borderRadius: theme.borderRadius.md }]}
     >

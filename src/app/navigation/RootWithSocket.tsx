@@ -15,6 +15,8 @@ import type { RootStackParamList } from './routes';
 import { SignedInApp } from './signedInApp';
 
 const RootStack = createSimpleStackNavigator<RootStackParamList>();
+// a screen without a header title would leave the browser tab with an empty title
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'Tavi' };
 // one module for every notification service, so they travel as one chunk; loading it also
 // installs how notifications show while the app is open
 const notifications = () => import('../../core/notify');
@@ -98,7 +100,7 @@ export function RootWithSocket() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} onReady={replayPendingNotification}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={DOCUMENT_TITLE} onReady={replayPendingNotification}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {isAuthenticated ? (
           <RootStack.Screen name="Main" component={SignedInApp} />

@@ -13,6 +13,7 @@ import { applyCoupleTheme } from './coupleThemes';
 import { CoupleFormSheet } from './components/CoupleFormSheet';
 import { SpaceHubView } from './components/SpaceHubView';
 import { useCoupleSpace, type CoupleSpaceState } from './useCoupleSpace';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleSpaceScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleSpace' | 'CoupleInvite'>;
 
@@ -99,7 +100,7 @@ function NoSpaceView({ state, styles, theme, onBack }: ViewProps) {
         <Text style={styles.heroTitle}>{pick('只属于你们两个人的地方', 'A place for just the two of you')}</Text>
         <Text style={styles.heroLine}>{pick('记录心情、心愿、约会和值得铭记的瞬间。', 'Keep moods, wishes, dates and the moments worth remembering.')}</Text>
       </GradientView>
-      <Pressable style={[styles.primary, state.busy && styles.disabled]} onPress={state.createSpace} disabled={state.busy} accessibilityRole="button" accessibilityState={{ disabled: state.busy }} testID="couple-create">
+      <Pressable style={[styles.primary, state.busy && styles.disabled]} onPress={state.createSpace} disabled={state.busy} accessibilityRole="button" {...a11yState({ disabled: state.busy })} testID="couple-create">
         <Icon name="heart" size={18} color={theme.colors.textOnPrimary} />
         <Text style={styles.primaryText}>{pick('创建空间', 'Create a space')}</Text>
       </Pressable>
@@ -121,7 +122,7 @@ function NoSpaceView({ state, styles, theme, onBack }: ViewProps) {
         accessibilityLabel={pick('输入伴侣的邀请码', 'Enter your partner’s invite code')}
         testID="couple-invite-input"
       />
-      <Pressable style={[styles.secondary, state.busy && styles.disabled]} onPress={state.joinSpace} disabled={state.busy} accessibilityRole="button" accessibilityState={{ disabled: state.busy }} testID="couple-join">
+      <Pressable style={[styles.secondary, state.busy && styles.disabled]} onPress={state.joinSpace} disabled={state.busy} accessibilityRole="button" {...a11yState({ disabled: state.busy })} testID="couple-join">
         <Text style={styles.secondaryText}>{pick('加入空间', 'Join space')}</Text>
       </Pressable>
       <View style={styles.noteRow}>

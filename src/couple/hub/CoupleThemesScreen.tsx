@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { DEFAULT_THEME_KEY, previewColors, readThemeCatalog, type CoupleThemeRecord } from './coupleThemeCatalog';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleThemesScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleThemes'>;
 
@@ -230,7 +231,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
                   disabled={current || busy}
                   style={[styles.apply, current && styles.applyCurrent]}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: current || busy, busy: applyingThis }}
+                  {...a11yState({ disabled: current || busy, busy: applyingThis })}
                   testID={`theme-apply-${item.key}`}
                 >
                   {applyingThis ? (
@@ -249,7 +250,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           disabled={defaultApplied || busy}
           style={[styles.restore, (defaultApplied || busy) && styles.restoreDisabled]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: defaultApplied || busy }}
+          {...a11yState({ disabled: defaultApplied || busy })}
           testID="theme-restore"
         >
           <Icon name="refresh" size={18} color={theme.colors.text} />

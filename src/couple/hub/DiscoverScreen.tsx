@@ -20,6 +20,7 @@ import { MissYouBurst } from './components/MissYouBurst';
 import type { JourneyRecord, NudgeTodayRecord, SecretHomeTodayRecord } from './coupleRecords';
 import { deriveHomeState, EMPTY_HOME_DATA, homeTaskKind, loadHomeData, type HomeData } from './homeTabState';
 import { useMissYouCounter } from './useMissYouCounter';
+import { a11yState } from '../../ui/a11yState';
 
 /** What the Home tab needs of its navigation handle. */
 export interface DiscoverNavigation {
@@ -204,16 +205,13 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
   const secretHome = (data.home?.secretHomeToday ?? {}) as SecretHomeTodayRecord;
   const journey = (data.home?.journey ?? {}) as JourneyRecord;
   const faded = paired ? null : { opacity: FADED };
+  // a mark is a drawn state: it names whose task it is and whether it is done
   const mark = (done: boolean | undefined, testID: string) => (
-    <View testID={`${testID}-${done ? 'done' : 'open'}`}>
+    <View testID={`${testID}-${done ? 'done' : 'open'}`} role="img" aria-label={testID === 'home-mark-mine' ? pick(`你${stateText(done)}`, `You ${stateText(done)}`) : pick(`TA${stateText(done)}`, `Partner ${stateText(done)}`)}>
       <Icon name={done ? 'checkmark-circle' : 'ellipse-outline'} size={18} color={done ? theme.colors.success : theme.colors.textLight} />
     </View>
   );
   const stateText = (done: boolean | undefined) => (done ? pick('已完成', 'completed') : pick('未完成', 'not completed'));
-
-  const missYouLabel = paired
-    ? pick(`想你。我 ${counter.mine}，TA ${counter.partner}`, `Miss you. You ${counter.mine}, partner ${counter.partner}`) + (counter.unsynced ? pick('，同步中', ', syncing') : '')
-    : pick('想你，配对后才能发送', 'Miss you, pair with your partner to send');
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="home-screen">
@@ -305,10 +303,6 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
             onPress={openSecretHome}
             style={styles.card}
             accessibilityRole="button"
-            accessibilityLabel={pick(
-              `打开今天的秘密小家任务。你${stateText(secretHome.myCompleted)}，TA${stateText(secretHome.partnerCompleted)}`,
-              `Open today’s Secret Home task. You ${stateText(secretHome.myCompleted)}, partner ${stateText(secretHome.partnerCompleted)}`,
-            )}
             testID="home-secret-home"
           >
             <View style={styles.row}>
@@ -329,8 +323,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={paired ? counter.tap : openInvite}
           style={[styles.card, faded, !paired && { paddingVertical: theme.spacing.lg }]}
           accessibilityRole="button"
-          accessibilityLabel={missYouLabel}
-          accessibilityState={{ busy: counter.syncing }}
+          {...a11yState({ busy: counter.syncing })}
           testID="home-miss-you"
         >
           <MissYouBurst burstKey={counter.burstKey} amount={counter.burstAmount} />
@@ -340,7 +333,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
             <View style={styles.grow}>
               <Text style={styles.cardTitle}>{pick('想你', 'Miss you')}</Text>
               {paired ? (
-                <Text style={styles.cardText} testID="home-miss-you-counts">
+                <Text style={styles.cardText} aria-live="polite" accessibilityLiveRegion="polite" testID="home-miss-you-counts">
                   {pick(`我 ${counter.mine} · TA ${counter.partner}`, `You ${counter.mine} · Partner ${counter.partner}`) + (counter.unsynced ? pick(' · 同步中', ' · syncing') : '')}
                 </Text>
               ) : (
@@ -352,7 +345,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
         </Pressable>
 
         <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>{pick('今天的一件小事', 'One small thing today')}</Text>
+          <Text style={styles.sectionTitle} accessibilityRole="header">{pick('今天的一件小事', 'One small thing today')}</Text>
           {!paired ? <Text style={styles.cardText}>{pick('配对后解锁', 'Unlock after pairing')}</Text> : null}
         </View>
         <View style={styles.pairRow}>
@@ -374,7 +367,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
               },
             ] as { key: string; icon: IconName; title: string; line: string; open: () => void }[]
           ).map((tile) => (
-            <Pressable key={tile.key} onPress={orInvite(tile.open)} style={[styles.card, styles.half, faded]} accessibilityRole="button" accessibilityLabel={tile.title} testID={`home-tile-${tile.key}`}>
+            <Pressable key={tile.key} onPress={orInvite(tile.open)} style={[styles.card, styles.half, faded]} accessibilityRole="button" testID={`home-tile-${tile.key}`}>
               <Icon name={tile.icon} size={22} color={theme.colors.accent} />
               <Text style={styles.cardTitle}>{tile.title}</Text>
               <Text style={styles.cardText} numberOfLines={2}>
@@ -388,7 +381,6 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={orInvite(() => go(journeyScreen(journey.screen), journey.tripId ? { tripId: journey.tripId } : undefined))}
           style={[styles.card, styles.row, faded]}
           accessibilityRole="button"
-          accessibilityLabel={pick('打开我们的旅程', 'Open Our Journey')}
           testID="home-journey"
         >
           <View style={styles.preview}>

@@ -72,14 +72,20 @@ export function CoupleAchievementsScreen({ navigation }: CoupleAchievementsScree
         subtitle={pick(`${overall.unlocked}/${overall.total} 已解锁`, `${overall.unlocked}/${overall.total} unlocked`)}
         onBack={() => navigation.goBack()}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="achievements-screen">
+      {/* the badges hold no control, so the page itself takes keyboard focus to scroll */}
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0} testID="achievements-screen">
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <Text style={styles.bigEmoji} testID="achievements-hero-emoji">
             {overall.unlocked === overall.total ? '🏆' : '💗'}
           </Text>
           <Text style={styles.heroTitle}>{pick('一起走过的每一步都算数', 'Every step together counts')}</Text>
           <Text style={styles.heroText}>{pick('这些徽章只来自你们的共同记录，不与任何人比较。', 'These badges come only from your shared story—there is no ranking.')}</Text>
-          <View style={own.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: overall.percent }}>
+          <View
+            style={own.track}
+            accessibilityRole="progressbar"
+            accessibilityLabel={pick(`成长进度 ${overall.percent}%`, `${overall.percent}% complete`)}
+            accessibilityValue={{ min: 0, max: 100, now: overall.percent }}
+          >
             <View style={[own.fill, { width: `${overall.barPercent}%`, backgroundColor: theme.colors.white }]} testID="achievements-overall-bar" />
           </View>
           <Text style={styles.heroText} testID="achievements-percent">

@@ -30,6 +30,7 @@ import { RitualLoadFailure } from './components/RitualLoadFailure';
 import type { NudgeDayRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
 import { useOnFocus } from './useOnFocus';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleCalendarScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleCalendar'>;
 
@@ -240,7 +241,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
                     onPress={() => setSelected(day)}
                     style={[own.cell, chosen && own.cellSelected]}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...a11yState({ selected: chosen }, 'button')}
                     accessibilityLabel={`${format(day, undefined)}，${pick(`${events.length} 个事件`, `${events.length} events`)}`}
                     testID={`calendar-day-${key}`}
                   >

@@ -33,6 +33,7 @@ import { RitualSheet } from './components/RitualSheet';
 import type { CapsuleRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
 import { useDraftTimer } from './useDraftTimer';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleCapsulesScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleCapsules'>;
 
@@ -232,7 +233,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
                       style={styles.iconButton}
                       accessibilityRole="button"
                       accessibilityLabel={pick('删除', 'Delete')}
-                      accessibilityState={{ disabled: pending }}
+                      {...a11yState({ disabled: pending })}
                       testID={`capsule-delete-${capsule._id}`}
                     >
                       <Icon name="trash-outline" size={20} color={theme.colors.error} />
@@ -245,7 +246,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
                     disabled={pending}
                     style={[styles.primaryButton, { backgroundColor: theme.colors.success }, pending && styles.disabled]}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: pending, busy: pending }}
+                    {...a11yState({ disabled: pending, busy: pending })}
                     testID={`capsule-open-${capsule._id}`}
                   >
                     <Icon name="sparkles" size={18} color={theme.colors.textOnPrimary} />
@@ -347,7 +348,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
           disabled={busy}
           style={[styles.primaryButton, busy && styles.disabled]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy })}
           testID="capsule-seal"
         >
           <Icon name="lock-closed" size={18} color={theme.colors.textOnPrimary} />

@@ -18,6 +18,7 @@ import { RitualSheet } from './components/RitualSheet';
 import { completedTodayCount, DEFAULT_HABIT_ICON, HABIT_ICONS, HABIT_TITLE_MAX, habitView, habitWeekday } from './habits';
 import type { HabitRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleHabitsScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleHabits'>;
 
@@ -204,7 +205,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
           onPress={() => void toggleReminder()}
           style={[styles.card, styles.row]}
           accessibilityRole="switch"
-          accessibilityState={{ checked: reminderOn }}
+          {...a11yState({ checked: reminderOn })}
           accessibilityLabel={pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}
           testID="habits-reminder"
         >
@@ -251,7 +252,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                       style={styles.iconButton}
                       accessibilityRole="button"
                       accessibilityLabel={pick('删除', 'Delete')}
-                      accessibilityState={{ disabled: removing, busy: removing }}
+                      {...a11yState({ disabled: removing, busy: removing })}
                       testID={`habit-delete-${habit._id}`}
                     >
                       <Icon name="trash-outline" size={20} color={theme.colors.error} />
@@ -288,7 +289,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                     disabled={disabled}
                     style={[own.checkButton, disabled && !view.checkedByMe && styles.disabled]}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled, busy: running, checked: view.checkedByMe }}
+                    {...a11yState({ disabled, busy: running, checked: view.checkedByMe }, 'button')}
                     testID={`habit-check-${habit._id}`}
                   >
                     <Icon name={view.checkedByMe ? 'checkmark-circle' : 'add-circle-outline'} size={18} color={view.checkedByMe ? theme.colors.success : theme.colors.accent} />
@@ -316,7 +317,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
               style={[own.iconChoice, choice === icon && { borderColor: theme.colors.accent }]}
               accessibilityRole="button"
               accessibilityLabel={choice}
-              accessibilityState={{ selected: choice === icon }}
+              {...a11yState({ selected: choice === icon }, 'button')}
               testID={`habit-icon-${choice}`}
             >
               <Text style={styles.emoji}>{choice}</Text>
@@ -341,7 +342,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
           disabled={adding}
           style={[styles.primaryButton, adding && styles.disabled]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: adding, busy: adding }}
+          {...a11yState({ disabled: adding, busy: adding })}
           testID="habit-save"
         >
           <Text style={styles.primaryLabel}>{adding ? pick('正在添加…', 'Adding…') : pick('一起开始', 'Start together')}</Text>

@@ -22,6 +22,7 @@ import type { ImportantDateRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
 import { syncCoupleReminders } from './syncCoupleReminders';
 import { useOnFocus } from './useOnFocus';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleImportantDatesScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleImportantDates'>;
 
@@ -189,7 +190,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
                     style={styles.iconButton}
                     accessibilityRole="button"
                     accessibilityLabel={pick(`删除${record.title}`, `Delete ${record.title}`)}
-                    accessibilityState={{ disabled: removing, busy: removing }}
+                    {...a11yState({ disabled: removing, busy: removing })}
                     testID={`important-date-delete-${record._id}`}
                   >
                     <Icon name="trash-outline" size={20} color={theme.colors.error} />
@@ -218,7 +219,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
                 style={[styles.tile, { flex: 1, width: undefined, aspectRatio: 1, maxWidth: 48, borderWidth: 2, borderColor: chosen ? theme.colors.accent : 'transparent' }]}
                 accessibilityRole="button"
                 accessibilityLabel={pick(icon.zh, icon.en)}
-                accessibilityState={{ selected: chosen }}
+                {...a11yState({ selected: chosen }, 'button')}
                 testID={`important-date-icon-${icon.en}`}
               >
                 <Text style={styles.emoji}>{icon.emoji}</Text>
@@ -278,7 +279,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
           style={[styles.primaryButton, busy && styles.disabled]}
           accessibilityRole="button"
           accessibilityLabel={pick('保存重要日', 'Save date')}
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy })}
           testID="important-date-save"
         >
           <Text style={styles.primaryLabel}>{busy ? pick('保存中…', 'Saving…') : pick('保存重要日', 'Save date')}</Text>

@@ -19,6 +19,7 @@ import { RitualSheet } from './components/RitualSheet';
 import type { WeeklyRitualRecord, WeeklySummaryRecord } from './ritualRecords';
 import { useDraftTimer } from './useDraftTimer';
 import { answersToEdit, anyAnswerBlank, EMPTY_ANSWERS, hasAnyAnswer, momentTotal, ritualHint, weeklyDistanceText, type RitualAnswers } from './weeklySummary';
+import { a11yState } from '../../ui/a11yState';
 
 export type CoupleWeeklyScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleWeekly'>;
 
@@ -305,7 +306,7 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
           disabled={busy}
           style={[styles.button, busy && styles.buttonDisabled]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy })}
           testID="weekly-save"
         >
           <Text style={styles.buttonText}>{busy ? pick('保存中…', 'Saving…') : pick('保存本周记录', 'Save reflection')}</Text>

@@ -20,6 +20,7 @@ import { ReplySheet } from './components/ReplySheet';
 import { DEFAULT_MOOD_EMOJI, quotaCounts, resonanceUpdate, splitColumns, type MoodNoteEntry } from './moodNotes';
 import { confirmBlockAuthor, NOTE_REPORT_REASONS, noteReportSheetTexts, reportNote } from './noteReports';
 import { useMomentsFeed } from './useMomentsFeed';
+import { a11yState } from '../../ui/a11yState';
 
 export interface SquareScreenProps {
   navigation: { navigate: (route: DrawGuessRoute) => void };
@@ -235,7 +236,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
           onPress={() => void handleCheckin()}
           style={[styles.chip, checkedToday && styles.chipDone]}
           accessibilityRole="button"
-          accessibilityState={{ checked: checkedToday }}
+          {...a11yState({ checked: checkedToday }, 'button')}
           testID="checkin-chip"
         >
           <Icon name={checkedToday ? 'flame' : 'calendar-outline'} size={15} color={checkedToday ? theme.colors.textOnPrimary : theme.colors.primary} />

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { shownPetName } from '../scene/deriveScene';
 import { pickPair, type AquariumState, type GardenPlant, type Pick, type PetState, type SecretHomeItem } from '../secretHomeRecords';
 import { makeStoryStyles, type StoryStyles } from './storyStyles';
+import { a11yState } from '../../ui/a11yState';
 
 export type WaterLook = 'done' | 'waiting' | 'water';
 
@@ -137,7 +138,7 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
                   disabled={!enabled}
                   style={[look === 'water' ? styles.filledButton : styles.paleButton, local.waterButton]}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !enabled }}
+                  {...a11yState({ disabled: !enabled })}
                   testID={`plant-water-${plant.key}`}
                 >
                   <Icon name={icon} size={15} color={look === 'water' ? theme.colors.textOnPrimary : theme.colors.textSecondary} />
@@ -182,7 +183,7 @@ function CareButtons({ panel, tasks, busy, onCare, testPrefix, rule }: CareButto
               disabled={!enabled}
               style={open ? styles.filledButton : styles.paleButton}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled, checked: !open }}
+              {...a11yState({ disabled: !enabled, checked: !open }, 'button')}
               testID={`${testPrefix}-care-${task.key}`}
             >
               {open ? <View style={local.openCircle} /> : <Icon name="checkmark" size={15} color={theme.colors.accent} />}
@@ -270,7 +271,7 @@ function AdoptButton({ option, busy, onPress, testID }: { option: SecretHomeItem
   const { pick } = useLanguage();
   const { styles } = useStyles();
   return (
-    <Pressable onPress={onPress} disabled={busy} style={[styles.tile, busy && styles.faint]} accessibilityRole="button" accessibilityState={{ disabled: busy }} testID={testID}>
+    <Pressable onPress={onPress} disabled={busy} style={[styles.tile, busy && styles.faint]} accessibilityRole="button" {...a11yState({ disabled: busy })} testID={testID}>
       <Text style={styles.tileEmoji}>{option.emoji}</Text>
       <Text style={styles.tileName}>{pickPair(pick, option.zh, option.en)}</Text>
     </Pressable>
@@ -363,7 +364,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
               disabled={busy || !nameChanged}
               style={[styles.filledButton, local.saveButton, !nameChanged && styles.faint]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy || !nameChanged }}
+              {...a11yState({ disabled: busy || !nameChanged })}
               testID="pet-name-save"
             >
               <Text style={styles.filledLabel}>{pick('保存名字', 'Save')}</Text>

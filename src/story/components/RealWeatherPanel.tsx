@@ -8,6 +8,7 @@ import { roundTemperature } from '../scene/deriveScene';
 import type { Pick, RealWeather, SecretHomeState, WeatherLocation } from '../secretHomeRecords';
 import type { StoryReply } from '../useSecretHomeStory';
 import { makeStoryStyles } from './storyStyles';
+import { a11yState } from '../../ui/a11yState';
 
 const KINDS: Record<string, { day: string; night: string; label: (pick: Pick) => string }> = {
   sunny: { day: '☀️', night: '🌙', label: (pick) => pick('晴朗', 'Clear') },
@@ -105,7 +106,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
             style={[local.refresh, busy && styles.faint]}
             accessibilityRole="button"
             accessibilityLabel={pick('刷新天气', 'Refresh weather')}
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID="weather-refresh"
           >
             <Icon name="refresh" size={20} color={theme.colors.accent} />
@@ -147,7 +148,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
           disabled={!canConnect}
           style={[styles.filledButton, local.connect, !canConnect && styles.faint]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canConnect, busy }}
+          {...a11yState({ disabled: !canConnect, busy })}
           testID="weather-connect"
         >
           <Text style={styles.filledLabel}>{busy ? '…' : pick('连接', 'Connect')}</Text>

@@ -4,6 +4,7 @@ import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { pickPair, type AnswerInput as AnswerInputKind } from '../connectionRecords';
 import type { ConnectionStyles } from './connectionStyles';
+import { a11yState } from '../../ui/a11yState';
 
 interface AnswerInputProps {
   input: AnswerInputKind;
@@ -44,7 +45,7 @@ export function AnswerInput({ input, value, onChange, styles, testID }: AnswerIn
             style={[styles.choice, selected && styles.choiceSelected]}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: selected }}
+            {...a11yState({ checked: selected })}
             testID={`${testID}-choice-${option.key}`}
           >
             <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>{label}</Text>

@@ -9,6 +9,7 @@ import type { ConnectionAction } from '../useConnection';
 import { AnswerInput } from './AnswerInput';
 import type { ConnectionStyles } from './connectionStyles';
 import { RevealList } from './RevealList';
+import { a11yState } from '../../ui/a11yState';
 
 interface GamesTabProps {
   round: GameRoundRecord | null;
@@ -24,7 +25,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
   const { theme } = useAppTheme();
   return (
     <View testID="connection-games">
-      <Text style={styles.sectionTitle}>{pick('三分钟玩一局 · 150题', 'A three-minute game · 150 prompts')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('三分钟玩一局 · 150题', 'A three-minute game · 150 prompts')}</Text>
       <View style={[styles.gameGrid, styles.section]}>
         {GAME_KINDS.map((kind) => (
           <Pressable
@@ -34,7 +35,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
             style={[styles.gameCard, busy && styles.faint]}
             accessibilityRole="button"
             accessibilityLabel={pick(kind.zh, kind.en)}
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID={`connection-game-${kind.gameType}`}
           >
             <Text style={styles.packEmoji}>{kind.emoji}</Text>
@@ -64,7 +65,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                {...a11yState({ disabled: busy })}
                 testID="connection-round-lock"
               >
                 <Text style={styles.primaryLabel}>{pick('确定答案', 'Lock answer')}</Text>

@@ -10,6 +10,7 @@ import type { ConnectionAction } from '../useConnection';
 import { AnswerInput } from './AnswerInput';
 import type { ConnectionStyles } from './connectionStyles';
 import { RevealList } from './RevealList';
+import { a11yState } from '../../ui/a11yState';
 
 interface QuestionsTabProps {
   packs: QuestionPack[];
@@ -46,7 +47,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
 
   return (
     <View testID="connection-questions">
-      <Text style={styles.sectionTitle}>{pick('选择一个主题 · 150题', 'Choose a pack · 150 questions')}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">{pick('选择一个主题 · 150题', 'Choose a pack · 150 questions')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.packRow} style={styles.section}>
         {packs.map((pack) => {
           const title = pickPair(pick, pack);
@@ -57,8 +58,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
               disabled={busy}
               style={[styles.pack, pack.private && styles.accentTint, busy && styles.faint]}
               accessibilityRole="button"
-              accessibilityLabel={pack.private ? `${title}, ${pick('私密', 'Private')}` : title}
-              accessibilityState={{ disabled: busy }}
+              {...a11yState({ disabled: busy })}
               testID={`connection-pack-${pack.key}`}
             >
               <Text style={styles.packEmoji}>{pack.emoji ?? ''}</Text>
@@ -109,7 +109,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy }}
+                {...a11yState({ disabled: busy })}
                 testID="connection-question-seal"
               >
                 <Text style={styles.primaryLabel}>{pick('封存答案', 'Seal answer')}</Text>
@@ -120,7 +120,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
                   disabled={busy}
                   style={[styles.plain, busy && styles.faint]}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  {...a11yState({ disabled: busy })}
                   testID="connection-question-skip"
                 >
                   <Text style={styles.plainLabel}>{pick('这次暂时不回答', 'Prefer not to answer this time')}</Text>

@@ -7,6 +7,7 @@ import { Icon } from '../../ui/Icon';
 import { answerName, coolingLine, REPAIR_COOLDOWNS, REPAIR_TITLE, repairPanel, type RepairTalkRecord } from '../connectionRecords';
 import type { ConnectionAction, RepairForm } from '../useConnection';
 import type { ConnectionStyles } from './connectionStyles';
+import { a11yState } from '../../ui/a11yState';
 
 interface RepairTabProps {
   repair: RepairTalkRecord | null;
@@ -26,7 +27,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
     return (
       <View style={styles.panel} testID="connection-repair-start">
         <Text style={styles.bigEmoji}>🫶</Text>
-        <Text style={styles.heading}>{pick('不是争输赢，而是重新听见彼此', 'Not about winning—about hearing each other again')}</Text>
+        <Text style={styles.heading} accessibilityRole="header">{pick('不是争输赢，而是重新听见彼此', 'Not about winning—about hearing each other again')}</Text>
         <Text style={styles.body}>
           {pick(
             '发起后，双方分别写下感受、需要和愿意做的事。内容会在两个人都提交后一起揭晓。',
@@ -41,7 +42,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
               disabled={busy}
               style={[styles.cooldown, minutes === 0 && styles.cooldownNow, busy && styles.faint]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              {...a11yState({ disabled: busy })}
               testID={`connection-repair-cooldown-${minutes}`}
             >
               <Text style={[styles.strong, minutes === 0 && styles.primaryLabel]}>{minutes === 0 ? pick('现在开始', 'Start now') : pick(`${minutes}分钟后`, `${minutes} min`)}</Text>
@@ -89,7 +90,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
             disabled={busy}
             style={[styles.primary, busy && styles.faint]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID="connection-repair-submit"
           >
             <Text style={styles.primaryLabel}>{pick('提交并等待对方', 'Submit privately')}</Text>

@@ -45,7 +45,18 @@ export function SecretHomeScene({ home, residents = [], activeKind, pick, accent
 
   return (
     <View testID="secret-home-scene">
-      <Svg width="100%" height={260} viewBox="0 0 360 260" preserveAspectRatio="xMidYMid meet" testID="secret-home-interior">
+      <Svg
+        width="100%"
+        height={260}
+        viewBox="0 0 360 260"
+        preserveAspectRatio="xMidYMid meet"
+        role="img"
+        aria-label={scene.spots
+          .filter((spot) => spot.visible)
+          .map((spot) => spot.title)
+          .join(', ')}
+        testID="secret-home-interior"
+      >
         <InteriorDrawing scene={scene} pick={pick} onSpot={select} />
       </Svg>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="scene-hotspot-row">
@@ -81,10 +92,10 @@ interface DrawingProps {
 
 function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
   const { palette, furnishings: f } = scene;
-  const labelOf = (key: SpotKey) => scene.spots.find((spot) => spot.key === key)?.label ?? '';
-  // one tappable group per spot: a tap anywhere on its shapes opens its card
+  // one tappable group per spot: a tap anywhere on its shapes opens its card; the named
+  // buttons under the drawing do the same for screen readers and keyboards
   const spot = (key: SpotKey, children: ReactNode) => (
-    <G key={key} onPress={() => onSpot(key)} accessibilityLabel={labelOf(key)} testID={`scene-layer-${key}`}>
+    <G key={key} onPress={() => onSpot(key)} testID={`scene-layer-${key}`}>
       {children}
     </G>
   );

@@ -1,9 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import type { CoupleSpaceState } from '../useCoupleSpace';
+import { a11yState } from '../../../ui/a11yState';
+import { Sheet } from '../../../ui/Sheet';
 
 interface Props {
   state: CoupleSpaceState;
@@ -46,7 +48,7 @@ export function CoupleFormSheet({ state, theme, onOpenRoute }: Props) {
   );
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={sheet.close}>
+    <Sheet visible label={titles[kind]} onCancel={sheet.close}>
       <View style={styles.backdrop}>
         <Pressable style={styles.dismiss} onPress={sheet.close} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} />
         <View style={styles.sheet} testID={`couple-sheet-${kind}`}>
@@ -103,14 +105,14 @@ export function CoupleFormSheet({ state, theme, onOpenRoute }: Props) {
             onPress={sheet.submit}
             disabled={busy}
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...a11yState({ disabled: busy })}
             testID="couple-sheet-save"
           >
             <Text style={styles.saveText}>{busy ? pick('保存中…', 'Saving…') : pick('保存', 'Save')}</Text>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

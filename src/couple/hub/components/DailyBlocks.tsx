@@ -22,6 +22,7 @@ import {
 import { MOOD_OPTIONS } from '../coupleMoods';
 import { moodView } from '../spaceBlocks';
 import { makeBlockStyles, type ModalKind, type SubmitRunner } from './blockStyles';
+import { a11yState } from '../../../ui/a11yState';
 
 interface BlockProps {
   theme: AppTheme;
@@ -132,7 +133,7 @@ export function MoodsBlock({ theme, user, members, moods, run }: BlockProps & { 
               style={{ width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: chosen ? theme.colors.accent : 'transparent', backgroundColor: theme.colors.surface }}
               accessibilityRole="button"
               accessibilityLabel={pick(option.zh, option.en)}
-              accessibilityState={{ selected: chosen }}
+              {...a11yState({ selected: chosen }, 'button')}
               testID={`couple-mood-${option.en}`}
             >
               <Text style={{ fontSize: 22 }}>{option.emoji}</Text>
@@ -231,7 +232,7 @@ export function PlansBlock({
             );
           })
         )}
-        <Pressable onPress={onToggleReminders} style={styles.row} accessibilityRole="switch" accessibilityState={{ checked: remindersOn }} testID="reminders-row">
+        <Pressable onPress={onToggleReminders} style={styles.row} accessibilityRole="switch" {...a11yState({ checked: remindersOn })} testID="reminders-row">
           <Icon name={remindersOn ? 'notifications' : 'notifications-outline'} size={20} color={remindersOn ? theme.colors.accent : theme.colors.textLight} />
           <View style={styles.rowText}>
             <Text style={styles.rowTitle}>{pick('约会提醒', 'Date reminders')}</Text>

@@ -136,7 +136,7 @@ export function SpaceBanner({ theme, banner, onOpen }: { theme: AppTheme; banner
   else if (banner.emoji) picture = <Text style={styles.emoji}>{banner.emoji}</Text>;
   else picture = <Icon name={banner.glyph ?? 'ellipse-outline'} size={22} color={theme.colors.accent} />;
   return (
-    <Pressable onPress={() => onOpen(banner.route)} style={styles.row} accessibilityRole="button" accessibilityLabel={`${banner.title}, ${banner.subtitle}`} testID={`banner-${banner.key}`}>
+    <Pressable onPress={() => onOpen(banner.route)} style={styles.row} accessibilityRole="button" testID={`banner-${banner.key}`}>
       <View style={styles.icon}>
         {picture}
         {banner.imageBadge ? (

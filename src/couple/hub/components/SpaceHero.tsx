@@ -6,6 +6,7 @@ import type { AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { SECTION_TABS, unreadBadge, type SectionKey } from '../spaceBlocks';
+import { a11yState } from '../../../ui/a11yState';
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
@@ -57,7 +58,7 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
           <Icon name="chevron-back" size={20} color={onDark} />
         </Pressable>
         <View style={styles.circles}>
-          <Pressable onPress={onNotifications} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣通知', 'Couple notifications')} testID="hero-bell">
+          <Pressable onPress={onNotifications} style={styles.circle} accessibilityRole="button" accessibilityLabel={pick('情侣通知', 'Couple notifications') + (unreadCount > 0 ? ` ${unreadBadge(unreadCount)}` : '')} testID="hero-bell">
             <Icon name={unreadCount !== 0 ? 'notifications' : 'notifications-outline'} size={18} color={onDark} />
             {unreadCount > 0 ? (
               <View style={styles.badge} testID="hero-bell-badge">
@@ -113,7 +114,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
         const on = tab.key === selected;
         const colour = on ? theme.colors.accent : theme.colors.textLight;
         return (
-          <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} testID={`section-tab-${tab.key}`}>
+          <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" {...a11yState({ selected: on })} aria-selected={on} testID={`section-tab-${tab.key}`}>
             <Icon name={tab.icon} size={18} color={colour} />
             <Text style={[styles.tabLabel, { color: colour }]} numberOfLines={1} allowFontScaling={false}>
               {pick(tab.zh, tab.en)}

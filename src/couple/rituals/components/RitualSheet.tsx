@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
+import { Sheet } from '../../../ui/Sheet';
 
 interface RitualSheetProps {
   visible: boolean;
@@ -43,7 +44,7 @@ export function RitualSheet({ visible, title, busy, onClose, children, testID }:
     if (!busy) onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Sheet visible={visible} label={title} onCancel={close}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.backdrop}>
           <Pressable style={styles.dismiss} onPress={close} accessibilityLabel={pick('关闭', 'Close')} testID={`${testID}-backdrop`} />
@@ -62,6 +63,6 @@ export function RitualSheet({ visible, title, busy, onClose, children, testID }:
           </View>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Sheet>
   );
 }

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { CAPTION_LIMIT, MOOD_EMOJIS, canPost, codeUnitLength } from '../moodNotes';
+import { a11yState } from '../../../ui/a11yState';
+import { Sheet } from '../../../ui/Sheet';
 
 export interface ComposerSheetProps {
   visible: boolean;
@@ -31,7 +33,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
   const left = postsLeft === null ? '—' : String(postsLeft);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Sheet visible={visible} label={t('tabBar.expression')} onCancel={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick('关闭', 'Close')} testID="composer-backdrop" />
         <View style={styles.sheet} accessibilityViewIsModal testID="composer-sheet">
@@ -53,7 +55,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
                 style={[styles.emojiChoice, mood === emoji && styles.emojiChosen]}
                 accessibilityRole="radio"
                 accessibilityLabel={mood}
-                accessibilityState={{ checked: mood === emoji }}
+                {...a11yState({ checked: mood === emoji })}
                 testID={`composer-emoji-${mood}`}
               >
                 <Text style={styles.emoji}>{mood}</Text>
@@ -98,7 +100,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
               style={[styles.postButton, !enabled && styles.disabled]}
               accessibilityRole="button"
               accessibilityLabel={pick('发布', 'Post')}
-              accessibilityState={{ disabled: !enabled, busy: posting }}
+              {...a11yState({ disabled: !enabled, busy: posting })}
               testID="composer-post"
             >
               {posting ? (
@@ -113,7 +115,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { REPLY_LIMIT, type MoodNoteEntry } from '../moodNotes';
+import { Sheet } from '../../../ui/Sheet';
 
 export interface ReplySheetProps {
   target: MoodNoteEntry | null;
@@ -22,7 +23,7 @@ export function ReplySheet({ target, text, responsesLeft, onText, onSend, onClos
   const left = responsesLeft === null ? '—' : String(responsesLeft);
 
   return (
-    <Modal visible={target !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Sheet visible={target !== null} label={pick('写回应', 'Write a Response')} onCancel={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick('关闭', 'Close')} testID="reply-backdrop" />
         <View style={styles.sheet} accessibilityViewIsModal testID="reply-sheet">
@@ -58,7 +59,7 @@ export function ReplySheet({ target, text, responsesLeft, onText, onSend, onClos
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

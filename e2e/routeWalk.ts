@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
+import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { appUrl, regionOrigin } from './browser';
+
+// A walk of every screen that has landed, for checks that look at each one (accessibility,
+// every language). Signed-out screens are reached by taps, signed-in ones through the stand-in
+// navigation hook with seeded parameters.
+
+// the theme provider's storage key (its module pulls in React, which this Node side leaves out)
+const THEME_MODE_STORAGE_KEY = 'tavi_theme_mode';
+
+export interface WalkSettings {
+  /** A language id such as "en" or "zh". */
+  language: string;
+  /** A colour mode such as "fresh" (light) or "dark". */
+  themeMode: string;
+}
+
+export interface WalkStep {
+  /** A short name for reports and screenshot files. */
+  name: string;
+  /** Brings the page to this screen and waits until it is drawn. */
+  open(page: Page): Promise<void>;
+}
+
+interface Seeds {
+  otherUserId: string;
+  usOrigin: string;
+}
+
+async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Lets loaders on focus answer before a screen is looked at. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(600);
+}
+
+async function openRoute(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(([route, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(route as string, routeParams as object | undefined), [name, params] as const);
+}
+
+function routeStep(name: string, ready: string, params?: (seeds: Seeds) => object, route = name): (seeds: Seeds) => WalkStep {
+  return (seeds) => ({
+    name,
+    async open(page) {
+      await openRoute(page, route, params?.(seeds));
+      await visible(page, ready);
+      await settle(page);
+    },
+  });
+}
+
+const SIGNED_IN_ROUTES: ((seeds: Seeds) => WalkStep)[] = [
+  routeStep('DiscoverTab', 'home-screen', () => ({ screen: 'DiscoverTab' }), 'MainTabs'),
+  routeStep('SquareTab', 'square-screen', () => ({ screen: 'SquareTab' }), 'MainTabs'),
+  routeStep('ProfileTab', 'profile-screen', () => ({ screen: 'ProfileTab' }), 'MainTabs'),
+  routeStep('EditProfile', 'edit-profile-screen'),
+  routeStep('Settings', 'settings-screen'),
+  routeStep('BlockedUsers', 'blocked-back'),
+  routeStep('HelpFeedback', 'help-screen'),
+  routeStep('ReferralRewards', 'referral-screen'),
+  routeStep('UserProfile', 'user-profile-screen', (seeds) => ({ userId: seeds.otherUserId, userName: 'Riley' })),
+  routeStep('WebViewPage', 'webview-screen', (seeds) => ({ url: `${seeds.usOrigin}/legal/terms.html`, title: 'Terms of Service' })),
+  routeStep('CoupleSpace', 'couple-back', () => ({ section: 'today' })),
+  routeStep('CoupleMore', 'couple-more-screen'),
+  routeStep('CoupleThemes', 'couple-themes-screen'),
+  routeStep('CoupleCapsules', 'capsules-screen'),
+  routeStep('CoupleImportantDates', 'important-dates-screen'),
+  routeStep('CoupleCalendar', 'calendar-screen'),
+  routeStep('CoupleHabits', 'habits-screen'),
+  routeStep('CoupleWeekly', 'weekly-screen'),
+  routeStep('CoupleAchievements', 'achievements-screen'),
+  routeStep('MyConfessions', 'my-notes-screen'),
+  routeStep('BottleReplies', 'replies-screen'),
+  routeStep('CoupleSecretCohabitation', 'secret-home-screen'),
+  routeStep('CoupleConnection', 'connection-screen'),
+];
+
+async function seedStorage(page: Page, entries: [string, string][]): Promise<void> {
+  await page.evaluate((pairs) => {
+    localStorage.clear();
+    pairs.forEach(([key, value]) => localStorage.setItem(key, value));
+  }, entries);
+}
+
+async function login(phone: string): Promise<{ token: string; user: { _id: string } }> {
+  const answer = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
+  });
+  assert.equal(answer.status, 200, `sign-in of ${phone}`);
+  return (await answer.json()) as { token: string; user: { _id: string } };
+}
+
+/** The signed-out screens: the sign-in page, its open panel in both modes, registration. */
+export async function signedOutWalk(page: Page, settings: WalkSettings): Promise<WalkStep[]> {
+  await page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await seedStorage(page, [
+    ['tavi_language', settings.language],
+    [THEME_MODE_STORAGE_KEY, settings.themeMode],
+  ]);
+  return [
+    {
+      name: 'Login',
+      async open(p) {
+        await p.reload({ waitUntil: 'networkidle' });
+        await visible(p, 'login-screen');
+      },
+    },
+    {
+      name: 'Login-password',
+      async open(p) {
+        await p.getByTestId('login-open-panel').click();
+        await visible(p, 'login-tab-password');
+      },
+    },
+    {
+      name: 'Login-code',
+      async open(p) {
+        await p.getByTestId('login-tab-code').click();
+        await visible(p, 'code-input');
+      },
+    },
+    {
+      name: 'Register',
+      async open(p) {
+        await p.getByTestId('login-to-register').filter({ visible: true }).first().click();
+        await visible(p, 'register-screen');
+        await settle(p);
+      },
+    },
+  ];
+}
+
+/** Every landed signed-in screen, as Alex of the seeded us couple. */
+export async function signedInWalk(page: Page, settings: WalkSettings): Promise<WalkStep[]> {
+  const alex = await login(DEMO_ACCOUNTS.us[0].phone);
+  const riley = await login('+12025550112');
+  await page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await seedStorage(page, [
+    ['tavi_secure:auth_token', alex.token],
+    ['user_data', JSON.stringify(alex.user)],
+    [ACCOUNT_REGION_KEY, 'us'],
+    [LAST_ACCOUNT_REGION_KEY, 'us'],
+    ['tavi_language', settings.language],
+    [THEME_MODE_STORAGE_KEY, settings.themeMode],
+  ]);
+  await page.reload({ waitUntil: 'networkidle' });
+  await visible(page, 'home-screen');
+  const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us') };
+  return SIGNED_IN_ROUTES.map((step) => step(seeds));
+}
