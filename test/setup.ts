@@ -6,8 +6,10 @@ import {
   fakeClipboard,
   fakeDatePicker,
   fakeDevice,
+  fakeDialogs,
   fakeImagePicker,
   fakeLocale,
+  fakeLocation,
   fakeNotifications,
   fakeSecureStore,
   fakeStorage,
@@ -23,6 +25,7 @@ jest.mock('expo-application', () => require('../src/platform/testing/fakeDevice'
 jest.mock('expo-constants', () => require('../src/platform/testing/fakeDevice').constantsModule);
 jest.mock('expo-localization', () => require('../src/platform/testing/fakeLocale').localizationModule);
 jest.mock('expo-task-manager', () => require('../src/platform/testing/fakeTaskManager').taskManagerModule);
+jest.mock('expo-location', () => require('../src/platform/testing/fakeLocation').locationModule);
 jest.mock('expo-image-picker', () => require('../src/platform/testing/fakeImagePicker').imagePickerModule);
 jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard').clipboardModule);
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
@@ -59,5 +62,7 @@ beforeEach(() => {
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
+  fakeDialogs.reset();
+  fakeLocation.reset();
   globalThis.localStorage.clear();
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
+import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
@@ -57,6 +58,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
   addRituals(router, state, coupleStore);
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
+  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));

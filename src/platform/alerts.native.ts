@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './alerts';
+import type { AlertButton, AlertOptions } from './alerts';
 
-export type { AlertButton } from './alerts';
+export type { AlertButton, AlertOptions } from './alerts';
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  Alert.alert(title, message, buttons, options ? { cancelable: options.cancelable, onDismiss: options.onDismiss } : undefined);
 }

@@ -9,10 +9,17 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+/** A cancelable alert closes without a button (backdrop, Escape, the system back action) and reports it. */
+export interface AlertOptions {
+  cancelable?: boolean;
+  onDismiss?: () => void;
+}
+
 interface PendingAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  options?: AlertOptions;
 }
 
 const queue: PendingAlert[] = [];
@@ -48,21 +55,34 @@ function showNext(): void {
   }
   const row = document.createElement('div');
   row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
-  const close = (button: AlertButton) => {
+  let closed = false;
+  const finish = (after?: () => void) => {
+    if (closed) return;
+    closed = true;
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
-    button.onPress?.();
+    after?.();
     showNext();
   };
-  // Escape answers as the cancel button would; an alert with one button takes it as that button
+  const close = (button: AlertButton) => finish(button.onPress);
+  const cancelable = next.options?.cancelable === true;
+  const dismiss = () => finish(next.options?.onDismiss);
+  // Escape dismisses a cancelable alert; otherwise it answers as the cancel button would,
+  // and an alert with one button takes it as that button
   const escapeButton = next.buttons.find((button) => button.style === 'cancel') ?? (next.buttons.length === 1 ? next.buttons[0] : undefined);
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !escapeButton) return;
+    if (event.key !== 'Escape' || (!cancelable && !escapeButton)) return;
     event.preventDefault();
     event.stopPropagation();
-    close(escapeButton);
+    if (cancelable) dismiss();
+    else if (escapeButton) close(escapeButton);
   };
   document.addEventListener('keydown', onKey, true);
+  if (cancelable) {
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) dismiss();
+    });
+  }
   next.buttons.forEach((button) => {
     const element = document.createElement('button');
     element.type = 'button';
@@ -78,8 +98,8 @@ function showNext(): void {
   row.querySelector('button')?.focus();
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const fallback: AlertButton[] = [{ text: translatePair('确定', 'OK', currentAppLanguage()) }];
-  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : fallback });
+  queue.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : fallback, options });
   if (!open) showNext();
 }

@@ -10,3 +10,5 @@ export { fakeWebView } from './fakeWebView';
 export { fakeDatePicker } from './fakeDatePicker';
 export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
+export { fakeDialogs } from './fakeDialogs';
+export { fakeLocation } from './fakeLocation';

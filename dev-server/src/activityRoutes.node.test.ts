@@ -1,0 +1,85 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { startDevServer, type DevServer } from './server';
+import { DEMO_PASSWORD } from './state';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ log: false });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function signIn(phone: string): Promise<AxiosInstance> {
+  const origin = server.us.origin;
+  const answer = await axios.post(`${origin}/api/auth/login`, { phone, password: DEMO_PASSWORD });
+  return axios.create({ baseURL: `${origin}/api`, headers: { Authorization: `Bearer ${answer.data.token}` }, validateStatus: () => true });
+}
+
+const STATION = { latitude: 38.8973, longitude: -77.0063 };
+const point = (north: number, seconds: number) => ({ latitude: STATION.latitude + north, longitude: STATION.longitude, timestamp: new Date(Date.now() + seconds * 1000).toISOString(), accuracy: 5 });
+
+describe('stand-in activities', () => {
+  it('seeds one finished shared walk of Alex, seen by both with the week totals', async () => {
+    const sam = await signIn('+12025550102');
+    const reply = (await sam.get('/couple-space/activities', { params: { from: new Date(Date.now() - 7 * 86_400_000).toISOString() } })).data;
+    const walks = reply.activities.filter((activity: { status: string; userId: { nickname: string } }) => activity.status === 'completed' && activity.userId.nickname === 'Alex');
+    expect(walks).toHaveLength(1);
+    expect(walks[0].route.length).toBeGreaterThan(5);
+    expect(reply.summary.sessions).toBeGreaterThanOrEqual(1);
+  });
+
+  it('sends live points to the partner only, marks the arrival once, and saves a finish once per key', async () => {
+    const alex = await signIn('+12025550101');
+    const sam = await signIn('+12025550102');
+    const emit = jest.spyOn(server.us.realtime, 'emitToUsers');
+    const started = await alex.post('/couple-space/activities/start', { activityType: 'walk', shareLevel: 'route', arrival: { label: 'Union Station', ...STATION, radiusMeters: 250 } });
+    expect(started.status).toBe(201);
+    const id = started.data.activity._id;
+
+    await alex.patch(`/couple-space/activities/${id}/live`, { points: [point(0.01, 0), point(0.008, 10)] });
+    const far = emit.mock.calls.at(-1)!;
+    expect(far[1]).toBe('couple_activity_location');
+    expect(far[2]).toMatchObject({ activityId: id, arrivedAt: '' });
+    expect((far[2] as { distanceMeters: number }).distanceMeters).toBeGreaterThan(200);
+    expect(far[0]).toHaveLength(1);
+    await alex.patch(`/couple-space/activities/${id}/live`, { points: [point(0.006, 20), point(0.004, 30), point(0.002, 40), point(0.001, 50)] });
+    const arrivedAt = (emit.mock.calls.at(-1)![2] as { arrivedAt: string }).arrivedAt;
+    expect(arrivedAt).not.toBe('');
+    await alex.patch(`/couple-space/activities/${id}/live`, { points: [point(0, 60)] });
+    expect((emit.mock.calls.at(-1)![2] as { arrivedAt: string }).arrivedAt).toBe(arrivedAt);
+
+    expect((await sam.patch(`/couple-space/activities/${id}/live`, { points: [] })).status).toBe(403);
+    expect((await sam.delete(`/couple-space/activities/${id}`)).status).toBe(403);
+    expect((await alex.delete('/couple-space/activities/nope')).status).toBe(404);
+
+    const key = { headers: { 'X-Idempotency-Key': `activity-finish-${id}` } };
+    const body = { route: [], distanceMeters: 1100, endedAt: new Date().toISOString() };
+    expect((await alex.post(`/couple-space/activities/${id}/finish`, body, key)).status).toBe(200);
+    expect((await alex.post(`/couple-space/activities/${id}/finish`, body, key)).status).toBe(200);
+    const list = (await sam.get('/couple-space/activities')).data.activities.filter((activity: { _id: string }) => activity._id === id);
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ status: 'completed', distanceMeters: 1100 });
+    expect((await alex.delete(`/couple-space/activities/${id}`)).status).toBe(200);
+    emit.mockRestore();
+  });
+
+  it("keeps a private activity from the partner's list", async () => {
+    const alex = await signIn('+12025550101');
+    const sam = await signIn('+12025550102');
+    const id = (await alex.post('/couple-space/activities/start', { activityType: 'run', shareLevel: 'private' })).data.activity._id;
+    expect((await sam.get('/couple-space/activities')).data.activities.some((activity: { _id: string }) => activity._id === id)).toBe(false);
+    expect((await alex.get('/couple-space/activities')).data.activities.some((activity: { _id: string }) => activity._id === id)).toBe(true);
+    await alex.delete(`/couple-space/activities/${id}`);
+  });
+
+  it('finds gazetteer places for the place search in the asked language', async () => {
+    const alex = await signIn('+12025550101');
+    const reply = (await alex.get('/couple-space/places/search', { params: { q: '西湖', language: 'zh' } })).data;
+    expect(reply.results[0]).toMatchObject({ id: 'hz-west-lake', latitude: 30.2467, longitude: 120.1485 });
+    expect(reply.results[0].label).toContain('西湖');
+  });
+});

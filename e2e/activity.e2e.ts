@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
+import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+
+// Two phones of the us couple: Alex walks to Union Station sharing the route, Sam watches.
+const [ALEX, SAM] = DEMO_ACCOUNTS.us;
+const TOKEN_SLOT = 'tavi_secure:auth_token';
+const STATION = { latitude: 38.8973, longitude: -77.0063 };
+// about 1.1 km north of the station, then towards it in steps of about 220 m
+const WALK = [0.01, 0.008, 0.006, 0.004, 0.002, 0.0005].map((north) => ({ latitude: STATION.latitude + north, longitude: STATION.longitude, accuracy: 5 }));
+
+let alex: PhoneSession;
+let sam: PhoneSession;
+
+before(async () => {
+  [alex, sam] = await Promise.all([openPhone(), openPhone()]);
+  await alex.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
+  await alex.context.setGeolocation(WALK[0]);
+});
+
+after(async () => {
+  // the walk Alex left running when signed out is cancelled, for whoever runs next
+  const token = await login(ALEX.phone);
+  const list = (await (await api(token, 'GET', '/couple-space/activities')).json()) as { activities: { _id: string; status: string; userId: { _id: string } | string }[] };
+  for (const activity of list.activities ?? []) {
+    if (activity.status === 'active') await api(token, 'DELETE', `/couple-space/activities/${activity._id}`);
+  }
+  await Promise.all([alex.close(), sam.close()]);
+});
+
+async function login(phone: string): Promise<string> {
+  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
+  });
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { token: string }).token;
+}
+
+function api(token: string, method: string, path: string): Promise<Response> {
+  return fetch(`${regionOrigin('us')}/api${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
+}
+
+async function signIn(phone: PhoneSession, account: { phone: string }): Promise<void> {
+  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: account.phone, password: DEMO_PASSWORD }),
+  });
+  const answer = (await response.json()) as { token: string; user: object };
+  await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await phone.page.evaluate(() => localStorage.clear());
+  await phone.page.reload({ waitUntil: 'networkidle' });
+  await shown(phone, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await phone.page.evaluate(
+    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
+    [
+      [TOKEN_SLOT, answer.token],
+      ['user_data', JSON.stringify(answer.user)],
+      [ACCOUNT_REGION_KEY, 'us'],
+      [LAST_ACCOUNT_REGION_KEY, 'us'],
+      ['tavi_language', 'en'],
+    ] as [string, string][],
+  );
+  await phone.page.reload({ waitUntil: 'networkidle' });
+}
+
+function shown(phone: PhoneSession, id: string) {
+  return phone.page.getByTestId(id).filter({ visible: true });
+}
+
+/** Waits for the web dialog titled so, then presses the named button. */
+async function answerDialog(phone: PhoneSession, title: string, button: string): Promise<void> {
+  const dialog = phone.page.getByTestId('platform-alert');
+  await dialog.filter({ hasText: title }).waitFor({ state: 'visible', timeout: 20_000 });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.filter({ hasText: title }).waitFor({ state: 'detached' });
+}
+
+async function openActivity(phone: PhoneSession): Promise<void> {
+  await shown(phone, 'home-tile-move').click({ timeout: 30_000 });
+  await shown(phone, 'activity-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await shown(phone, 'activity-screen').getByText('Recent activities').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+function activityKeys(phone: PhoneSession): Promise<string[]> {
+  return phone.page.evaluate(() => Object.keys(localStorage).filter((key) => key === 'tavi_active_couple_activity' || key.startsWith('tavi_activity_')));
+}
+
+test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out stops all recording', async () => {
+  await Promise.all([signIn(alex, ALEX), signIn(sam, SAM)]);
+  await Promise.all([shown(alex, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 }), shown(sam, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 })]);
+  await Promise.all([openActivity(alex), openActivity(sam)]);
+  // the week's totals and the seeded walk
+  await shown(alex, 'activity-screen').getByText('Last 7 days · together').waitFor({ state: 'visible' });
+  await shown(alex, 'activity-screen').getByText('View map ›').first().waitFor({ state: 'visible' });
+  await alex.screenshot('activity-1-setup');
+
+  await shown(alex, 'activity-safe-arrival').click();
+  await shown(alex, 'activity-destination').waitFor({ state: 'visible' });
+  await shown(alex, 'activity-destination').fill('Union Station');
+  await shown(alex, 'activity-start').click();
+  await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
+  await answerDialog(alex, 'Allow background location during an activity', 'Continue');
+  await answerDialog(alex, 'Foreground tracking only', 'OK');
+  await shown(alex, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown(alex, 'own-activity').getByText('Safe-arrival alert: Union Station').waitFor({ state: 'visible' });
+
+  const live: string[] = [];
+  alex.page.on('request', (request) => {
+    if (request.url().includes('/live') && request.method() === 'PATCH') live.push(request.url());
+  });
+  for (const point of WALK.slice(1)) {
+    // about 220 m each 6 s: well under the 50 m/s the cleaning allows
+    await alex.page.waitForTimeout(6000);
+    await alex.context.setGeolocation(point);
+  }
+
+  // Sam sees Alex live: the partner card's distance moves off zero, then the safe arrival
+  await shown(sam, 'partner-activity').waitFor({ state: 'visible', timeout: 30_000 });
+  await sam.page.waitForFunction(
+    () => {
+      const text = document.querySelector('[data-testid="partner-distance"]')?.textContent ?? '';
+      return parseFloat(text) > 0;
+    },
+    undefined,
+    { timeout: 40_000 },
+  );
+  await shown(sam, 'partner-activity').getByText('Arrived safely at Union Station').waitFor({ state: 'visible', timeout: 40_000 });
+  assert.ok(live.length >= 2, `live uploads sent: ${live.length}`);
+  await alex.screenshot('activity-2-alex-recording');
+  await sam.screenshot('activity-3-sam-sees-arrival');
+
+  // Sam opens the seeded walk's map
+  await shown(sam, 'activity-screen').getByText('View map ›').first().click();
+  await shown(sam, 'activity-route-detail').waitFor({ state: 'visible', timeout: 10_000 });
+  await shown(sam, 'activity-route-detail').getByTestId('route-drawing').waitFor({ state: 'visible' });
+  // the detail slides in; the picture is taken once it stands
+  await sam.page.waitForTimeout(1000);
+  await sam.screenshot('activity-4-seeded-walk-map');
+
+  // the server ends Alex's session: the next poll signs Alex out, and recording stops with it
+  const expired = await fetch(`${regionOrigin('us')}/__dev/expire-sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: ALEX.phone }),
+  });
+  assert.equal(expired.status, 200);
+  await shown(alex, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  const sentBefore = live.length;
+  for (const north of [0.0003, 0.0001, 0]) {
+    await alex.page.waitForTimeout(4000);
+    await alex.context.setGeolocation({ latitude: STATION.latitude + north, longitude: STATION.longitude, accuracy: 5 });
+  }
+  await alex.page.waitForTimeout(11_000);
+  assert.equal(live.length, sentBefore, 'no live upload after sign-out');
+  assert.deepEqual(await activityKeys(alex), []);
+  await alex.screenshot('activity-5-alex-signed-out');
+  assert.deepEqual(alex.consoleErrors.filter((line) => !/401|Failed to load resource/.test(line)), []);
+});

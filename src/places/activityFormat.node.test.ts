@@ -1,0 +1,71 @@
+import { apartText, distanceApart, formatDuration, kmText, mergeActivityEvent, nextTrend, type TrendState } from './activityFormat';
+import type { CoupleActivityRecord } from './activityTracking';
+
+describe('activity texts', () => {
+  it.each([
+    [0, '00:00:00'],
+    [59.9, '00:00:59'],
+    [3661, '01:01:01'],
+    [100 * 3600, '100:00:00'],
+    [-5, '00:00:00'],
+  ])('%d s reads %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+
+  it.each([
+    [1150, 1, '1.2'],
+    [1149, 1, '1.1'],
+    [1005, 2, '1.01'],
+    [0, 1, '0.0'],
+    [undefined, 2, '0.00'],
+    [12345, 2, '12.35'],
+  ] as const)('%p m with %d decimals reads %s km', (metres, decimals, text) => {
+    expect(kmText(metres, decimals)).toBe(text);
+  });
+
+  it.each([
+    [null, '—'],
+    [999, '999 m'],
+    [1000, '1.0 km'],
+    [1500, '1.5 km'],
+  ])('apart %p reads %s', (metres, text) => {
+    expect(apartText(metres)).toBe(text);
+  });
+});
+
+describe('trend', () => {
+  const run = (values: (number | null)[]) => values.reduce<TrendState>((state, value) => nextTrend(state, value), { previous: null, trend: 'steady' }).trend;
+  it.each([
+    [[300, 295, 290, 285], 'steady'],
+    [[300, 280], 'closer'],
+    [[300, 280, 285], 'closer'],
+    [[300, 320], 'farther'],
+    [[300, 280, null], 'steady'],
+  ])('%j ends %s', (values, trend) => {
+    expect(run(values)).toBe(trend);
+  });
+
+  it('measures the distance apart between the last points, or none when a coordinate is unusable', () => {
+    expect(distanceApart([{ latitude: 0, longitude: 0 }], [{ latitude: 0, longitude: 0.01 }])).toBe(1112);
+    expect(distanceApart([{ latitude: 0, longitude: 0 }], [])).toBeNull();
+    expect(distanceApart([{ latitude: 'x', longitude: 0 }], [{ latitude: 0, longitude: 0 }])).toBeNull();
+  });
+});
+
+describe('live event merge', () => {
+  const held: CoupleActivityRecord = { _id: 'a1', distanceMeters: 420, lastLocationAt: '2027-01-01T09:00:00.000Z', route: [], arrival: { label: 'Union Station', latitude: 1, longitude: 2, radiusMeters: 250 } };
+  it.each([
+    ['another activity id', { activityId: 'other', distanceMeters: 9 }, held],
+    ['no distance keeps the shown one', { activityId: 'a1', route: [{ latitude: 1 }] }, { ...held, route: [{ latitude: 1 }] }],
+    ['a distance of 0 is taken', { activityId: 'a1', distanceMeters: 0 }, { ...held, distanceMeters: 0 }],
+    ['an empty update time keeps the old one', { activityId: 'a1', lastLocationAt: '' }, held],
+    ['an arrival time', { activityId: 'a1', arrivedAt: '2027-01-01T09:05:00.000Z' }, { ...held, arrival: { ...held.arrival!, arrivedAt: '2027-01-01T09:05:00.000Z' } }],
+  ])('%s', (_case, event, expected) => {
+    expect(mergeActivityEvent(held, event)).toEqual(expected);
+  });
+
+  it('gives no arrival to a record without one, and ignores events while none is held', () => {
+    expect(mergeActivityEvent({ _id: 'a1' }, { activityId: 'a1', arrivedAt: 'x' })).toEqual({ _id: 'a1' });
+    expect(mergeActivityEvent(null, { activityId: 'a1' })).toBeNull();
+  });
+});

@@ -1,0 +1,22 @@
+import * as Location from 'expo-location';
+
+import type { GeocodedPlace, ReverseGeocodedPlace } from './geocoder';
+
+export type { GeocodedPlace, ReverseGeocodedPlace } from './geocoder';
+
+export async function geocodeAddress(address: string): Promise<GeocodedPlace[]> {
+  const results = await Location.geocodeAsync(address);
+  return results.map((result) => ({ latitude: result.latitude, longitude: result.longitude }));
+}
+
+export async function reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodedPlace[]> {
+  const results = await Location.reverseGeocodeAsync({ latitude, longitude });
+  return results.map((result) => ({
+    name: result.name ?? null,
+    street: result.street ?? null,
+    city: result.city ?? null,
+    region: result.region ?? null,
+    country: result.country ?? null,
+    formattedAddress: result.formattedAddress ?? null,
+  }));
+}
