@@ -132,6 +132,8 @@ test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out s
   );
   await shown(sam, 'partner-activity').getByText('Arrived safely at Union Station').waitFor({ state: 'visible', timeout: 40_000 });
   assert.ok(live.length >= 2, `live uploads sent: ${live.length}`);
+  // Alex's own card learns the arrival from the next poll
+  await shown(alex, 'own-activity').getByText('Arrived safely: Union Station').waitFor({ state: 'visible', timeout: 20_000 });
   await alex.screenshot('activity-2-alex-recording');
   await sam.screenshot('activity-3-sam-sees-arrival');
 

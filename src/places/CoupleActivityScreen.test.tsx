@@ -74,6 +74,17 @@ describe('activity screen', () => {
     view.unmount();
   });
 
+  it("takes the own activity's arrival from the server's record of it", async () => {
+    await fakeStorageUser();
+    const arrival = { label: 'Union Station', latitude: 38.8973, longitude: -77.0063, radiusMeters: 250 };
+    await saveActiveActivity({ _id: 'mine', userId: ME, shareLevel: 'route', status: 'active', startedAt: at(0), startedHere: true, arrival });
+    api.activities.mockReturnValueOnce(reply([])).mockReturnValue(reply([{ _id: 'mine', userId: ME, shareLevel: 'route', status: 'active', startedAt: at(0), arrival: { ...arrival, arrivedAt: at(9) } }]));
+    const view = await renderScreen();
+    await screen.findByText('Safe-arrival alert: Union Station');
+    await screen.findByText('Arrived safely: Union Station', {}, { timeout: 10_000 });
+    view.unmount();
+  }, 15_000);
+
   it('a saved record without route points is an inactive row with its level; only the owner can delete a record', async () => {
     api.activities.mockReturnValue(
       reply(

@@ -115,6 +115,12 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
       setHistory(list.filter((record) => record.status === 'completed'));
       setPartner(list.find((record) => record.status === 'active' && !isOwnedBy(record, userId)) ?? null);
       setSummary(nextSummary);
+      // the stored copy never learns the arrival; the server's record of the same activity does
+      setOwn((held) => {
+        const server = held?.arrival && !held.arrival.arrivedAt ? list.find((record) => String(record._id) === held._id) : undefined;
+        const arrivedAt = server?.arrival?.arrivedAt;
+        return held?.arrival && arrivedAt ? { ...held, arrival: { ...held.arrival, arrivedAt } } : held;
+      });
     },
     [userId],
   );
