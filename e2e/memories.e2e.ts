@@ -70,7 +70,9 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await openFromSpace('memories');
   await shown('album-screen').waitFor({ state: 'visible', timeout: 30_000 });
   await shown('album-card-all').waitFor({ state: 'visible' });
-  assert.equal(await countText('album-count'), '12 shared moments');
+  // the seed holds twelve; other browser tests may have added to it on the same stand-in
+  const seeded = Number((await countText('album-count')).split(' ')[0]);
+  assert.ok(seeded >= 12, `the seeded album shows ${seeded} photos`);
   await phone.screenshot('memories-1-album');
 
   // upload through the file chooser, dated 5 March 2024 on a phone in Los Angeles
@@ -90,7 +92,7 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('upload-sheet').waitFor({ state: 'detached', timeout: 30_000 });
   const tile = phone.page.getByRole('button', { name: 'Spring walk by the lake. 3/5/2024', exact: true });
   await tile.waitFor({ state: 'visible', timeout: 15_000 });
-  assert.equal(await countText('album-count'), '13 shared moments');
+  assert.equal(await countText('album-count'), `${seeded + 1} shared moments`);
   await tile.getByText('3/5/2024 · Alex').waitFor({ state: 'visible' });
 
   // filter by its tag, then open it
@@ -120,12 +122,12 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('memory-preview').waitFor({ state: 'detached' });
   await shown('album-empty').waitFor({ state: 'visible' });
   await shown('album-clear').click();
-  await phone.page.waitForFunction(() => document.querySelector('[data-testid="album-count"]')?.textContent === '12 shared moments');
+  await phone.page.waitForFunction((count) => document.querySelector('[data-testid="album-count"]')?.textContent === `${count} shared moments`, seeded);
 
   // voice memories from the album's header
   await shown('album-voice').click();
   await shown('voice-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  assert.equal(await countText('voice-count'), '2 private recordings');
+  const voices = Number((await countText('voice-count')).split(' ')[0]);
   await shown('voice-add').click();
   await shown('voice-sheet').waitFor({ state: 'visible' });
   await shown('voice-record').click();
@@ -139,19 +141,19 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('voice-caption').fill('Hello from the e2e walk');
   await shown('voice-save').click();
   await shown('voice-sheet').waitFor({ state: 'hidden', timeout: 30_000 });
-  assert.equal(await countText('voice-count'), '3 private recordings');
+  assert.equal(await countText('voice-count'), `${voices + 1} private recordings`);
   const card = phone.page.locator('[data-testid^="voice-card-"]').filter({ hasText: 'Hello from the e2e walk' });
   await card.waitFor({ state: 'visible' });
   assert.equal((await card.locator('[data-testid^="voice-time-"]').innerText()).trim(), held);
   await card.locator('[data-testid^="voice-play-"]').click();
-  await card.getByRole('button', { name: 'Pause' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await card.getByRole('button', { name: 'Pause voice memory' }).waitFor({ state: 'visible', timeout: 10_000 });
   const start = (await card.locator('[data-testid^="voice-time-"]').innerText()).trim();
   await phone.page.waitForTimeout(1300);
   await phone.screenshot('memories-6-playing');
   const later = (await card.locator('[data-testid^="voice-time-"]').innerText()).trim();
   assert.notEqual(later, start, 'the position moves while it plays');
-  await card.getByRole('button', { name: 'Pause' }).click();
-  await card.getByRole('button', { name: 'Play' }).waitFor({ state: 'visible' });
+  await card.getByRole('button', { name: 'Pause voice memory' }).click();
+  await card.getByRole('button', { name: 'Play voice memory' }).waitFor({ state: 'visible' });
 
   // on this day: the seeded year groups, one and two years back
   await openFromSpace('onThisDay');

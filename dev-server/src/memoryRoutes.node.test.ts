@@ -64,6 +64,16 @@ describe('the seeded album', () => {
   });
 });
 
+describe('the home snapshot', () => {
+  it('carries the newest photos and today\'s bundle, with media on the service\'s own origin', async () => {
+    const { data } = await axios.get(api('/couple-space/home'), as(alex));
+    expect(data.memories.length).toBeGreaterThan(0);
+    expect(data.memories[0].imageUrl.startsWith(`${server.origin}/media/memories/`)).toBe(true);
+    expect(data.onThisDay.total).toBe(4);
+    expect(data.capsules).toBeDefined();
+  });
+});
+
 describe('uploads', () => {
   it('stores a date alone as its midnight UTC, splits the tags and serves the bytes only to the couple', async () => {
     const upload = await axios.post(api('/couple-space/memories/upload'), photoForm({ caption: ' Spring ', occurredAt: '2024-03-05', tags: 'walk  #park walk', locationName: 'Park' }), as(alex));

@@ -1,6 +1,6 @@
 import { requireUser } from './authGuard';
 import { fail, record, type RequestContext, type Router } from './http';
-import { MemoryStore, splitTags, storedOccurredAt, type CoupleLookup, type StoredComment, type StoredMemory, type StoredVoice } from './memoryState';
+import { MemoryStore, splitTags, storedOccurredAt, utcParts, type CoupleLookup, type StoredComment, type StoredMemory, type StoredVoice } from './memoryState';
 import type { RegionState, StoredUser } from './state';
 
 // The album, its comments, voice memories and on-this-day. Photos and audio are served from
@@ -16,17 +16,9 @@ function text(body: Record<string, unknown>, field: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** "2024-03-05" of a stored date-time by its UTC day, as the store keeps dates alone. */
-function utcParts(iso: string): { year: number; month: number; day: number } {
-  const at = new Date(iso);
-  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
-}
 
 export function addMemoryRoutes(router: Router, state: RegionState, couples: CoupleLookup, store = new MemoryStore(state, couples)): MemoryStore {
-  const people = (id: string) => {
-    const user = state.users.get(id);
-    return user ? { _id: user._id, nickname: user.nickname, avatar: user.avatar } : id;
-  };
+  const people = (id: string) => store.person(id);
 
   const member = (context: RequestContext): { user: StoredUser; spaceId: string } => {
     const { user } = requireUser(state, context);
@@ -35,17 +27,7 @@ export function addMemoryRoutes(router: Router, state: RegionState, couples: Cou
     return { user, spaceId: couple.spaceId };
   };
 
-  const memoryView = (context: RequestContext, memory: StoredMemory) => ({
-    _id: memory._id,
-    imageUrl: `${origin(context)}/media/memories/${memory.mediaId}`,
-    caption: memory.caption,
-    occurredAt: memory.occurredAt,
-    tags: memory.tags,
-    locationName: memory.locationName,
-    uploaderId: people(memory.uploaderId),
-    createdAt: memory.createdAt,
-    ...(memory.travelCategory ? { travelCategory: memory.travelCategory, tripId: memory.tripId } : {}),
-  });
+  const memoryView = (context: RequestContext, memory: StoredMemory) => store.memoryView(origin(context), memory);
 
   const commentView = (comment: StoredComment) => ({ _id: comment._id, content: comment.content, authorId: people(comment.authorId), createdAt: comment.createdAt });
 
@@ -220,28 +202,9 @@ export function addMemoryRoutes(router: Router, state: RegionState, couples: Cou
     return { body: { success: true } };
   });
 
-  // today by the service's UTC day; photos by their stored day, events by their UTC day
   router.add('GET', '/api/couple-space/on-this-day', (context) => {
     const { spaceId } = member(context);
-    const today = utcParts(new Date(state.now()).toISOString());
-    const sameDayBefore = (iso: string) => {
-      const day = utcParts(iso);
-      return day.month === today.month && day.day === today.day && day.year < today.year;
-    };
-    const items = [
-      ...albumOf(spaceId)
-        .filter((memory) => sameDayBefore(memory.occurredAt))
-        .map((memory) => ({ kind: 'memory', occurredAt: memory.occurredAt, memory: memoryView(context, memory) })),
-      ...store.events
-        .filter((event) => event.spaceId === spaceId && sameDayBefore(event.createdAt))
-        .map((event) => ({
-          kind: event.type,
-          occurredAt: event.createdAt,
-          event: { _id: event._id, type: event.type, authorId: people(event.authorId), content: event.content, mood: event.mood, createdAt: event.createdAt },
-        })),
-    ].sort((a, b) => Date.parse(b.occurredAt) - Date.parse(a.occurredAt));
-    const dateKey = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
-    return { body: { success: true, onThisDay: { dateKey, total: items.length, items } } };
+    return { body: { success: true, onThisDay: store.onThisDay(origin(context), spaceId) } };
   });
 
   const serveMedia = (context: RequestContext) => {

@@ -104,6 +104,12 @@ export function splitTags(text: unknown): string[] {
   return [...new Set(tags)];
 }
 
+/** The UTC calendar day of a stored date-time, as the store keeps dates alone. */
+export function utcParts(iso: string): { year: number; month: number; day: number } {
+  const at = new Date(iso);
+  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+}
+
 export class MemoryStore {
   readonly media = new Map<string, StoredMedia>();
   readonly memories: StoredMemory[] = [];
@@ -111,6 +117,8 @@ export class MemoryStore {
   readonly voices: StoredVoice[] = [];
   readonly events: StoredEvent[] = [];
   readonly notices: PartnerNotice[] = [];
+  /** The service's own origin, for media addresses outside a request (the home snapshot). */
+  origin = '';
 
   constructor(
     readonly state: RegionState,
@@ -130,6 +138,65 @@ export class MemoryStore {
       .forEach((userId) => {
         this.notices.unshift({ _id: this.state.newId('note'), userId, type, title, body, screen, createdAt: new Date(this.state.now()).toISOString(), read: false });
       });
+  }
+
+  /** A user as records carry them: populated, or the bare id of one no longer known. */
+  person(id: string): { _id: string; nickname: string; avatar: string } | string {
+    const user = this.state.users.get(id);
+    return user ? { _id: user._id, nickname: user.nickname, avatar: user.avatar } : id;
+  }
+
+  memoryView(origin: string, memory: StoredMemory) {
+    return {
+      _id: memory._id,
+      imageUrl: `${origin}/media/memories/${memory.mediaId}`,
+      caption: memory.caption,
+      occurredAt: memory.occurredAt,
+      tags: memory.tags,
+      locationName: memory.locationName,
+      uploaderId: this.person(memory.uploaderId),
+      createdAt: memory.createdAt,
+      ...(memory.travelCategory ? { travelCategory: memory.travelCategory, tripId: memory.tripId } : {}),
+    };
+  }
+
+  /** The newest photos of a space, for the home snapshot. */
+  recentMemories(origin: string, spaceId: string, limit = 6) {
+    return this.memories
+      .filter((memory) => memory.spaceId === spaceId)
+      .sort((a, b) => Date.parse(b.occurredAt) - Date.parse(a.occurredAt))
+      .slice(0, limit)
+      .map((memory) => this.memoryView(origin, memory));
+  }
+
+  /** Today by the service's UTC day: photos by their stored day, events by their UTC day, in earlier years. */
+  onThisDay(origin: string, spaceId: string) {
+    const today = utcParts(new Date(this.state.now()).toISOString());
+    const sameDayBefore = (iso: string) => {
+      const day = utcParts(iso);
+      return day.month === today.month && day.day === today.day && day.year < today.year;
+    };
+    const items = [
+      ...this.memories
+        .filter((memory) => memory.spaceId === spaceId && sameDayBefore(memory.occurredAt))
+        .map((memory) => ({ kind: 'memory', occurredAt: memory.occurredAt, memory: this.memoryView(origin, memory) })),
+      ...this.events
+        .filter((event) => event.spaceId === spaceId && sameDayBefore(event.createdAt))
+        .map((event) => ({
+          kind: event.type,
+          occurredAt: event.createdAt,
+          event: { _id: event._id, type: event.type, authorId: this.person(event.authorId), content: event.content, mood: event.mood, createdAt: event.createdAt },
+        })),
+    ].sort((a, b) => Date.parse(b.occurredAt) - Date.parse(a.occurredAt));
+    const dateKey = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
+    return { dateKey, total: items.length, items };
+  }
+
+  /** What the home snapshot shows of the album: the newest photos and today's bundle. */
+  homeExtras(userId: string): Record<string, unknown> {
+    const couple = this.couples(userId);
+    if (!couple) return {};
+    return { memories: this.recentMemories(this.origin, couple.spaceId), onThisDay: this.onThisDay(this.origin, couple.spaceId) };
   }
 
   noticesFor(userId: string): PartnerNotice[] {

@@ -59,12 +59,16 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addRituals(router, state, coupleStore);
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
   seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  // the home snapshot also carries the album's newest photos and today's on-this-day bundle
+  const otherHomeExtras = coupleStore.homeExtras;
+  coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
+  memories.origin = `http://${host}:${port}`;
   return {
     region: state.region,
     origin: `http://${host}:${port}`,

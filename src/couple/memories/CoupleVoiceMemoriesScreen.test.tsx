@@ -135,6 +135,17 @@ describe('the voice memories screen', () => {
     expect(saveDisabled()).toBe(false);
   });
 
+  it.each(['prepare', 'record'])('reports nothing and stays empty when the recorder fails to %s', async (step) => {
+    await openScreen();
+    fireEvent.press(screen.getByTestId('voice-add'));
+    fakeAudio.failures.failNext(step);
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await advance(500);
+    expect(alerts()).toEqual([]);
+    expect([hint(), saveDisabled()]).toEqual(['Tap to record', true]);
+    expect(fakeAudio.state.modes[fakeAudio.state.modes.length - 1]).toEqual({ allowsRecording: false, playsInSilentMode: true });
+  });
+
   it('disables recording while saving and returns to the held file after a failed upload', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('voice-add'));
@@ -168,11 +179,11 @@ describe('the voice memories screen', () => {
     fireEvent.press(screen.getByTestId('voice-play-va'));
     await advance(1000);
     expect(fakeAudio.state.loads).toEqual([{ uri: voiceA.audioUrl, headers: { Authorization: 'Bearer token-alex' }, name: 'Waves' }]);
-    expect(mark('va')).toBe('Pause');
+    expect(mark('va')).toBe('Pause voice memory');
     expect(screen.getByTestId('voice-time-va').props.children).toBe('0:01');
     fireEvent.press(screen.getByTestId('voice-play-va'));
     await advance(1000);
-    expect(mark('va')).toBe('Play');
+    expect(mark('va')).toBe('Play voice memory');
     expect(screen.getByTestId('voice-time-va').props.children).toBe('0:01');
     fireEvent.press(screen.getByTestId('voice-play-va'));
     await advance(500);
@@ -181,7 +192,7 @@ describe('the voice memories screen', () => {
     await advance(250);
     expect(fakeAudio.state.loads[1]).toMatchObject({ uri: voiceB.audioUrl, name: 'Voice memory' });
     expect(screen.getByTestId('voice-time-va').props.children).toBe('0:04');
-    expect(mark('vb')).toBe('Pause');
+    expect(mark('vb')).toBe('Pause voice memory');
   });
 
   it('shows the full length again once playback has finished', async () => {
@@ -189,7 +200,7 @@ describe('the voice memories screen', () => {
     await openScreen();
     fireEvent.press(screen.getByTestId('voice-play-vb'));
     await advance(3500);
-    expect(mark('vb')).toBe('Play');
+    expect(mark('vb')).toBe('Play voice memory');
     expect(screen.getByTestId('voice-time-vb').props.children).toBe('0:03');
     fireEvent.press(screen.getByTestId('voice-play-vb'));
     await advance(0);

@@ -76,7 +76,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
                 <Pressable
                   onPress={() => void voice.togglePlay(entry)}
                   accessibilityRole="button"
-                  accessibilityLabel={playing ? pick('暂停', 'Pause') : pick('播放', 'Play')}
+                  accessibilityLabel={playing ? pick('暂停语音回忆', 'Pause voice memory') : pick('播放语音回忆', 'Play voice memory')}
                   style={[styles.play, playing && { backgroundColor: theme.colors.success }]}
                   testID={`voice-play-${entry._id}`}
                 >

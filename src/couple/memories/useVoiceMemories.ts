@@ -80,7 +80,8 @@ export function useVoiceMemories(pick: Pick) {
       setRecording(true);
       setHeld(null);
     } catch {
-      // preparing or starting the recorder failed; nothing is reported here
+      // preparing or starting the recorder failed; nothing is reported here, recording is off again
+      await setRecordingAudioMode(false).catch(() => {});
     } finally {
       busyRecorder.current = false;
     }
