@@ -15,6 +15,9 @@ import {
   fakeStorage,
   fakeTaskManager,
   fakeWebView,
+  fakeFiles,
+  fakeSharing,
+  fakeViewShot,
 } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
@@ -32,6 +35,9 @@ jest.mock('@react-native-community/datetimepicker', () => require('../src/platfo
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
+jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
+jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewShot').viewShotModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -64,5 +70,8 @@ beforeEach(() => {
   fakeCalendar.reset();
   fakeDialogs.reset();
   fakeLocation.reset();
+  fakeFiles.reset();
+  fakeSharing.reset();
+  fakeViewShot.reset();
   globalThis.localStorage.clear();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { useAuth } from '../core/session/AuthContext';
@@ -12,13 +12,15 @@ export interface AuthImageProps {
   fallback?: ReactNode;
   accessibilityLabel?: string;
   testID?: string;
+  /** Called once per address when its load has ended, shown or failed (a capture waits for it). */
+  onSettled?: () => void;
 }
 
 /**
  * A picture the server names. On the phone the header rides in the image source; the browser
  * cannot add headers to an <img>, so the web fetches the bytes and shows a blob address.
  */
-export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessibilityLabel, testID }: AuthImageProps) {
+export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessibilityLabel, testID, onSettled }: AuthImageProps) {
   const { token, user } = useAuth();
   const region = accountRegionOf(user);
   const web = Platform.OS === 'web';
@@ -48,6 +50,20 @@ export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessib
     };
   }, [web, uri, token, region, address]);
 
+  const settledFor = useRef<string | null>(null);
+  const settle = () => {
+    if (settledFor.current === address) return;
+    settledFor.current = address;
+    onSettled?.();
+  };
+  const settleRef = useRef(settle);
+  useEffect(() => {
+    settleRef.current = settle;
+  });
+  useEffect(() => {
+    if (!uri || failed) settleRef.current();
+  }, [uri, failed]);
+
   const source = useMemo(() => {
     if (!uri) return null;
     if (web) return blobUrl ? { uri: blobUrl } : null;
@@ -64,6 +80,7 @@ export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessib
       accessibilityLabel={accessibilityLabel}
       accessible={accessibilityLabel !== undefined}
       onError={() => setLoaded({ address, failed: true })}
+      onLoad={settle}
       testID={testID}
     />
   );

@@ -12,3 +12,6 @@ export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
 export { fakeDialogs } from './fakeDialogs';
 export { fakeLocation } from './fakeLocation';
+export { fakeFiles } from './fakeFiles';
+export { fakeSharing } from './fakeSharing';
+export { fakeViewShot } from './fakeViewShot';
