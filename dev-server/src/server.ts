@@ -10,6 +10,7 @@ import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { FaultSwitch } from './faults';
+import { addKeepsakeRoutes, seedKeepsakes } from './keepsakeRoutes';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
@@ -56,7 +57,8 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
-  addRituals(router, state, coupleStore);
+  const rituals = addRituals(router, state, coupleStore);
+  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
   seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   // the home snapshot also carries the album's newest photos and today's on-this-day bundle
