@@ -20,7 +20,7 @@ const MORE_ROWS: [string, string][] = [
   ['more-row-life-CoupleSecretCohabitation', 'secret-home-screen'],
   ['more-row-life-CoupleCalendar', 'calendar-screen'],
   ['more-row-life-CoupleHabits', 'habits-screen'],
-  ['more-row-know-CoupleConnection', 'placeholder-CoupleConnection'],
+  ['more-row-know-CoupleConnection', 'connection-screen'],
   ['more-row-know-CoupleWeekly', 'weekly-screen'],
   ['more-row-know-CoupleCapsules', 'capsules-screen'],
   ['more-row-story-CoupleVoiceMemories', 'voice-screen'],

@@ -6,6 +6,7 @@ import type { Server as SocketServer } from 'socket.io';
 import { addAccountRoutes } from './accountRoutes';
 import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addConnectionRoutes } from './connectionRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
@@ -66,6 +67,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
+  addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });

@@ -56,7 +56,7 @@ function showNext(): void {
   const row = document.createElement('div');
   row.setAttribute('style', `display:flex;flex-wrap:wrap;gap:8px;justify-content:flex-end;${next.buttons.length > 2 ? 'flex-direction:column;' : ''}`);
   let closed = false;
-  const finish = (after?: () => void) => {
+  const close = (after?: () => void) => {
     if (closed) return;
     closed = true;
     document.removeEventListener('keydown', onKey, true);
@@ -64,23 +64,20 @@ function showNext(): void {
     after?.();
     showNext();
   };
-  const close = (button: AlertButton) => finish(button.onPress);
+  // a cancelable alert takes Escape as its dismissal; any other answers Escape as its cancel
+  // button would, and one without a cancel button waits for a button
+  const escapeButton = next.buttons.find((button) => button.style === 'cancel');
   const cancelable = next.options?.cancelable === true;
-  const dismiss = () => finish(next.options?.onDismiss);
-  // Escape dismisses a cancelable alert; otherwise it answers as the cancel button would,
-  // and an alert with one button takes it as that button
-  const escapeButton = next.buttons.find((button) => button.style === 'cancel') ?? (next.buttons.length === 1 ? next.buttons[0] : undefined);
   const onKey = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || (!cancelable && !escapeButton)) return;
     event.preventDefault();
     event.stopPropagation();
-    if (cancelable) dismiss();
-    else if (escapeButton) close(escapeButton);
+    close(cancelable ? next.options?.onDismiss : escapeButton?.onPress);
   };
   document.addEventListener('keydown', onKey, true);
   if (cancelable) {
     overlay.addEventListener('click', (event) => {
-      if (event.target === overlay) dismiss();
+      if (event.target === overlay) close(next.options?.onDismiss);
     });
   }
   next.buttons.forEach((button) => {
@@ -89,7 +86,7 @@ function showNext(): void {
     element.textContent = button.text;
     const colour = button.style === 'destructive' ? '#d93025' : button.style === 'cancel' ? '#555' : '#1a73e8';
     element.setAttribute('style', `border:0;background:transparent;color:${colour};font-size:15px;font-weight:600;padding:8px 12px;cursor:pointer;`);
-    element.addEventListener('click', () => close(button));
+    element.addEventListener('click', () => close(button.onPress));
     row.appendChild(element);
   });
   box.appendChild(row);

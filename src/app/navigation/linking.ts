@@ -17,7 +17,7 @@ export const LINK_PREFIXES: readonly string[] = [
 
 export const LINK_SCREENS: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
   Auth: { screens: { Register: 'referral/:referralCode' } },
-  Main: { screens: { CoupleSpace: 'couple-space', CoupleInvite: 'invite/:inviteCode', CoupleSecretCohabitation: 'couple-space/secret-home' } },
+  Main: { screens: { CoupleSpace: 'couple-space', CoupleInvite: 'invite/:inviteCode', CoupleSecretCohabitation: 'couple-space/secret-home', CoupleConnection: 'couple-space/connection' } },
 };
 
 /** Root routes present right now, or null before the container is ready. */

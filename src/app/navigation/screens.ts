@@ -26,6 +26,7 @@ const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
+  CoupleConnection: () => import('../../story/CoupleConnectionScreen').then((m) => m.CoupleConnectionScreen),
   CoupleAchievements: () => import('../../couple/rituals/CoupleAchievementsScreen').then((m) => m.CoupleAchievementsScreen),
   CoupleCalendar: () => import('../../couple/rituals/CoupleCalendarScreen').then((m) => m.CoupleCalendarScreen),
   CoupleCapsules: () => import('../../couple/rituals/CoupleCapsulesScreen').then((m) => m.CoupleCapsulesScreen),

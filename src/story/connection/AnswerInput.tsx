@@ -1,0 +1,56 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '../../core/theme';
+import { useLanguage } from '../../i18n';
+import { pickPair, type AnswerInput as AnswerInputKind } from '../connectionRecords';
+import type { ConnectionStyles } from './connectionStyles';
+
+interface AnswerInputProps {
+  input: AnswerInputKind;
+  value: string;
+  onChange: (value: string) => void;
+  styles: ConnectionStyles;
+  testID: string;
+}
+
+/** A multi-line field or a list of choices, both bound to the one answer value of the screen. */
+export function AnswerInput({ input, value, onChange, styles, testID }: AnswerInputProps) {
+  const { pick } = useLanguage();
+  const { theme } = useAppTheme();
+  if (input.kind === 'text') {
+    return (
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        multiline
+        maxLength={500}
+        placeholder={pick('认真写下你的答案…', 'Write your answer…')}
+        placeholderTextColor={theme.colors.textLight}
+        style={styles.field}
+        accessibilityLabel={pick('认真写下你的答案…', 'Write your answer…')}
+        testID={`${testID}-text`}
+      />
+    );
+  }
+  return (
+    <View accessibilityRole="radiogroup" testID={`${testID}-choices`}>
+      {input.options.map((option) => {
+        const selected = option.key === value;
+        const label = pickPair(pick, option);
+        return (
+          <Pressable
+            key={option.key}
+            onPress={() => onChange(option.key)}
+            style={[styles.choice, selected && styles.choiceSelected]}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: selected }}
+            testID={`${testID}-choice-${option.key}`}
+          >
+            <Text style={[styles.choiceLabel, selected && styles.choiceLabelSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
