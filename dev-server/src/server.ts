@@ -18,6 +18,7 @@ import { createApp, Router } from './http';
 import { addMoodRoutes } from './moodRoutes';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
+import { addTripRoutes, seedTrips } from './tripRoutes';
 import { addRituals } from './ritualCouple';
 import { RegionState, type Region, type RegionOptions } from './state';
 import { coupleSpaceLookup } from './storyCouple';
@@ -58,6 +59,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
+  seedTrips(addTripRoutes(router, state, coupleLookup(coupleStore), memories), memories, coupleLookup(coupleStore), state);
   const rituals = addRituals(router, state, coupleStore);
   seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
