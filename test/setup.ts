@@ -18,6 +18,7 @@ import {
   fakeFiles,
   fakeSharing,
   fakeViewShot,
+  fakePrint,
 } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
@@ -38,6 +39,7 @@ jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCal
 jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
 jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
 jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewShot').viewShotModule);
+jest.mock('expo-print', () => require('../src/platform/testing/fakePrint').printModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -73,5 +75,6 @@ beforeEach(() => {
   fakeFiles.reset();
   fakeSharing.reset();
   fakeViewShot.reset();
+  fakePrint.reset();
   globalThis.localStorage.clear();
 });

@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../app/navigation/routes';
 import { errorMessage } from '../core/api/client';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
+import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { currentExportSession, shareExportFile } from '../couple/memories/exportFiles';
@@ -17,12 +18,14 @@ import { writeCacheBytes } from '../platform/files';
 import { geocodeAddress, reverseGeocode } from '../platform/geocoder';
 import { requestForegroundPermission } from '../platform/location';
 import { AuthImage } from '../ui/AuthImage';
+import { accountRegionOf } from '../ui/authMedia';
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
 import { Chip, DateField, Field, SaveButton } from './components/TripFormControls';
 import { openMapNavigation } from './mapProvider';
 import { findPlaces, type PlaceResult } from './placeSearch';
 import { RouteMap } from './RouteMap';
+import { exportTripPdf } from './tripRouteExport';
 import {
   applyPickedDate,
   dateText,
@@ -68,9 +71,11 @@ const asTrip = (value: unknown): TripRecord | undefined => (value && typeof valu
 
 export function CoupleTripsScreen({ navigation, route }: Props) {
   const { pick, lang } = useLanguage();
+  const { user, token } = useAuth();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
+  const mapRef = useRef<View>(null);
   const routeTripId = route.params?.tripId ? String(route.params.tripId) : '';
 
   const [trips, setTrips] = useState<TripRecord[]>([]);
@@ -368,6 +373,18 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     }
   };
 
+  const exportPdf = async () => {
+    const trip = activeRef.current;
+    if (!trip || !start('pdf')) return;
+    try {
+      await exportTripPdf({ trip, pick, token, region: accountRegionOf(user), mapView: mapRef });
+    } catch (failure) {
+      showAlert(pick('PDF 导出失败', 'PDF export failed'), errorMessage(failure));
+    } finally {
+      finish();
+    }
+  };
+
   if (loading) {
     return (
       <View style={styles.spinner} testID="trips-loading">
@@ -408,6 +425,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
           onAddTicket={() => openSheet('ticket')}
           onDelete={deleteItem}
           onVideo={() => void createVideo()}
+          onPdf={() => void exportPdf()}
+          mapRef={mapRef}
           onRemove={removeTrip}
         />
       ) : (
@@ -629,7 +648,7 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
   );
 }
 
-function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket, onDelete, onVideo, onRemove }: {
+function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket, onDelete, onVideo, onPdf, mapRef, onRemove }: {
   trip: TripRecord;
   busyAction: BusyAction;
   styles: Styles;
@@ -638,6 +657,8 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
   onAddTicket: () => void;
   onDelete: (kind: 'stop' | 'ticket', id: string) => void;
   onVideo: () => void;
+  onPdf: () => void;
+  mapRef: RefObject<View | null>;
   onRemove: () => void;
 }) {
   const { pick } = useLanguage();
@@ -674,12 +695,15 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
       </ScrollView>
 
       <Text style={styles.sectionTitle}>{pick('路线与时间节点', 'Route and timeline')}</Text>
-      <RouteMap
-        points={points}
-        color={colors.accent}
-        emptyText={pick('添加带地点的行程节点；路线从第一个节点连到最后一个节点', 'Add located itinerary stops; the route runs from the first to the last stop')}
-        style={{ height: 210, borderRadius: 16, overflow: 'hidden' }}
-      />
+      {/* the route document captures this area as its map picture */}
+      <View ref={mapRef} collapsable={false} testID="trip-map-capture">
+        <RouteMap
+          points={points}
+          color={colors.accent}
+          emptyText={pick('添加带地点的行程节点；路线从第一个节点连到最后一个节点', 'Add located itinerary stops; the route runs from the first to the last stop')}
+          style={{ height: 210, borderRadius: 16, overflow: 'hidden' }}
+        />
+      </View>
 
       {stops.map((stop, index) => {
         const transport = transportRow(stop.transport);
@@ -718,6 +742,17 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
       <Pressable onPress={onAddStop} accessibilityRole="button" style={styles.outlined}>
         <Icon name="add" size={18} color={colors.accent} />
         <Text style={styles.link}>{pick('添加行程节点', 'Add itinerary stop')}</Text>
+      </Pressable>
+
+      <Pressable
+        onPress={onPdf}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy: busyAction === 'pdf' }}
+        style={[styles.solid, busy && { opacity: 0.6 }]}
+      >
+        <Icon name="document-text-outline" size={18} color="#fff" />
+        <Text style={styles.solidText}>{busyAction === 'pdf' ? pick('生成中…', 'Creating…') : pick('导出路线 PDF', 'Export route PDF')}</Text>
       </Pressable>
 
       <View style={styles.row}>
@@ -822,6 +857,8 @@ function makeStyles(theme: AppTheme) {
     line: { flex: 1, width: 2, backgroundColor: colors.border, marginTop: 4 },
     tag: { alignSelf: 'flex-start', backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, gap: 4 },
     outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: colors.accent, borderRadius: 14, paddingVertical: 12 },
+    solid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 14, paddingVertical: 12 },
+    solidText: { color: '#fff', fontWeight: '700' },
     imageCard: { width: 150, gap: 4 },
     image: { width: 150, height: 150, borderRadius: 12, backgroundColor: colors.surface },
     sheetWrap: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },

@@ -15,3 +15,4 @@ export { fakeLocation } from './fakeLocation';
 export { fakeFiles } from './fakeFiles';
 export { fakeSharing } from './fakeSharing';
 export { fakeViewShot } from './fakeViewShot';
+export { fakePrint } from './fakePrint';
