@@ -24,12 +24,12 @@ const MORE_ROWS: [string, string][] = [
   ['more-row-know-CoupleWeekly', 'weekly-screen'],
   ['more-row-know-CoupleCapsules', 'capsules-screen'],
   ['more-row-story-CoupleVoiceMemories', 'voice-screen'],
-  ['more-row-story-CoupleTimeline', 'placeholder-CoupleTimeline'],
+  ['more-row-story-CoupleTimeline', 'timeline-screen'],
   ['more-row-story-CoupleOnThisDay', 'on-this-day-screen'],
-  ['more-row-story-CoupleExport', 'placeholder-CoupleExport'],
+  ['more-row-story-CoupleExport', 'export-screen'],
   ['more-row-settings-CoupleThemes', 'couple-themes-screen'],
   ['more-row-settings-CoupleAchievements', 'achievements-screen'],
-  ['more-row-settings-CoupleNotifications', 'placeholder-CoupleNotifications'],
+  ['more-row-settings-CoupleNotifications', 'notifications-screen'],
   ['more-row-settings-CoupleSpace', 'couple-hub'],
 ];
 

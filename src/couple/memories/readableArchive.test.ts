@@ -1,4 +1,5 @@
-import { archiveDateText, archiveJson, escapeHtml, readableHtml } from './readableArchive';
+import { LOCALE_TAGS } from '../../i18n/appLocale';
+import { archiveDates, archiveDateText, archiveJson, escapeHtml, readableHtml } from './readableArchive';
 
 // the style sheet is free to change; everything around it is the file's fixed layout
 const withoutStyle = (html: string) => html.replace(/<style>[^<]*<\/style>/, '<style></style>');
@@ -122,6 +123,14 @@ describe('archive dates', () => {
     ['missing is a dash', undefined, '—'],
   ])('%s', (_name, value, expected) => {
     expect(archiveDateText(value, 'en-US')).toBe(expected);
+  });
+
+  const FULL: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' };
+  it.each(Object.values(LOCALE_TAGS))('in %s an instant reads as the locale writes it whole, also when days and times repeat', (locale) => {
+    const dates = archiveDates(locale);
+    for (const value of ['2025-06-01T02:30:00Z', '2025-06-01T19:05:09Z', '2025-12-31T23:59:59Z', '2025-06-01T19:05:09Z']) {
+      expect(dates.text(value)).toBe(new Date(value).toLocaleString(locale, FULL));
+    }
   });
 
   it('writes an important date and a trip by their calendar days', () => {

@@ -1,6 +1,8 @@
 import type { ApiRecord } from '../../core/api/apiTypes';
-import { LOCALE_TAGS, isLanguageId, translatePair } from '../../i18n';
-import { formatMemoryDate } from './memoryDates';
+import { LOCALE_TAGS } from '../../i18n/appLocale';
+import { isLanguageId } from '../../i18n/languages';
+import { translatePair } from '../../i18n/translatePair';
+import { memoryCalendarDay } from './memoryDates';
 
 /** The whole couple space as the server exports it; the writer reads only what it lists. */
 export type CoupleExportDocument = ApiRecord;
@@ -11,11 +13,13 @@ const DASH = '—';
 const DOT = ' · ';
 const COLON = '：';
 
+const NEEDS_ESCAPE = /[&<>"']/;
+
 /** The one escape every text of the archive goes through: user text shows as typed, never as markup. */
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (char) =>
-    char === '&' ? '&amp;' : char === '<' ? '&lt;' : char === '>' ? '&gt;' : char === '"' ? '&quot;' : '&#39;',
-  );
+  if (!NEEDS_ESCAPE.test(value)) return value;
+  // & first, so the entities written after it are not escaped again
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 function text(value: unknown): string {
@@ -44,14 +48,71 @@ const DATE_TIME: Intl.DateTimeFormatOptions = {
   second: 'numeric',
 };
 
+const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: 'numeric', second: 'numeric' };
+
+interface ArchiveDates {
+  /** A stored value as written into the archive. */
+  text(value: unknown): string;
+}
+
+/**
+ * The date writer of one export. Many entries share a day, so the day text and the time text
+ * are each formatted once and joined the way the locale joins them; a locale whose full form is
+ * not "day, joiner, time" is formatted whole.
+ */
+export function archiveDates(locale: string): ArchiveDates {
+  const dayFormat = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  const fullFormat = new Intl.DateTimeFormat(locale, DATE_TIME);
+  const timeFormat = new Intl.DateTimeFormat(locale, TIME);
+  const days = new Map<string, string>();
+  const times = new Map<string, string>();
+  const dayOf = (date: Date) => {
+    const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    let textOfDay = days.get(key);
+    if (textOfDay === undefined) {
+      textOfDay = dayFormat.format(date);
+      days.set(key, textOfDay);
+    }
+    return textOfDay;
+  };
+  const timeOf = (date: Date) => {
+    const key = `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`;
+    let textOfTime = times.get(key);
+    if (textOfTime === undefined) {
+      textOfTime = timeFormat.format(date);
+      times.set(key, textOfTime);
+    }
+    return textOfTime;
+  };
+  let joiner: string | null = null;
+  const samples = [new Date(2024, 0, 2, 3, 4, 5), new Date(2031, 10, 28, 21, 59, 58)];
+  const parts = samples.map((date) => {
+    const full = fullFormat.format(date);
+    const day = dayFormat.format(date);
+    const time = timeFormat.format(date);
+    return full.startsWith(day) && full.endsWith(time) && full.length > day.length + time.length ? full.slice(day.length, full.length - time.length) : null;
+  });
+  if (parts[0] !== null && parts[0] === parts[1]) joiner = parts[0];
+
+  return {
+    text(value: unknown): string {
+      const raw = text(value).trim();
+      if (raw === '') return DASH;
+      if (CALENDAR_DAY.test(raw)) {
+        const calendar = memoryCalendarDay(raw);
+        return calendar ? dayOf(new Date(calendar.year, calendar.month - 1, calendar.day, 12)) : raw;
+      }
+      // only ISO texts are dates: the engine's lenient parser would turn free text into some year
+      const at = /^\d{4}-\d{2}-\d{2}T/.test(raw) ? new Date(raw) : new Date(NaN);
+      if (Number.isNaN(at.getTime())) return raw;
+      return joiner === null ? fullFormat.format(at) : `${dayOf(at)}${joiner}${timeOf(at)}`;
+    },
+  };
+}
+
 /** A stored date as the archive writes it: a calendar day as that day, an instant as local date and time. */
 export function archiveDateText(value: unknown, locale: string): string {
-  const raw = text(value).trim();
-  if (raw === '') return DASH;
-  if (CALENDAR_DAY.test(raw)) return formatMemoryDate(raw, locale) || raw;
-  // only ISO texts are dates: the engine's lenient parser would turn free text into some year
-  const at = /^\d{4}-\d{2}-\d{2}T/.test(raw) ? new Date(raw) : new Date(NaN);
-  return Number.isNaN(at.getTime()) ? raw : at.toLocaleString(locale, DATE_TIME);
+  return archiveDates(locale).text(value);
 }
 
 function statusLabel(value: unknown, tr: Tr): string {
@@ -114,9 +175,19 @@ const STYLE =
 
 /** The whole space as one self-contained, text-only HTML page in the given UI language. */
 export function readableHtml(document: CoupleExportDocument, lang: string): string {
-  const tr: Tr = (zh, en) => translatePair(zh, en, lang);
+  // the same labels repeat on every entry; each is resolved once per export
+  const resolved = new Map<string, string>();
+  const tr: Tr = (zh, en) => {
+    let label = resolved.get(en);
+    if (label === undefined) {
+      label = translatePair(zh, en, lang);
+      resolved.set(en, label);
+    }
+    return label;
+  };
   const locale = isLanguageId(lang) ? LOCALE_TAGS[lang] : LOCALE_TAGS.en;
-  const date = (value: unknown) => archiveDateText(value, locale);
+  const dates = archiveDates(locale);
+  const date = (value: unknown) => dates.text(value);
   const space = (document.space ?? {}) as ApiRecord;
   const members = list(space.members);
   const names = members.length
