@@ -204,7 +204,10 @@ export function addTripRoutes(router: Router, state: RegionState, couples: Coupl
   return store;
 }
 
-/** The us couple's two trips: a weekend still being planned and a finished autumn in Kyoto. */
+/**
+ * The us couple's trips: a weekend still being planned, a finished autumn in Kyoto, and the
+ * Lisbon trip that the Home tab's journey card opens.
+ */
 export function seedTrips(store: TripStore, memories: MemoryStore, couples: CoupleLookup, state: RegionState): void {
   if (state.region !== 'us') return;
   const alex = state.userByPhone('+12025550101');
@@ -224,6 +227,20 @@ export function seedTrips(store: TripStore, memories: MemoryStore, couples: Coup
     note: 'Boardwalk fries and a sunrise swim.',
     status: 'planning',
     createdAt: new Date(state.now() - 3 * 86_400_000).toISOString(),
+    stops: [],
+    tickets: [],
+  });
+
+  store.trips.push({
+    _id: 'trip-lisbon',
+    spaceId,
+    title: 'Lisbon in spring',
+    destination: 'Lisbon, Portugal',
+    startDate: day(12),
+    endDate: day(17),
+    note: 'Trams, tiles and pastéis de nata.',
+    status: 'upcoming',
+    createdAt: new Date(state.now() - 20 * 86_400_000).toISOString(),
     stops: [],
     tickets: [],
   });
