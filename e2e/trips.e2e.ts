@@ -28,7 +28,7 @@ before(async () => {
           if (node instanceof HTMLIFrameElement && node.id === 'tavi-print-frame') seen.push(node.srcdoc);
         });
       }
-    }).observe(document.documentElement, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true });
   });
   alex.page.on('request', (request) => {
     if (request.headers().authorization) authorizedOrigins.add(new URL(request.url()).origin);
@@ -93,7 +93,9 @@ test('Alex opens the Kyoto trip, plans a trip with a stop found by search and ex
 
   await shown('trip-card-trip-kyoto-autumn').click({ timeout: 20_000 });
   const detail = shown('trip-detail');
-  await detail.getByText('Walk the thousand gates').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown('trip-stop-2').getByText('Walk the thousand gates').waitFor({ state: 'visible', timeout: 20_000 });
+  // the photo taken there carries the stop's place and title
+  await shown('trip-photo-mem-kyoto-inari').getByText('Fushimi Inari Taisha · Fushimi, Kyoto').waitFor({ state: 'visible' });
   for (const step of ['trip-stop-1', 'trip-stop-2', 'trip-stop-3']) await shown(step).waitFor({ state: 'visible' });
   await detail.getByText('Shinkansen Nozomi 7').waitFor({ state: 'visible' });
   await alex.page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="ticket-images"] img')).some((img) => (img as HTMLImageElement).naturalWidth > 0), null, { timeout: 20_000 });
@@ -118,7 +120,10 @@ test('Alex opens the Kyoto trip, plans a trip with a stop found by search and ex
   await shown('trip-stop-1').getByText('Start navigation').waitFor({ state: 'visible' });
 
   await alex.page.getByRole('button', { name: 'Export route PDF', exact: true }).click();
-  await alex.page.waitForFunction(() => (window as unknown as { __printed: string[] }).__printed.length > 0, null, { timeout: 20_000 });
+  await alex.page.waitForFunction(() => (window as unknown as { __printed: string[] }).__printed.length > 0, null, { timeout: 20_000 }).catch(async (error) => {
+    const dialog = await alex.page.getByTestId('platform-alert').allInnerTexts();
+    throw new Error(`${error}\n${alex.consoleErrors.join('\n')}\n${dialog.join('\n')}`);
+  });
   const printed = await alex.page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
   assert.ok(printed.includes('<h1>Sun &amp; sea&#39;s &lt;b&gt;trip&lt;/b&gt;</h1>'), 'the title is escaped');
   assert.ok(!printed.includes('<b>trip</b>'), 'no raw markup of the title');
@@ -128,5 +133,6 @@ test('Alex opens the Kyoto trip, plans a trip with a stop found by search and ex
   await alex.screenshot('trips-3-exported');
 
   assert.deepEqual([...authorizedOrigins], [regionOrigin('us')]);
-  assert.deepEqual(alex.consoleErrors.filter((line) => !/favicon|Failed to load resource/.test(line)), []);
+  // the print frame runs no scripts, this test's own observer included
+  assert.deepEqual(alex.consoleErrors.filter((line) => !/favicon|Failed to load resource|about:srcdoc/.test(line)), []);
 });

@@ -748,6 +748,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         onPress={onPdf}
         disabled={busy}
         accessibilityRole="button"
+        accessibilityLabel={busyAction === 'pdf' ? pick('生成中…', 'Creating…') : pick('导出路线 PDF', 'Export route PDF')}
         accessibilityState={{ disabled: busy, busy: busyAction === 'pdf' }}
         style={[styles.solid, busy && { opacity: 0.6 }]}
       >
@@ -812,7 +813,12 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         </Text>
       </View>
 
-      <Pressable onPress={onVideo} disabled={busy} accessibilityRole="button" accessibilityState={{ disabled: busy, busy: busyAction === 'video' }} style={[styles.card, styles.row, busy && { opacity: 0.6 }]}>
+      <Pressable
+        onPress={onVideo}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={busyAction === 'video' ? pick('后台生成中，请稍候…', 'Creating in the background…') : pick('生成或继续旅行视频', 'Create or resume travel video')}
+        accessibilityState={{ disabled: busy, busy: busyAction === 'video' }} style={[styles.card, styles.row, busy && { opacity: 0.6 }]}>
         <Icon name="videocam-outline" size={22} color={colors.accent} />
         <View style={{ flex: 1 }}>
           <Text style={styles.cardTitle}>{busyAction === 'video' ? pick('后台生成中，请稍候…', 'Creating in the background…') : pick('生成或继续旅行视频', 'Create or resume travel video')}</Text>
@@ -821,7 +827,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         <Icon name="chevron-forward" size={18} color={colors.textSecondary} />
       </Pressable>
 
-      <Pressable onPress={onRemove} accessibilityRole="button" style={{ alignSelf: 'center', padding: 8 }}>
+      <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={pick('删除旅行', 'Delete trip')} style={{ alignSelf: 'center', padding: 8 }}>
         <Text style={{ color: colors.error, fontWeight: '600' }}>{pick('删除旅行', 'Delete trip')}</Text>
       </Pressable>
     </ScrollView>

@@ -50,10 +50,15 @@ export function blobBase64(blob: Blob): Promise<string> {
   });
 }
 
+export const MAP_CAPTURE_MS = 5000;
+
 async function mapPicture(trip: TripRecord, mapView: RefObject<unknown> | null | undefined, fetcher: typeof fetch): Promise<string | null> {
   if (!mapView?.current || !(trip.stops ?? []).some(isLocatedStop)) return null;
   try {
-    const file = await captureViewToFile(mapView, { format: 'png', quality: 0.9, name: `tavi-trip-map-${Date.now()}.png` });
+    // a capture that never answers counts as failed, so the export still goes on
+    const capture = captureViewToFile(mapView, { format: 'png', quality: 0.9, name: `tavi-trip-map-${Date.now()}.png` });
+    const file = await Promise.race([capture, new Promise<null>((resolve) => setTimeout(() => resolve(null), MAP_CAPTURE_MS))]);
+    if (!file) capture.then((late) => late && removeCacheFile(late.uri)).catch(() => {});
     if (!file) return null;
     try {
       return await blobBase64(await (await fetcher(file.uri)).blob());
