@@ -83,7 +83,7 @@ test('a stored session opens the tabs with a live socket, and a session the serv
   assert.deepEqual(phone.consoleErrors, []);
 
   await shown('tab-ChatTab').click();
-  await shown('placeholder-ChatTab').waitFor({ state: 'visible' });
+  await shown('chat-list-screen').waitFor({ state: 'visible' });
   await phone.screenshot('frame-2-echoes-tab');
 
   const expired = await dev<{ expired: number; disconnected: number }>('expire-sessions', { phone: ACCOUNT.phone });

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { deferCommonChunk } from './web/commonChunk';
+
 export interface Origins {
   cn: string;
   us: string;
@@ -32,6 +34,17 @@ export function exportWeb(outputDir: string, origins: Origins, projectRoot?: str
       },
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export exited with ${code}`))));
+    child.on('exit', (code) => {
+      if (code !== 0) {
+        reject(new Error(`expo export exited with ${code}`));
+        return;
+      }
+      try {
+        deferCommonChunk(path.resolve(projectRoot ?? '.', outputDir));
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
   });
 }

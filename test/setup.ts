@@ -14,6 +14,7 @@ import {
   fakeSecureStore,
   fakeStorage,
   fakeTaskManager,
+  fakeViewCapture,
   fakeWebView,
   fakeFiles,
   fakeSharing,
@@ -35,6 +36,7 @@ jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
 jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
@@ -67,6 +69,7 @@ beforeEach(() => {
   fakeImagePicker.reset();
   fakeClipboard.reset();
   fakeWebView.reset();
+  fakeViewCapture.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();

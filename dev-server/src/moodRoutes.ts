@@ -6,6 +6,8 @@ import { DEMO_ACCOUNTS, type RegionState, type StoredUser } from './state';
 export interface MoodRouteOptions {
   /** The ids a user has blocked; the feed leaves out authors blocked either way. */
   blockedBy?: (userId: string) => Iterable<string>;
+  /** Told of every response sent to a note, with the note's author. */
+  onReply?: (authorId: string | null, responderId: string, text: string) => void;
 }
 
 const TEXT_LIMIT = 280;
@@ -117,6 +119,7 @@ export function addMoodRoutes(router: Router, state: RegionState, options: MoodR
     if (note.userId === user._id) fail(400, state.region === 'cn' ? '不能回应自己的片段' : 'You cannot respond to your own note');
     if (!mood.take(user._id, 'bottleResponse')) fail(403, limitText(state.region, 'response'), { code: 'DAILY_MOOD_RESPONSE_LIMIT' });
     mood.addReply(note, user._id, text);
+    options.onReply?.(note.userId, user._id, text);
     return { status: 201, body: { success: true, responseRemaining: mood.quota(user._id, 'bottleResponse').remaining } };
   });
 

@@ -6,10 +6,12 @@ import type { Server as SocketServer } from 'socket.io';
 import { addAccountRoutes } from './accountRoutes';
 import { addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
+import { addChatRoutes, respondToNote, type ChatState } from './chatRoutes';
 import { addConnectionRoutes } from './connectionRoutes';
 import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
+import { addDrawingRoutes } from './drawingRoutes';
 import { FaultSwitch } from './faults';
 import { addKeepsakeRoutes, seedKeepsakes } from './keepsakeRoutes';
 import { addMemoryRoutes } from './memoryRoutes';
@@ -34,6 +36,7 @@ export interface RegionServer {
   io: SocketServer;
   realtime: Realtime;
   notifications: NotificationStore;
+  chats: ChatState;
   memories: MemoryStore;
   close(): Promise<void>;
 }
@@ -62,7 +65,10 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedTrips(addTripRoutes(router, state, coupleLookup(coupleStore), memories), memories, coupleLookup(coupleStore), state);
   const rituals = addRituals(router, state, coupleStore);
   seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
-  addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId) });
+  let chats: ChatState | undefined;
+  const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
+  chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
+  addDrawingRoutes(router, state, { mood, chats, blockedBy: (userId) => accounts.blockedBy(userId) });
   seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
   // the home snapshot also carries the album's newest photos and today's on-this-day bundle
   const otherHomeExtras = coupleStore.homeExtras;
@@ -84,6 +90,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
     io,
     realtime,
     notifications,
+    chats,
     memories,
     close: async () => {
       await new Promise<void>((resolve) => io.close(() => resolve()));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -49,7 +49,7 @@ describe('LanguageProvider at start', () => {
 
     expect(await screen.findByTestId('probe')).toHaveTextContent('it|Annulla|Momenti');
     expect(appLocale()).toBe('it-IT');
-    expect(syncPush.mock.calls).toEqual([['it']]);
+    await waitFor(() => expect(syncPush.mock.calls).toEqual([['it']]));
   });
 
   it.each(['IT', 'Italian', 'it-IT', ''])('ignores the stored text %p and keeps the device language', async (stored) => {
@@ -57,7 +57,7 @@ describe('LanguageProvider at start', () => {
     fakeStorage.values.set('tavi_language', stored);
     await mount();
     expect(current.lang).toBe('ja');
-    expect(syncPush.mock.calls).toEqual([['ja']]);
+    await waitFor(() => expect(syncPush.mock.calls).toEqual([['ja']]));
   });
 
   it('starts in Traditional Chinese on a Hong Kong device with nothing stored', async () => {
@@ -90,7 +90,7 @@ describe('setLang', () => {
     expect(fakeStorage.values.get('tavi_language')).toBe('fr');
     expect(appLocale()).toBe('fr-FR');
     // once for the change, once at the end of setLang
-    expect(syncPush.mock.calls).toEqual([['fr'], ['fr']]);
+    await waitFor(() => expect(syncPush.mock.calls).toEqual([['fr'], ['fr']]));
   });
 
   it('ignores an id outside the twelve', async () => {
@@ -108,7 +108,7 @@ describe('setLang', () => {
     syncPush.mockClear();
     await act(() => current.setLang('de'));
     expect(current.lang).toBe('de');
-    expect(syncPush.mock.calls).toEqual([['de']]);
+    await waitFor(() => expect(syncPush.mock.calls).toEqual([['de']]));
   });
 
   it('keeps a choice it could not store for this run only', async () => {
@@ -119,7 +119,7 @@ describe('setLang', () => {
     await act(() => current.setLang('th'));
     expect(current.lang).toBe('th');
     expect(fakeStorage.values.get('tavi_language')).toBe('es');
-    expect(syncPush.mock.calls).toEqual([['th']]);
+    await waitFor(() => expect(syncPush.mock.calls).toEqual([['th']]));
   });
 
   it('resolves even when the push re-registration fails', async () => {

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 
 import { showAlert } from '../platform/alerts';
 import { storage } from '../platform/storage';
+import { whenIdle } from '../ui/whenIdle';
 import { currentAppLanguage, setAppLanguage } from './appLocale';
 import { isLanguageLoaded, loadLanguage } from './languageLoader';
 import { detectDeviceLanguage, isLanguageId, type LanguageId } from './languages';
@@ -77,7 +78,9 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (loaded) void syncPushLanguage(lang);
+    // after the screen is drawn: the push service is not needed for the first text
+    if (!loaded) return undefined;
+    return whenIdle(() => void syncPushLanguage(lang));
   }, [loaded, lang]);
 
   setAppLanguage(lang);

@@ -1,4 +1,5 @@
-import * as ImagePicker from 'expo-image-picker';
+// the picker's code is fetched with the first pick (a tap), not with the screens that offer it
+const picker = () => import('expo-image-picker');
 
 /** One picked picture; the name and type are there when the platform knows them. */
 export interface PickedImage {
@@ -25,12 +26,14 @@ export interface PickOptions {
 
 /** Asks for the photo library; on the web the file chooser needs no permission. */
 export async function requestPhotoLibraryPermission(): Promise<boolean> {
+  const ImagePicker = await picker();
   const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
   return Boolean(answer?.granted);
 }
 
 /** Opens the library for one picture (a file chooser on the web). */
 export async function pickImageFromLibrary(options: PickOptions = {}): Promise<PickResult> {
+  const ImagePicker = await picker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: Boolean(options.square || options.aspect),

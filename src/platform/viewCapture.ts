@@ -34,3 +34,26 @@ export async function captureViewToFile(view: RefObject<unknown>, options: Captu
   const bytes = dataUrlBytes(uri);
   return bytes && bytes.length ? writeCacheBytes(options.name, bytes, mimeType) : null;
 }
+
+export interface AddressCaptureOptions {
+  format: 'jpg' | 'png';
+  /** 0 to 1. */
+  quality: number;
+}
+
+const CAPTURE_MIME: Record<AddressCaptureOptions['format'], string> = { jpg: 'image/jpeg', png: 'image/png' };
+
+/**
+ * Captures a drawn view and gives its address: a temporary file on a phone, a data address in
+ * the browser ('' when none came). A browser canvas asked for a type it cannot write falls back
+ * to PNG, so the type is checked rather than trusted: an upload named .jpg must carry JPEG bytes.
+ */
+export async function captureViewAddress(view: RefObject<unknown>, options: AddressCaptureOptions): Promise<string> {
+  const web = Platform.OS === 'web';
+  const address = await captureRef(view as Parameters<typeof captureRef>[0], { format: options.format, quality: options.quality, result: web ? 'data-uri' : 'tmpfile' });
+  if (typeof address !== 'string' || address === '') return '';
+  if (web && !address.startsWith(`data:${CAPTURE_MIME[options.format]};`)) {
+    throw Object.assign(new Error(`The capture is not ${CAPTURE_MIME[options.format]}`), { code: 'CAPTURE_FORMAT' });
+  }
+  return address;
+}

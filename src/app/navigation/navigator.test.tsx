@@ -180,7 +180,7 @@ describe('tabs', () => {
   it('creates Home and Echoes with the bar and the other two on first selection', async () => {
     await showApp();
     expect(screen.getByTestId('placeholder-DiscoverTab')).toBeOnTheScreen();
-    expect(screen.getByTestId('placeholder-ChatTab', ANY)).toBeTruthy();
+    expect(screen.getByTestId('chat-list-screen', ANY)).toBeTruthy();
     expect(screen.queryByTestId('placeholder-SquareTab', ANY)).toBeNull();
     expect(screen.queryByTestId('profile-screen', ANY)).toBeNull();
 
@@ -195,7 +195,7 @@ describe('tabs', () => {
     await open('CoupleHabits');
     await act(() => language.current!.setLang('zh'));
     expect(current()?.name).toBe('CoupleHabits');
-    ['首页', '片段', '回声', '我的'].forEach((label) => expect(screen.getByText(label, ANY)).toBeTruthy());
+    ['首页', '片段', '回声', '我的'].forEach((label) => expect(screen.getAllByText(label, ANY).length).toBeGreaterThan(0));
     expect(fakeStorage.values.get('tavi_language')).toBe('zh');
   });
 

@@ -23,6 +23,7 @@ const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
   DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
   SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
+  ChatTab: () => import('../../social/echoes/ChatListScreen').then((m) => m.ChatListScreen),
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
@@ -40,6 +41,8 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   WebViewPage: () => import('../../account/WebViewScreen').then((m) => m.WebViewScreen),
   HelpFeedback: () => import('../../account/HelpFeedbackScreen').then((m) => m.HelpFeedbackScreen),
   ReferralRewards: () => import('../../account/ReferralRewardsScreen').then((m) => m.ReferralRewardsScreen),
+  ChatDetail: () => import('../../social/echoes/ChatScreen').then((m) => m.ChatScreen),
+  MyMatches: () => import('../../social/echoes/MyMatchesScreen').then((m) => m.MyMatchesScreen),
   CoupleSecretCohabitation: () => import('../../story/CoupleSecretCohabitationScreen').then((m) => m.CoupleSecretCohabitationScreen),
   CoupleSpace: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
   CoupleInvite: () => import('../../couple/hub/CoupleSpaceScreen').then((m) => m.CoupleSpaceScreen),
@@ -54,6 +57,9 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   CoupleKeepsake: () => import('../../couple/memories/CoupleKeepsakeScreen').then((m) => m.CoupleKeepsakeScreen),
   MyConfessions: () => import('../../social/moments/MyConfessionsScreen').then((m) => m.MyConfessionsScreen),
   BottleReplies: () => import('../../social/moments/BottleRepliesScreen').then((m) => m.BottleRepliesScreen),
+  DrawingCompose: () => import('../../social/drawing/DrawingComposeScreen').then((m) => m.DrawingComposeScreen),
+  DrawingInbox: () => import('../../social/drawing/DrawingInboxScreen').then((m) => m.DrawingInboxScreen),
+  DrawingHistory: () => import('../../social/drawing/DrawingHistoryScreen').then((m) => m.DrawingHistoryScreen),
   CoupleActivity: () => import('../../places/CoupleActivityScreen').then((m) => m.CoupleActivityScreen),
   CoupleTrips: () => import('../../places/CoupleTripsScreen').then((m) => m.CoupleTripsScreen),
 };

@@ -1,17 +1,19 @@
 // What the couple hub keeps on this device for an account goes when that account signs out:
 // the drafts, the widget, the couple and habit reminders, and miss-you taps still owed.
+// Only the drafts' store is part of the first load; the rest is fetched when an account leaves
+// (on the phone it is all in the one bundle, and on the web a counter that was never loaded
+// has no taps to send).
 import { registerSignOutCleanup } from '../../core/session/signOutRegistry';
 import { clearAllCoupleDrafts } from './coupleDrafts';
-import { clearCoupleWidget } from './coupleWidget';
-import { registerMissYouSignOut } from './missYouFlush';
 
-// the reminder service is not part of the first load; it is fetched when an account leaves
 const notify = () => import('../../core/notify');
+const widget = () => import('./coupleWidget');
+const missYou = () => import('./missYouFlush');
 
 /** Registers the couple hub's clean-ups; done once when the app loads. */
 export function registerCoupleSignOutCleanups(): void {
   registerSignOutCleanup('couple-drafts', async () => {
-    await Promise.all([clearAllCoupleDrafts(), clearCoupleWidget()]);
+    await Promise.all([clearAllCoupleDrafts(), widget().then((module) => module.clearCoupleWidget())]);
   });
   registerSignOutCleanup('couple-reminders', async () => {
     const service = await notify();
@@ -19,7 +21,11 @@ export function registerCoupleSignOutCleanups(): void {
     const failed = results.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
   });
-  registerMissYouSignOut();
+  // a tap on log out sends what is owed while the token works; a session the server ended just stops
+  registerSignOutCleanup('couple-miss-you', async (reason) => {
+    const flush = await missYou();
+    await (reason === 'user' ? flush.flushMissYouTaps() : flush.dropMissYouCounters());
+  });
 }
 
 registerCoupleSignOutCleanups();

@@ -1,6 +1,5 @@
 // Taps a closing counter still owes the server are sent after it is gone, and a sign-out
 // waits for them while the token still works, so a count that was shown is not lost.
-import { registerSignOutCleanup } from '../../core/session/signOutRegistry';
 import { makeBatchId, NUDGE_BATCH_MAX, NUDGE_RETRY_MS, type MissYouCounter, type SendNudge, type UnsentTaps } from './missYouCounter';
 
 export const CLOSE_FLUSH_ATTEMPTS = 3;
@@ -71,11 +70,7 @@ export async function flushMissYouTaps(): Promise<void> {
 }
 
 /** A session the server ended has no token left to send with: open counters just stop. */
-function dropAll(): void {
+export function dropMissYouCounters(): void {
   for (const counter of [...live.keys()]) counter.close();
   live.clear();
-}
-
-export function registerMissYouSignOut(): void {
-  registerSignOutCleanup('couple-miss-you', (reason) => (reason === 'user' ? flushMissYouTaps() : dropAll()));
 }

@@ -11,6 +11,7 @@ export { fakeDatePicker } from './fakeDatePicker';
 export { fakeAudio } from './fakeAudio';
 export { fakeCalendar } from './fakeCalendar';
 export { fakeDialogs } from './fakeDialogs';
+export { fakeViewCapture } from './fakeViewCapture';
 export { fakeLocation } from './fakeLocation';
 export { fakeFiles } from './fakeFiles';
 export { fakeSharing } from './fakeSharing';
