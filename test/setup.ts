@@ -36,11 +36,28 @@ jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
-jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
+// Two fakes stand in for view-shot: the drawing's JPEG address capture and the exports' PNG
+// cache files; a capture goes to the one of its format, and both see every capture's options.
+jest.mock('react-native-view-shot', () => {
+  const address = require('../src/platform/testing/fakeViewCapture');
+  const files = require('../src/platform/testing/fakeViewShot');
+  return {
+    __esModule: true,
+    captureRef: (view: unknown, options: Record<string, unknown> = {}) => {
+      if (options.format === 'jpg') {
+        files.fakeViewShot.state.captures.push(options);
+        return address.viewShotModule.captureRef(view, options);
+      }
+      address.fakeViewCapture.state.captures.push({ options });
+      return files.viewShotModule.captureRef(view, options);
+    },
+    releaseCapture: () => {},
+    default: () => null,
+  };
+});
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
 jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
-jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewShot').viewShotModule);
 jest.mock('expo-print', () => require('../src/platform/testing/fakePrint').printModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
