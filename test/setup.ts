@@ -15,11 +15,10 @@ import {
   fakeStorage,
   fakeTaskManager,
   fakeViewCapture,
+  fakePrint,
   fakeWebView,
   fakeFiles,
   fakeSharing,
-  fakeViewShot,
-  fakePrint,
 } from '../src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
@@ -36,29 +35,11 @@ jest.mock('expo-clipboard', () => require('../src/platform/testing/fakeClipboard
 jest.mock('@react-native-community/datetimepicker', () => require('../src/platform/testing/fakeDatePicker').dateTimePickerModule);
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
-// Two fakes stand in for view-shot: the drawing's JPEG address capture and the exports' PNG
-// cache files; a capture goes to the one of its format, and both see every capture's options.
-jest.mock('react-native-view-shot', () => {
-  const address = require('../src/platform/testing/fakeViewCapture');
-  const files = require('../src/platform/testing/fakeViewShot');
-  return {
-    __esModule: true,
-    captureRef: (view: unknown, options: Record<string, unknown> = {}) => {
-      if (options.format === 'jpg') {
-        files.fakeViewShot.state.captures.push(options);
-        return address.viewShotModule.captureRef(view, options);
-      }
-      address.fakeViewCapture.state.captures.push({ options });
-      return files.viewShotModule.captureRef(view, options);
-    },
-    releaseCapture: () => {},
-    default: () => null,
-  };
-});
+jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
+jest.mock('expo-print', () => require('../src/platform/testing/fakePrint').printModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
 jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
-jest.mock('expo-print', () => require('../src/platform/testing/fakePrint').printModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
 if (typeof globalThis.localStorage === 'undefined') {
@@ -87,14 +68,13 @@ beforeEach(() => {
   fakeClipboard.reset();
   fakeWebView.reset();
   fakeViewCapture.reset();
+  fakePrint.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();
-  fakeDialogs.reset();
-  fakeLocation.reset();
   fakeFiles.reset();
   fakeSharing.reset();
-  fakeViewShot.reset();
-  fakePrint.reset();
+  fakeDialogs.reset();
+  fakeLocation.reset();
   globalThis.localStorage.clear();
 });

@@ -2,7 +2,7 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
-import { fakeFiles, fakeSharing, fakeViewShot } from '../../platform/testing';
+import { fakeFiles, fakeSharing, fakeViewCapture } from '../../platform/testing';
 import { CoupleKeepsakeScreen } from './CoupleKeepsakeScreen';
 import { daysTogether, posterFacts } from './keepsakePoster';
 import { ALEX, advance, alerts, answer, apiFailure, buildMemory, navigationMock, pressAlertButton, renderSignedIn, screen } from './memoriesTestHarness';
@@ -99,11 +99,11 @@ describe('the keepsake screen', () => {
     expect(screen.queryByText('RECENT MOMENTS')).toBeNull();
     fireEvent.press(exportButton());
     pressAlertButton('Cancel');
-    expect(fakeViewShot.state.captures).toEqual([]);
+    expect(fakeViewCapture.state.captures).toEqual([]);
     fireEvent.press(exportButton());
     pressAlertButton('Export');
     await advance(0);
-    expect(fakeViewShot.state.captures).toEqual([{ format: 'png', quality: 0.96, result: 'tmpfile' }]);
+    expect(fakeViewCapture.state.captures).toEqual([{ format: 'png', quality: 0.96, result: 'tmpfile' }]);
     expect(fakeSharing.state.shares).toHaveLength(1);
     expect(fakeSharing.state.shares[0].options).toMatchObject({ dialogTitle: 'Our keepsake' });
     expect(fakeFiles.names()).toEqual([]);
@@ -111,8 +111,8 @@ describe('the keepsake screen', () => {
   });
 
   it.each([
-    ['a capture without a file', () => fakeViewShot.giveNoFileNext(), 'Could not create image'],
-    ['a failed capture', () => fakeViewShot.failures.failNext('captureRef', new Error('No view')), 'No view'],
+    ['a capture without a file', () => fakeViewCapture.giveNoFileNext(), 'Could not create image'],
+    ['a failed capture', () => fakeViewCapture.failures.failNext('captureRef', new Error('No view')), 'No view'],
     ['a failed share sheet', () => fakeSharing.failures.failNext('shareAsync', new Error('Sheet broke')), 'Sheet broke'],
   ])('%s ends with "Export failed" and the button enabled again', async (_name, arrange, message) => {
     await open(0);

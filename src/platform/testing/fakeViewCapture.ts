@@ -1,23 +1,23 @@
-// Stand-in for react-native-view-shot: each capture gives the next queued address (a file
-// address by default); a test can queue an empty one or make the next capture fail.
+// Stand-in for react-native-view-shot: each capture leaves a picture in the fake cache and
+// gives its address, or gives the next queued address (the empty text for a capture that made
+// no file), or fails, as the test asks.
 import { FailureSwitch } from './failures';
+import { fakeFiles } from './fakeFiles';
 
 const failures = new FailureSwitch();
 
 const state = {
   results: [] as string[],
-  captures: [] as { options: Record<string, unknown> }[],
-  counter: 0,
+  captures: [] as Record<string, unknown>[],
 };
 
 export const viewShotModule = {
   __esModule: true,
   captureRef: async (_view: unknown, options: Record<string, unknown> = {}) => {
-    state.captures.push({ options });
+    state.captures.push(options);
     failures.check('captureRef');
     if (state.results.length > 0) return state.results.shift();
-    state.counter += 1;
-    return `file:///tmp/capture-${state.counter}.${options.format === 'png' ? 'png' : 'jpg'}`;
+    return fakeFiles.put(`capture-${state.captures.length}.${options.format === 'jpg' ? 'jpg' : 'png'}`, new Uint8Array([137, 80, 78, 71]));
   },
   releaseCapture: () => {},
   default: () => null,
@@ -26,14 +26,17 @@ export const viewShotModule = {
 export const fakeViewCapture = {
   state,
   failures,
-  /** The next capture gives this address (the empty text for a capture that made no file). */
+  /** The next capture gives this address. */
   willGive(address: string): void {
     state.results.push(address);
+  },
+  /** The next capture makes no file. */
+  giveNoFileNext(): void {
+    state.results.push('');
   },
   reset(): void {
     state.results = [];
     state.captures = [];
-    state.counter = 0;
     failures.reset();
   },
 };

@@ -60,10 +60,10 @@ describe('posting a sketch', () => {
     await draw([pen, eraser]);
     await typeTexts(`  ${'h'.repeat(46)}  `, ' cat ');
     await press('drawing-compose-post');
-    expect(fakeViewCapture.state.captures[0].options).toMatchObject({ format: 'jpg', quality: 0.85 });
+    expect(fakeViewCapture.state.captures[0]).toMatchObject({ format: 'jpg', quality: 0.85 });
     const [, field, file] = (appendFormFile as jest.Mock).mock.calls[0];
     expect(field).toBe('file');
-    expect(file).toMatchObject({ uri: 'file:///tmp/capture-1.jpg', type: 'image/jpeg' });
+    expect(file).toMatchObject({ uri: expect.stringMatching(/capture-1\.jpg$/), type: 'image/jpeg' });
     expect(file.name).toMatch(/^drawing-\d+\.jpg$/);
     expect(api.submit).toHaveBeenCalledWith({ imageUrl: 'https://cdn.example.com/d.jpg', hint: 'h'.repeat(46), answer: 'cat' });
     expect(lastAlert()[0]).toBe('✅ Posted');

@@ -10,7 +10,7 @@ import { uploadAPI } from '../../core/api/uploadAPI';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
-import { captureViewAddress } from '../../platform/viewCapture';
+import { captureViewToAddress } from '../../platform/viewCapture';
 import { Icon } from '../../ui/Icon';
 import { limitOf, limitText, serverErrorText, TEXT_LIMIT, type DrawingLimit } from './drawingRecords';
 import { SketchCanvas } from './SketchCanvas';
@@ -66,7 +66,7 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
         emptyCanvas();
         return;
       }
-      const address = await captureViewAddress(frame, { format: 'jpg', quality: 0.85 });
+      const address = await captureViewToAddress(frame, { format: 'jpg', quality: 0.85 });
       if (!address) {
         emptyCanvas();
         return;

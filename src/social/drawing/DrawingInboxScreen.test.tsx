@@ -223,8 +223,9 @@ describe('options', () => {
     await renderInbox();
     await press('inbox-options-d1');
     await answerAlert('Report content');
-    expect(lastAlert()[2]?.map((button) => button.text)).toEqual(['Sexual content', 'Harassment', 'Spam', 'Violence', 'Other', 'Cancel']);
-    await answerAlert('Sexual content');
+    // all five reasons in the sheet, none lost to the three buttons of an Android alert
+    expect(['porn', 'harassment', 'spam', 'violence', 'other'].map((key) => screen.getByTestId(`report-reason-${key}`).props.accessibilityLabel)).toEqual(['Sexual content', 'Harassment', 'Spam', 'Violence', 'Other']);
+    await press('report-reason-porn');
     expect(api.report).toHaveBeenCalledWith('drawing', 'd1', 'porn', '');
     expect(lastAlert().slice(0, 2)).toEqual([title, message]);
     expect(cards()).toEqual(['d1', 'd2', 'd3']);

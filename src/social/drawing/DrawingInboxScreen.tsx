@@ -10,6 +10,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ReportSheet } from '../ReportSheet';
 import { setUserBlocked, type PickText } from '../reportFlow';
 import { limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
 
@@ -35,6 +36,8 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<InboxDrawingRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  // every reason in one sheet: a native alert shows at most three buttons on Android
+  const [reporting, setReporting] = useState<string | null>(null);
   const [guesses, setGuesses] = useState<Record<string, string>>({});
   const [sending, setSending] = useState<Record<string, boolean>>({});
   const [expanded, setExpanded] = useState<string | null>(null);
@@ -159,11 +162,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
     const buttons: AlertButton[] = [
       {
         text: pick('举报内容', 'Report content'),
-        onPress: () =>
-          showAlert(pick('举报原因', 'Report reason'), pick('请选择原因', 'Choose a reason'), [
-            ...SKETCH_REPORT_REASONS.map((reason) => ({ text: reason.label(pick), onPress: () => void report(drawing.drawingId, reason.key) })),
-            { text: pick('取消', 'Cancel'), style: 'cancel' as const },
-          ]),
+        onPress: () => setReporting(drawing.drawingId),
       },
     ];
     const artistId = drawing.artist?.id;
@@ -279,6 +278,18 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
           })}
         </ScrollView>
       )}
+      <ReportSheet
+        visible={reporting !== null}
+        title={pick('举报原因', 'Report reason')}
+        message={pick('请选择原因', 'Choose a reason')}
+        reasons={SKETCH_REPORT_REASONS}
+        onChoose={(reason) => {
+          const drawingId = reporting;
+          setReporting(null);
+          if (drawingId) void report(drawingId, reason);
+        }}
+        onCancel={() => setReporting(null)}
+      />
     </SafeAreaView>
   );
 }
