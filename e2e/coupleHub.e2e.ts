@@ -15,8 +15,8 @@ const SECTIONS = ['today', 'plans', 'memories', 'interaction'] as const;
 // every row of "More for Two" and the screen it reaches: a built screen, or the placeholder of a later one
 const MORE_ROWS: [string, string][] = [
   ['more-row-continue-CoupleSecretCohabitation', 'secret-home-screen'],
-  ['more-row-continue-CoupleTrips', 'placeholder-CoupleTrips'],
-  ['more-row-life-CoupleTrips', 'placeholder-CoupleTrips'],
+  ['more-row-continue-CoupleTrips', 'trips-screen'],
+  ['more-row-life-CoupleTrips', 'trips-screen'],
   ['more-row-life-CoupleSecretCohabitation', 'secret-home-screen'],
   ['more-row-life-CoupleCalendar', 'calendar-screen'],
   ['more-row-life-CoupleHabits', 'habits-screen'],
@@ -155,7 +155,13 @@ test('Alex’s Home, couple space, themes and More for Two, in English and in Ch
     await shown(target).waitFor({ state: 'visible', timeout: 20_000 });
     if (target === 'couple-themes-screen') await shown('couple-themes-back').click();
     else if (target === 'couple-hub') await shown('couple-back').click();
-    else await back();
+    else if (target === 'trips-screen' && row.includes('continue')) {
+      // the continue row opens its trip: back closes the trip, then leaves the list
+      await shown('trip-detail').waitFor({ state: 'visible', timeout: 20_000 });
+      await back();
+      await shown('trip-card-trip-lisbon').waitFor({ state: 'visible', timeout: 20_000 });
+      await back();
+    } else await back();
     await shown('couple-more-screen').waitFor({ state: 'visible' });
   }
   assert.deepEqual(phone.consoleErrors, []);

@@ -15,6 +15,7 @@ import {
   fakeStorage,
   fakeTaskManager,
   fakeViewCapture,
+  fakePrint,
   fakeWebView,
   fakeFiles,
   fakeSharing,
@@ -35,6 +36,7 @@ jest.mock('@react-native-community/datetimepicker', () => require('../src/platfo
 jest.mock('expo-audio', () => require('../src/platform/testing/fakeAudio').audioModule);
 jest.mock('react-native-webview', () => require('../src/platform/testing/fakeWebView').webViewModule);
 jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeViewCapture').viewShotModule);
+jest.mock('expo-print', () => require('../src/platform/testing/fakePrint').printModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
 jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
@@ -66,6 +68,7 @@ beforeEach(() => {
   fakeClipboard.reset();
   fakeWebView.reset();
   fakeViewCapture.reset();
+  fakePrint.reset();
   fakeDatePicker.reset();
   fakeAudio.reset();
   fakeCalendar.reset();

@@ -36,7 +36,8 @@ afterAll(() => server.close());
 describe('the seeded album', () => {
   it('holds twelve photos over two years, newest first, with collections', async () => {
     const { data } = await axios.get(api('/couple-space/memories'), as(alex));
-    expect(data.memories).toHaveLength(12);
+    // the seeded trips' photos and ticket image sit in the album beside these twelve
+    expect(data.memories.filter((memory: { tripId?: string }) => !memory.tripId)).toHaveLength(12);
     const times = data.memories.map((memory: { occurredAt: string }) => Date.parse(memory.occurredAt));
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     const { data: groups } = await axios.get(api('/couple-space/memory-collections'), as(sam));

@@ -20,6 +20,7 @@ import { createApp, Router } from './http';
 import { addMoodRoutes } from './moodRoutes';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
+import { addTripRoutes, seedTrips } from './tripRoutes';
 import { addRituals } from './ritualCouple';
 import { RegionState, type Region, type RegionOptions } from './state';
 import { coupleSpaceLookup } from './storyCouple';
@@ -61,7 +62,9 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
+  seedTrips(addTripRoutes(router, state, coupleLookup(coupleStore), memories), memories, coupleLookup(coupleStore), state);
   const rituals = addRituals(router, state, coupleStore);
+  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   let chats: ChatState | undefined;
   const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
@@ -70,7 +73,6 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   // the home snapshot also carries the album's newest photos and today's on-this-day bundle
   const otherHomeExtras = coupleStore.homeExtras;
   coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
-  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));

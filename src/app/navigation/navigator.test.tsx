@@ -36,8 +36,9 @@ jest.mock('../../couple/memories/CoupleMemoriesScreen', () => ({ CoupleMemoriesS
 jest.mock('../../couple/memories/CoupleOnThisDayScreen', () => ({ CoupleOnThisDayScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../couple/memories/CoupleVoiceMemoriesScreen', () => ({ CoupleVoiceMemoriesScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../story/CoupleSecretCohabitationScreen', () => ({ CoupleSecretCohabitationScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
-jest.mock('../../story/CoupleConnectionScreen', () => ({ CoupleConnectionScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../places/CoupleActivityScreen', () => ({ CoupleActivityScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../places/CoupleTripsScreen', () => ({ CoupleTripsScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
+jest.mock('../../story/CoupleConnectionScreen', () => ({ CoupleConnectionScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 
 const socket: SocketContextValue = {
   socket: null,

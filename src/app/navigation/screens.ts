@@ -61,6 +61,7 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
   DrawingInbox: () => import('../../social/drawing/DrawingInboxScreen').then((m) => m.DrawingInboxScreen),
   DrawingHistory: () => import('../../social/drawing/DrawingHistoryScreen').then((m) => m.DrawingHistoryScreen),
   CoupleActivity: () => import('../../places/CoupleActivityScreen').then((m) => m.CoupleActivityScreen),
+  CoupleTrips: () => import('../../places/CoupleTripsScreen').then((m) => m.CoupleTripsScreen),
 };
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;

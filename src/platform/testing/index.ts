@@ -15,3 +15,4 @@ export { fakeSharing } from './fakeSharing';
 export { fakeDialogs } from './fakeDialogs';
 export { fakeViewCapture } from './fakeViewCapture';
 export { fakeLocation } from './fakeLocation';
+export { fakePrint } from './fakePrint';

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
+import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+
+// Alex looks at the seeded Kyoto trip, plans a trip with markup in its name, adds a stop found
+// by place search and exports the route document; the token goes to the us service only.
+const [ALEX] = DEMO_ACCOUNTS.us;
+const TOKEN_SLOT = 'tavi_secure:auth_token';
+const HOSTILE = 'Sun & sea\'s <b>trip</b>';
+
+let alex: PhoneSession;
+const authorizedOrigins = new Set<string>();
+
+before(async () => {
+  alex = await openPhone();
+  await alex.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
+  await alex.context.setGeolocation({ latitude: 38.8973, longitude: -77.0063 });
+  // keep what the app hands to its print frame, and let no print dialog open
+  await alex.page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __printed: string[] }).__printed = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLIFrameElement && node.id === 'tavi-print-frame') seen.push(node.srcdoc);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  alex.page.on('request', (request) => {
+    if (request.headers().authorization) authorizedOrigins.add(new URL(request.url()).origin);
+  });
+});
+
+after(async () => {
+  const token = await login();
+  const trips = (await (await api(token, 'GET', '/couple-space/trips')).json()) as { trips: { _id: string; title: string }[] };
+  for (const trip of trips.trips ?? []) if (trip.title === HOSTILE) await api(token, 'DELETE', `/couple-space/trips/${trip._id}`);
+  await alex.close();
+});
+
+async function login(): Promise<string> {
+  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+function api(token: string, method: string, path: string): Promise<Response> {
+  return fetch(`${regionOrigin('us')}/api${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
+}
+
+function shown(id: string) {
+  return alex.page.getByTestId(id).filter({ visible: true });
+}
+
+async function signIn(): Promise<void> {
+  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
+  });
+  const answer = (await response.json()) as { token: string; user: object };
+  await alex.page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await alex.page.evaluate(() => localStorage.clear());
+  await alex.page.reload({ waitUntil: 'networkidle' });
+  await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await alex.page.evaluate(
+    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
+    [
+      [TOKEN_SLOT, answer.token],
+      ['user_data', JSON.stringify(answer.user)],
+      [ACCOUNT_REGION_KEY, 'us'],
+      [LAST_ACCOUNT_REGION_KEY, 'us'],
+      ['tavi_language', 'en'],
+    ] as [string, string][],
+  );
+  await alex.page.reload({ waitUntil: 'networkidle' });
+}
+
+test('Alex opens the Kyoto trip, plans a trip with a stop found by search and exports its route document', async () => {
+  await signIn();
+  await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await shown('home-journey').click({ timeout: 30_000 });
+  // the journey card opens its trip
+  await shown('trip-detail').getByText('Lisbon in spring').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await alex.page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+
+  await shown('trip-card-trip-kyoto-autumn').click({ timeout: 20_000 });
+  const detail = shown('trip-detail');
+  await shown('trip-stop-2').getByText('Walk the thousand gates').waitFor({ state: 'visible', timeout: 20_000 });
+  // the photo taken there carries the stop's place and title
+  await shown('trip-photo-mem-kyoto-inari').getByText('Fushimi Inari Taisha · Fushimi, Kyoto').waitFor({ state: 'visible' });
+  for (const step of ['trip-stop-1', 'trip-stop-2', 'trip-stop-3']) await shown(step).waitFor({ state: 'visible' });
+  await detail.getByText('Shinkansen Nozomi 7').waitFor({ state: 'visible' });
+  await alex.page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="ticket-images"] img')).some((img) => (img as HTMLImageElement).naturalWidth > 0), null, { timeout: 20_000 });
+  await alex.screenshot('trips-1-kyoto');
+
+  await alex.page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+  await alex.page.getByRole('button', { name: 'Plan a trip', exact: true }).filter({ visible: true }).first().click();
+  await alex.page.getByLabel('Trip name', { exact: true }).fill(HOSTILE);
+  await alex.page.getByLabel('Destination', { exact: true }).fill('Washington, DC');
+  await alex.page.getByRole('button', { name: 'Create shared trip', exact: true }).click();
+  await shown('trip-detail').getByText(HOSTILE).first().waitFor({ state: 'visible', timeout: 20_000 });
+
+  await alex.page.getByRole('button', { name: 'Add itinerary stop', exact: true }).filter({ visible: true }).first().click();
+  await alex.page.getByLabel('What happens here', { exact: true }).fill('Meet at the station');
+  await shown('place-query').fill('Union Station');
+  await alex.page.getByRole('button', { name: 'Search place', exact: true }).click();
+  await alex.page.getByRole('button', { name: /^Union Station/ }).first().click({ timeout: 20_000 });
+  await shown('chosen-place').waitFor({ state: 'visible' });
+  await alex.screenshot('trips-2-stop-form');
+  await alex.page.getByRole('button', { name: 'Save itinerary stop', exact: true }).click();
+  await shown('trip-stop-1').getByText('Meet at the station').waitFor({ state: 'visible', timeout: 20_000 });
+  await shown('trip-stop-1').getByText('Start navigation').waitFor({ state: 'visible' });
+
+  await alex.page.getByRole('button', { name: 'Export route PDF', exact: true }).click();
+  await alex.page.waitForFunction(() => (window as unknown as { __printed: string[] }).__printed.length > 0, null, { timeout: 20_000 }).catch(async (error) => {
+    const dialog = await alex.page.getByTestId('platform-alert').allInnerTexts();
+    throw new Error(`${error}\n${alex.consoleErrors.join('\n')}\n${dialog.join('\n')}`);
+  });
+  const printed = await alex.page.evaluate(() => (window as unknown as { __printed: string[] }).__printed[0]);
+  assert.ok(printed.includes('<h1>Sun &amp; sea&#39;s &lt;b&gt;trip&lt;/b&gt;</h1>'), 'the title is escaped');
+  assert.ok(!printed.includes('<b>trip</b>'), 'no raw markup of the title');
+  assert.ok(printed.includes('Meet at the station'));
+  await alex.page.getByRole('button', { name: 'Export route PDF', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await alex.page.waitForFunction(() => !document.getElementById('tavi-print-frame'), null, { timeout: 10_000 });
+  await alex.screenshot('trips-3-exported');
+
+  assert.deepEqual([...authorizedOrigins], [regionOrigin('us')]);
+  // the print frame runs no scripts, this test's own observer included
+  assert.deepEqual(alex.consoleErrors.filter((line) => !/favicon|Failed to load resource|about:srcdoc/.test(line)), []);
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { refocus } from '../../test/focusEffect';
+import { authValue, mockNavigation, renderAccount } from '../account/accountTestHarness';
+import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
+import { showAlert } from '../platform/alerts';
+import { CoupleTripsScreen } from './CoupleTripsScreen';
+import type { TripRecord } from './tripRecords';
+
+jest.mock('@react-navigation/native', () => jest.requireActual('../../test/focusEffect').navigationNativeMock());
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('./mapProvider', () => ({ ...jest.requireActual('./mapProvider'), openMapNavigation: jest.fn(async () => undefined) }));
+jest.mock('../couple/memories/videoJobs', () => ({ createOrResumeVideoGeneration: jest.fn() }));
+jest.mock('../core/api/coupleSpaceAPI', () => ({
+  coupleSpaceAPI: {
+    trips: jest.fn(),
+    trip: jest.fn(),
+    createTrip: jest.fn(),
+    updateTrip: jest.fn(async () => ({ data: {} })),
+    deleteTrip: jest.fn(async () => ({ data: {} })),
+    addTripTicket: jest.fn(async () => ({ data: {} })),
+    addTripStop: jest.fn(async () => ({ data: {} })),
+    deleteTripStop: jest.fn(async () => ({ data: {} })),
+    deleteTripTicket: jest.fn(async () => ({ data: {} })),
+    searchPlaces: jest.fn(async () => ({ data: { results: [] } })),
+  },
+}));
+
+const api = coupleSpaceAPI as unknown as Record<string, jest.Mock>;
+const alert = showAlert as jest.Mock;
+
+const trip = (over: Partial<TripRecord> = {}): TripRecord => ({
+  _id: 't1', title: 'Autumn in Kyoto', destination: 'Kyoto', startDate: '2026-11-14', endDate: '2026-11-17', note: '', status: 'completed', tickets: [], stops: [], photos: [], photoCount: 0, ...over,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function renderScreen(params: { tripId?: string } = {}) {
+  const navigation = mockNavigation();
+  const view = await renderAccount(<CoupleTripsScreen navigation={navigation as any} route={{ key: 'k', name: 'CoupleTrips', params } as any} />, {
+    auth: authValue({ user: { _id: 'u-alex', nickname: 'Alex', avatar: '' } as any }),
+    readyTestId: 'trips-screen',
+  });
+  return { ...view, navigation };
+}
+
+const pressAlertButton = (call: number, label: string) => act(() => alert.mock.calls[call][2].find((button: { text: string }) => button.text === label).onPress());
+
+beforeEach(() => {
+  api.trips.mockResolvedValue({ data: { trips: [] } });
+  api.trip.mockImplementation(async (id: string) => ({ data: { trip: trip({ _id: id }) } }));
+});
+
+describe('trip list', () => {
+  it('shows the hero and the empty text without trips', async () => {
+    await renderScreen();
+    expect(screen.getByText('Plan it, live it, remember it')).toBeTruthy();
+    expect(screen.getByText('No shared trips yet')).toBeTruthy();
+  });
+
+  it('shows an unknown status as Planning and counts with the plural words, missing lists as 0', async () => {
+    api.trips.mockResolvedValue({ data: { trips: [trip({ status: 'lost', tickets: [{}] as never, stops: undefined, photoCount: 1 })] } });
+    await renderScreen();
+    expect(screen.getByText('Planning')).toBeTruthy();
+    expect(screen.getByText('1 tickets · 0 stops · 1 photos')).toBeTruthy();
+  });
+
+  it('opens the route trip straight away, and shows the alert over the list for a refused id', async () => {
+    await renderScreen({ tripId: 'tk' });
+    expect(await screen.findByTestId('trip-detail')).toBeTruthy();
+    expect(api.trip).toHaveBeenCalledWith('tk');
+  });
+
+  it('shows Could not load over the list when the server refuses the route trip', async () => {
+    api.trip.mockRejectedValue({ response: { status: 404, data: { error: 'Trip not found' } } });
+    await renderScreen({ tripId: 'gone' });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not load', 'Trip not found'));
+    expect(screen.getByText('Plan it, live it, remember it')).toBeTruthy();
+  });
+
+  it('sends an empty name, keeps the typed values on refusal and shows the server text', async () => {
+    api.createTrip.mockRejectedValue({ response: { status: 400, data: { error: 'Please name the trip' } } });
+    await renderScreen();
+    fireEvent.press(screen.getAllByLabelText('Plan a trip')[0]);
+    fireEvent.changeText(screen.getByLabelText('Destination'), 'Lewes');
+    fireEvent.press(screen.getByLabelText('Create shared trip'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create trip', 'Please name the trip'));
+    expect(api.createTrip.mock.calls[0][0]).toMatchObject({ title: '', destination: 'Lewes' });
+    expect(screen.getByLabelText('Destination').props.value).toBe('Lewes');
+  });
+});
+
+describe('trip detail', () => {
+  it('numbers stops by time and offers navigation only with both coordinates', async () => {
+    api.trip.mockResolvedValue({
+      data: {
+        trip: trip({
+          stops: [
+            { _id: 'b', title: 'Second', place: 'Gion', startsAt: '2026-11-15T09:00', transport: '', note: '', latitude: 35, longitude: 135.7 },
+            { _id: 'a', title: 'First', place: 'Station', startsAt: '2026-11-14T09:00', transport: 'metro', note: '', latitude: 35, longitude: null },
+          ],
+        }),
+      },
+    });
+    await renderScreen({ tripId: 't1' });
+    await screen.findByTestId('trip-detail');
+    expect(screen.getByTestId('trip-stop-1')).toHaveTextContent(/First/);
+    expect(screen.getByTestId('trip-stop-1')).not.toHaveTextContent(/Start navigation/);
+    expect(screen.getByTestId('trip-stop-2')).toHaveTextContent(/Start navigation/);
+  });
+
+  it('drops a detail reply for a trip no longer selected', async () => {
+    const late = deferred<{ data: { trip: TripRecord } }>();
+    api.trips.mockResolvedValue({ data: { trips: [trip({ _id: 'one', title: 'One' }), trip({ _id: 'two', title: 'Two' })] } });
+    api.trip.mockImplementation((id: string) => (id === 'one' ? late.promise : Promise.resolve({ data: { trip: trip({ _id: 'two', title: 'Two', destination: 'Second city' }) } })));
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('trip-card-one'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByTestId('trip-card-two'));
+    await screen.findAllByText('Second city');
+    await act(async () => late.resolve({ data: { trip: trip({ _id: 'one', title: 'One', destination: 'First city' }) } }));
+    expect(screen.getAllByText('Two').length).toBeGreaterThan(0);
+    expect(screen.queryByText('First city')).toBeNull();
+  });
+
+  it('checks a stop title before its place, and sends a title with spaces as typed', async () => {
+    await renderScreen({ tripId: 't1' });
+    await screen.findByTestId('trip-detail');
+    fireEvent.press(screen.getAllByLabelText('Add itinerary stop')[0]);
+    fireEvent.changeText(screen.getByLabelText('What happens here'), '   ');
+    fireEvent.press(screen.getByLabelText('Save itinerary stop'));
+    expect(alert).toHaveBeenLastCalledWith('Describe this stop');
+    fireEvent.changeText(screen.getByLabelText('What happens here'), ' Sunset ');
+    fireEvent.press(screen.getByLabelText('Save itinerary stop'));
+    expect(alert).toHaveBeenLastCalledWith('Choose a place', 'Search and select a place before saving.');
+    expect(api.addTripStop).not.toHaveBeenCalled();
+
+    api.searchPlaces.mockResolvedValue({ data: { results: [{ id: 'p', latitude: 35.0, longitude: 135.77, label: 'Gion', provider: 'tavi' }] } });
+    fireEvent.changeText(screen.getByTestId('place-query'), 'Gion');
+    fireEvent.press(screen.getByLabelText('Search place'));
+    fireEvent.press(await screen.findByLabelText('Gion'));
+    fireEvent.press(screen.getByLabelText('Save itinerary stop'));
+    await waitFor(() => expect(api.addTripStop).toHaveBeenCalled());
+    expect(api.addTripStop.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: ' Sunset ', place: 'Gion', latitude: 35, longitude: 135.77, endsAt: null })]);
+  });
+
+  it('clears the chosen place when the search box changes', async () => {
+    api.searchPlaces.mockResolvedValue({ data: { results: [{ id: 'p', latitude: 1, longitude: 2, label: 'Pier', provider: 'tavi' }] } });
+    await renderScreen({ tripId: 't1' });
+    await screen.findByTestId('trip-detail');
+    fireEvent.press(screen.getAllByLabelText('Add itinerary stop')[0]);
+    fireEvent.changeText(screen.getByLabelText('What happens here'), 'Walk');
+    fireEvent.changeText(screen.getByTestId('place-query'), 'Pier');
+    fireEvent.press(screen.getByLabelText('Search place'));
+    fireEvent.press(await screen.findByLabelText('Pier'));
+    fireEvent.changeText(screen.getByTestId('place-query'), 'Pier 2');
+    fireEvent.press(screen.getByLabelText('Save itinerary stop'));
+    expect(alert).toHaveBeenLastCalledWith('Choose a place', 'Search and select a place before saving.');
+  });
+
+  it('saves a ticket sheet into the trip it was opened for, even after the route selects another', async () => {
+    const view = await renderScreen({ tripId: 't1' });
+    await screen.findByTestId('trip-detail');
+    fireEvent.press(screen.getByLabelText('Add ticket'));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Nozomi');
+    view.rerenderScreen(<CoupleTripsScreen navigation={view.navigation as any} route={{ key: 'k', name: 'CoupleTrips', params: { tripId: 't2' } } as any} />);
+    await act(async () => refocus());
+    await waitFor(() => expect(api.trip).toHaveBeenLastCalledWith('t2'));
+    fireEvent.press(screen.getByLabelText('Save ticket'));
+    await waitFor(() => expect(api.addTripTicket).toHaveBeenCalled());
+    expect(api.addTripTicket.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: 'Nozomi', departureAt: null, arrivalAt: null })]);
+  });
+
+  it('changes the status, deletes after the confirmation and returns to the list', async () => {
+    await renderScreen({ tripId: 't1' });
+    await screen.findByTestId('trip-detail');
+    fireEvent.press(screen.getByLabelText('Upcoming'));
+    await waitFor(() => expect(api.updateTrip).toHaveBeenCalledWith('t1', { status: 'upcoming' }));
+    fireEvent.press(screen.getByText('Delete trip'));
+    await pressAlertButton(alert.mock.calls.length - 1, 'Delete');
+    await waitFor(() => expect(screen.queryByTestId('trip-detail')).toBeNull());
+    expect(api.deleteTrip).toHaveBeenCalledWith('t1');
+    await act(async () => refocus());
+  });
+});
+
+describe('trip video', () => {
+  const { createOrResumeVideoGeneration } = jest.requireMock('../couple/memories/videoJobs') as { createOrResumeVideoGeneration: jest.Mock };
+
+  it.each([[0], [1]])('asks for 2 photos with %i and starts nothing', async (photoCount) => {
+    api.trip.mockResolvedValue({ data: { trip: trip({ photoCount }) } });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    expect(alert).toHaveBeenCalledWith('At least 2 trip photos are needed');
+    expect(createOrResumeVideoGeneration).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed job, then starts again on the next tap', async () => {
+    api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 3 }) } });
+    createOrResumeVideoGeneration.mockRejectedValueOnce(Object.assign(new Error('Video generation failed'), { code: 'VIDEO_GENERATION_FAILED' }));
+    createOrResumeVideoGeneration.mockResolvedValueOnce({ data: new Uint8Array([0, 0, 0, 24]).buffer });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create video', 'Video generation failed'));
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    await waitFor(() => expect(createOrResumeVideoGeneration).toHaveBeenCalledTimes(2));
+    expect(createOrResumeVideoGeneration).toHaveBeenLastCalledWith({ kind: 'trip', tripId: 't1' });
+  });
+});
