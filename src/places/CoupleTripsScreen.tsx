@@ -185,7 +185,6 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
   };
   const closeSheet = () => {
     if (busyRef.current !== '') return;
-    pickerRef.current = undefined;
     setPickerRequest(undefined);
     setFormSheet('');
   };
@@ -251,16 +250,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
   const openPicker = (value: Date, kind: PickerKind, onSelect: (text: string) => void, minimumDate?: Date) =>
     setPickerRequest({ value, kind, mode: 'date', minimumDate, onSelect });
 
-  // the open request is read from a ref: a double answer of one dialog finds it gone
-  const pickerRef = useRef<PickerRequest | undefined>(undefined);
-  useEffect(() => {
-    pickerRef.current = pickerRequest;
-  }, [pickerRequest]);
-  const onPicked = (event: PickerEvent, picked?: Date) => {
-    const next = applyPickedDate(pickerRef.current, event, picked);
-    pickerRef.current = next;
-    setPickerRequest(next);
-  };
+  // the finished text goes to the form here, not inside a state update
+  const onPicked = (event: PickerEvent, picked?: Date) => setPickerRequest(applyPickedDate(pickerRequest, event, picked));
 
   const sheetTrip = () => sheetTripRef.current ?? activeRef.current;
 
