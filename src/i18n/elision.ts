@@ -3,7 +3,8 @@ import { POSITIONAL_MARKER } from './phrasePatterns';
 // French writes "de" and "que" as "d’" and "qu’" before a word that starts with a vowel; the
 // catalog cannot, because the word is a value (a nickname) known only when the text is shown.
 const BEFORE_MARKER = new RegExp(`(^|[\\s(«“"])(de|que) (${POSITIONAL_MARKER.source})`, 'giu');
-const VOWEL_START = /^[aeiouyàâäæéèêëîïôöœùûüÿ]/iu;
+// "onze" keeps its "de" ("de onze jours")
+const VOWEL_START = /^(?!onze\b)[aeiouyàâäæéèêëîïôöœùûüÿ]/iu;
 
 /** Elides "de"/"que" before each marker whose value starts with a vowel. */
 export function elideBeforeValues(translation: string, values: ReadonlyMap<string, string>): string {
