@@ -1,6 +1,3 @@
-import { LOCALE_TAGS } from './appLocale';
-import { isLanguageId } from './languages';
-
 /** The two forms a counted text carries: every category other than "one" reads as "other". */
 export type PluralForm = 'one' | 'other';
 
@@ -36,7 +33,8 @@ function intlSelector(language: string): Selector | null {
   let selector = selectors.get(language);
   if (selector !== undefined) return selector;
   selector = null;
-  const tag = isLanguageId(language) ? LOCALE_TAGS[language] : 'en-US';
+  // the twelve ids are language tags themselves ("pt-BR", "zh-Hant"); another id is served like English
+  const tag = Object.prototype.hasOwnProperty.call(FALLBACK_PLURAL_RULES, language) ? language : 'en';
   try {
     const PluralRules = typeof Intl === 'object' ? Intl.PluralRules : undefined;
     // an engine that lacks the locale would answer with its default language's rules
