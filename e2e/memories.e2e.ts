@@ -92,12 +92,12 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('upload-sheet').waitFor({ state: 'detached', timeout: 30_000 });
   const tile = phone.page.getByRole('button', { name: 'Spring walk by the lake. 3/5/2024', exact: true });
   await tile.waitFor({ state: 'visible', timeout: 15_000 });
-  assert.equal(await countText('album-count'), `${seeded + 1} shared moments`);
+  assert.equal(await countText('album-count'), `${seeded + 1} shared moment${seeded + 1 === 1 ? '' : 's'}`);
   await tile.getByText('3/5/2024 · Alex').waitFor({ state: 'visible' });
 
   // filter by its tag, then open it
   await shown(`album-tag-${TAG}`).click();
-  await phone.page.waitForFunction(() => document.querySelector('[data-testid="album-count"]')?.textContent === '1 shared moments');
+  await phone.page.waitForFunction(() => document.querySelector('[data-testid="album-count"]')?.textContent === '1 shared moment');
   assert.equal(await shown(`album-tag-${TAG}`).getAttribute('aria-selected'), 'true');
   await phone.screenshot('memories-3-filtered');
   await tile.click();
@@ -110,7 +110,7 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('comment-send').click();
   const comment = shown('memory-preview').getByText('our first spring walk', { exact: true });
   await comment.waitFor({ state: 'visible' });
-  await shown('memory-preview').getByText('1 comments').waitFor({ state: 'visible' });
+  await shown('memory-preview').getByText('1 comment').waitFor({ state: 'visible' });
   await phone.screenshot('memories-4-preview-comment');
   await phone.page.getByRole('button', { name: 'Delete this comment' }).filter({ visible: true }).click();
   await comment.waitFor({ state: 'detached' });
@@ -141,7 +141,7 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('voice-caption').fill('Hello from the e2e walk');
   await shown('voice-save').click();
   await shown('voice-sheet').waitFor({ state: 'hidden', timeout: 30_000 });
-  assert.equal(await countText('voice-count'), `${voices + 1} private recordings`);
+  assert.equal(await countText('voice-count'), `${voices + 1} private recording${voices + 1 === 1 ? '' : 's'}`);
   const card = phone.page.locator('[data-testid^="voice-card-"]').filter({ hasText: 'Hello from the e2e walk' });
   await card.waitFor({ state: 'visible' });
   assert.equal((await card.locator('[data-testid^="voice-time-"]').innerText()).trim(), held);

@@ -95,7 +95,7 @@ test('Alex and Sam start the story, choose in secret, move in, water together an
 
   await shown('scene-spot-garden').click();
   assert.equal((await shown('scene-detail-title').innerText()).trim(), 'Balcony garden');
-  assert.equal((await shown('scene-detail-copy').innerText()).trim(), '1 plants you chose together are growing here.');
+  assert.equal((await shown('scene-detail-copy').innerText()).trim(), '1 plant you chose together is growing here.');
   await alex.screenshot('story-6-garden-card');
 
   await shown('plant-water-first_seedling').scrollIntoViewIfNeeded();

@@ -1,16 +1,19 @@
+import { isOneFormKey, oneFormKey } from '../../src/i18n/countForms';
 import { translations } from '../../src/i18n/dictionaries';
 import { loadLanguage } from '../../src/i18n/languageLoader';
 import type { LanguageId } from '../../src/i18n/languages';
 import { phraseCatalogs } from '../../src/i18n/phraseCatalogs';
 import { positionalMarkers } from '../../src/i18n/phrasePatterns';
-import { translatePair } from '../../src/i18n/runtime';
+import { translateCount, translatePair } from '../../src/i18n/runtime';
 
 // Lookup cost of `translatePair` for every catalog key in all twelve languages, beside plain
 // object lookups of the same keys as the floor. A plain script: timings vary by machine.
 
 const LANGUAGES = Object.keys(translations);
 const catalogs = phraseCatalogs as Readonly<Record<string, Readonly<Record<string, string>>>>;
-const keys = Object.keys(phraseCatalogs['zh-Hant']);
+// one-form keys are looked up beside their other form, never passed as a text
+const keys = Object.keys(phraseCatalogs['zh-Hant']).filter((key) => !isOneFormKey(key));
+const countedTexts = keys.filter((key) => oneFormKey(key) in phraseCatalogs['zh-Hant']).map((key) => key.replace(/\{\{__(\d+)__\}\}/g, (_marker, index: string) => (index === '0' ? '1' : 'x')));
 const SAMPLE_VALUES = ['12', 'Trip', '5', 'Alex'];
 const builtTexts = keys
   .filter((key) => positionalMarkers(key).length > 0)
@@ -41,6 +44,7 @@ async function main(): Promise<void> {
   time('translatePair, every key', keys, (text, language) => translatePair('中文', text, language));
   time('translatePair, texts built from marker keys', builtTexts, (text, language) => translatePair('中文', text, language));
   time('translatePair, texts no table holds', unheldTexts, (text, language) => translatePair('中文', text, language));
+  time('translateCount, counted texts, count 1', countedTexts, (text, language) => translateCount(1, '中文', text, language));
   if (sink < 0) console.log(sink);
 }
 

@@ -6,7 +6,7 @@ import { CATALOG_LANGUAGES, readCatalog, ROOT } from './catalogFiles';
 import { extractFromSource, type DynamicText, type FoundText } from './extractKeys';
 
 // Reports, per catalog, the keys the code uses that the catalog lacks and the keys nothing
-// uses any more. A missing key fails the run (the screen would show English); unused keys are only reported.
+// uses any more. Either fails the run: a missing key shows English, an unused one is left for nobody to keep.
 //   npm run i18n:extract                      summary and the missing keys
 //   npm run i18n:extract -- --unused          also list the unused keys
 //   npm run i18n:extract -- --dynamic         also list pairs whose English half is not written out
@@ -54,12 +54,14 @@ function main(): void {
 
   const catalogs = Object.fromEntries(CATALOG_LANGUAGES.map((language) => [language, readCatalog(language)]));
   const missingByKey = new Map<string, string[]>();
+  const unusedKeys = new Set<string>();
   console.log(`[i18n] ${used.size} keys used by the code (${found.length} pair texts, ${dictionaryValues().length} dictionary values); ${dynamic.length} pairs with a computed English half`);
   for (const language of CATALOG_LANGUAGES) {
     const catalog = catalogs[language];
     const missing = [...used.keys()].filter((key) => !Object.prototype.hasOwnProperty.call(catalog, key) || !catalog[key]);
     const unused = Object.keys(catalog).filter((key) => !used.has(key));
     for (const key of missing) missingByKey.set(key, [...(missingByKey.get(key) ?? []), language]);
+    for (const key of unused) unusedKeys.add(key);
     console.log(`[i18n] ${language.padEnd(7)} ${String(Object.keys(catalog).length).padStart(5)} entries, ${String(missing.length).padStart(4)} missing, ${String(unused.length).padStart(4)} unused`);
     if (args.includes('--unused') && unused.length) for (const key of unused) console.log(`    unused ${JSON.stringify(key)}`);
   }
@@ -75,6 +77,11 @@ function main(): void {
     process.exitCode = 1;
   } else {
     console.log('[i18n] every key used by the code is in every catalog');
+  }
+  if (unusedKeys.size) {
+    if (!args.includes('--unused')) for (const key of unusedKeys) console.log(`    unused ${JSON.stringify(key)}`);
+    console.error(`[i18n] ${unusedKeys.size} catalog keys that no text uses: remove them from every catalog, or use them where the screen shows that text`);
+    process.exitCode = 1;
   }
 
   if (args.includes('--dynamic')) for (const entry of dynamic) console.log(`    computed ${entry.file}:${entry.line}  ${entry.text}`);

@@ -14,6 +14,9 @@ describe('extractFromSource', () => {
     ['a call whose first text is not Chinese holds no pair', `format('a', 'b')`, []],
     ['object literals with zh and en members', `const tabs = [{ zh: '首页', en: 'Home' }, { subZh: '继续', subEn: 'Keep going' }]`, ['Home', 'Keep going']],
     ['a table keyed by language id holds no pair', `const tags = { zh: 'CN', 'zh-Hant': 'TW', en: 'US', ja: 'JP' }`, []],
+    ['a counted text gives its other form and its one-form key', 'pickCount(n, `${n} 天前`, { one: `${n} day ago`, other: `${n} days ago` })', ['{{__0__}} days ago', '{{__0__}} days ago [one]']],
+    ['a counted text that English writes alike', 'translateCount(n, `${n} 条未读`, `${n} unread`, lang)', ['{{__0__}} unread', '{{__0__}} unread [one]']],
+    ['a counted word beside its number', `pickCount(n, '人', { one: ' user', other: ' users' })`, ['users', 'users [one]']],
     ['pairs inside JSX', `const A = () => <Text title={pick('标题', 'Title')}>{pick(\`共\${n}条\`, \`\${n} items\`)}</Text>;`, ['Title', '{{__0__}} items']],
   ])('%s', (_case, source, keys) => {
     expect(keysOf(source)).toEqual(keys);
@@ -24,8 +27,8 @@ describe('extractFromSource', () => {
   });
 
   it('reports pairs whose English half is computed', () => {
-    const result = extractFromSource(`const x = pick(item.zh, item.en);\nconst y = pick('一', label);`, 'src/a.ts');
+    const result = extractFromSource(`const x = pick(item.zh, item.en);\nconst y = pick('一', label);\nconst z = pickCount(n, '一', forms);`, 'src/a.ts');
     expect(result.texts).toEqual([]);
-    expect(result.dynamic.map((entry) => entry.line)).toEqual([1, 2]);
+    expect(result.dynamic.map((entry) => entry.line)).toEqual([1, 2, 3]);
   });
 });

@@ -1,5 +1,7 @@
 import ts from 'typescript';
 
+import { oneFormKey } from '../../src/i18n/countForms';
+
 /** An English half found in the code, with its values replaced by positional markers. */
 export interface FoundText {
   key: string;
@@ -21,6 +23,8 @@ export interface SourceExtraction {
 }
 
 const PAIR_FUNCTIONS = new Set(['pick', 'translatePair']);
+// (count, zh, forms): the `other` form is the key, and its one-form key stands beside it
+const COUNT_FUNCTIONS = new Set(['pickCount', 'translateCount']);
 const CHINESE = /[\u3400-\u9fff]/;
 
 type Shape = { texts: string[]; dynamic: boolean };
@@ -126,7 +130,28 @@ export function extractFromSource(source: string, file: string): SourceExtractio
     if (shape.dynamic) dynamic.push({ file, line: lineOf(at), text: at.getText(sourceFile).slice(0, 120) });
   };
 
+  const recordCount = (forms: ts.Expression, chinese: ts.Expression, at: ts.Node) => {
+    const inner = unwrap(forms);
+    let other: ts.Expression | undefined = inner;
+    if (ts.isObjectLiteralExpression(inner)) {
+      const member = inner.properties.find((property) => propertyName(property) === 'other');
+      other = member && ts.isPropertyAssignment(member) ? member.initializer : undefined;
+    }
+    const shape = other ? shapeOf(other) : { texts: [], dynamic: true };
+    const zh = literalText(chinese);
+    for (const text of shape.texts) {
+      const key = text.trim();
+      if (key) texts.push({ key, zh, file, line: lineOf(at) }, { key: oneFormKey(key), zh, file, line: lineOf(at) });
+    }
+    if (shape.dynamic) dynamic.push({ file, line: lineOf(at), text: at.getText(sourceFile).slice(0, 120) });
+  };
+
   const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && node.arguments.length >= 3 && COUNT_FUNCTIONS.has(calleeName(node) ?? '')) {
+      recordCount(node.arguments[2], node.arguments[1], node);
+      ts.forEachChild(node, visit);
+      return;
+    }
     if (ts.isCallExpression(node) && node.arguments.length >= 2) {
       const [first, second] = node.arguments;
       const name = calleeName(node);

@@ -6,7 +6,8 @@ import { mergeRows, type Rows } from './mergeRows';
 // Adds translated rows to the ten catalogs and rewrites them in catalog order.
 //   npx tsx scripts/i18n/mergeCatalogs.ts rows.json [more.json ...]
 // A rows file maps an English key to its texts by language id, in the form that
-// `npm run i18n:extract -- --template` writes; the "zh" member is only context.
+// `npm run i18n:extract -- --template` writes; the "zh" member is only context. A key
+// mapped to null is removed from every catalog (a text no screen shows any more).
 // Without files it just puts every catalog back in order. When any row has a problem
 // (a language without a text, lost markers...) nothing is written and it exits 1.
 

@@ -22,6 +22,13 @@ describe('mergeRows', () => {
     expect(catalogs).toEqual({ ja: { Cancel: 'キャンセル' }, th: { Cancel: 'ยกเลิก' } });
   });
 
+  it('drops a key mapped to null from every catalog', () => {
+    const { catalogs: merged, problems } = mergeRows(catalogs, [{ name: 'rows.json', rows: { Cancel: null } }]);
+    expect(problems).toEqual([]);
+    expect(merged).toEqual({ ja: {}, th: {} });
+    expect(catalogs.ja.Cancel).toBe('キャンセル');
+  });
+
   it('lets a row leave out a language whose catalog already holds the key', () => {
     const { catalogs: merged, problems } = mergeRows(catalogs, [{ name: 'rows.json', rows: { Cancel: { ja: '取り消し' } } }]);
     expect(problems).toEqual([]);

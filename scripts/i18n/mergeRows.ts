@@ -1,7 +1,7 @@
 import { catalogEntryProblems, normalizeTranslation } from '../../src/i18n/catalogRules';
 
-/** A rows file: an English key to its texts by language id; "zh" is only context. */
-export type Rows = Record<string, Partial<Record<string, string>>>;
+/** A rows file: an English key to its texts by language id ("zh" is only context), or null to drop the key from every catalog. */
+export type Rows = Record<string, Partial<Record<string, string>> | null>;
 
 export interface MergeResult {
   catalogs: Record<string, Record<string, string>>;
@@ -17,6 +17,10 @@ export function mergeRows(catalogs: Readonly<Record<string, Readonly<Record<stri
   const problems: string[] = [];
   for (const { name, rows } of files) {
     for (const [key, texts] of Object.entries(rows)) {
+      if (texts === null) {
+        for (const catalog of Object.values(merged)) delete catalog[key];
+        continue;
+      }
       for (const language of Object.keys(merged)) {
         const text = texts[language];
         if (text === undefined || text === '') {

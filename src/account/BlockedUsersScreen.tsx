@@ -14,7 +14,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { a11yState } from '../ui/a11yState';
 
 export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () => void } }) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
@@ -89,7 +89,7 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
             {pick('黑名单', 'Blocked Users')}
           </Text>
           <Text style={styles.count} testID="blocked-count">
-            {`${list.length}${pick(' 人', ' users')}`}
+            {`${list.length}${pickCount(list.length, ' 人', { one: ' user', other: ' users' })}`}
           </Text>
         </View>
         <View style={styles.back} />

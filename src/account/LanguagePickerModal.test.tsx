@@ -16,7 +16,7 @@ async function renderWithProvider(onClose = jest.fn()) {
 }
 
 function renderWithValue(value: Partial<LanguageContextValue>, onClose = jest.fn()) {
-  const full: LanguageContextValue = { lang: 'en', setLang: jest.fn().mockResolvedValue(undefined), t: (key) => key, pick: (_zh, en) => en, ...value };
+  const full: LanguageContextValue = { lang: 'en', setLang: jest.fn().mockResolvedValue(undefined), t: (key) => key, pick: (_zh, en) => en, pickCount: (_count, _zh, forms) => (typeof forms === 'string' ? forms : forms.other), ...value };
   render(
     <LanguageContext.Provider value={full}>
       <LanguagePickerModal visible onClose={onClose} />
@@ -89,7 +89,7 @@ describe('LanguagePickerModal', () => {
   it('needs no onClose', async () => {
     const setLang = jest.fn().mockResolvedValue(undefined);
     render(
-      <LanguageContext.Provider value={{ lang: 'en', setLang, t: (key) => key, pick: (_zh, en) => en }}>
+      <LanguageContext.Provider value={{ lang: 'en', setLang, t: (key) => key, pick: (_zh, en) => en, pickCount: (_count, zh) => zh }}>
         <LanguagePickerModal visible />
       </LanguageContext.Provider>,
     );

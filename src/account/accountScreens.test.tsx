@@ -88,7 +88,7 @@ describe('Blocked users', () => {
   it('unblocks one entry once the server said success, leaving the empty state', async () => {
     list.mockResolvedValue({ data: { success: true, blockedUsers: ['9'], blockedProfiles: [{ id: '9', nickname: '', avatar: '' }] } });
     await show(<BlockedUsersScreen navigation={mockNavigation()} />);
-    expect(screen.getByTestId('blocked-count')).toHaveTextContent('1 users');
+    expect(screen.getByTestId('blocked-count')).toHaveTextContent('1 user');
     expect(screen.getByTestId('blocked-row-9')).toHaveTextContent(/UUserBlocked/);
 
     block.mockResolvedValueOnce({ data: { success: false } });

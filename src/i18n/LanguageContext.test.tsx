@@ -87,6 +87,7 @@ describe('setLang', () => {
     syncPush.mockClear();
     await act(() => current.setLang('fr'));
     expect(screen.getByTestId('probe')).toHaveTextContent('fr|Annuler|Moments');
+    expect([0, 2].map((n) => current.pickCount(n, `${n} 天前`, { one: `${n} day ago`, other: `${n} days ago` }))).toEqual(['il y a 0 jour', 'il y a 2 jours']);
     expect(fakeStorage.values.get('tavi_language')).toBe('fr');
     expect(appLocale()).toBe('fr-FR');
     // once for the change, once at the end of setLang
@@ -138,6 +139,7 @@ describe('useLanguage outside a provider', () => {
   it('gives English, the Chinese half of pairs, empty keyed texts and a setLang that does nothing', async () => {
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('en|取消|');
+    expect(current.pickCount(1, '1 天前', { one: '1 day ago', other: '1 days ago' })).toBe('1 天前');
     await act(() => current.setLang('fr'));
     expect(current.lang).toBe('en');
     expect(fakeStorage.values.has('tavi_language')).toBe(false);

@@ -6,7 +6,8 @@ import { whenIdle } from '../ui/whenIdle';
 import { currentAppLanguage, setAppLanguage } from './appLocale';
 import { isLanguageLoaded, loadLanguage } from './languageLoader';
 import { detectDeviceLanguage, isLanguageId, type LanguageId } from './languages';
-import { t, translatePair, type TranslationParams } from './runtime';
+import type { CountForms } from './countForms';
+import { t, translateCount, translatePair, type TranslationParams } from './runtime';
 import { LANGUAGE_STORAGE_KEY } from './storedLanguage';
 
 export interface LanguageContextValue {
@@ -18,6 +19,8 @@ export interface LanguageContextValue {
   setLang: (id: string) => Promise<void>;
   t: (key: string, params?: TranslationParams) => string;
   pick: (zh: string, en: string) => string;
+  /** `pick` for a text that carries a count: the form that count takes in the current language. */
+  pickCount: (count: number, zh: string, forms: CountForms) => string;
 }
 
 const OUTSIDE_PROVIDER: LanguageContextValue = {
@@ -25,6 +28,7 @@ const OUTSIDE_PROVIDER: LanguageContextValue = {
   setLang: async () => {},
   t: () => '',
   pick: (zh) => zh,
+  pickCount: (_count, zh) => zh,
 };
 
 export const LanguageContext = createContext<LanguageContextValue>(OUTSIDE_PROVIDER);
@@ -118,6 +122,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     },
     t: (key, params = {}) => t(key, lang, params),
     pick: (zh, en) => translatePair(zh, en, lang),
+    pickCount: (count, zh, forms) => translateCount(count, zh, forms, lang),
   };
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

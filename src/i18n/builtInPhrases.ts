@@ -9,7 +9,7 @@ type PhraseGroup = { en: readonly string[] } & Record<PartialLanguageId, readonl
 export const PHRASE_GROUPS: readonly PhraseGroup[] = [
   {
     en: ['Couple Space', 'Trips together', 'Our memories', 'Move together', 'Our calendar', 'Secret cohabitation', 'Know each other', 'Shared habits', 'Couple notifications', 'Important dates', 'On this day', 'Plan a trip', 'Add itinerary stop', 'Add a note', 'Uploading…', 'Saving…', 'Creating…', 'Waiting', 'Waiting for your partner', 'Today', 'Me', 'Saved', 'Could not load', 'Could not save', 'Delete failed', 'Upload failed', 'Please try again later.'],
-    'zh-Hant': ['雙人空間', '一起去旅行', '我們的回憶', '一起運動', '我們的行事曆', '秘密同居', '認識彼此', '共同習慣', '情侶通知', '重要日子', '那年今日', '規劃旅行', '新增行程站點', '新增備註', '上傳中…', '儲存中…', '建立中…', '等待中', '等待另一半', '今天', '我', '已儲存', '無法載入', '無法儲存', '刪除失敗', '上傳失敗', '請稍後再試。'],
+    'zh-Hant': ['雙人空間', '一起去旅行', '我們的回憶', '一起運動', '我們的行事曆', '秘密同居', '認識彼此', '共同習慣', '情侶通知', '重要日子', '那年今日', '規劃旅行', '新增行程站點', '新增備註', '上傳中…', '儲存中…', '建立中…', '等待中', '等待 TA', '今天', '我', '已儲存', '無法載入', '無法儲存', '刪除失敗', '上傳失敗', '請稍後再試。'],
     ja: ['カップルスペース', '一緒に旅行', '私たちの思い出', '一緒に運動', '私たちのカレンダー', 'シークレット・ホーム', 'お互いを知る', '共通の習慣', 'カップル通知', '大切な日', 'この日に', '旅行を計画', '旅程の立ち寄り先を追加', 'メモを追加', 'アップロード中…', '保存中…', '作成中…', '待機中', 'パートナーを待っています', '今日', '自分', '保存しました', '読み込めませんでした', '保存できませんでした', '削除に失敗しました', 'アップロードに失敗しました', 'しばらくしてからもう一度お試しください。'],
     ko: ['커플 공간', '함께 여행', '우리의 추억', '함께 운동', '우리의 캘린더', '비밀의 집', '서로 알아가기', '함께하는 습관', '커플 알림', '중요한 날', '이날의 추억', '여행 계획하기', '여행 일정 추가', '메모 추가', '업로드 중…', '저장 중…', '만드는 중…', '대기 중', '상대방을 기다리는 중', '오늘', '나', '저장됨', '불러오지 못했어요', '저장하지 못했어요', '삭제 실패', '업로드 실패', '잠시 후 다시 시도해 주세요.'],
     es: ['Espacio de pareja', 'Viajes juntos', 'Nuestros recuerdos', 'Movernos juntos', 'Nuestro calendario', 'Hogar Secreto', 'Conocernos', 'Hábitos compartidos', 'Notificaciones de pareja', 'Fechas importantes', 'Tal día como hoy', 'Planear un viaje', 'Añadir parada', 'Añadir una nota', 'Subiendo…', 'Guardando…', 'Creando…', 'En espera', 'Esperando a tu pareja', 'Hoy', 'Yo', 'Guardado', 'No se pudo cargar', 'No se pudo guardar', 'Error al eliminar', 'Error al subir', 'Inténtalo de nuevo más tarde.'],
@@ -87,7 +87,7 @@ export const PHRASE_GROUPS: readonly PhraseGroup[] = [
   },
   {
     en: ['Discover', 'Start Sketch', 'My Posts', 'Check in', 'Checked in', 'Respond', 'Write a Response', 'My Echoes', 'Responses', 'Edit Profile', 'Help & Feedback', 'No nickname', 'Daily question', 'My answer', 'Our plans'],
-    'zh-Hant': ['探索', '開始畫畫', '我的貼文', '簽到', '已簽到', '回應', '寫下回應', '我的回聲', '回應', '編輯個人檔案', '幫助與意見回饋', '尚無暱稱', '每日一問', '我的回答', '我們的計畫'],
+    'zh-Hant': ['探索', '開始畫畫', '我的片段', '簽到', '已簽到', '回應', '寫下回應', '我的回聲', '回應', '編輯個人檔案', '幫助與意見回饋', '尚無暱稱', '每日一問', '我的回答', '我們的計畫'],
     ja: ['見つける', 'スケッチを始める', '自分の投稿', 'チェックイン', 'チェックイン済み', 'レスポンスする', 'レスポンスを書く', '自分のエコーズ', 'レスポンス', 'プロフィールを編集', 'ヘルプとフィードバック', 'ニックネーム未設定', '今日の質問', '私の答え', '私たちの計画'],
     ko: ['발견', '스케치 시작', '내 게시물', '출석 체크', '출석 완료', '응답하기', '응답 쓰기', '내 메아리', '응답', '프로필 편집', '도움말 및 피드백', '닉네임 없음', '오늘의 질문', '내 답변', '우리의 계획'],
     es: ['Descubrir', 'Empezar boceto', 'Mis publicaciones', 'Hacer check-in', 'Check-in hecho', 'Responder', 'Escribir una respuesta', 'Mis ecos', 'Respuestas', 'Editar perfil', 'Ayuda y comentarios', 'Sin apodo', 'Pregunta del día', 'Mi respuesta', 'Nuestros planes'],

@@ -1,6 +1,13 @@
+import { existsSync, readdirSync, readFileSync } from 'fs';
+import path from 'path';
+
+import { builtInPhrases } from './builtInPhrases';
 import { catalogEntryProblems, isStoredNormalized } from './catalogRules';
 import { catalogKeyOrder, INTEREST_TAG_PHRASES, isIndexLikeKey } from './catalogOrder';
-import { CATALOG_LANGUAGES, PATTERN_SOURCE_LANGUAGE, phraseCatalogs } from './phraseCatalogs';
+import { baseOfOneFormKey } from './countForms';
+import { translations } from './dictionaries';
+import { glossaryFormatProblems, glossaryProblems, type Glossary, type TranslationSource } from './glossaryRules';
+import { CATALOG_LANGUAGES, PATTERN_SOURCE_LANGUAGE, phraseCatalogs, type CatalogLanguageId } from './phraseCatalogs';
 
 // The invariants every catalog keeps, whatever its size; keys that screens use and the
 // catalogs still lack are reported by `npm run i18n:extract`, not here.
@@ -31,6 +38,106 @@ describe.each(CATALOG_LANGUAGES)('the %s catalog', (language) => {
       expect(Object.values(catalog).filter((translation) => !isStoredNormalized(translation, language))).toEqual([]);
     });
   }
+});
+
+describe('one-form entries', () => {
+  it('stand beside the entry of their other form', () => {
+    const keys = new Set(sourceKeys);
+    const orphans = sourceKeys.filter((key) => {
+      const base = baseOfOneFormKey(key);
+      return base !== undefined && !keys.has(base) && !(base in builtInPhrases['zh-Hant']);
+    });
+    expect(orphans).toEqual([]);
+  });
+});
+
+/** What the screen can show for an English text in a language: catalog, built-in phrases, dictionary. */
+function sourcesOf(language: CatalogLanguageId): TranslationSource[] {
+  const dictionary: Record<string, string> = {};
+  for (const [section, keys] of Object.entries(translations[language])) {
+    for (const [key, text] of Object.entries(keys)) {
+      const english = translations.en[section]?.[key];
+      if (english) dictionary[english] = text;
+    }
+  }
+  return [
+    { name: 'catalog', entries: phraseCatalogs[language] },
+    { name: 'built-in phrase', entries: builtInPhrases[language] },
+    { name: 'dictionary', entries: dictionary },
+  ];
+}
+
+describe('glossaries', () => {
+  const directory = path.join(__dirname, 'glossary');
+  const files = existsSync(directory) ? readdirSync(directory).filter((name) => name.endsWith('.json')) : [];
+
+  it('exist for every catalog language once the first is written, and for no other', () => {
+    const given = files.map((name) => name.replace(/\.json$/, ''));
+    const missing = given.length === 0 ? [] : CATALOG_LANGUAGES.filter((language) => !given.includes(language));
+    expect({ missing, unknown: given.filter((language) => !(CATALOG_LANGUAGES as readonly string[]).includes(language)) }).toEqual({ missing: [], unknown: [] });
+  });
+
+  const languages = files.map((name) => name.replace(/\.json$/, '')).filter((language): language is CatalogLanguageId => (CATALOG_LANGUAGES as readonly string[]).includes(language));
+  if (languages.length > 0) {
+    it.each(languages)('the %s catalog, built-in phrases and dictionary keep the glossary terms', (language) => {
+      const glossary = JSON.parse(readFileSync(path.join(directory, `${language}.json`), 'utf8')) as unknown;
+      const format = glossaryFormatProblems(glossary, language);
+      expect(format).toEqual([]);
+      expect(glossaryProblems(glossary as Glossary, sourcesOf(language))).toEqual([]);
+    });
+  }
+});
+
+describe('the glossary rule', () => {
+  const glossary: Glossary = {
+    language: 'de',
+    terms: [
+      { id: 'couple-space', en: ['couple space'], forms: ['Paarbereich'], avoid: ['Paarraum'] },
+      { id: 'moments', en: ['Moments'], forms: ['Momente'], caseSensitive: true },
+      { id: 'send', en: ['send', 'sent'], forms: ['senden', 'gesendet'] },
+    ],
+    exceptions: [{ key: 'Sent by {{__0__}}', term: 'send', why: 'reads as "from"' }],
+  };
+  const rule = (entries: Record<string, string>, extra: Partial<Glossary> = {}) => glossaryProblems({ ...glossary, ...extra }, [{ name: 'catalog', entries: { 'Sent by {{__0__}}': 'Von {{__0__}}', ...entries } }]);
+
+  it.each([
+    ['a form in any letter case', { 'Open the Couple Space': 'Den paarbereich öffnen' }, []],
+    ['another word for the term', { 'Open the couple space': 'Den Bereich öffnen' }, ['catalog "Open the couple space": "Den Bereich öffnen" has none of the couple-space forms Paarbereich']],
+    ['an avoided word anywhere', { Home: 'Zum Paarraum' }, ['catalog "Home": "Zum Paarraum" uses "paarraum", which couple-space avoids']],
+    ['whole words only', { 'Resend in {{__0__}}s': 'Erneut in {{__0__}} s', Sender: 'Absender' }, []],
+    ['an inflection the term lists', { 'Code sent': 'Code verschickt' }, ['catalog "Code sent": "Code verschickt" has none of the send forms senden, gesendet']],
+    ['a case-sensitive phrase in another case', { 'moments from past years': 'Augenblicke früherer Jahre' }, []],
+    ['a case-sensitive phrase in its case', { 'Recent Moments': 'Neue Augenblicke' }, ['catalog "Recent Moments": "Neue Augenblicke" has none of the moments forms Momente']],
+    ['a key the exceptions excuse', { 'Sent by {{__0__}}': 'Von {{__0__}}' }, []],
+    ['the one form of a key the exceptions excuse', { 'Sent by {{__0__}} [one]': 'Von {{__0__}}' }, []],
+  ])('%s', (_case, entries, problems) => {
+    expect(rule(entries as Record<string, string>)).toEqual(problems);
+  });
+
+  it('reports an exception for a text no table holds', () => {
+    expect(rule({}, { exceptions: [...(glossary.exceptions ?? []), { key: 'Gone', term: 'send', why: 'old' }] })).toEqual(['exception for "Gone": no such text']);
+  });
+
+  it('compares Thai in the form its catalog is stored in', () => {
+    // the glossary writes SARA AM as one code point, the catalog as its two parts
+    const thai: Glossary = { language: 'th', terms: [{ id: 'save', en: ['save'], forms: ['\u0e17\u0e33'], avoid: ['\u0e08\u0e33'] }] };
+    const problems = glossaryProblems(thai, [{ name: 'catalog', entries: { 'Save draft': '\u0e17\u0e4d\u0e32', Remember: '\u0e08\u0e4d\u0e32' } }]);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^catalog "Remember": .* which save avoids$/);
+  });
+
+  it.each([
+    ['the wrong language', { ...glossary, language: 'fr' }, ['"language" is "fr", not "de"']],
+    ['a term without forms', { language: 'de', terms: [{ id: 'send', en: ['send'], forms: [] }] }, ['term send: "forms" needs at least one text']],
+    ['an exception for an unknown term', { language: 'de', terms: [], exceptions: [{ key: 'Send', term: 'post', why: 'x' }] }, ['exception for "Send": no term post']],
+  ])('finds %s in a file', (_case, file, expected) => {
+    const problems = glossaryFormatProblems(file, 'de');
+    expect(problems.filter((problem) => !problem.endsWith(' is missing'))).toEqual(expected);
+  });
+
+  it('wants every agreed term', () => {
+    expect(glossaryFormatProblems({ language: 'de', terms: [] }, 'de')).toContain('term get-a-code is missing');
+  });
 });
 
 describe('catalog rules', () => {

@@ -1,6 +1,7 @@
 export { LANGUAGES, SUPPORTED_LANGUAGE_IDS, detectDeviceLanguage, isLanguageId, languageName, normalizeLanguage, type LanguageId } from './languages';
 export { LANGUAGE_STORAGE_KEY, readStoredLanguage } from './storedLanguage';
-export { translatePair } from './translatePair';
+export { translateCount, translatePair } from './translatePair';
+export type { CountForms, PickCount } from './countForms';
 export { generatedPhrase, t, type TranslationParams } from './runtime';
 export { isLanguageLoaded, loadLanguage } from './languageLoader';
 export type { CatalogLanguageId, PhraseCatalog } from './phraseCatalogs';

@@ -169,3 +169,31 @@ describe('t', () => {
     expect(runtimeT('tabBar.expression', 'zh')).toBe('片段');
   });
 });
+
+describe('Thai on the screen', () => {
+  const SARA_AM = '\u0e33';
+
+  it('comes out in the form its catalog is stored in, whichever table holds the text', async () => {
+    await loadLanguage('th');
+    const keysOf = (dictionary: Record<string, Record<string, string>>) => Object.entries(dictionary).flatMap(([section, keys]) => Object.keys(keys).map((key) => `${section}.${key}`));
+    const shown = [
+      ...Object.keys(builtInPhrases.th).map((en) => translatePairIn('th', en)),
+      ...keysOf(translations.th).map((key) => runtimeT(key, 'th')),
+      ...Object.keys(translations.en.common).map((key) => translatePairIn('th', translations.en.common[key])),
+      translatePairIn('th', '5 days ago'),
+    ];
+    expect(shown.filter((text) => text.includes(SARA_AM) || text !== text.normalize('NFKC'))).toEqual([]);
+    // a built-in phrase written with the single code point
+    expect(builtInPhrases.th['Could not load']).toContain(SARA_AM);
+    expect(translatePairIn('th', 'Could not load')).toBe(builtInPhrases.th['Could not load'].normalize('NFKC'));
+  });
+
+  it('leaves the values of a text as the English text gives them', () => {
+    const { translatePair: resolve } = createLocalization({ dictionaries: translations, builtInPhrases: {}, catalogs: { th: { 'Inspect {{__0__}}': 'ดู {{__0__}}' } } });
+    expect(resolve('', `Inspect น${SARA_AM}`, 'th')).toBe(`ดู น${SARA_AM}`);
+  });
+});
+
+function translatePairIn(language: string, en: string): string {
+  return runtimeTranslatePair('中文', en, language);
+}

@@ -1,5 +1,9 @@
+import { normalizeTranslation } from './catalogRules';
+import { englishForm, isOneFormKey, oneFormKey, otherForm, type CountForms } from './countForms';
 import type { Dictionary } from './dictionaries/types';
+import { elideBeforeValues } from './elision';
 import { buildPhrasePatterns, fillMarkers, matchPattern, PatternIndex } from './phrasePatterns';
+import { pluralForm } from './pluralRules';
 
 export type TranslationParams = Readonly<Record<string, unknown>>;
 
@@ -22,6 +26,8 @@ export interface LanguageTexts {
 export interface Localization {
   t(key: string, language?: string, params?: TranslationParams): string;
   translatePair(zh: string, en: string, language?: string): string;
+  /** A text that carries a count: the language's form for that count, its values filled. */
+  translateCount(count: number, zh: string, forms: CountForms, language?: string): string;
   generatedPhrase(en: string, language: string): string | undefined;
   /** Adds a language's tables; resolution in it uses them from the next call on. */
   addLanguage(language: string, texts: LanguageTexts): void;
@@ -62,6 +68,19 @@ function toMap(record: Readonly<Record<string, string>>): ReadonlyMap<string, st
   return new Map(Object.entries(record));
 }
 
+// Thai (with Italian and Indonesian) shows the form its catalog is stored in, whichever table a text comes from
+function displayTable(record: Readonly<Record<string, string>>, language: string): ReadonlyMap<string, string> {
+  return new Map(Object.entries(record).map(([key, text]) => [key, normalizeTranslation(text, language)]));
+}
+
+function displayDictionary(dictionary: Dictionary, language: string): Dictionary {
+  return Object.fromEntries(
+    Object.entries(dictionary).map(([section, keys]) => [section, Object.fromEntries(Object.entries(keys).map(([key, text]) => [key, normalizeTranslation(text, language)]))]),
+  ) as Dictionary;
+}
+
+const patternKeys = (catalog: Iterable<string>) => [...catalog].filter((key) => !isOneFormKey(key));
+
 function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
@@ -87,20 +106,20 @@ function fillNamed(text: string, params: TranslationParams): string {
 
 /** Builds every table once; the returned resolvers only read them. */
 export function createLocalization(data: LocalizationData): Localization {
-  const dictionaries = new Map(Object.entries(data.dictionaries));
+  const dictionaries = new Map(Object.entries(data.dictionaries).map(([language, dictionary]) => [language, displayDictionary(dictionary, language)]));
   const english = dictionaries.get('en');
-  const builtIns = new Map(Object.entries(data.builtInPhrases).map(([language, table]) => [language, toMap(table)]));
+  const builtIns = new Map(Object.entries(data.builtInPhrases).map(([language, table]) => [language, displayTable(table, language)]));
   const catalogs = new Map(Object.entries(data.catalogs).map(([language, catalog]) => [language, toMap(catalog)]));
   const commonWords = toMap(COMMON_WORD_KEYS);
   const sharedSource = data.patternSource === undefined ? undefined : data.catalogs[data.patternSource];
-  const sharedPatterns = sharedSource ? new PatternIndex(buildPhrasePatterns(Object.keys(sharedSource))) : undefined;
+  const sharedPatterns = sharedSource ? new PatternIndex(buildPhrasePatterns(patternKeys(Object.keys(sharedSource)))) : undefined;
   const ownPatterns = new Map<string, PatternIndex>();
   // every catalog holds the same keys, so a language loaded alone builds its patterns from its own
   function patternsOf(language: string): PatternIndex | undefined {
     if (sharedPatterns) return sharedPatterns;
     return ownPatterns.get(language);
   }
-  const addPatterns = (language: string, catalog: ReadonlyMap<string, string>) => ownPatterns.set(language, new PatternIndex(buildPhrasePatterns([...catalog.keys()])));
+  const addPatterns = (language: string, catalog: ReadonlyMap<string, string>) => ownPatterns.set(language, new PatternIndex(buildPhrasePatterns(patternKeys(catalog.keys()))));
   if (!sharedPatterns) for (const [language, catalog] of catalogs) addPatterns(language, catalog);
 
   function t(key: string, language: string = 'zh', params: TranslationParams = {}): string {
@@ -124,7 +143,28 @@ export function createLocalization(data: LocalizationData): Localization {
       const translation = catalog.get(pattern.phrase);
       if (!translation) continue;
       const values = matchPattern(pattern, en);
-      if (values) return fillMarkers(translation, values);
+      if (values) return fill(translation, values, language);
+    }
+    return undefined;
+  }
+
+  function fill(translation: string, values: ReadonlyMap<string, string>, language: string): string {
+    return fillMarkers(language === 'fr' ? elideBeforeValues(translation, values) : translation, values);
+  }
+
+  /** The one-form of the phrase that the English text resolves through; none where it has none. */
+  function oneFormOf(en: string, language: string): string | undefined {
+    const catalog = catalogs.get(language);
+    if (!catalog) return undefined;
+    const exact = catalog.get(oneFormKey(en));
+    if (exact) return exact;
+    if (builtIns.get(language)?.get(en) || catalog.get(en)) return undefined;
+    for (const pattern of patternsOf(language)?.candidates(en) ?? []) {
+      if (!catalog.get(pattern.phrase)) continue;
+      const values = matchPattern(pattern, en);
+      if (!values) continue;
+      const one = catalog.get(oneFormKey(pattern.phrase));
+      return one ? fill(one, values, language) : undefined;
     }
     return undefined;
   }
@@ -135,29 +175,43 @@ export function createLocalization(data: LocalizationData): Localization {
     return builtIns.get(language)?.get(en) || generatedPhrase(en, language) || undefined;
   }
 
-  function translatePair(zh: string, en: string, language: string = 'en'): string {
-    if (language === 'zh') return zh;
-    if (typeof en !== 'string') return language === 'zh-Hant' ? zh : en;
-    const found = resolveEnglish(en, language);
+  function aroundBlanks(en: string, language: string, resolve: (text: string, language: string) => string | undefined): string | undefined {
+    const found = resolve(en, language);
     if (found !== undefined) return found;
     // texts passed with blanks at their ends ("Email: ") are held under their trimmed form
     const trimmed = en.trim();
-    if (trimmed && trimmed.length !== en.length) {
-      const core = resolveEnglish(trimmed, language);
-      if (core !== undefined) {
-        const start = en.indexOf(trimmed);
-        const [before, after] = [en.slice(0, start), en.slice(start + trimmed.length)];
-        // blanks belong to languages that space their words; a Chinese, Japanese or Thai sentence has none
-        if (UNSPACED_LANGUAGES.has(language)) return before.replace(INLINE_BLANKS, '') + core + after.replace(INLINE_BLANKS, '');
-        return before + core + after;
-      }
+    if (!trimmed || trimmed.length === en.length) return undefined;
+    const core = resolve(trimmed, language);
+    if (core === undefined) return undefined;
+    const start = en.indexOf(trimmed);
+    const [before, after] = [en.slice(0, start), en.slice(start + trimmed.length)];
+    // blanks belong to languages that space their words; a Chinese, Japanese or Thai sentence has none
+    if (UNSPACED_LANGUAGES.has(language)) return before.replace(INLINE_BLANKS, '') + core + after.replace(INLINE_BLANKS, '');
+    return before + core + after;
+  }
+
+  function translatePair(zh: string, en: string, language: string = 'en'): string {
+    if (language === 'zh') return zh;
+    if (typeof en !== 'string') return language === 'zh-Hant' ? zh : en;
+    return aroundBlanks(en, language, resolveEnglish) ?? (language === 'zh-Hant' ? zh : en);
+  }
+
+  function translateCount(count: number, zh: string, forms: CountForms, language: string = 'en'): string {
+    if (language === 'zh') return zh;
+    // shown where no table holds the text, so it follows the English rule
+    const english = englishForm(forms, pluralForm(count, 'en'));
+    const other = otherForm(forms);
+    if (!catalogs.has(language) || typeof other !== 'string') return translatePair(zh, english, language);
+    if (pluralForm(count, language) === 'one') {
+      const one = aroundBlanks(other, language, oneFormOf);
+      if (one !== undefined) return one;
     }
-    return language === 'zh-Hant' ? zh : en;
+    return aroundBlanks(other, language, resolveEnglish) ?? (language === 'zh-Hant' ? zh : english);
   }
 
   function addLanguage(language: string, texts: LanguageTexts): void {
-    dictionaries.set(language, texts.dictionary);
-    builtIns.set(language, toMap(texts.builtInPhrases));
+    dictionaries.set(language, displayDictionary(texts.dictionary, language));
+    builtIns.set(language, displayTable(texts.builtInPhrases, language));
     const catalog = toMap(texts.catalog);
     catalogs.set(language, catalog);
     if (!sharedPatterns) addPatterns(language, catalog);
@@ -167,5 +221,5 @@ export function createLocalization(data: LocalizationData): Localization {
     return dictionaries.has(language);
   }
 
-  return { t, translatePair, generatedPhrase, addLanguage, hasLanguage };
+  return { t, translatePair, translateCount, generatedPhrase, addLanguage, hasLanguage };
 }

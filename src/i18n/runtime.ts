@@ -1,3 +1,4 @@
+import type { CountForms } from './countForms';
 import { BASE_DICTIONARIES } from './dictionaries/base';
 import type { LanguageId } from './languages';
 import { createLocalization, type LanguageTexts, type TranslationParams } from './resolver';
@@ -28,4 +29,9 @@ export function addLanguageTexts(language: LanguageId, texts: LanguageTexts): vo
 
 export function hasLanguageTexts(language: LanguageId | string): boolean {
   return localization.hasLanguage(language);
+}
+
+/** The text to show for a count: the language's plural form of the English forms, values filled. */
+export function translateCount(count: number, zh: string, forms: CountForms, language: LanguageId | string = 'en'): string {
+  return localization.translateCount(count, zh, forms, language);
 }

@@ -69,7 +69,7 @@ describe('trip list', () => {
     api.trips.mockResolvedValue({ data: { trips: [trip({ status: 'lost', tickets: [{}] as never, stops: undefined, photoCount: 1 })] } });
     await renderScreen();
     expect(screen.getByText('Planning')).toBeTruthy();
-    expect(screen.getByText('1 tickets · 0 stops · 1 photos')).toBeTruthy();
+    expect(screen.getByText('1 ticket · 0 stops · 1 photo')).toBeTruthy();
   });
 
   it('opens the route trip straight away, and shows the alert over the list for a refused id', async () => {

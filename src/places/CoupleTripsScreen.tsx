@@ -683,7 +683,7 @@ function asPlaces(value: unknown): PlaceResult[] {
 }
 
 function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles; onPress: () => void }) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const status = statusRow(trip.status);
   const counts = tripCounts(trip);
@@ -701,7 +701,11 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
         <Icon name={status.icon as never} size={15} color={theme.colors.textSecondary} />
         <Text style={[styles.muted, { flex: 1 }]}>{pick(status.zh, status.en)}</Text>
         <Text style={styles.muted}>
-          {pick(`${counts.tickets} 项票务 · ${counts.stops} 个节点 · ${counts.photos} 张照片`, `${counts.tickets} tickets · ${counts.stops} stops · ${counts.photos} photos`)}
+          {[
+            pickCount(counts.tickets, `${counts.tickets} 项票务`, { one: `${counts.tickets} ticket`, other: `${counts.tickets} tickets` }),
+            pickCount(counts.stops, `${counts.stops} 个节点`, { one: `${counts.stops} stop`, other: `${counts.stops} stops` }),
+            pickCount(counts.photos, `${counts.photos} 张照片`, { one: `${counts.photos} photo`, other: `${counts.photos} photos` }),
+          ].join(' · ')}
         </Text>
       </View>
     </Pressable>

@@ -2,6 +2,8 @@ import { showAlert } from '../platform/alerts';
 
 export type TextPick = (zh: string, en: string) => string;
 
+const AGREE = { zh: '同意并继续', en: 'Agree and continue' };
+
 export interface SensitiveActionConsent {
   pick: TextPick;
   titleZh: string;
@@ -22,8 +24,8 @@ export function confirmSensitiveAction({
   titleEn,
   messageZh,
   messageEn,
-  confirmZh = '同意并继续',
-  confirmEn = 'Agree and continue',
+  confirmZh = AGREE.zh,
+  confirmEn = AGREE.en,
 }: SensitiveActionConsent): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     // the platform may report a dismissal after a button tap: the first outcome wins

@@ -3,7 +3,7 @@ import { sameUser, userRefNickname, type CoupleMember, type CouplePlanRecord, ty
 import type { OnThisDayRecord } from '../../couple/memories/memoryRecords';
 import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
 import { readStoredLanguage } from '../../i18n/storedLanguage';
-import { translatePair } from '../../i18n/translatePair';
+import { translateCount, translatePair } from '../../i18n/translatePair';
 import {
   cancelScheduledNotification,
   getNotificationPermission,
@@ -225,8 +225,8 @@ function startCoupleSchedules(input: CoupleReminderInput, lang: string, ownUserI
     const years = yearsAgo(onThisDay.items?.[0]?.occurredAt, now);
     const body =
       years > 0
-        ? translatePair(`${years} 年前的今天，你们留下了值得重看的瞬间`, `${years} years ago today, you saved a moment worth revisiting.`, lang)
-        : translatePair(`今天有 ${onThisDay.total} 个往年瞬间等你重看`, `${onThisDay.total} memories from this day are waiting for you.`, lang);
+        ? translateCount(years, `${years} 年前的今天，你们留下了值得重看的瞬间`, { one: `${years} year ago today, you saved a moment worth revisiting.`, other: `${years} years ago today, you saved a moment worth revisiting.` }, lang)
+        : translateCount(onThisDay.total, `今天有 ${onThisDay.total} 个往年瞬间等你重看`, { one: `${onThisDay.total} memory from this day is waiting for you.`, other: `${onThisDay.total} memories from this day are waiting for you.` }, lang);
     const tonight = new Date(now.getFullYear(), now.getMonth(), now.getDate(), ON_THIS_DAY_HOUR, 0, 0, 0);
     calls.push(
       scheduleLocalReminder(translatePair('那年今日，有你们的故事', 'Your story on this day', lang), body, tonight, {

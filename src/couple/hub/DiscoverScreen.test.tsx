@@ -78,6 +78,11 @@ describe('Home tab, paired', () => {
     expect(screen.getByTestId('home-more').props.accessibilityLabel).toBe('More for Two, 3 unread');
     expect(screen.getByTestId('home-more-dot')).toBeTruthy();
     expect(screen.queryByTestId('home-pair-card')).toBeNull();
+    expect(['home-secret-home', 'home-miss-you', 'home-journey'].map((testID) => screen.getByTestId(testID).props.accessibilityLabel)).toEqual([
+      'Open today’s Secret Home task. You completed, partner not completed',
+      'Miss you. You 2, partner 5',
+      'Open Our Journey',
+    ]);
 
     fireEvent.press(screen.getByTestId('home-tile-today'));
     fireEvent.press(screen.getByTestId('home-tile-move'));
@@ -141,6 +146,7 @@ describe('Home tab, not paired', () => {
     expect(screen.getByText('Start your private space in three minutes')).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.getByTestId('home-pair-card').props.accessibilityLabel).toBe(title);
+    expect(screen.getByTestId('home-miss-you').props.accessibilityLabel).toBe('Miss you, pair with your partner to send');
     expect(screen.getByTestId('home-my-initial').props.children).toBe('A');
     expect(screen.queryByTestId('home-more-header')).toBeNull();
     expect(screen.queryByTestId('home-secret-home')).toBeNull();
@@ -177,6 +183,14 @@ describe('Home tab when loading fails', () => {
     expect(screen.getByText('Pick a sofa')).toBeTruthy();
     expect(screen.getByTestId('home-miss-you-counts').props.children).toMatch(/^You 3 · Partner 5/);
     expect(screen.queryByTestId('home-pair-card')).toBeNull();
+  });
+
+  it('names an unsent tap in the miss-you label', async () => {
+    answerWith(ACTIVE);
+    api.sendNudge.mockRejectedValue(apiFailure(502));
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-miss-you'));
+    await waitFor(() => expect(screen.getByTestId('home-miss-you').props.accessibilityLabel).toBe('Miss you. You 3, partner 5, syncing'));
   });
 });
 

@@ -94,7 +94,7 @@ function initialOf(name: string | null | undefined, fallback: string): string {
 export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation }) {
   const { user } = useAuth();
   const { coupleSocket } = useSocket();
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
@@ -201,7 +201,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
   }
 
   const unread = data.unreadCount;
-  const moreLabel = unread > 0 ? pick(`两个人的更多，${unread} 条未读`, `More for Two, ${unread} unread`) : pick('两个人的更多', 'More for Two');
+  const moreLabel = unread > 0 ? pickCount(unread, `两个人的更多，${unread} 条未读`, `More for Two, ${unread} unread`) : pick('两个人的更多', 'More for Two');
   const secretHome = (data.home?.secretHomeToday ?? {}) as SecretHomeTodayRecord;
   const journey = (data.home?.journey ?? {}) as JourneyRecord;
   const faded = paired ? null : { opacity: FADED };
@@ -303,6 +303,10 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
             onPress={openSecretHome}
             style={styles.card}
             accessibilityRole="button"
+            accessibilityLabel={pick(
+              `打开今天的秘密小家任务。你${stateText(secretHome.myCompleted)}，TA${stateText(secretHome.partnerCompleted)}`,
+              `Open today’s Secret Home task. You ${stateText(secretHome.myCompleted)}, partner ${stateText(secretHome.partnerCompleted)}`,
+            )}
             testID="home-secret-home"
           >
             <View style={styles.row}>
@@ -323,6 +327,11 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={paired ? counter.tap : openInvite}
           style={[styles.card, faded, !paired && { paddingVertical: theme.spacing.lg }]}
           accessibilityRole="button"
+          accessibilityLabel={
+            paired
+              ? pick(`想你。我 ${counter.mine}，TA ${counter.partner}`, `Miss you. You ${counter.mine}, partner ${counter.partner}`) + (counter.unsynced ? pick('，同步中', ', syncing') : '')
+              : pick('想你，配对后才能发送', 'Miss you, pair with your partner to send')
+          }
           {...a11yState({ busy: counter.syncing })}
           testID="home-miss-you"
         >
@@ -381,6 +390,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={orInvite(() => go(journeyScreen(journey.screen), journey.tripId ? { tripId: journey.tripId } : undefined))}
           style={[styles.card, styles.row, faded]}
           accessibilityRole="button"
+          accessibilityLabel={pick('打开我们的旅程', 'Open Our Journey')}
           testID="home-journey"
         >
           <View style={styles.preview}>

@@ -73,7 +73,7 @@ describe('loading the list', () => {
     await advance(0);
     older.reject(apiFailure(500, 'stale failure'));
     await advance(0);
-    expect(screen.getByText('1 shared moments')).toBeOnTheScreen();
+    expect(screen.getByText('1 shared moment')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
   });
 
@@ -172,7 +172,7 @@ describe('the preview and its comments', () => {
     await advance(0);
     expect(remove).toHaveBeenCalledWith('m1');
     expect(screen.queryByTestId('memory-preview')).toBeNull();
-    expect(screen.getByText('1 shared moments')).toBeOnTheScreen();
+    expect(screen.getByText('1 shared moment')).toBeOnTheScreen();
     expect(memoryCollections).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,7 +27,7 @@ interface AlbumNavigation {
 
 export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigation }) {
   const { user } = useAuth();
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { width } = useWindowDimensions();
@@ -41,7 +41,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
 
   const dateOf = useCallback((memory: CoupleMemoryRecord) => formatMemoryDate(memory.occurredAt, locale), [locale]);
   const filtered = isFiltered(album.search, album.filter);
-  const cards = collectionCards(album.collections, album.search, album.filter, album.memories.length, pick);
+  const cards = collectionCards(album.collections, album.search, album.filter, album.memories.length, pick, pickCount);
   const chips = tagChips(album.collections, album.filter);
 
   const openPreview = (memory: CoupleMemoryRecord) => {
@@ -99,7 +99,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
         <View style={styles.headerTitles}>
           <Text style={styles.title}>{pick('我们的回忆', 'Our memories')}</Text>
           <Text style={styles.subtitle} testID="album-count">
-            {pick(`${album.memories.length} 个共同瞬间`, `${album.memories.length} shared moments`)}
+            {pickCount(album.memories.length, `${album.memories.length} 个共同瞬间`, { one: `${album.memories.length} shared moment`, other: `${album.memories.length} shared moments` })}
           </Text>
         </View>
         {headerButton('mic-outline', pick('语音回忆', 'Voice memories'), () => navigation.navigate('CoupleVoiceMemories'), 'album-voice')}
@@ -220,6 +220,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
         userId={String(user?._id ?? '')}
         theme={theme}
         pick={pick}
+        pickCount={pickCount}
         comments={thread.comments}
         draft={thread.draft}
         sending={thread.sending}

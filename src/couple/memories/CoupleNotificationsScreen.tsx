@@ -16,7 +16,7 @@ interface NotificationsNavigation {
 }
 
 export function CoupleNotificationsScreen({ navigation }: { navigation: NotificationsNavigation }) {
-  const { lang, pick } = useLanguage();
+  const { lang, pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [loading, setLoading] = useState(true);
@@ -98,7 +98,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
             {pick('情侣通知', 'Couple notifications')}
           </Text>
           <Text style={styles.subtitle} testID="notifications-unread">
-            {unreadCount > 0 ? pick(`${unreadCount} 条未读`, `${unreadCount} unread`) : pick('没有未读通知', 'No unread notifications')}
+            {unreadCount > 0 ? pickCount(unreadCount, `${unreadCount} 条未读`, `${unreadCount} unread`) : pick('没有未读通知', 'No unread notifications')}
           </Text>
         </View>
         <Pressable

@@ -21,7 +21,7 @@ interface OnThisDayNavigation {
 }
 
 export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNavigation }) {
-  const { lang, pick } = useLanguage();
+  const { lang, pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [loading, setLoading] = useState(true);
@@ -152,7 +152,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
             <View style={styles.groupHeader}>
               <View style={styles.groupTitles}>
                 <Text style={styles.groupYear}>{group.year}</Text>
-                <Text style={styles.groupAgo}>{pick(`${yearsAgo(group.year, now)} 年前的今天`, `${yearsAgo(group.year, now)} years ago today`)}</Text>
+                <Text style={styles.groupAgo}>{pickCount(yearsAgo(group.year, now), `${yearsAgo(group.year, now)} 年前的今天`, { one: `${yearsAgo(group.year, now)} year ago today`, other: `${yearsAgo(group.year, now)} years ago today` })}</Text>
               </View>
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{group.items.length}</Text>

@@ -215,7 +215,7 @@ describe('the voice memories screen', () => {
     pressAlertButton('Delete');
     await advance(0);
     expect(remove).toHaveBeenCalledWith('va');
-    expect(screen.getByText('1 private recordings')).toBeOnTheScreen();
+    expect(screen.getByText('1 private recording')).toBeOnTheScreen();
     expect(coupleSpaceAPI.voiceMemories).toHaveBeenCalledTimes(1);
   });
 });

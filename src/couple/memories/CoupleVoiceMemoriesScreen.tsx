@@ -18,7 +18,7 @@ interface VoiceNavigation {
 
 export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNavigation }) {
   const { user } = useAuth();
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const voice = useVoiceMemories(pick);
@@ -46,7 +46,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
         <View style={styles.headerTitles}>
           <Text style={styles.title}>{pick('语音回忆', 'Voice memories')}</Text>
           <Text style={styles.subtitle} testID="voice-count">
-            {pick(`${voice.voices.length} 条私密录音`, `${voice.voices.length} private recordings`)}
+            {pickCount(voice.voices.length, `${voice.voices.length} 条私密录音`, { one: `${voice.voices.length} private recording`, other: `${voice.voices.length} private recordings` })}
           </Text>
         </View>
         <Pressable onPress={voice.openSheet} accessibilityRole="button" accessibilityLabel={pick('录一段回忆', 'Record a memory')} hitSlop={8} testID="voice-add">

@@ -1,7 +1,9 @@
+import { translateCount, type PickCount } from '../../i18n';
 import { chipFilter, collectionCards, isFiltered, memoryQuery, NO_FILTER, tagChips, type MemoryFilter } from './albumFilters';
 import type { MemoryCollectionsRecord } from './memoryRecords';
 
 const pick = (_zh: string, en: string) => en;
+const pickCount: PickCount = (count, zh, forms) => translateCount(count, zh, forms, 'en');
 
 const collections: MemoryCollectionsRecord = {
   years: [
@@ -35,7 +37,7 @@ describe('the list query', () => {
 });
 
 describe('collection cards', () => {
-  const cardsFor = (filter: MemoryFilter, search = '', record = collections) => collectionCards(record, search, filter, 7, pick);
+  const cardsFor = (filter: MemoryFilter, search = '', record = collections) => collectionCards(record, search, filter, 7, pick, pickCount);
   const selected = (filter: MemoryFilter, search = '') => cardsFor(filter, search).filter((card) => card.selected).map((card) => card.key);
 
   it('lists All, the month, the recap and at most four other years', () => {
@@ -46,7 +48,7 @@ describe('collection cards', () => {
       ['year-2025', '2025', '4 photos'],
       ['year-2024', '2024', '3 photos'],
       ['year-2023', '2023', '2 photos'],
-      ['year-2022', '2022', '1 photos'],
+      ['year-2022', '2022', '1 photo'],
     ]);
   });
 

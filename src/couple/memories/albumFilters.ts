@@ -1,6 +1,7 @@
 // The album's filter (none, a month, a year or a tag), the query it sends and the collection
 // cards and tag chips drawn from the server's groupings.
 import type { MemoryFilters } from '../../core/api/coupleSpaceAPI';
+import type { PickCount } from '../../i18n';
 import type { MemoryCollectionsRecord } from './memoryRecords';
 
 export type MemoryFilter = { kind: 'none' } | { kind: 'month'; year: number; month: number } | { kind: 'year'; year: number } | { kind: 'tag'; tag: string };
@@ -54,15 +55,15 @@ export function recapMonth(key: string): { year: number; month: number } | null 
   return { year, month };
 }
 
-export function collectionCards(collections: MemoryCollectionsRecord, search: string, filter: MemoryFilter, shown: number, pick: Pick): CollectionCard[] {
-  const photos = pick('张', 'photos');
+export function collectionCards(collections: MemoryCollectionsRecord, search: string, filter: MemoryFilter, shown: number, pick: Pick, pickCount: PickCount): CollectionCard[] {
+  const photos = (n: number) => `${n} ${pickCount(n, '张', { one: 'photo', other: 'photos' })}`;
   const cards: CollectionCard[] = [
     {
       key: 'all',
       emoji: '💞',
       title: pick('全部', 'All'),
       label: pick('全部回忆', 'All memories'),
-      countLine: pick(`${shown} 个瞬间`, `${shown} moments`),
+      countLine: pickCount(shown, `${shown} 个瞬间`, { one: `${shown} moment`, other: `${shown} moments` }),
       selected: !isFiltered(search, filter),
       filter: null,
     },
@@ -76,7 +77,7 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
       emoji: '🗓️',
       title,
       label: title,
-      countLine: `${count(monthly.count)} ${photos}`,
+      countLine: photos(count(monthly.count)),
       selected: filter.kind === 'month' && filter.year === month.year && filter.month === month.month,
       filter: { kind: 'month', year: month.year, month: month.month },
     });
@@ -89,7 +90,7 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
       emoji: '✨',
       title,
       label: title,
-      countLine: `${count(yearly.count)} ${photos}`,
+      countLine: photos(count(yearly.count)),
       selected: filter.kind === 'year' && filter.year === yearly.year,
       filter: { kind: 'year', year: yearly.year },
     });
@@ -103,7 +104,7 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
         emoji: '📖',
         title: String(entry.year),
         label: String(entry.year),
-        countLine: `${count(entry.count)} ${photos}`,
+        countLine: photos(count(entry.count)),
         selected: filterYear(filter) === entry.year,
         filter: { kind: 'year', year: entry.year },
       });

@@ -90,7 +90,7 @@ const makeStyles = (theme: AppTheme) =>
   });
 
 export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) {
-  const { pick, lang } = useLanguage();
+  const { pick, pickCount, lang } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeRitualStyles(theme), [theme]);
   const own = useMemo(() => makeStyles(theme), [theme]);
@@ -242,7 +242,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
                     style={[own.cell, chosen && own.cellSelected]}
                     accessibilityRole="button"
                     {...a11yState({ selected: chosen }, 'button')}
-                    accessibilityLabel={`${format(day, undefined)}，${pick(`${events.length} 个事件`, `${events.length} events`)}`}
+                    accessibilityLabel={`${format(day, undefined)}，${pickCount(events.length, `${events.length} 个事件`, { one: `${events.length} event`, other: `${events.length} events` })}`}
                     testID={`calendar-day-${key}`}
                   >
                     <Text style={[own.day, outside && own.dayOutside, isTodayCell && own.dayToday, chosen && own.daySelected]}>{day.getDate()}</Text>
@@ -264,7 +264,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
               {format(selected, { weekday: 'long', month: 'long', day: 'numeric' })}
             </Text>
             <Text style={styles.muted}>
-              {selectedEvents.length > 0 ? pick(`${selectedEvents.length} 个共同安排`, `${selectedEvents.length} shared events`) : pick('这一天还没有安排', 'Nothing planned for this day')}
+              {selectedEvents.length > 0 ? pickCount(selectedEvents.length, `${selectedEvents.length} 个共同安排`, { one: `${selectedEvents.length} shared event`, other: `${selectedEvents.length} shared events` }) : pick('这一天还没有安排', 'Nothing planned for this day')}
             </Text>
           </View>
           {isToday ? (

@@ -52,7 +52,7 @@ function formatMoment(value: unknown, withTime: boolean): string {
 
 export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) {
   const { user } = useAuth();
-  const { pick, lang } = useLanguage();
+  const { pick, pickCount, lang } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeRitualStyles(theme), [theme]);
   const mounted = useMountedRef();
@@ -190,7 +190,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
     <SafeAreaView style={styles.page}>
       <RitualHeader
         title={pick('时光信箱', 'Time capsule')}
-        subtitle={pick(`${sealed.length} 封正在等待未来`, `${sealed.length} waiting for the future`)}
+        subtitle={pickCount(sealed.length, `${sealed.length} 封正在等待未来`, `${sealed.length} waiting for the future`)}
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={pick('封存一封信', 'Seal a letter')} icon="add" onPress={() => void startCompose()} testID="capsules-add" />}
       />

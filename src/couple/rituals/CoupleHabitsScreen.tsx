@@ -39,7 +39,7 @@ const makeStyles = (theme: AppTheme) =>
 
 export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
   const { user } = useAuth();
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeRitualStyles(theme), [theme]);
   const own = useMemo(() => makeStyles(theme), [theme]);
@@ -243,7 +243,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                   </View>
                   <View style={styles.grow}>
                     <Text style={styles.title}>{habit.title}</Text>
-                    <Text style={styles.muted}>{streak > 0 ? pick(`🔥 连续共同完成 ${streak} 天`, `🔥 ${streak}-day shared streak`) : pick('从今天开始一起坚持', 'Start your streak today')}</Text>
+                    <Text style={styles.muted}>{streak > 0 ? pickCount(streak, `🔥 连续共同完成 ${streak} 天`, `🔥 ${streak}-day shared streak`) : pick('从今天开始一起坚持', 'Start your streak today')}</Text>
                   </View>
                   {view.mine ? (
                     <Pressable

@@ -37,7 +37,7 @@ function localDateText(date: Date | undefined): string {
 
 export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesScreenProps) {
   const { user } = useAuth();
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeRitualStyles(theme), [theme]);
   const mounted = useMountedRef();
@@ -143,7 +143,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
     <SafeAreaView style={styles.page}>
       <RitualHeader
         title={pick('共同重要日', 'Important dates')}
-        subtitle={pick(`${records.length} 个共同纪念`, `${records.length} shared dates`)}
+        subtitle={pickCount(records.length, `${records.length} 个共同纪念`, { one: `${records.length} shared date`, other: `${records.length} shared dates` })}
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={addLabel} icon="add" onPress={startCompose} testID="important-dates-add" />}
       />
@@ -168,7 +168,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             const kind = countdownKind(days);
             const next = nextOccurrence(record, now);
             const repeat = record.repeatYearly ? pick('每年提醒', 'Repeats yearly') : pick('仅一次', 'One time');
-            const countdown = kind === 'today' ? pick('就是今天', 'Today') : kind === 'days' ? pick(`还有 ${days} 天`, `${days} days`) : pick('已经过去', 'Passed');
+            const countdown = kind === 'today' ? pick('就是今天', 'Today') : kind === 'days' ? pickCount(days ?? 0, `还有 ${days} 天`, { one: `${days} day`, other: `${days} days` }) : pick('已经过去', 'Passed');
             const mine = me !== '' && userRefId(record.createdBy) === me;
             const removing = deleting.includes(record._id);
             return (

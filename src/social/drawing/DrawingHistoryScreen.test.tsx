@@ -60,7 +60,7 @@ describe('the list', () => {
 
   it('counts only answered guesses, shows the time as M/D HH:mm and the fallbacks of an empty sketch', async () => {
     await renderHistory();
-    expect(screen.getByTestId('history-stats-s1')).toHaveTextContent('💬 2 people guessed   💡 1 people understood');
+    expect(screen.getByTestId('history-stats-s1')).toHaveTextContent('💬 2 people guessed   💡 1 person understood');
     expect(screen.getByTestId('history-time-s1')).toHaveTextContent('3/5 08:07');
     expect(screen.getByTestId('history-toggle-s2')).toHaveTextContent(/No answer set.*No hint/);
     // a picture address outside the image rule leaves the frame empty

@@ -17,7 +17,7 @@ interface DrawingHistoryProps {
 
 /** The artist's own sketches with their guesses: mark one understood, open its thread, delete. */
 export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<MyDrawingRecord[]>([]);
@@ -123,7 +123,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                   <Text style={styles.answer} numberOfLines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</Text>
                   <Text style={styles.hint} numberOfLines={1}>{`\u{1F58C}\uFE0F ${drawing.hint || pick('暂无提示', 'No hint')}`}</Text>
                   <Text style={styles.stats} testID={`history-stats-${drawing.id}`}>
-                    {`💬 ${guessedCount(drawing)} ${pick('人猜过', 'people guessed')}   💡 ${drawing.understoodCount ?? 0} ${pick('人懂你', 'people understood')}`}
+                    {`💬 ${guessedCount(drawing)} ${pickCount(guessedCount(drawing), '人猜过', { one: 'person guessed', other: 'people guessed' })}   💡 ${drawing.understoodCount ?? 0} ${pickCount(drawing.understoodCount ?? 0, '人懂你', { one: 'person understood', other: 'people understood' })}`}
                   </Text>
                 </Pressable>
                 <View style={styles.side}>

@@ -24,7 +24,7 @@ interface ChatListProps {
 }
 
 export function ChatListScreen({ navigation }: ChatListProps) {
-  const { pick, t } = useLanguage();
+  const { pick, pickCount, t } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { socket } = useSocket();
@@ -155,12 +155,12 @@ export function ChatListScreen({ navigation }: ChatListProps) {
       const preview = previewText(item.lastMessage, item.lastMessageType, pick);
       const unread = typeof item.unreadCount === 'number' && item.unreadCount > 0 ? item.unreadCount : 0;
       const pinned = item.pinned === true;
-      const label = `${name}. ${preview}${unread > 0 ? `. ${pick(`${unread} 条未读`, `${unread} unread`)}` : ''}`;
+      const label = `${name}. ${preview}${unread > 0 ? `. ${pickCount(unread, `${unread} 条未读`, `${unread} unread`)}` : ''}`;
       const pinLabel = pinned ? pick('取消置顶', 'Unpin') : pick('置顶', 'Pin');
       const deleteLabel = pick('删除', 'Delete');
       const profileLabel = pick('查看资料', 'View profile');
       const actions = [...(item.userId ? [{ name: 'profile', label: profileLabel }] : []), { name: 'pin', label: pinLabel }, { name: 'delete', label: deleteLabel }];
-      const time = timeAgoLabel(item.time, now, pick, locale);
+      const time = timeAgoLabel(item.time, now, pick, locale, pickCount);
       return (
         <SwipeRow
           ref={(handle) => {
@@ -227,7 +227,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
         </SwipeRow>
       );
     },
-    [confirmDelete, locale, now, openProfile, openThread, pick, styles, theme, togglePin],
+    [confirmDelete, locale, now, openProfile, openThread, pick, pickCount, styles, theme, togglePin],
   );
 
   const shown = filterConversations(list, search);

@@ -1,6 +1,8 @@
+import { translateCount, type PickCount } from '../../i18n';
 import { avatarColor, cardTimeLabel, formatTime, previewText, progressTier, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
 
 const pick = (_zh: string, en: string) => en;
+const pickCount: PickCount = (count, zh, forms) => translateCount(count, zh, forms, 'en');
 // local times: the Jest run pins TZ to America/New_York, so a UTC reading would show
 const local = (y: number, m: number, d: number, h = 9, min = 5) => new Date(y, m - 1, d, h, min);
 
@@ -82,12 +84,12 @@ describe('conversation time labels', () => {
     ['59 min 59 s', ago(59 * M + 59 * S), '59 min ago'],
     ['60 min', ago(H), '1 hr ago'],
     ['23 h 59 min', ago(23 * H + 59 * M), '23 hr ago'],
-    ['24 h', ago(D), '1 days ago'],
+    ['24 h', ago(D), '1 day ago'],
     ['6 days 23 h', ago(6 * D + 23 * H), '6 days ago'],
     ['7 days', ago(7 * D), '6/8/2027'],
     ['missing', undefined, ''],
   ])('%s', (_label, time, label) => {
-    expect(timeAgoLabel(time, now, pick, 'en-US')).toBe(label);
+    expect(timeAgoLabel(time, now, pick, 'en-US', pickCount)).toBe(label);
   });
 });
 

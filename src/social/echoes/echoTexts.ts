@@ -1,4 +1,5 @@
 import { unreadBadge } from '../../app/navigation/routes';
+import type { PickCount } from '../../i18n';
 import type { PickText } from '../reportFlow';
 
 export { unreadBadge };
@@ -60,7 +61,7 @@ export function previewText(lastMessage: unknown, lastMessageType: unknown, pick
 }
 
 /** A conversation row's time label: how long ago, or the date after a week. */
-export function timeAgoLabel(time: unknown, now: number, pick: PickText, locale: string): string {
+export function timeAgoLabel(time: unknown, now: number, pick: PickText, locale: string, pickCount: PickCount): string {
   if (typeof time !== 'string' || time === '') return '';
   const moment = Date.parse(time);
   if (Number.isNaN(moment)) return '';
@@ -70,7 +71,7 @@ export function timeAgoLabel(time: unknown, now: number, pick: PickText, locale:
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return pick(`${hours} 小时前`, `${hours} hr ago`);
   const days = Math.floor(hours / 24);
-  if (days < 7) return pick(`${days} 天前`, `${days} days ago`);
+  if (days < 7) return pickCount(days, `${days} 天前`, { one: `${days} day ago`, other: `${days} days ago` });
   return new Date(moment).toLocaleDateString(locale, { year: 'numeric', month: 'numeric', day: 'numeric' });
 }
 

@@ -16,7 +16,7 @@ function numberOf(value: unknown): number {
 }
 
 export function BottleRepliesScreen() {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [replies, setReplies] = useState<ApiRecord[]>([]);
@@ -118,7 +118,7 @@ export function BottleRepliesScreen() {
           {pick('收到的回应', 'Responses')}
         </Text>
         <Text style={styles.subtitle} testID="replies-total">
-          {total > 0 ? pick(`共 ${total} 条回应`, `${total} responses`) : pick('还没有回应', 'No responses yet')}
+          {total > 0 ? pickCount(total, `共 ${total} 条回应`, { one: `${total} response`, other: `${total} responses` }) : pick('还没有回应', 'No responses yet')}
         </Text>
       </View>
       {replies.length === 0 ? (

@@ -226,7 +226,7 @@ describe('responding and resonating', () => {
     await press('note-resonate-n2');
     expect(lastAlert()).toEqual(['No responses left today', 'Out.', [{ text: 'Come back tomorrow', style: 'cancel' }]]);
     await press('note-respond-n2');
-    expect(screen.getByTestId('reply-left')).toHaveTextContent('1 responses left today');
+    expect(screen.getByTestId('reply-left')).toHaveTextContent('1 response left today');
   });
 });
 

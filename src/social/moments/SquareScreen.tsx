@@ -27,7 +27,7 @@ export interface SquareScreenProps {
 }
 
 export function SquareScreen({ navigation }: SquareScreenProps) {
-  const { t, pick, lang } = useLanguage();
+  const { t, pick, pickCount, lang } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const cardStyles = useMemo(() => makeMoodNoteCardStyles(theme), [theme]);
@@ -54,7 +54,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
     void loadCheckin();
   }, [loadCheckin]);
 
-  const { feed, setFeed, firstLoading, refreshing, loadFeed, refresh } = useMomentsFeed(pick);
+  const { feed, setFeed, firstLoading, refreshing, loadFeed, refresh } = useMomentsFeed(pick, pickCount);
 
   // composer and reply state
   const [composerOpen, setComposerOpen] = useState(false);
@@ -85,7 +85,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
 
   const handleCheckin = async () => {
     if (checkedToday) {
-      showAlert(pick('今天已签到', 'Already checked in'), pick(`已连续签到 ${streak} 天`, `Current streak: ${streak} days`));
+      showAlert(pick('今天已签到', 'Already checked in'), pickCount(streak, `已连续签到 ${streak} 天`, { one: `Current streak: ${streak} day`, other: `Current streak: ${streak} days` }));
       return;
     }
     let answer;

@@ -1,4 +1,5 @@
 import type { CheckinAnswer } from '../../core/api/checkinAPI';
+import { translateCount } from '../../i18n/translatePair';
 import type { PickText } from './moodNotes';
 
 export interface CheckinState {
@@ -39,7 +40,7 @@ export function checkinSuccess(answer: CheckinAnswer, pick: PickText, lang: stri
     return { state: { checkedToday: true, streak: 0 }, alert: { title, message: `${added}\n${bonusLine}`, button: pick('太棒了！', 'Great!') } };
   }
   const streak = amount(answer.streak);
-  const lines = [added, pick(`已连续签到 ${streak} 天。`, `Current streak: ${streak} days.`)];
+  const lines = [added, translateCount(streak, `已连续签到 ${streak} 天。`, { one: `Current streak: ${streak} day.`, other: `Current streak: ${streak} days.` }, lang)];
   const hint = lang === 'zh' ? sevenDayHintZh(streak) : null;
   if (hint) lines.push(hint);
   return { state: { checkedToday: true, streak }, alert: { title, message: lines.join('\n'), button: pick('好的', 'OK') } };

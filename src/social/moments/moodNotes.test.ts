@@ -1,7 +1,9 @@
+import { translateCount, type PickCount } from '../../i18n';
 import { themes } from '../../core/theme';
 import { badgeTint, canBlockAuthor, canPost, codeUnitLength, quotaCounts, relativeTimeText, resonanceUpdate, showsWaitingPill, splitColumns, toMoodNoteEntry } from './moodNotes';
 
 const pick = (_zh: string, en: string) => en;
+const pickCount: PickCount = (count, zh, forms) => translateCount(count, zh, forms, 'en');
 const NOW = Date.parse('2027-03-10T12:00:00Z');
 const ago = (ms: number) => new Date(NOW - ms).toISOString();
 const SEC = 1000;
@@ -15,14 +17,14 @@ describe('relativeTimeText', () => {
     ['59 min 59 s', ago(59 * MIN + 59 * SEC), '59 min ago'],
     ['60 min', ago(60 * MIN), '1 hr ago'],
     ['23 h 59 min', ago(23 * HOUR + 59 * MIN), '23 hr ago'],
-    ['24 h', ago(24 * HOUR), '1 days ago'],
-    ['47 h 59 min', ago(47 * HOUR + 59 * MIN), '1 days ago'],
+    ['24 h', ago(24 * HOUR), '1 day ago'],
+    ['47 h 59 min', ago(47 * HOUR + 59 * MIN), '1 day ago'],
     ['48 h', ago(48 * HOUR), '2 days ago'],
     ['the future', ago(-5 * MIN), 'Just now'],
     ['no date', undefined, 'Just now'],
     ['an unreadable date', 'yesterday-ish', 'Just now'],
   ])('%s gives %j', (_name, createdAt, expected) => {
-    expect(relativeTimeText(createdAt, NOW, pick)).toBe(expected);
+    expect(relativeTimeText(createdAt, NOW, pick, pickCount)).toBe(expected);
   });
 });
 
@@ -33,13 +35,13 @@ describe('a feed entry from a record', () => {
     ['the number 1', 1, false],
     ['absent', undefined, false],
   ])('needsReply and isSeed given as %s count as %s', (_name, value, expected) => {
-    const entry = toMoodNoteEntry({ _id: 'n1', needsReply: value, isSeed: value }, NOW, pick);
+    const entry = toMoodNoteEntry({ _id: 'n1', needsReply: value, isSeed: value }, NOW, pick, pickCount);
     expect(entry).toMatchObject({ needsReply: expected, isSeed: expected });
   });
 
   it('reads `_id` before `id`, and counts absent numbers as 0', () => {
-    expect(toMoodNoteEntry({ _id: 'a', id: 'b' }, NOW, pick)).toMatchObject({ id: 'a', resonates: 0, replyCount: 0, time: 'Just now' });
-    expect(toMoodNoteEntry({ id: 'b', resonates: 4, replyCount: 3 }, NOW, pick)).toMatchObject({ id: 'b', resonates: 4, replyCount: 3 });
+    expect(toMoodNoteEntry({ _id: 'a', id: 'b' }, NOW, pick, pickCount)).toMatchObject({ id: 'a', resonates: 0, replyCount: 0, time: 'Just now' });
+    expect(toMoodNoteEntry({ id: 'b', resonates: 4, replyCount: 3 }, NOW, pick, pickCount)).toMatchObject({ id: 'b', resonates: 4, replyCount: 3 });
   });
 
   it.each([
@@ -47,7 +49,7 @@ describe('a feed entry from a record', () => {
     ['a user note waiting for a response', { needsReply: true, userId: 'u1' }, { pill: true, block: true }],
     ['a user note without an author id', { needsReply: false }, { pill: false, block: false }],
   ])('%s', (_name, record, expected) => {
-    const entry = toMoodNoteEntry({ _id: 'n', ...record }, NOW, pick);
+    const entry = toMoodNoteEntry({ _id: 'n', ...record }, NOW, pick, pickCount);
     expect({ pill: showsWaitingPill(entry), block: canBlockAuthor(entry) }).toEqual(expected);
   });
 });

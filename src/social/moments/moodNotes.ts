@@ -1,4 +1,5 @@
 import type { ApiRecord } from '../../core/api/apiTypes';
+import type { PickCount } from '../../i18n';
 import type { QuotaAnswer } from '../../core/api/quotaAPI';
 import type { TagColor } from '../../core/theme';
 
@@ -36,7 +37,7 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export function relativeTimeText(createdAt: unknown, now: number, pick: PickText): string {
+export function relativeTimeText(createdAt: unknown, now: number, pick: PickText, pickCount: PickCount): string {
   if (createdAt === undefined || createdAt === null || createdAt === '') return pick('刚刚', 'Just now');
   const at = new Date(createdAt as string).getTime();
   // an unreadable date is treated like one without a date rather than "NaN min ago"
@@ -47,10 +48,10 @@ export function relativeTimeText(createdAt: unknown, now: number, pick: PickText
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return pick(`${hours} 小时前`, `${hours} hr ago`);
   const days = Math.floor(hours / 24);
-  return pick(`${days} 天前`, `${days} days ago`);
+  return pickCount(days, `${days} 天前`, { one: `${days} day ago`, other: `${days} days ago` });
 }
 
-export function toMoodNoteEntry(record: ApiRecord, now: number, pick: PickText): MoodNoteEntry {
+export function toMoodNoteEntry(record: ApiRecord, now: number, pick: PickText, pickCount: PickCount): MoodNoteEntry {
   return {
     id: String(record._id ?? record.id ?? ''),
     userId: optionalText(record.userId),
@@ -62,7 +63,7 @@ export function toMoodNoteEntry(record: ApiRecord, now: number, pick: PickText):
     replyCount: count(record.replyCount),
     needsReply: record.needsReply === true,
     isSeed: record.isSeed === true,
-    time: relativeTimeText(record.createdAt, now, pick),
+    time: relativeTimeText(record.createdAt, now, pick, pickCount),
   };
 }
 

@@ -1,3 +1,4 @@
+import { translateCount, type PickCount } from '../../i18n';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { bottleAPI } from '../../core/api/bottleAPI';
@@ -7,6 +8,7 @@ jest.mock('../../core/api/bottleAPI', () => ({ bottleAPI: { list: jest.fn() } })
 
 const list = bottleAPI.list as jest.Mock;
 const pick = (_zh: string, en: string) => en;
+const pickCount: PickCount = (count, zh, forms) => translateCount(count, zh, forms, 'en');
 const MINUTE = 60000;
 
 beforeEach(() => {
@@ -26,7 +28,7 @@ describe('the refresh chain', () => {
     ['mixed draws', 0.5, 3],
   ])('with %s, 24 minutes bring %i timed loads and none after the screen closes', async (_name, draw, timed) => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
-    const view = renderHook(() => useMomentsFeed(pick));
+    const view = renderHook(() => useMomentsFeed(pick, pickCount));
     await act(async () => {});
     expect(list).toHaveBeenCalledTimes(1);
     await act(async () => {
@@ -43,7 +45,7 @@ describe('the refresh chain', () => {
   it('draws each interval anew', async () => {
     const draws = [0, 0.9999, 0];
     jest.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
-    renderHook(() => useMomentsFeed(pick));
+    renderHook(() => useMomentsFeed(pick, pickCount));
     await act(async () => {
       jest.advanceTimersByTime(5 * MINUTE);
     });
@@ -65,7 +67,7 @@ describe('a load that brings nothing', () => {
     ['lacks items', () => list.mockResolvedValueOnce({ data: { success: true } })],
     ['answers success false', () => list.mockResolvedValueOnce({ data: { success: false, items: [] } })],
   ])('keeps the cards when it %s', async (_name, arrange) => {
-    const { result } = renderHook(() => useMomentsFeed(pick));
+    const { result } = renderHook(() => useMomentsFeed(pick, pickCount));
     await act(async () => {});
     expect(result.current.feed.map((entry) => entry.id)).toEqual(['n1']);
     arrange();
@@ -78,7 +80,7 @@ describe('a load that brings nothing', () => {
 
   it('ends the first load even when it fails, leaving an empty feed', async () => {
     list.mockReset().mockRejectedValue(new Error('Network Error'));
-    const { result } = renderHook(() => useMomentsFeed(pick));
+    const { result } = renderHook(() => useMomentsFeed(pick, pickCount));
     expect(result.current.firstLoading).toBe(true);
     await act(async () => {});
     expect(result.current).toMatchObject({ firstLoading: false, feed: [] });

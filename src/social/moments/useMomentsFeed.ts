@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { bottleAPI } from '../../core/api/bottleAPI';
+import type { PickCount } from '../../i18n';
 import { toMoodNoteEntry, type MoodNoteEntry, type PickText } from './moodNotes';
 
 /** 5 to 10 minutes, drawn anew for every interval. */
@@ -21,15 +22,15 @@ export interface MomentsFeed {
  * The first page of the feed, loaded at mount, on pull and on a timer chain that lives as long
  * as the screen. A load that fails or brings no list keeps the cards already shown.
  */
-export function useMomentsFeed(pick: PickText): MomentsFeed {
+export function useMomentsFeed(pick: PickText, pickCount: PickCount): MomentsFeed {
   const [feed, setFeed] = useState<MoodNoteEntry[]>([]);
   const [firstLoading, setFirstLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   // the relative times are formed in the language current when a load ends
-  const pickRef = useRef(pick);
+  const pickRef = useRef({ pick, pickCount });
   useEffect(() => {
-    pickRef.current = pick;
-  }, [pick]);
+    pickRef.current = { pick, pickCount };
+  }, [pick, pickCount]);
   const alive = useRef(true);
 
   const loadFeed = useCallback(async () => {
@@ -38,7 +39,7 @@ export function useMomentsFeed(pick: PickText): MomentsFeed {
       if (!alive.current) return;
       if (data?.success === true && Array.isArray(data.items)) {
         const now = Date.now();
-        setFeed(data.items.map((record) => toMoodNoteEntry(record, now, pickRef.current)));
+        setFeed(data.items.map((record) => toMoodNoteEntry(record, now, pickRef.current.pick, pickRef.current.pickCount)));
       }
     } catch {
       // a silent load: the cards already shown stay

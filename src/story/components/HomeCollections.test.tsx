@@ -62,7 +62,7 @@ describe('watering', () => {
       { key: 'basil', emoji: '🌿', en: 'Basil', stage: 3, growthDays: 8, nextStageDays: 0, wateredToday: 2, myWatered: true },
     ];
     await renderPanel(<GardenCollection plants={plants} busy={false} onWater={onWater} />, 'garden-collection');
-    expect(screen.getByTestId('plant-growth-tulip')).toHaveTextContent('1 shared growth days · 2 days to next stage');
+    expect(screen.getByTestId('plant-growth-tulip')).toHaveTextContent('1 shared growth day · 2 days to next stage');
     expect(screen.getByTestId('plant-growth-basil')).toHaveTextContent('8 shared growth days');
     expect(screen.getByTestId('plant-count-tulip')).toHaveTextContent('1/2');
     expect([screen.getByTestId('plant-drop-1-tulip').props.style, screen.getByTestId('plant-drop-2-tulip').props.style?.opacity]).toEqual([null, 0.45]);

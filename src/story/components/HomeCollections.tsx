@@ -96,7 +96,7 @@ export interface GardenCollectionProps {
 }
 
 export function GardenCollection({ plants, busy, onWater }: GardenCollectionProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme, styles } = useStyles();
   const list = plants ?? [];
   return (
@@ -108,7 +108,9 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
         const watered = plant.wateredToday ?? 0;
         const look = waterLook(plant);
         const next = plant.nextStageDays ?? 0;
-        const growth = pick(`共同生长 ${plant.growthDays ?? 0} 天`, `${plant.growthDays ?? 0} shared growth days`) + (next > 0 ? pick(` · 再 ${next} 天升级`, ` · ${next} days to next stage`) : '');
+        const growth =
+          pickCount(plant.growthDays ?? 0, `共同生长 ${plant.growthDays ?? 0} 天`, { one: `${plant.growthDays ?? 0} shared growth day`, other: `${plant.growthDays ?? 0} shared growth days` }) +
+          (next > 0 ? pickCount(next, ` · 再 ${next} 天升级`, { one: ` · ${next} day to next stage`, other: ` · ${next} days to next stage` }) : '');
         const enabled = look === 'water' && !busy;
         const label = look === 'done' ? pick('今日完成', 'Done today') : look === 'waiting' ? pick('等待 TA', 'Waiting') : pick('浇水', 'Water');
         const icon: IconName = look === 'done' ? 'checkmark' : look === 'waiting' ? 'time-outline' : 'water-outline';
@@ -208,7 +210,7 @@ export interface AquariumCollectionProps {
 }
 
 export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, onCare }: AquariumCollectionProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme, styles } = useStyles();
   const tank = aquarium ?? {};
   const species = tank.species ?? [];
@@ -220,7 +222,7 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
       : pick('两个人分别完成投喂和水质检查，不能重复选择同一项。', 'Split feeding and water checking—each task can only be claimed once.');
   return (
     <View style={styles.card} testID="aquarium-collection">
-      <Head icon="fish-outline" title={pick('共同水族箱', 'Shared aquarium')} right={pick(`照料 ${tank.careDays ?? 0} 天`, `${tank.careDays ?? 0} care days`)} styles={styles} theme={theme} />
+      <Head icon="fish-outline" title={pick('共同水族箱', 'Shared aquarium')} right={pickCount(tank.careDays ?? 0, `照料 ${tank.careDays ?? 0} 天`, { one: `${tank.careDays ?? 0} care day`, other: `${tank.careDays ?? 0} care days` })} styles={styles} theme={theme} />
       {!apartmentReady ? (
         <Text style={styles.body}>{pick('选好房子后就可以布置水族箱', 'Choose a home before setting up the aquarium')}</Text>
       ) : (
@@ -288,7 +290,7 @@ export interface PetCollectionProps {
 }
 
 export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRename }: PetCollectionProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme, styles } = useStyles();
   const state = pet ?? {};
   const species = state.species ?? undefined;
@@ -313,7 +315,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
 
   return (
     <View style={styles.card} testID="pet-collection">
-      <Head icon="paw-outline" title={pick('我们的宠物', 'Our pet')} right={species ? pick(`亲密 ${state.bondDays ?? 0} 天`, `${state.bondDays ?? 0} bond days`) : undefined} styles={styles} theme={theme} />
+      <Head icon="paw-outline" title={pick('我们的宠物', 'Our pet')} right={species ? pickCount(state.bondDays ?? 0, `亲密 ${state.bondDays ?? 0} 天`, { one: `${state.bondDays ?? 0} bond day`, other: `${state.bondDays ?? 0} bond days` }) : undefined} styles={styles} theme={theme} />
       {!apartmentReady ? (
         <Text style={styles.body}>{pick('选好房子后，再一起迎接宠物家人', 'Choose a home before welcoming a pet')}</Text>
       ) : !species ? (

@@ -15,7 +15,7 @@ export interface HomeDashboardProps {
 
 /** The drawn home with its status, rooms and three home figures. */
 export function HomeDashboard({ home, residents, activeKind }: HomeDashboardProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStoryStyles(theme), [theme]);
   const apartment = home?.apartment;
@@ -34,7 +34,7 @@ export function HomeDashboard({ home, residents, activeKind }: HomeDashboardProp
           {apartment ? `${apartment.emoji ?? ''} ${pickPair(pick, apartment.zh, apartment.en)}` : pick('正在找房', 'House hunting')}
         </Text>
       </View>
-      <SecretHomeScene home={home} residents={residents ?? []} activeKind={activeKind} pick={pick} accent={theme.colors.accent} textColor={theme.colors.text} />
+      <SecretHomeScene home={home} residents={residents ?? []} activeKind={activeKind} pick={pick} pickCount={pickCount} accent={theme.colors.accent} textColor={theme.colors.text} />
       {rooms.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.rooms} testID="home-rooms">
           {rooms.map((room) => (

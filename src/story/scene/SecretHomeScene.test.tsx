@@ -1,3 +1,4 @@
+import { translateCount, type PickCount } from '../../i18n';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthContext } from '../../core/session/AuthContext';
@@ -6,6 +7,7 @@ import type { SecretHomeState } from '../secretHomeRecords';
 import { SecretHomeScene } from './SecretHomeScene';
 
 const en = (_zh: string, english: string) => english;
+const counts: PickCount = (count, zh, forms) => translateCount(count, zh, forms, 'en');
 const HOME: SecretHomeState = {
   apartment: { key: 'sunny_loft', emoji: '☀️', zh: '阳光 Loft', en: 'Sunny loft' },
   inventory: [{ key: 'cloud_sofa' }],
@@ -20,7 +22,7 @@ const RESIDENTS = [
 function show(home: SecretHomeState | null, kind: string) {
   const ui = (next: SecretHomeState | null) => (
     <AuthContext.Provider value={authValue()}>
-      <SecretHomeScene home={next} residents={RESIDENTS} activeKind={kind} pick={en} />
+      <SecretHomeScene home={next} residents={RESIDENTS} activeKind={kind} pick={en} pickCount={counts} />
     </AuthContext.Provider>
   );
   const view = render(ui(home));
@@ -42,7 +44,7 @@ describe('the secret-home scene', () => {
     update({ ...HOME, meals: [{ key: 'soup' }] });
     expect(screen.getByTestId('scene-detail-copy').props.children).toBe('The kitchen awaits its first shared meal.');
     fireEvent.press(screen.getByTestId('scene-spot-kitchen'));
-    expect(screen.getByTestId('scene-detail-copy').props.children).toBe('1 shared recipes live here.');
+    expect(screen.getByTestId('scene-detail-copy').props.children).toBe('1 shared recipe lives here.');
 
     fireEvent.press(screen.getByTestId('scene-detail'));
     expect(screen.queryByTestId('scene-detail')).toBeNull();

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, Polygon, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { Icon } from '../../ui/Icon';
+import type { PickCount } from '../../i18n';
 import type { Pick, SecretHomeState, StoryUserRef } from '../secretHomeRecords';
 import { deriveScene, SCENE_FONT, type SceneModel, type SceneSelection, type SpotKey } from './deriveScene';
 import { HouseHuntScene } from './HouseHuntScene';
@@ -13,6 +14,7 @@ export interface SecretHomeSceneProps {
   residents?: StoryUserRef[];
   activeKind?: string;
   pick: Pick;
+  pickCount: PickCount;
   accent?: string;
   textColor?: string;
 }
@@ -22,8 +24,8 @@ const WINDOW_Y = 25;
 const WINDOW_H = 68;
 
 /** The drawn home: a thin renderer over `deriveScene`; it keeps only the open detail card. */
-export function SecretHomeScene({ home, residents = [], activeKind, pick, accent = '#C77993', textColor = '#29252D' }: SecretHomeSceneProps) {
-  const scene = useMemo(() => deriveScene(home, residents, activeKind, pick), [home, residents, activeKind, pick]);
+export function SecretHomeScene({ home, residents = [], activeKind, pick, pickCount, accent = '#C77993', textColor = '#29252D' }: SecretHomeSceneProps) {
+  const scene = useMemo(() => deriveScene(home, residents, activeKind, pick, pickCount), [home, residents, activeKind, pick, pickCount]);
   const [selected, setSelected] = useState<SceneSelection | null>(null);
 
   // the card keeps the texts of the moment of the tap; later records do not rewrite it

@@ -1,8 +1,10 @@
+import { translateCount, type PickCount } from '../../i18n';
 import type { SecretHomeState, StoryUserRef } from '../secretHomeRecords';
 import { deriveScene, roundTemperature, SCENE_PALETTES, type SceneModel } from './deriveScene';
 
 const en = (_zh: string, english: string) => english;
 const zh = (chinese: string) => chinese;
+const counts: PickCount = (count, chinese, forms) => translateCount(count, chinese, forms, 'en');
 
 const item = (key: string, emoji = '•') => ({ key, emoji, zh: key, en: key });
 const plant = (key: string, stage?: number, emoji = '🌻') => ({ key, emoji, zh: key, en: key, stage });
@@ -22,7 +24,7 @@ describe('mode and palette', () => {
     ['an apartment while still searching', { apartment: item('sunny_loft') }, 'search', 'interior'],
     ['no home in another chapter', null, 'floorplan', 'interior'],
   ])('%s', (_case, home, kind, mode) => {
-    expect(deriveScene(home, [], kind, en).mode).toBe(mode);
+    expect(deriveScene(home, [], kind, en, counts).mode).toBe(mode);
   });
 
   it.each([
@@ -31,11 +33,11 @@ describe('mode and palette', () => {
     ['neon_future', SCENE_PALETTES.default],
     [undefined, SCENE_PALETTES.default],
   ])('style %s gives its palette', (key, palette) => {
-    expect(deriveScene({ style: key ? { key } : null }, [], '', en).palette).toEqual(palette);
+    expect(deriveScene({ style: key ? { key } : null }, [], '', en, counts).palette).toEqual(palette);
   });
 
   it('draws a bare interior for no home in the floor-plan chapter', () => {
-    const scene = deriveScene(null, [], 'floorplan', en);
+    const scene = deriveScene(null, [], 'floorplan', en, counts);
     expect(scene).toMatchObject({
       wallSplit: 235,
       window: { width: 86, panes: 2 },
@@ -64,7 +66,7 @@ describe('weather, daylight and sky', () => {
     ['snow by day', { realWeather: { kind: 'snowy' } }, '', { daylight: true, sky: { top: '#A9C7D8', bottom: '#E9F4F7' }, marks: { rain: false, snow: true, moon: false, sun: null } }],
     ['an empty live kind falls back to the story weather', { weather: 'cloudy', realWeather: { kind: '' } }, '', { weather: 'cloudy' }],
   ])('%s', (_case, home, kind, expected) => {
-    expect(deriveScene(home, [], kind, en)).toMatchObject(expected);
+    expect(deriveScene(home, [], kind, en, counts)).toMatchObject(expected);
   });
 
   it.each([
@@ -83,11 +85,11 @@ describe('weather, daylight and sky', () => {
     ['frost', { realWeather: { kind: 'snowy', temperature: -0.4 } }, '', 'Your home follows live weather: Snowy, 0°C.'],
     ['story rain', { realWeather: { kind: 'sunny', temperature: 30 } }, 'weather', 'Story rain is falling—check the balcony laundry.'],
   ])('weather text: %s', (_case, home, kind, copy) => {
-    expect(spotOf(deriveScene(home, [], kind, en), 'weather').copy).toBe(copy);
+    expect(spotOf(deriveScene(home, [], kind, en, counts), 'weather').copy).toBe(copy);
   });
 
   it('tells the weather in Chinese with its own separator', () => {
-    expect(spotOf(deriveScene({ realWeather: { kind: 'fog', temperature: 21.5 } }, [], '', zh), 'weather').copy).toBe('小屋正在跟随现实天气：有雾，22°C。');
+    expect(spotOf(deriveScene({ realWeather: { kind: 'fog', temperature: 21.5 } }, [], '', zh, counts), 'weather').copy).toBe('小屋正在跟随现实天气：有雾，22°C。');
   });
 });
 
@@ -98,7 +100,7 @@ describe('walls, window, hints and swatches', () => {
     ['garden_flat', 224, { width: 3, opacity: 0.35 }, { width: 86, panes: 2 }],
     ['castle', 235, { width: 3, opacity: 0.35 }, { width: 86, panes: 2 }],
   ])('%s splits the wall at %p', (key, split, line, window) => {
-    expect(deriveScene({ apartment: item(key) }, [], '', en)).toMatchObject({ wallSplit: split, splitLine: line, window });
+    expect(deriveScene({ apartment: item(key) }, [], '', en, counts)).toMatchObject({ wallSplit: split, splitLine: line, window });
   });
 
   it.each([
@@ -110,7 +112,7 @@ describe('walls, window, hints and swatches', () => {
     ['repair', null, false],
     ['', null, false],
   ])('kind %p: hint %p, swatches %p', (kind, glyph, swatches) => {
-    const scene = deriveScene({ apartment: item('sunny_loft') }, [], kind, en);
+    const scene = deriveScene({ apartment: item('sunny_loft') }, [], kind, en, counts);
     expect(scene.hint?.glyph ?? null).toBe(glyph);
     expect(scene.swatches).toEqual(swatches ? { caption: 'CHOOSE A PALETTE' } : null);
   });
@@ -118,10 +120,10 @@ describe('walls, window, hints and swatches', () => {
 
 describe('furnishings', () => {
   it('draws the movie-corner placeholder until a projector arrives', () => {
-    const before = deriveScene({ rooms: [item('movie_corner')] }, [], '', en);
+    const before = deriveScene({ rooms: [item('movie_corner')] }, [], '', en, counts);
     expect(before.furnishings).toMatchObject({ movie: true, projector: false });
     expect(spotOf(before, 'movie').visible).toBe(true);
-    const after = deriveScene({ rooms: [item('movie_corner')], inventory: [item('projector')] }, [], '', en);
+    const after = deriveScene({ rooms: [item('movie_corner')], inventory: [item('projector')] }, [], '', en, counts);
     expect(after.furnishings).toMatchObject({ movie: false, projector: true });
     expect([spotOf(after, 'movie').visible, spotOf(after, 'projector').visible]).toEqual([false, true]);
   });
@@ -131,31 +133,31 @@ describe('furnishings', () => {
     ['only the round table', { inventory: [item('round_table')] }, { top: '#D9B68F', dashed: false }, 'Round dining table'],
     ['both', { rooms: [item('dining_room')], inventory: [item('round_table')] }, { top: '#D9B68F', dashed: false }, 'Round dining table'],
   ])('dining table with %s', (_case, home, dining, title) => {
-    const scene = deriveScene(home, [], '', en);
+    const scene = deriveScene(home, [], '', en, counts);
     expect(scene.furnishings.dining).toEqual(dining);
     expect(spotOf(scene, 'dining').title).toBe(title);
   });
 
   it('colours the sofa from the palette only for the cloud sofa', () => {
-    const plain = deriveScene({ style: { key: 'warm_wood' } }, [], '', en);
+    const plain = deriveScene({ style: { key: 'warm_wood' } }, [], '', en, counts);
     expect(spotOf(plain, 'living')).toMatchObject({ title: 'Living room', copy: 'The living room is waiting for furniture.' });
-    const cloud = deriveScene({ style: { key: 'warm_wood' }, inventory: [item('cloud_sofa')] }, [], '', en);
+    const cloud = deriveScene({ style: { key: 'warm_wood' }, inventory: [item('cloud_sofa')] }, [], '', en, counts);
     expect(cloud.furnishings.sofa).toEqual({ body: '#E7A7A0', arms: '#C87074' });
     expect(spotOf(cloud, 'living').title).toBe('Cloud sofa');
   });
 
   it('keeps the first three fish and counts care days from 0', () => {
-    const scene = deriveScene({ aquarium: { species: ['🐠', '🐟', '🐡', '🦐', '🦀'].map((emoji, index) => item(`f${index}`, emoji)) } }, [], '', en);
+    const scene = deriveScene({ aquarium: { species: ['🐠', '🐟', '🐡', '🦐', '🦀'].map((emoji, index) => item(`f${index}`, emoji)) } }, [], '', en, counts);
     expect(scene.furnishings.aquarium).toEqual({ glyphs: ['🐠', '🐟', '🐡'] });
     expect(spotOf(scene, 'aquarium').copy).toBe('0 shared care days. Remember to split feeding and water checks.');
   });
 
   it.each<[string, SecretHomeState, string, boolean, string]>([
-    ['one meal', { meals: [item('soup')] }, '', true, '1 shared recipes live here.'],
+    ['one meal', { meals: [item('soup')] }, '', true, '1 shared recipe lives here.'],
     ['cooking with no meals', {}, 'cook', true, 'The kitchen awaits its first shared meal.'],
     ['a finished story with no meals', {}, '', false, 'The kitchen awaits its first shared meal.'],
   ])('kitchen with %s', (_case, home, kind, pot, copy) => {
-    const scene = deriveScene(home, [], kind, en);
+    const scene = deriveScene(home, [], kind, en, counts);
     expect(scene.furnishings.pot).toBe(pot);
     expect(spotOf(scene, 'kitchen').copy).toBe(copy);
   });
@@ -165,7 +167,7 @@ describe('furnishings', () => {
     ['the story rain without a rack', {}, 'weather', true, 'The rain came suddenly; the laundry needs both of you.'],
     ['no rain and no rack', {}, '', false, 'The rain came suddenly; the laundry needs both of you.'],
   ])('laundry with %s', (_case, home, kind, laundry, copy) => {
-    const scene = deriveScene(home, [], kind, en);
+    const scene = deriveScene(home, [], kind, en, counts);
     expect(scene.furnishings.laundry).toBe(laundry);
     expect(spotOf(scene, 'laundry')).toMatchObject({ visible: laundry, copy });
   });
@@ -173,13 +175,13 @@ describe('furnishings', () => {
 
 describe('garden pots', () => {
   it('puts a placeholder seedling in the first pot for the garden chapter', () => {
-    const scene = deriveScene({}, [], 'garden', en);
+    const scene = deriveScene({}, [], 'garden', en, counts);
     expect(scene.pots).toEqual([{ x: 258, glyphX: 265, colour: '#B66E58', glyph: '🌱', size: 14, baseline: 177 }]);
     expect(spotOf(scene, 'garden').copy).toBe('Seedlings appear here after you choose them.');
   });
 
   it('draws the first four of six plants by stage and counts all six', () => {
-    const scene = deriveScene({ plants: [plant('a', undefined), plant('b', 2), plant('c', 3), plant('d', 0), plant('e', 3), plant('f', 3)] }, [], '', en);
+    const scene = deriveScene({ plants: [plant('a', undefined), plant('b', 2), plant('c', 3), plant('d', 0), plant('e', 3), plant('f', 3)] }, [], '', en, counts);
     expect(scene.pots.map((pot) => [pot.x, pot.colour, pot.glyph, pot.size, pot.baseline])).toEqual([
       [258, '#B66E58', '🌱', 14, 177],
       [280, '#CC866C', '🌻', 18, 177],
@@ -190,7 +192,7 @@ describe('garden pots', () => {
   });
 
   it('draws no garden after the story without plants', () => {
-    const scene = deriveScene({}, [], '', en);
+    const scene = deriveScene({}, [], '', en, counts);
     expect([scene.furnishings.garden, scene.pots]).toEqual([false, []]);
   });
 });
@@ -206,7 +208,7 @@ describe('residents', () => {
     ['', [90, 193], [290, 188]],
     ['floorplan', [90, 193], [290, 188]],
   ])('kind %p puts them at %p and %p', (kind, first, second) => {
-    const scene = deriveScene({}, [ALEX, SAM, { _id: 'x', nickname: 'Extra' }], kind, en);
+    const scene = deriveScene({}, [ALEX, SAM, { _id: 'x', nickname: 'Extra' }], kind, en, counts);
     expect(scene.avatars.map((avatar) => [avatar.x, avatar.y])).toEqual([first, second]);
   });
 
@@ -217,12 +219,12 @@ describe('residents', () => {
     ['an emoji nickname, whole', { _id: 'e', nickname: '😀 Joy' }, en, '😀'],
     ['a Chinese nickname', { _id: 'c', nickname: '林' }, en, '林'],
   ])('initial of %s', (_case, resident, pick, initial) => {
-    expect(deriveScene({}, [resident], '', pick).avatars[0].initial).toBe(initial);
+    expect(deriveScene({}, [resident], '', pick, counts).avatars[0].initial).toBe(initial);
   });
 
   it('draws no one for an empty list and hands the photo address on', () => {
-    expect(deriveScene({}, [], '', en).avatars).toEqual([]);
-    expect(deriveScene({}, [ALEX, SAM], '', en).avatars.map((avatar) => avatar.photo)).toEqual(['', '/uploads/sam.png']);
+    expect(deriveScene({}, [], '', en, counts).avatars).toEqual([]);
+    expect(deriveScene({}, [ALEX, SAM], '', en, counts).avatars.map((avatar) => avatar.photo)).toEqual(['', '/uploads/sam.png']);
   });
 });
 
@@ -235,7 +237,7 @@ describe('the pet', () => {
     ['an own nickname', 'Biscuit', zh, 'Biscuit', '查看Biscuit'],
     ['an empty nickname', '', en, 'Our pet', 'Inspect our pet'],
   ])('%s', (_case, nickname, pick, title, label) => {
-    expect(spotOf(deriveScene({ pet: { species, nickname } }, [], '', pick), 'pet')).toMatchObject({ visible: true, emoji: '🐱', title, label });
+    expect(spotOf(deriveScene({ pet: { species, nickname } }, [], '', pick, counts), 'pet')).toMatchObject({ visible: true, emoji: '🐱', title, label });
   });
 
   it.each([
@@ -243,7 +245,7 @@ describe('the pet', () => {
     [2, true, 31],
     [3, false, 35],
   ])('stage %p, cared %p: glyph size %p', (stage, cared, size) => {
-    const scene = deriveScene({ pet: { species, nickname: 'Mochi', stage, completedToday: cared, bondDays: 4 } }, [], '', en);
+    const scene = deriveScene({ pet: { species, nickname: 'Mochi', stage, completedToday: cared, bondDays: 4 } }, [], '', en, counts);
     expect(scene.furnishings.pet).toEqual({ emoji: '🐱', size, cared });
     expect(spotOf(scene, 'pet').copy).toBe(`4 shared bond days. ${cared ? 'Happy and cared for today.' : 'Waiting for food and play today.'}`);
   });
@@ -259,7 +261,7 @@ describe('the fourteen spots', () => {
       aquarium: { species: [item('f', '🐠')] },
       pet: { species: { emoji: '🐶', defaultNameEn: 'Bean', defaultNameZh: '豆豆' }, nickname: 'Bean' },
     };
-    const scene = deriveScene(home, [], '', en);
+    const scene = deriveScene(home, [], '', en, counts);
     expect(scene.spots.map((spot) => spot.key)).toEqual(['weather', 'movie', 'quiet', 'photos', 'aquarium', 'books', 'living', 'dining', 'projector', 'lamp', 'kitchen', 'garden', 'laundry', 'pet']);
     expect(scene.spots.filter((spot) => !spot.visible).map((spot) => spot.key)).toEqual(['projector']);
     expect(scene.spots.map((spot) => spot.title)).toEqual([

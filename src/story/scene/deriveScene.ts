@@ -1,5 +1,6 @@
 // Every decision of the secret-home drawing, from the home record and the chapter kind: the
 // renderer only places what this returns.
+import type { PickCount } from '../../i18n';
 import { initialOf, type Pick, type SecretHomeItem, type SecretHomeState, type StoryUserRef } from '../secretHomeRecords';
 
 export interface ScenePalette {
@@ -218,7 +219,13 @@ export function shownPetName(pet: SecretHomeState['pet'], pick: Pick): string {
   return nickname;
 }
 
-export function deriveScene(home: SecretHomeState | null | undefined, residents: StoryUserRef[] | null | undefined, activeKind: string | null | undefined, pick: Pick): SceneModel {
+export function deriveScene(
+  home: SecretHomeState | null | undefined,
+  residents: StoryUserRef[] | null | undefined,
+  activeKind: string | null | undefined,
+  pick: Pick,
+  pickCount: PickCount,
+): SceneModel {
   const kind = activeKind ?? '';
   const inventory = home?.inventory ?? [];
   const rooms = home?.rooms ?? [];
@@ -316,7 +323,10 @@ export function deriveScene(home: SecretHomeState | null | undefined, residents:
       furnishings.aquarium !== null,
       '🐠',
       pick('共同水族箱', 'Shared aquarium'),
-      pick(`已经共同照料 ${careDays} 天，记得每天分工投喂和检查水质。`, `${careDays} shared care days. Remember to split feeding and water checks.`),
+      pickCount(careDays, `已经共同照料 ${careDays} 天，记得每天分工投喂和检查水质。`, {
+        one: `${careDays} shared care day. Remember to split feeding and water checks.`,
+        other: `${careDays} shared care days. Remember to split feeding and water checks.`,
+      }),
       pick('查看共同水族箱', 'Inspect shared aquarium'),
     ),
     spot('books', furnishings.books, '📚', pick('双人书架', 'Shared bookshelf'), pick('两个人喜欢的书被放在同一个书架上。', 'Books you both love now share one shelf.'), pick('查看双人书架', 'Inspect shared bookshelf')),
@@ -343,7 +353,7 @@ export function deriveScene(home: SecretHomeState | null | undefined, residents:
       true,
       '🍳',
       pick('共同厨房', 'Shared kitchen'),
-      meals.length > 0 ? pick(`已经一起完成 ${meals.length} 道料理。`, `${meals.length} shared recipes live here.`) : pick('厨房还没有开火，第一顿饭会留在共同菜谱里。', 'The kitchen awaits its first shared meal.'),
+      meals.length > 0 ? pickCount(meals.length, `已经一起完成 ${meals.length} 道料理。`, { one: `${meals.length} shared recipe lives here.`, other: `${meals.length} shared recipes live here.` }) : pick('厨房还没有开火，第一顿饭会留在共同菜谱里。', 'The kitchen awaits its first shared meal.'),
       pick('查看共同厨房', 'Inspect shared kitchen'),
     ),
     spot(
@@ -351,7 +361,7 @@ export function deriveScene(home: SecretHomeState | null | undefined, residents:
       furnishings.garden,
       '🪴',
       pick('阳台花园', 'Balcony garden'),
-      plants.length > 0 ? pick(`这里正生长着 ${plants.length} 株你们一起选的植物。`, `${plants.length} plants you chose together are growing here.`) : pick('选择植物后，幼苗会出现在这里。', 'Seedlings appear here after you choose them.'),
+      plants.length > 0 ? pickCount(plants.length, `这里正生长着 ${plants.length} 株你们一起选的植物。`, { one: `${plants.length} plant you chose together is growing here.`, other: `${plants.length} plants you chose together are growing here.` }) : pick('选择植物后，幼苗会出现在这里。', 'Seedlings appear here after you choose them.'),
       pick('查看阳台花园', 'Inspect balcony garden'),
     ),
     spot(
@@ -367,7 +377,7 @@ export function deriveScene(home: SecretHomeState | null | undefined, residents:
       furnishings.pet !== null,
       petSpecies?.emoji ?? '',
       petName !== '' ? petName : pick('我们的宠物', 'Our pet'),
-      pick(`已经一起陪伴 ${bondDays} 天。${petMood}`, `${bondDays} shared bond days. ${petMood}`),
+      pickCount(bondDays, `已经一起陪伴 ${bondDays} 天。${petMood}`, { one: `${bondDays} shared bond day. ${petMood}`, other: `${bondDays} shared bond days. ${petMood}` }),
       petName !== '' ? pick(`查看${petName}`, `Inspect ${petName}`) : pick('查看我们的宠物', 'Inspect our pet'),
     ),
   ];

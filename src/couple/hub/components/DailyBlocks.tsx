@@ -37,7 +37,7 @@ export function shortMoment(value: string | null | undefined): string {
 }
 
 export function DailyQuestionBlock({ theme, user, question, openModal }: BlockProps & { question: DailyQuestionRecord; openModal: (kind: ModalKind) => void }) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
   const streak = question.streak ?? 0;
   const count = question.answeredCount ?? 0;
@@ -73,7 +73,7 @@ export function DailyQuestionBlock({ theme, user, question, openModal }: BlockPr
           })}
           <View style={styles.bar}>
             <Icon name="sparkles" size={14} color={theme.colors.success} />
-            <Text style={styles.barText}>{pick(`一起完成 · 连续 ${streak} 天`, `Completed together · ${streak}-day streak`)}</Text>
+            <Text style={styles.barText}>{pickCount(streak, `一起完成 · 连续 ${streak} 天`, `Completed together · ${streak}-day streak`)}</Text>
           </View>
         </>
       ) : (
@@ -174,7 +174,7 @@ export function PlansBlock({
   run,
   openModal,
 }: BlockProps & { plans: readonly CouplePlanRecord[] | undefined; remindersOn: boolean; onToggleReminders: () => void; run: SubmitRunner; openModal: (kind: ModalKind) => void }) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
   const planned = upcomingPlans(plans ?? []);
   const askCancel = (plan: CouplePlanRecord) =>
@@ -187,7 +187,7 @@ export function PlansBlock({
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text style={styles.title}>{pick('我们的计划', 'Our plans')}</Text>
-          <Text style={styles.subtitle}>{pick(`${planned.length} 个待进行`, `${planned.length} upcoming`)}</Text>
+          <Text style={styles.subtitle}>{pickCount(planned.length, `${planned.length} 个待进行`, `${planned.length} upcoming`)}</Text>
         </View>
         <Pressable onPress={() => openModal('plan')} accessibilityRole="button" accessibilityLabel={pick('添加计划', 'Add a plan')} testID="couple-open-plan">
           <Icon name="add-circle" size={28} color={theme.colors.accent} />
@@ -246,7 +246,7 @@ export function PlansBlock({
 }
 
 export function WishesBlock({ theme, wishes, run, openModal }: { theme: AppTheme; wishes: readonly CoupleWishRecord[] | undefined; run: SubmitRunner; openModal: (kind: ModalKind) => void }) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
   const open = (wishes ?? []).filter((wish) => wish.status === 'open');
   const completed = (wishes ?? []).filter((wish) => wish.status === 'completed').length;
@@ -255,7 +255,7 @@ export function WishesBlock({ theme, wishes, run, openModal }: { theme: AppTheme
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text style={styles.title}>{pick('共同心愿', 'Shared wishes')}</Text>
-          <Text style={styles.subtitle}>{pick(`${open.length} 个等待实现`, `${open.length} waiting`)}</Text>
+          <Text style={styles.subtitle}>{pickCount(open.length, `${open.length} 个等待实现`, `${open.length} waiting`)}</Text>
         </View>
         <Pressable onPress={() => openModal('wish')} accessibilityRole="button" accessibilityLabel={pick('许个愿', 'Add a wish')} testID="wishes-add">
           <Icon name="add-circle" size={28} color={theme.colors.accent} />
@@ -286,7 +286,7 @@ export function WishesBlock({ theme, wishes, run, openModal }: { theme: AppTheme
         {completed > 0 ? (
           <View style={styles.bar}>
             <Icon name="sparkles" size={14} color={theme.colors.success} />
-            <Text style={styles.barText}>{pick(`已完成 ${completed} 个心愿`, `${completed} wishes completed`)}</Text>
+            <Text style={styles.barText}>{pickCount(completed, `已完成 ${completed} 个心愿`, { one: `${completed} wish completed`, other: `${completed} wishes completed` })}</Text>
           </View>
         ) : null}
       </View>

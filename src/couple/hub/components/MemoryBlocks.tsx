@@ -12,7 +12,7 @@ import { makeBlockStyles } from './blockStyles';
 import { shortMoment } from './DailyBlocks';
 
 export function BirthdaysStrip({ theme, user, members, onEditOwn, now }: { theme: AppTheme; user: SignedInUser; members: readonly CoupleMember[]; onEditOwn: () => void; now?: Date }) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
   return (
     <View style={{ flexDirection: 'row', gap: theme.spacing.sm }} testID="birthdays-strip">
@@ -26,7 +26,7 @@ export function BirthdaysStrip({ theme, user, members, onEditOwn, now }: { theme
             ? own
               ? pick('点击设置', 'Tap to set')
               : pick('等待填写', 'Waiting')
-            : `${dottedBirthday(member.birthday)} · ${days === 0 ? pick('今天', 'Today') : pick(`${days} 天`, `${days} days`)}`;
+            : `${dottedBirthday(member.birthday)} · ${days === 0 ? pick('今天', 'Today') : pickCount(days, `${days} 天`, { one: `${days} day`, other: `${days} days` })}`;
         const content = (
           <>
             <Icon name="gift-outline" size={20} color={theme.colors.accent} />

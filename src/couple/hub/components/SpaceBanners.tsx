@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../../core/theme';
+import type { PickCount } from '../../../i18n';
 import type { CoupleMemoryRecord, OnThisDayRecord } from '../../memories/memoryRecords';
 import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../../rituals/ritualRecords';
 import { AuthImage } from '../../../ui/AuthImage';
@@ -38,7 +39,7 @@ export interface BannerInput {
 type Pick = (zh: string, en: string) => string;
 
 /** Every banner of the space, worked out from one load. */
-export function spaceBanners(input: BannerInput, pick: Pick, now: Date = new Date()): Record<BannerKey, BannerData> {
+export function spaceBanners(input: BannerInput, pick: Pick, pickCount: PickCount, now: Date = new Date()): Record<BannerKey, BannerData> {
   const next = nextImportantDate(input.importantDates, now);
   const memoryCount = input.memories.length;
   const onThisDay = Number(input.onThisDay?.total) || 0;
@@ -58,7 +59,7 @@ export function spaceBanners(input: BannerInput, pick: Pick, now: Date = new Dat
         ? pick('记下初遇、旅行和特别的纪念日', 'Keep first meetings, trips and special anniversaries')
         : next.days === 0
           ? pick(`今天是“${next.title}”`, `Today is “${next.title}”`)
-          : pick(`距离“${next.title}”还有 ${next.days} 天`, `${next.days} days until “${next.title}”`),
+          : pickCount(next.days, `距离“${next.title}”还有 ${next.days} 天`, { one: `${next.days} day until “${next.title}”`, other: `${next.days} days until “${next.title}”` }),
     },
     memories: {
       key: 'memories',
@@ -66,7 +67,7 @@ export function spaceBanners(input: BannerInput, pick: Pick, now: Date = new Dat
       glyph: 'images-outline',
       imageUrl: input.memories[0]?.imageUrl || undefined,
       title: pick('我们的回忆', 'Our memories'),
-      subtitle: memoryCount > 0 ? pick(`${memoryCount} 个最近的瞬间`, `${memoryCount} recent moments`) : pick('保存你们的第一张合照', 'Save your first shared photo'),
+      subtitle: memoryCount > 0 ? pickCount(memoryCount, `${memoryCount} 个最近的瞬间`, { one: `${memoryCount} recent moment`, other: `${memoryCount} recent moments` }) : pick('保存你们的第一张合照', 'Save your first shared photo'),
       imageBadge: memoryCount > 1 ? memoryBadge(memoryCount) : undefined,
     },
     onThisDay: {
@@ -74,7 +75,7 @@ export function spaceBanners(input: BannerInput, pick: Pick, now: Date = new Dat
       route: 'CoupleOnThisDay',
       emoji: onThisDay > 0 ? '🎞️' : '🕰️',
       title: pick('那年今日', 'On this day'),
-      subtitle: onThisDay > 0 ? pick(`往年的 ${onThisDay} 个瞬间`, `${onThisDay} moments from past years`) : pick('你们的故事会在以后的纪念日回来', 'Your shared story will return on future anniversaries'),
+      subtitle: onThisDay > 0 ? pickCount(onThisDay, `往年的 ${onThisDay} 个瞬间`, { one: `${onThisDay} moment from past years`, other: `${onThisDay} moments from past years` }) : pick('你们的故事会在以后的纪念日回来', 'Your shared story will return on future anniversaries'),
       pill: onThisDay > 0 ? String(onThisDay) : undefined,
     },
     weekly: {
@@ -82,7 +83,7 @@ export function spaceBanners(input: BannerInput, pick: Pick, now: Date = new Dat
       route: 'CoupleWeekly',
       glyph: 'stats-chart-outline',
       title: pick('本周的我们', 'Weekly together'),
-      subtitle: weekly > 0 ? pick(`一起创造了 ${weekly} 个瞬间`, `${weekly} moments created together`) : pick('这一周才刚刚开始', 'Your week is just beginning'),
+      subtitle: weekly > 0 ? pickCount(weekly, `一起创造了 ${weekly} 个瞬间`, { one: `${weekly} moment created together`, other: `${weekly} moments created together` }) : pick('这一周才刚刚开始', 'Your week is just beginning'),
       pill: String(weekly),
     },
     achievements: { key: 'achievements', route: 'CoupleAchievements', emoji: '🏅', title: pick('情侣成就', 'Couple achievements'), subtitle: pick('看看你们一起解锁的里程碑', 'See the milestones you have unlocked together') },
@@ -93,9 +94,9 @@ export function spaceBanners(input: BannerInput, pick: Pick, now: Date = new Dat
       title: pick('写给未来的信', 'Letters to the future'),
       subtitle:
         letters.ready > 0
-          ? pick(`${letters.ready} 封信可以打开了`, `${letters.ready} letters ready to open`)
+          ? pickCount(letters.ready, `${letters.ready} 封信可以打开了`, { one: `${letters.ready} letter ready to open`, other: `${letters.ready} letters ready to open` })
           : letters.sealed > 0
-            ? pick(`${letters.sealed} 封信在等待`, `${letters.sealed} sealed letters waiting`)
+            ? pickCount(letters.sealed, `${letters.sealed} 封信在等待`, { one: `${letters.sealed} sealed letter waiting`, other: `${letters.sealed} sealed letters waiting` })
             : pick('封存一封信，在未来打开', 'Seal a letter to open in the future'),
       dot: letters.ready > 0,
     },

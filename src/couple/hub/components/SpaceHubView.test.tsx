@@ -110,7 +110,7 @@ describe('couple space hero and banners', () => {
     expect(screen.getByTestId('hero-names')).toHaveTextContent('Alex · Partner', { exact: true });
     expect(screen.getByTestId('hero-days').props.children).toMatch(/^Day \d+ together$/);
     expect(screen.getByTestId('banner-badge-memories', ANY)).toHaveTextContent('99+');
-    expect(screen.getByTestId('banner-subtitle-capsules', ANY).props.children).toBe('1 letters ready to open');
+    expect(screen.getByTestId('banner-subtitle-capsules', ANY).props.children).toBe('1 letter ready to open');
     expect(screen.getByTestId('banner-dot-capsules', ANY)).toBeTruthy();
     expect(screen.getByTestId('banner-subtitle-habits').props.children).toBe('1/3 completed today');
     expect(screen.getByTestId('banner-pill-weekly', ANY)).toHaveTextContent('0');

@@ -32,7 +32,7 @@ const makeStyles = (theme: AppTheme) =>
 
 /** The paired space: hero, section tabs, banners and blocks, all drawn from one load. */
 export function SpaceHubView({ state, theme, onBack, onOpenRoute }: Props) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const { space, home, user } = state;
   const section = state.section as SectionKey;
@@ -41,7 +41,7 @@ export function SpaceHubView({ state, theme, onBack, onOpenRoute }: Props) {
   const startedAt = space?.relationshipStartedAt;
   // counted when the anniversary changes, not again at midnight
   const days = useMemo(() => daysTogether(startedAt), [startedAt]);
-  const banners = spaceBanners(home, pick);
+  const banners = spaceBanners(home, pick, pickCount);
   const openModal = (kind: ModalKind) => void state.sheet.open(kind);
   const run = (action: () => Promise<unknown>) => state.withSubmit(action);
 

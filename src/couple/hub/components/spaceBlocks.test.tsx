@@ -222,7 +222,7 @@ describe('birthdays and the timeline preview', () => {
     const onEditOwn = jest.fn();
     const withBirthdays: CoupleMember[] = [{ userId: 'u1', birthday: '1996-03-07T00:00:00.000Z' }, { userId: 'u2', birthday: 'soon' }];
     await show(<BirthdaysStrip theme={theme} user={user} members={withBirthdays} onEditOwn={onEditOwn} now={new Date(2027, 2, 6, 9)} />, 'birthdays-strip');
-    expect(screen.getByTestId('birthday-own-value').props.children).toBe('1996.3.7 · 1 days');
+    expect(screen.getByTestId('birthday-own-value').props.children).toBe('1996.3.7 · 1 day');
     expect(screen.getByTestId('birthday-partner-value').props.children).toBe('Waiting');
     expect(screen.getByText('Partner’s birthday')).toBeTruthy();
     fireEvent.press(screen.getByTestId('birthday-own'));

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { AppTheme } from '../../../core/theme';
+import type { PickCount } from '../../../i18n';
 import { AuthImage } from '../../../ui/AuthImage';
 import { Icon } from '../../../ui/Icon';
 import { sameUser, userRefNickname, type UserRef } from '../../hub/coupleRecords';
@@ -16,6 +17,7 @@ interface MemoryPreviewProps {
   userId: UserRef;
   theme: AppTheme;
   pick: Pick;
+  pickCount: PickCount;
   comments: MemoryCommentRecord[];
   draft: string;
   sending: boolean;
@@ -27,7 +29,7 @@ interface MemoryPreviewProps {
 }
 
 /** One photo full-screen, with its details, comments and, for its uploader, the delete button. */
-export function MemoryPreview({ memory, dateText, userId, theme, pick, comments, draft, sending, onDraft, onSend, onRemoveComment, onDelete, onClose }: MemoryPreviewProps) {
+export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount, comments, draft, sending, onDraft, onSend, onRemoveComment, onDelete, onClose }: MemoryPreviewProps) {
   const { height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   if (!memory) return null;
@@ -57,7 +59,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, comments,
             {detail}
           </Text>
           {tags.length > 0 && <Text style={styles.tags}>{tags.map((tag) => `#${tag}`).join('  ')}</Text>}
-          <Text style={styles.heading}>{pick(`${comments.length} 条评论`, `${comments.length} comments`)}</Text>
+          <Text style={styles.heading}>{pickCount(comments.length, `${comments.length} 条评论`, { one: `${comments.length} comment`, other: `${comments.length} comments` })}</Text>
           {comments.map((comment) => (
             <View key={comment._id} style={styles.commentRow} testID={`comment-${comment._id}`}>
               <View style={styles.commentBody}>

@@ -26,7 +26,7 @@ export interface ComposerSheetProps {
 
 export function ComposerSheet(props: ComposerSheetProps) {
   const { visible, emoji, caption, photo, posting, postsLeft, onEmoji, onCaption, onAddPhoto, onRemovePhoto, onPost, onClose } = props;
-  const { t, pick } = useLanguage();
+  const { t, pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const enabled = canPost({ caption, hasPhoto: photo !== null, posting, postsLeft });
@@ -79,7 +79,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
       <View style={styles.footer}>
         <Text style={styles.counter} testID="composer-counter">
           {`${codeUnitLength(caption)}/${CAPTION_LIMIT} · `}
-          {pick(`今天还能发 ${left} 条`, `${left} posts left today`)}
+          {pickCount(Number(left), `今天还能发 ${left} 条`, { one: `${left} post left today`, other: `${left} posts left today` })}
         </Text>
         <Pressable
           onPress={onPost}

@@ -17,7 +17,7 @@ export interface ReplySheetProps {
 }
 
 export function ReplySheet({ target, text, responsesLeft, onText, onSend, onClose }: ReplySheetProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const left = responsesLeft === null ? '—' : String(responsesLeft);
@@ -39,7 +39,7 @@ export function ReplySheet({ target, text, responsesLeft, onText, onSend, onClos
         testID="reply-input"
       />
       <Text style={styles.left} testID="reply-left">
-        {pick(`今天还能回应 ${left} 次`, `${left} responses left today`)}
+        {pickCount(Number(left), `今天还能回应 ${left} 次`, { one: `${left} response left today`, other: `${left} responses left today` })}
       </Text>
       <Pressable onPress={onSend} style={styles.sendButton} accessibilityRole="button" testID="reply-send">
         <Icon name="send" size={14} color={theme.colors.textOnPrimary} />
