@@ -13,31 +13,14 @@ import { signedInWalk, signedOutWalk, type WalkSettings, type WalkStep } from '.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const REPORTED_ONLY = new Set(['color-contrast']);
 // controls whose announcement the product fixes in other words than the visible texts: the
-// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count
+// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count,
+// an Echoes row says its name and preview, album cards their title and photo tiles "caption. date"
 const FIXED_ANNOUNCEMENTS: { rule: string; html: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more)"/ },
+  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more|chat-item-[^"]+|album-card-[^"]+|memory-tile-[^"]+)"/ },
 ];
 // screens of the walk whose findings are still being mended: reported in the log, not failed,
 // until they leave this list
-const AXE_PENDING_ROUTES = new Set([
-  'ChatTab',
-  'ChatDetail',
-  'MyMatches',
-  'CoupleInvite',
-  'DrawingCompose',
-  'DrawingInbox',
-  'DrawingHistory',
-  'CoupleMemories',
-  'CoupleVoiceMemories',
-  'CoupleOnThisDay',
-  'CoupleTimeline',
-  'CoupleNotifications',
-  'CoupleExport',
-  'CoupleKeepsake',
-  'CoupleActivity',
-  'CoupleTrips',
-  'CoupleTrips-trip',
-]);
+const AXE_PENDING_ROUTES = new Set<string>([]);
 const SETTINGS: WalkSettings[] = [
   { language: 'en', themeMode: 'fresh' },
   { language: 'en', themeMode: 'dark' },
@@ -99,6 +82,7 @@ async function walk(steps: WalkStep[], settings: WalkSettings): Promise<void> {
     const label = `${step.name} (${settings.language}, ${settings.themeMode})`;
     await step.open(phone.page);
     await audit(phone.page, label, step.name);
+    await step.close?.(phone.page);
   }
 }
 

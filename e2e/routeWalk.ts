@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -25,6 +26,8 @@ export interface WalkStep {
   name: string;
   /** Brings the page to this screen and waits until it is drawn. */
   open(page: Page): Promise<void>;
+  /** Closes what the step opened over its screen (an alert or a sheet). */
+  close?(page: Page): Promise<void>;
 }
 
 interface Seeds {
@@ -101,6 +104,63 @@ const SIGNED_IN_ROUTES: ((seeds: Seeds) => WalkStep)[] = [
   routeStep('CoupleActivity', 'activity-screen'),
   routeStep('CoupleTrips', 'trips-screen'),
   routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips'),
+];
+
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
+
+/** A visible control by its accessible name in either language of the walk. */
+function named(page: Page, en: string, zh: string) {
+  return page.getByLabel(new RegExp(`^(${en}|${zh})$`)).filter({ visible: true }).first();
+}
+
+/** Closes an open sheet or alert the way a keyboard user would. */
+async function escape(page: Page, testId: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** A step that opens an alert or sheet over a screen of the walk. */
+function overlayStep(name: string, screen: (seeds: Seeds) => WalkStep, show: (page: Page) => Promise<void>, shown: string): (seeds: Seeds) => WalkStep {
+  return (seeds) => ({
+    name,
+    async open(page) {
+      await screen(seeds).open(page);
+      await show(page);
+      await visible(page, shown, 15_000);
+      await page.waitForTimeout(400);
+    },
+    close: (page) => escape(page, shown),
+  });
+}
+
+const chatThread = routeStep('ChatDetail', 'chat-screen', (seeds) => seeds.thread);
+const kyotoTrip = routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips');
+
+// the alerts and sheets the screens open, each looked at while open
+const OVERLAY_STEPS: ((seeds: Seeds) => WalkStep)[] = [
+  overlayStep('ChatDetail-alert', chatThread, (page) => page.getByTestId('chat-more').filter({ visible: true }).first().click(), 'platform-alert'),
+  overlayStep(
+    'ChatDetail-report',
+    chatThread,
+    async (page) => {
+      await page.getByTestId('chat-more').filter({ visible: true }).first().click();
+      await page.getByTestId('platform-alert').getByText(/^(Report user|举报用户)$/).click();
+    },
+    'report-sheet',
+  ),
+  overlayStep('SquareTab-composer', routeStep('SquareTab', 'square-screen', () => ({ screen: 'SquareTab' }), 'MainTabs'), (page) => page.getByTestId('moments-write').filter({ visible: true }).first().click(), 'composer-sheet'),
+  overlayStep(
+    'CoupleMemories-upload',
+    routeStep('CoupleMemories', 'album-screen'),
+    async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('album-add').filter({ visible: true }).first().click();
+      await (await chooser).setFiles(PHOTO);
+    },
+    'upload-sheet',
+  ),
+  overlayStep('CoupleTrips-stop', kyotoTrip, (page) => named(page, 'Add itinerary stop', '添加行程节点').click(), 'trip-form-sheet'),
+  overlayStep('CoupleTrips-ticket', kyotoTrip, (page) => named(page, 'Add ticket', '添加票务').click(), 'trip-form-sheet'),
 ];
 
 async function seedStorage(page: Page, entries: [string, string][]): Promise<void> {
@@ -187,5 +247,5 @@ export async function signedInWalk(page: Page, settings: WalkSettings): Promise<
   await page.reload({ waitUntil: 'networkidle' });
   await visible(page, 'home-screen');
   const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us'), thread };
-  return SIGNED_IN_ROUTES.map((step) => step(seeds));
+  return [...SIGNED_IN_ROUTES, ...OVERLAY_STEPS].map((step) => step(seeds));
 }

@@ -5,6 +5,7 @@ import Svg, { Circle, Polygon, Polyline } from 'react-native-svg';
 import { useLanguage } from '../i18n';
 import { getSavedMapProvider, resolveMapProvider, saveMapProvider, type MapProvider, type MapProviderChoice } from './mapProvider';
 import { cleanMapPoints, drawRoutes, transportText, VIEW_HEIGHT, VIEW_WIDTH, type MapPoint } from './routeDrawing';
+import { a11yState } from '../ui/a11yState';
 
 const DEFAULT_EMPTY_TEXT = '暂无轨迹';
 const NATIVE_MAP = 'TaviAndroidMapView';
@@ -117,7 +118,7 @@ export function RouteMap({
       );
     }
     return (
-      <View style={[styles.box, styles.drawnBox, style]} accessibilityLabel={pick('路线图', 'Route map')}>
+      <View style={[styles.box, styles.drawnBox, style]} accessibilityRole="image" accessibilityLabel={pick('路线图', 'Route map')}>
         <FallbackRoute primary={primary} secondary={secondary} color={color} secondaryColor={secondaryColor} />
         <TransportOverlay points={primary} />
       </View>
@@ -166,7 +167,7 @@ export function RouteMap({
           <Pressable
             key={entry.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: choice === entry.key }}
+            {...a11yState({ selected: choice === entry.key })}
             onPress={() => choose(entry.key)}
             style={[styles.switchButton, choice === entry.key && styles.switchSelected]}
           >

@@ -19,6 +19,8 @@ import type { CoupleMemoryRecord } from './memoryRecords';
 import { useAlbumList } from './useAlbumList';
 import { useMemoryComments } from './useMemoryComments';
 import { useMemoryUpload } from './useMemoryUpload';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
 interface AlbumNavigation {
   goBack: () => void;
@@ -76,6 +78,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
     ]);
   };
 
+  const uploadAnnouncement = useBusyAnnouncement(sheet.busy, pick('正在上传照片', 'Uploading photo'), pick('照片已保存到相册', 'Photo saved to the album'), sheet.picture !== null);
   if (album.firstLoading) {
     return (
       <View style={styles.centered}>
@@ -92,12 +95,15 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="album-screen">
+      <LiveRegion hidden testID="album-announcement">
+        {uploadAnnouncement}
+      </LiveRegion>
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="album-back">
           <Icon name="chevron-back" size={26} color={theme.colors.text} />
         </Pressable>
         <View style={styles.headerTitles}>
-          <Text style={styles.title}>{pick('我们的回忆', 'Our memories')}</Text>
+          <Text style={styles.title} accessibilityRole="header">{pick('我们的回忆', 'Our memories')}</Text>
           <Text style={styles.subtitle} testID="album-count">
             {pick(`${album.memories.length} 个共同瞬间`, `${album.memories.length} shared moments`)}
           </Text>
@@ -135,8 +141,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               onPress={() => (card.filter ? album.setFilter(card.filter) : album.clearFilters())}
               accessibilityRole="button"
               accessibilityLabel={card.label}
-              accessibilityState={{ selected: card.selected }}
-              aria-selected={card.selected}
+              {...a11yState({ selected: card.selected }, 'button')}
               style={[styles.card, card.selected && styles.cardSelected]}
               testID={`album-card-${card.key}`}
             >
@@ -154,8 +159,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
                 onPress={() => album.setFilter(chipFilter(album.filter, chip.tag))}
                 accessibilityRole="button"
                 accessibilityLabel={chip.label}
-                accessibilityState={{ selected: chip.selected }}
-                aria-selected={chip.selected}
+                {...a11yState({ selected: chip.selected }, 'button')}
                 style={[styles.chip, chip.selected && styles.chipSelected]}
                 testID={`album-tag-${chip.tag}`}
               >

@@ -19,6 +19,7 @@ import {
   localDayKey,
   type TimelineEvent,
 } from './timelineEvents';
+import { a11yState } from '../../ui/a11yState';
 
 const SEARCH_DEBOUNCE_MS = 350;
 const SEARCH_MAX = 40;
@@ -159,7 +160,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
           disabled={loadingMore}
           accessibilityRole="button"
           accessibilityLabel={pick('加载更早的记录', 'Load earlier records')}
-          accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+          {...a11yState({ disabled: loadingMore, busy: loadingMore }, 'button')}
           style={[styles.more, loadingMore && styles.dimmed]}
           testID="timeline-load-more"
         >
@@ -231,7 +232,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
                 key={row.key}
                 onPress={() => setType(row.key)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...a11yState({ selected }, 'button')}
                 style={[styles.kindChip, selected && styles.kindChipSelected]}
                 testID={`timeline-kind-${row.key}`}
               >
@@ -250,7 +251,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
               key={row.key}
               onPress={() => setRange(row.key)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...a11yState({ selected }, 'button')}
               style={[styles.rangeChip, selected && styles.rangeChipSelected]}
               testID={`timeline-range-${row.key}`}
             >

@@ -11,6 +11,8 @@ import { sameUser, userRefNickname } from '../hub/coupleRecords';
 import { formatMemoryDate } from './memoryDates';
 import { useVoiceMemories } from './useVoiceMemories';
 import { clockText, VOICE_CAPTION_MAX_LENGTH } from './voiceMemories';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
 interface VoiceNavigation {
   goBack: () => void;
@@ -24,6 +26,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
   const voice = useVoiceMemories(pick);
   const locale = appLocale();
 
+  const saveAnnouncement = useBusyAnnouncement(voice.saving, pick('正在保存语音回忆', 'Saving voice memory'), pick('语音回忆已保存', 'Voice memory saved'), voice.held !== null);
   if (voice.loading) {
     return (
       <View style={styles.centered}>
@@ -39,12 +42,15 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="voice-screen">
+      <LiveRegion hidden testID="voice-announcement">
+        {saveAnnouncement}
+      </LiveRegion>
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="voice-back">
           <Icon name="chevron-back" size={26} color={theme.colors.text} />
         </Pressable>
         <View style={styles.headerTitles}>
-          <Text style={styles.title}>{pick('语音回忆', 'Voice memories')}</Text>
+          <Text style={styles.title} accessibilityRole="header">{pick('语音回忆', 'Voice memories')}</Text>
           <Text style={styles.subtitle} testID="voice-count">
             {pick(`${voice.voices.length} 条私密录音`, `${voice.voices.length} private recordings`)}
           </Text>
@@ -113,7 +119,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
           <Pressable style={styles.dimmed} onPress={voice.closeSheet} testID="voice-sheet-backdrop" />
           <View style={styles.sheet} testID="voice-sheet">
             <View style={styles.sheetTitleRow}>
-              <Text style={styles.sheetTitle}>{pick('录一段语音回忆', 'Record a voice memory')}</Text>
+              <Text style={styles.sheetTitle} accessibilityRole="header">{pick('录一段语音回忆', 'Record a voice memory')}</Text>
               <Pressable onPress={voice.closeSheet} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} hitSlop={8} testID="voice-sheet-close">
                 <Icon name="close" size={24} color={theme.colors.textSecondary} />
               </Pressable>
@@ -127,15 +133,16 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
               disabled={voice.saving}
               accessibilityRole="button"
               accessibilityLabel={voice.recording ? pick('停止录音', 'Stop recording') : pick('开始录音', 'Start recording')}
-              accessibilityState={{ disabled: voice.saving }}
+              {...a11yState({ disabled: voice.saving }, 'button')}
               style={[styles.record, voice.recording && { backgroundColor: theme.colors.error }, voice.saving && styles.faded]}
               testID="voice-record"
             >
               <Icon name={voice.recording ? 'stop' : 'mic'} size={30} color={theme.colors.card} />
             </Pressable>
-            <Text style={styles.hint} testID="voice-hint">
+            {/* the hint follows the recorder, so its change tells that recording started or stopped */}
+            <LiveRegion style={styles.hint} testID="voice-hint">
               {hint}
-            </Text>
+            </LiveRegion>
             <Text style={styles.label}>{pick('说明（可选）', 'Caption (optional)')}</Text>
             <TextInput
               value={voice.caption}
@@ -151,7 +158,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
               onPress={() => void voice.upload()}
               disabled={saveDisabled}
               accessibilityRole="button"
-              accessibilityState={{ disabled: saveDisabled, busy: voice.saving }}
+              {...a11yState({ disabled: saveDisabled, busy: voice.saving }, 'button')}
               style={[styles.save, !voice.held && styles.faded]}
               testID="voice-save"
             >

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { a11yState } from '../../ui/a11yState';
 
 export function Field({ label, value, onChangeText, placeholder, multiline = false, half = false, testID }: {
   label: string;
@@ -87,7 +88,7 @@ export function SaveButton({ title, busy, onPress, style }: { title: string; bus
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      {...a11yState({ disabled: busy, busy }, 'button')}
       style={[{ backgroundColor: theme.colors.accent, borderRadius: 14, paddingVertical: 14, alignItems: 'center', opacity: busy ? 0.6 : 1 }, style]}
     >
       <Text style={{ color: '#fff', fontWeight: '700' }}>{busy ? '…' : title}</Text>
@@ -103,7 +104,7 @@ export function Chip({ label, icon, selected, onPress }: { label: string; icon: 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      {...a11yState({ checked: selected })}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: selected ? colors.accent : colors.surface, borderWidth: 1, borderColor: selected ? colors.accent : colors.border }}
     >
       {/* table icons are glyph names of the icon font */}

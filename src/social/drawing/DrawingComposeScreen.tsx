@@ -15,6 +15,8 @@ import { Icon } from '../../ui/Icon';
 import { limitOf, limitText, serverErrorText, TEXT_LIMIT, type DrawingLimit } from './drawingRecords';
 import { SketchCanvas } from './SketchCanvas';
 import { penStrokeCount, type SketchPath } from './sketchPaths';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
 interface DrawingComposeProps {
   navigation: { navigate: (route: 'DrawingHistory') => void; goBack: () => void };
@@ -114,8 +116,13 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
   };
 
   const noneLeft = allowance !== null && allowance.remaining <= 0;
+  // every ending of a post shows an alert, so only the start is announced here
+  const postAnnouncement = useBusyAnnouncement(busy, pick('正在发布画作', 'Posting drawing'), '', false);
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="drawing-compose-screen">
+      <LiveRegion hidden testID="drawing-compose-announcement">
+        {postAnnouncement}
+      </LiveRegion>
       <View style={styles.header}>
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="drawing-compose-back">
           <Icon name="arrow-back" size={24} color={theme.colors.text} />
@@ -174,7 +181,7 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
           style={[styles.post, noneLeft ? styles.faded : null]}
           accessibilityRole="button"
           accessibilityLabel={pick('发布', 'Post')}
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy }, 'button')}
           testID="drawing-compose-post"
         >
           {busy ? (

@@ -13,6 +13,7 @@ import { Icon } from '../../ui/Icon';
 import { ReportSheet } from '../ReportSheet';
 import { setUserBlocked, type PickText } from '../reportFlow';
 import { limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
+import { a11yState } from '../../ui/a11yState';
 
 // read once when this code loads
 const PICTURE_SIDE = Dimensions.get('window').width - 60;
@@ -194,7 +195,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
           style={[styles.claim, faded ? styles.faded : null]}
           accessibilityRole="button"
           accessibilityLabel={pick('领取一幅', 'Claim one')}
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy }, 'button')}
           testID="drawing-inbox-claim"
         >
           {busy ? (
@@ -225,7 +226,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
             const left = timeLeftNow(drawing.expiresAt);
             return (
               <View key={drawing.drawingId} style={styles.card} testID={`inbox-card-${drawing.drawingId}`}>
-                <Pressable onPress={() => setExpanded(open ? null : drawing.drawingId)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`inbox-toggle-${drawing.drawingId}`}>
+                <Pressable onPress={() => setExpanded(open ? null : drawing.drawingId)} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`inbox-toggle-${drawing.drawingId}`}>
                   <View style={styles.row}>
                     <Icon name="person-circle-outline" size={18} color={theme.colors.textSecondary} />
                     <Text style={styles.artist} numberOfLines={1}>
@@ -265,7 +266,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
                         style={styles.submit}
                         accessibilityRole="button"
                         accessibilityLabel={pick('提交答案', 'Submit Guess')}
-                        accessibilityState={{ disabled: sending[drawing.drawingId] === true }}
+                        {...a11yState({ disabled: sending[drawing.drawingId] === true }, 'button')}
                         testID={`inbox-submit-${drawing.drawingId}`}
                       >
                         {sending[drawing.drawingId] ? <ActivityIndicator color={theme.colors.white} size="small" /> : <Text style={styles.submitText}>{pick('提交答案', 'Submit Guess')}</Text>}

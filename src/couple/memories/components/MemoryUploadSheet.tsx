@@ -5,6 +5,7 @@ import type { AppTheme } from '../../../core/theme';
 import { SystemDatePicker } from '../../../platform/datePicker';
 import { Icon } from '../../../ui/Icon';
 import { CAPTION_MAX_LENGTH, PLACE_MAX_LENGTH, TAGS_MAX_LENGTH, type useMemoryUpload } from '../useMemoryUpload';
+import { a11yState } from '../../../ui/a11yState';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -32,7 +33,7 @@ export function MemoryUploadSheet({ sheet, dayText, theme, pick }: MemoryUploadS
         <View style={styles.sheet} testID="upload-sheet">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <Text style={styles.title}>{pick('添加回忆', 'Add a memory')}</Text>
+              <Text style={styles.title} accessibilityRole="header">{pick('添加回忆', 'Add a memory')}</Text>
               <Pressable onPress={sheet.close} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} hitSlop={8} testID="upload-close">
                 <Icon name="close" size={24} color={theme.colors.textSecondary} />
               </Pressable>
@@ -107,7 +108,7 @@ export function MemoryUploadSheet({ sheet, dayText, theme, pick }: MemoryUploadS
               disabled={sheet.busy}
               accessibilityRole="button"
               accessibilityLabel={pick('保存到相册', 'Save to album')}
-              accessibilityState={{ disabled: sheet.busy, busy: sheet.busy }}
+              {...a11yState({ disabled: sheet.busy, busy: sheet.busy }, 'button')}
               style={[styles.save, sheet.busy && styles.saving]}
               testID="upload-save"
             >
