@@ -20,6 +20,7 @@ import { requestForegroundPermission } from '../platform/location';
 import { AuthImage } from '../ui/AuthImage';
 import { accountRegionOf } from '../ui/authMedia';
 import { Icon } from '../ui/Icon';
+import { SheetBackdrop } from '../ui/Sheet';
 import { useMountedRef } from '../ui/useMountedRef';
 import { Chip, DateField, Field, SaveButton } from './components/TripFormControls';
 import { openMapNavigation } from './mapProvider';
@@ -451,9 +452,9 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
 
-      <Modal visible={formSheet !== ''} transparent animationType="slide" onRequestClose={closeSheet}>
+      <Modal visible={formSheet !== ''} transparent animationType="slide" onRequestClose={closeSheet} aria-label={sheetTitle}>
         <View style={styles.sheetWrap}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeSheet} accessibilityLabel={pick('关闭', 'Close')} />
+          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={closeSheet} />
           <View style={styles.sheet} testID="trip-form-sheet">
             <View style={styles.row}>
               <Text style={[styles.cardTitle, { flex: 1 }]} accessibilityRole="header">{sheetTitle}</Text>

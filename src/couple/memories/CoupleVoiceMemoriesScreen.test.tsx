@@ -80,7 +80,7 @@ describe('the voice memories screen', () => {
     states.push([hint(), saveDisabled()]);
     expect(screen.getByTestId('voice-timer').props.children).toBe('0:02');
     // the back action and the backdrop do nothing while recording
-    fireEvent.press(screen.getByTestId('voice-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('voice-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('voice-sheet')).toBeVisible();
     fireEvent.press(screen.getByTestId('voice-record'));
     await advance(0);

@@ -58,13 +58,14 @@ export function DateField({ label, display, placeholder, set, onPress, onClear, 
   const { theme } = useAppTheme();
   const { pick } = useLanguage();
   const { colors } = theme;
+  const shown = set ? display : placeholder ?? '';
   return (
     <View style={half ? { flex: 1 } : undefined}>
       <Text style={{ fontSize: 13, fontWeight: '600', color: colors.textSecondary, marginBottom: 4 }}>{label}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.surface }}>
-        <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 }}>
+        <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={shown ? `${label}. ${shown}` : label} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 }}>
           <Icon name="calendar-outline" size={18} color={colors.textSecondary} />
-          <Text style={{ color: set ? colors.text : colors.textLight, flexShrink: 1 }}>{set ? display : placeholder ?? ''}</Text>
+          <Text style={{ color: set ? colors.text : colors.textLight, flexShrink: 1 }}>{shown}</Text>
         </Pressable>
         {onClear && set ? (
           <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={pick('清除', 'Clear')} hitSlop={8} style={{ padding: 10 }}>

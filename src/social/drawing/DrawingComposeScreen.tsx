@@ -17,6 +17,7 @@ import { SketchCanvas } from './SketchCanvas';
 import { penStrokeCount, type SketchPath } from './sketchPaths';
 import { a11yState } from '../../ui/a11yState';
 import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
+import { DrawingHeader } from './components/DrawingHeader';
 
 interface DrawingComposeProps {
   navigation: { navigate: (route: 'DrawingHistory') => void; goBack: () => void };
@@ -123,17 +124,16 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
       <LiveRegion hidden testID="drawing-compose-announcement">
         {postAnnouncement}
       </LiveRegion>
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="drawing-compose-back">
-          <Icon name="arrow-back" size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {pick('你画我猜', 'Draw & Guess')}
-        </Text>
-        <Pressable onPress={() => navigation.navigate('DrawingHistory')} accessibilityRole="button" accessibilityLabel={pick('我的发布', 'My Posts')} hitSlop={8} testID="drawing-compose-history">
-          <Icon name="time-outline" size={24} color={theme.colors.text} />
-        </Pressable>
-      </View>
+      <DrawingHeader
+        title={pick('你画我猜', 'Draw & Guess')}
+        onBack={() => navigation.goBack()}
+        backTestID="drawing-compose-back"
+        end={
+          <Pressable onPress={() => navigation.navigate('DrawingHistory')} accessibilityRole="button" accessibilityLabel={pick('我的发布', 'My Posts')} hitSlop={8} testID="drawing-compose-history">
+            <Icon name="time-outline" size={24} color={theme.colors.text} />
+          </Pressable>
+        }
+      />
       <ScrollView scrollEnabled={scrollable} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="drawing-compose-scroll">
         <View style={styles.tries}>
           <Icon name="sparkles" size={16} color={theme.colors.primary} />
@@ -202,8 +202,6 @@ function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     content: { paddingHorizontal: 20, paddingBottom: spacing.xl, gap: spacing.sm },
     tries: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: spacing.sm, borderRadius: borderRadius.md, backgroundColor: colors.card },
     triesLabel: { color: colors.textSecondary, fontSize: fontSize.sm },

@@ -11,6 +11,7 @@ import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { guessedCount, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
+import { DrawingHeader } from './components/DrawingHeader';
 
 interface DrawingHistoryProps {
   navigation: { goBack: () => void; navigate: (route: string, params?: Record<string, unknown>) => void };
@@ -202,15 +203,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="drawing-history-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8}>
-          <Icon name="arrow-back" size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {pick('我的发布', 'My Posts')}
-        </Text>
-        <View style={styles.headerEnd} />
-      </View>
+      <DrawingHeader title={pick('我的发布', 'My Posts')} onBack={() => navigation.goBack()} />
       {body()}
     </SafeAreaView>
   );
@@ -220,9 +213,6 @@ function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    headerEnd: { width: 24 },
-    title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
     emptyEmoji: { fontSize: 48 },
     emptyTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
