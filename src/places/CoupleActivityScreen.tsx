@@ -33,6 +33,7 @@ import { calculateRouteDistance, getActiveActivity, getActivityRoute, type Coupl
 import { RouteMap } from './RouteMap';
 import type { RoutePoint } from './routePoints';
 import { a11yState } from '../ui/a11yState';
+import { LiveRegion } from '../ui/LiveRegion';
 
 export type CoupleActivityScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleActivity'>;
 
@@ -556,14 +557,14 @@ function OwnCard({ own, points, partner, bothLive, apart, trend, clock, finishEr
       {own.arrival ? (
         <View style={styles.notice}>
           <Icon name={own.arrival.arrivedAt ? 'checkmark-circle' : 'navigate-circle-outline'} size={18} color={own.arrival.arrivedAt ? theme.colors.success : theme.colors.accent} />
-          <Text style={styles.rowTitle}>
+          <LiveRegion style={styles.rowTitle} testID="own-arrival-notice">
             {own.arrival.arrivedAt
               ? pick(`已安全到达：${own.arrival.label}`, `Arrived safely: ${own.arrival.label}`)
               : pick(`到达后自动报平安：${own.arrival.label}`, `Safe-arrival alert: ${own.arrival.label}`)}
-          </Text>
+          </LiveRegion>
         </View>
       ) : null}
-      {finishError ? <Text style={styles.error}>{finishError}</Text> : null}
+      {finishError ? <LiveRegion style={styles.error}>{finishError}</LiveRegion> : null}
       <Pressable onPress={onFinish} disabled={busy} testID="activity-finish" accessibilityRole="button" {...a11yState({ disabled: busy }, 'button')} style={[styles.primaryButton, busy && styles.inactive]}>
         <Text style={styles.primaryText}>{busy ? pick('保存中…', 'Saving…') : waiting ? pick('重试保存', 'Retry save') : pick('结束并保存', 'Finish and save')}</Text>
       </Pressable>
@@ -704,9 +705,10 @@ function PartnerCard({ partner, bothLive, pick, styles, theme }: { partner: Coup
       {partner.arrival ? (
         <View style={styles.notice}>
           <Icon name={partner.arrival.arrivedAt ? 'checkmark-circle' : 'shield-checkmark-outline'} size={18} color={theme.colors.success} />
-          <Text style={[styles.rowTitle, { color: theme.colors.success }]}>
+          {/* the partner's arrival comes in live, so its change is announced */}
+          <LiveRegion style={[styles.rowTitle, { color: theme.colors.success }]} testID="partner-arrival-notice">
             {partner.arrival.arrivedAt ? pick(`已安全到达 ${partner.arrival.label}`, `Arrived safely at ${partner.arrival.label}`) : pick(`前往 ${partner.arrival.label}`, `Heading to ${partner.arrival.label}`)}
-          </Text>
+          </LiveRegion>
         </View>
       ) : null}
       <View style={styles.partnerHeader}>

@@ -6,6 +6,7 @@ import { useLanguage } from '../i18n';
 import { getSavedMapProvider, resolveMapProvider, saveMapProvider, type MapProvider, type MapProviderChoice } from './mapProvider';
 import { cleanMapPoints, drawRoutes, transportText, VIEW_HEIGHT, VIEW_WIDTH, type MapPoint } from './routeDrawing';
 import { a11yState } from '../ui/a11yState';
+import { LiveRegion } from '../ui/LiveRegion';
 
 const DEFAULT_EMPTY_TEXT = '暂无轨迹';
 const NATIVE_MAP = 'TaviAndroidMapView';
@@ -177,7 +178,7 @@ export function RouteMap({
       </View>
       {badge ? (
         <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{badge}</Text>
+          <LiveRegion style={styles.badgeText}>{badge}</LiveRegion>
         </View>
       ) : null}
     </View>

@@ -20,6 +20,7 @@ import {
   type TimelineEvent,
 } from './timelineEvents';
 import { a11yState } from '../../ui/a11yState';
+import { LiveRegion } from '../../ui/LiveRegion';
 
 const SEARCH_DEBOUNCE_MS = 350;
 const SEARCH_MAX = 40;
@@ -149,7 +150,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
     <View style={styles.footer}>
       {resetFailed ? (
         <View style={styles.failedRow} testID="timeline-failed">
-          <Text style={styles.failedText}>{pick('加载失败', 'Could not load')}</Text>
+          <LiveRegion style={styles.failedText}>{pick('加载失败', 'Could not load')}</LiveRegion>
           <Pressable onPress={() => void loadPage(true)} accessibilityRole="button" style={styles.retry} testID="timeline-retry">
             <Text style={styles.retryText}>{pick('重试', 'Try again')}</Text>
           </Pressable>
