@@ -159,6 +159,9 @@ const OVERLAY_STEPS: ((seeds: Seeds) => WalkStep)[] = [
     },
     'upload-sheet',
   ),
+  overlayStep('CoupleMemories-preview', routeStep('CoupleMemories', 'album-screen'), (page) => page.locator('[data-testid^="memory-tile-"]').filter({ visible: true }).first().click(), 'memory-preview'),
+  overlayStep('CoupleActivity-route', routeStep('CoupleActivity', 'activity-screen'), (page) => page.locator('[data-testid^="activity-history-"]:not([aria-disabled="true"])').filter({ visible: true }).first().click(), 'activity-route-detail'),
+  overlayStep('CoupleCapsules-sheet', routeStep('CoupleCapsules', 'capsules-screen'), (page) => page.getByTestId('capsules-add').filter({ visible: true }).first().click(), 'capsule-sheet'),
   overlayStep('CoupleTrips-stop', kyotoTrip, (page) => named(page, 'Add itinerary stop', '添加行程节点').click(), 'trip-form-sheet'),
   overlayStep('CoupleTrips-ticket', kyotoTrip, (page) => named(page, 'Add ticket', '添加票务').click(), 'trip-form-sheet'),
 ];

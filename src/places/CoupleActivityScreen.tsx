@@ -427,7 +427,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
           )}
         </View>
       </ScrollView>
-      <Modal visible={selected !== null} animationType="slide" onRequestClose={() => setSelected(null)}>
+      <Modal visible={selected !== null} animationType="slide" onRequestClose={() => setSelected(null)} aria-label={pick('活动轨迹', 'Activity route')}>
         {selected ? (
           <SafeAreaView style={styles.page} testID="activity-route-detail">
             <View style={styles.header}>

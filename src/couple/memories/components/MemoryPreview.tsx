@@ -38,7 +38,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, comments,
   const own = sameUser(memory.uploaderId, userId);
   const sendDisabled = draft.trim() === '' || sending;
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={caption || pick('共同回忆', 'Shared memory')}>
       <View style={styles.backdrop} testID="memory-preview">
         <View style={styles.topBar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={pick('关闭回忆预览', 'Close memory preview')} style={styles.close} testID="preview-close">
