@@ -13,9 +13,11 @@ import { signedInWalk, signedOutWalk, type WalkSettings, type WalkStep } from '.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const REPORTED_ONLY = new Set(['color-contrast']);
 // controls whose announcement the product fixes in other words than the visible texts: the
-// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count
+// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count,
+// an Echoes row says its name and preview, album cards their title and photo tiles "caption. date",
+// and the Home cards for today's Secret Home task, miss-you and Our Journey say the labels they are given
 const FIXED_ANNOUNCEMENTS: { rule: string; html: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more)"/ },
+  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more|home-secret-home|home-miss-you|home-journey|chat-item-[^"]+|album-card-[^"]+|memory-tile-[^"]+)"/ },
 ];
 const SETTINGS: WalkSettings[] = [
   { language: 'en', themeMode: 'fresh' },
@@ -75,6 +77,7 @@ async function walk(steps: WalkStep[], settings: WalkSettings): Promise<void> {
     const label = `${step.name} (${settings.language}, ${settings.themeMode})`;
     await step.open(phone.page);
     await audit(phone.page, label);
+    await step.close?.(phone.page);
   }
 }
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -25,11 +26,15 @@ export interface WalkStep {
   name: string;
   /** Brings the page to this screen and waits until it is drawn. */
   open(page: Page): Promise<void>;
+  /** Closes what the step opened over its screen (an alert or a sheet). */
+  close?(page: Page): Promise<void>;
 }
 
 interface Seeds {
   otherUserId: string;
   usOrigin: string;
+  /** The demo couple's own Echoes thread. */
+  thread: { conversationId: string; otherUserId: string; userName: string };
 }
 
 async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
@@ -81,6 +86,84 @@ const SIGNED_IN_ROUTES: ((seeds: Seeds) => WalkStep)[] = [
   routeStep('BottleReplies', 'replies-screen'),
   routeStep('CoupleSecretCohabitation', 'secret-home-screen'),
   routeStep('CoupleConnection', 'connection-screen'),
+  // screens that landed after the first walk
+  routeStep('ChatTab', 'chat-list-screen', () => ({ screen: 'ChatTab' }), 'MainTabs'),
+  routeStep('ChatDetail', 'chat-screen', (seeds) => seeds.thread),
+  routeStep('MyMatches', 'my-matches-screen'),
+  routeStep('CoupleInvite', 'couple-back'),
+  routeStep('DrawingCompose', 'drawing-compose-screen'),
+  routeStep('DrawingInbox', 'drawing-inbox-screen'),
+  routeStep('DrawingHistory', 'drawing-history-screen'),
+  routeStep('CoupleMemories', 'album-screen'),
+  routeStep('CoupleVoiceMemories', 'voice-screen'),
+  routeStep('CoupleOnThisDay', 'on-this-day-screen'),
+  routeStep('CoupleTimeline', 'timeline-screen'),
+  routeStep('CoupleNotifications', 'notifications-screen'),
+  routeStep('CoupleExport', 'export-screen'),
+  routeStep('CoupleKeepsake', 'keepsake-screen'),
+  routeStep('CoupleActivity', 'activity-screen'),
+  routeStep('CoupleTrips', 'trips-screen'),
+  routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips'),
+];
+
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
+
+/** A visible control by its accessible name in either language of the walk. */
+function named(page: Page, en: string, zh: string) {
+  return page.getByLabel(new RegExp(`^(${en}|${zh})$`)).filter({ visible: true }).first();
+}
+
+/** Closes an open sheet or alert the way a keyboard user would. */
+async function escape(page: Page, testId: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** A step that opens an alert or sheet over a screen of the walk. */
+function overlayStep(name: string, screen: (seeds: Seeds) => WalkStep, show: (page: Page) => Promise<void>, shown: string): (seeds: Seeds) => WalkStep {
+  return (seeds) => ({
+    name,
+    async open(page) {
+      await screen(seeds).open(page);
+      await show(page);
+      await visible(page, shown, 15_000);
+      await page.waitForTimeout(400);
+    },
+    close: (page) => escape(page, shown),
+  });
+}
+
+const chatThread = routeStep('ChatDetail', 'chat-screen', (seeds) => seeds.thread);
+const kyotoTrip = routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips');
+
+// the alerts and sheets the screens open, each looked at while open
+const OVERLAY_STEPS: ((seeds: Seeds) => WalkStep)[] = [
+  overlayStep('ChatDetail-alert', chatThread, (page) => page.getByTestId('chat-more').filter({ visible: true }).first().click(), 'platform-alert'),
+  overlayStep(
+    'ChatDetail-report',
+    chatThread,
+    async (page) => {
+      await page.getByTestId('chat-more').filter({ visible: true }).first().click();
+      await page.getByTestId('platform-alert').getByText(/^(Report user|举报用户)$/).click();
+    },
+    'report-sheet',
+  ),
+  overlayStep('SquareTab-composer', routeStep('SquareTab', 'square-screen', () => ({ screen: 'SquareTab' }), 'MainTabs'), (page) => page.getByTestId('moments-write').filter({ visible: true }).first().click(), 'composer-sheet'),
+  overlayStep(
+    'CoupleMemories-upload',
+    routeStep('CoupleMemories', 'album-screen'),
+    async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('album-add').filter({ visible: true }).first().click();
+      await (await chooser).setFiles(PHOTO);
+    },
+    'upload-sheet',
+  ),
+  overlayStep('CoupleMemories-preview', routeStep('CoupleMemories', 'album-screen'), (page) => page.locator('[data-testid^="memory-tile-"]').filter({ visible: true }).first().click(), 'memory-preview'),
+  overlayStep('CoupleActivity-route', routeStep('CoupleActivity', 'activity-screen'), (page) => page.locator('[data-testid^="activity-history-"]:not([aria-disabled="true"])').filter({ visible: true }).first().click(), 'activity-route-detail'),
+  overlayStep('CoupleCapsules-sheet', routeStep('CoupleCapsules', 'capsules-screen'), (page) => page.getByTestId('capsules-add').filter({ visible: true }).first().click(), 'capsule-sheet'),
+  overlayStep('CoupleTrips-stop', kyotoTrip, (page) => named(page, 'Add itinerary stop', '添加行程节点').click(), 'trip-form-sheet'),
+  overlayStep('CoupleTrips-ticket', kyotoTrip, (page) => named(page, 'Add ticket', '添加票务').click(), 'trip-form-sheet'),
 ];
 
 async function seedStorage(page: Page, entries: [string, string][]): Promise<void> {
@@ -88,6 +171,15 @@ async function seedStorage(page: Page, entries: [string, string][]): Promise<voi
     localStorage.clear();
     pairs.forEach(([key, value]) => localStorage.setItem(key, value));
   }, entries);
+}
+
+async function coupleThread(token: string, partnerId: string): Promise<Seeds['thread']> {
+  const answer = await fetch(`${regionOrigin('us')}/api/match/conversations`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(answer.status, 200, 'the seeded Echoes threads');
+  const { conversations } = (await answer.json()) as { conversations: { _id: string; userId: string; name: string }[] };
+  const thread = conversations.find((entry) => entry.userId === partnerId);
+  assert.ok(thread, 'the demo couple has a seeded thread');
+  return { conversationId: thread._id, otherUserId: thread.userId, userName: thread.name };
 }
 
 async function login(phone: string): Promise<{ token: string; user: { _id: string } }> {
@@ -144,6 +236,8 @@ export async function signedOutWalk(page: Page, settings: WalkSettings): Promise
 export async function signedInWalk(page: Page, settings: WalkSettings): Promise<WalkStep[]> {
   const alex = await login(DEMO_ACCOUNTS.us[0].phone);
   const riley = await login('+12025550112');
+  const sam = await login(DEMO_ACCOUNTS.us[1].phone);
+  const thread = await coupleThread(alex.token, sam.user._id);
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
   await seedStorage(page, [
     ['tavi_secure:auth_token', alex.token],
@@ -155,6 +249,6 @@ export async function signedInWalk(page: Page, settings: WalkSettings): Promise<
   ]);
   await page.reload({ waitUntil: 'networkidle' });
   await visible(page, 'home-screen');
-  const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us') };
-  return SIGNED_IN_ROUTES.map((step) => step(seeds));
+  const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us'), thread };
+  return [...SIGNED_IN_ROUTES, ...OVERLAY_STEPS].map((step) => step(seeds));
 }

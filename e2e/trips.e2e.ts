@@ -135,8 +135,8 @@ test('Alex opens the Kyoto trip, plans a trip with a stop found by search and ex
   await alex.page.getByRole('button', { name: 'Search place', exact: true }).click();
   await alex.page.getByRole('button', { name: /^Union Station/ }).first().click({ timeout: 20_000 });
   await shown('chosen-place').waitFor({ state: 'visible' });
-  // a start time: the day first, then the time on that day
-  await alex.page.getByRole('button', { name: 'Start time', exact: true }).click();
+  // a start time: the day first, then the time on that day (the field is named by its label, then its text)
+  await alex.page.getByRole('button', { name: /^Start time\. / }).click();
   await shown('trip-date-picker').fill('2026-05-01');
   await alex.page.locator('input[type="time"][data-testid="trip-date-picker"]').waitFor({ state: 'visible' });
   await alex.screenshot('trips-2-time-step');

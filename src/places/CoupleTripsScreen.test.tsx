@@ -281,7 +281,8 @@ describe('date and time steps', () => {
     await renderScreen({ tripId: 't1' });
     await screen.findByTestId('trip-detail');
     fireEvent.press(screen.getAllByLabelText('Add itinerary stop')[0]);
-    fireEvent.press(screen.getByLabelText('End time (optional)'));
+    // a date field is named by its label, then the text it shows
+    fireEvent.press(screen.getByLabelText(/^End time \(optional\)/));
     expect(fakeDatePicker.state.last).toMatchObject({ mode: 'date' });
     fakeDatePicker.willPick(new Date(2030, 10, 15, 9, 0));
     fireEvent.press(screen.getByTestId('trip-date-picker'));
@@ -290,7 +291,7 @@ describe('date and time steps', () => {
     expect(screen.queryByTestId('trip-date-picker')).toBeNull();
     expect(screen.queryByLabelText('Clear')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('End time (optional)'));
+    fireEvent.press(screen.getByLabelText(/^End time \(optional\)/));
     fakeDatePicker.willPick(new Date(2030, 10, 15, 9, 0));
     fireEvent.press(screen.getByTestId('trip-date-picker'));
     fakeDatePicker.willPick(new Date(2030, 10, 15, 18, 45));

@@ -21,6 +21,7 @@ import { requestForegroundPermission } from '../platform/location';
 import { AuthImage } from '../ui/AuthImage';
 import { accountRegionOf } from '../ui/authMedia';
 import { Icon } from '../ui/Icon';
+import { SheetBackdrop } from '../ui/Sheet';
 import { useMountedRef } from '../ui/useMountedRef';
 import { Chip, DateField, Field, SaveButton } from './components/TripFormControls';
 import { openMapNavigation } from './mapProvider';
@@ -55,6 +56,7 @@ import {
   type TripStopRecord,
   type TripTicketRecord,
 } from './tripRecords';
+import { a11yState } from '../ui/a11yState';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CoupleTrips'>;
 export type BusyAction = '' | 'create' | 'ticket' | 'stop' | 'place' | 'pdf' | 'photo' | 'video';
@@ -517,9 +519,9 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
 
-      <Modal visible={formSheet !== ''} transparent animationType="slide" onRequestClose={closeSheet}>
+      <Modal visible={formSheet !== ''} transparent animationType="slide" onRequestClose={closeSheet} aria-label={sheetTitle}>
         <View style={styles.sheetWrap}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeSheet} accessibilityLabel={pick('关闭', 'Close')} />
+          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={closeSheet} />
           <View style={styles.sheet} testID="trip-form-sheet">
             <View style={styles.row}>
               <Text style={[styles.cardTitle, { flex: 1 }]} accessibilityRole="header">{sheetTitle}</Text>
@@ -616,7 +618,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
                       disabled={busyAction === 'place'}
                       accessibilityRole="button"
                       accessibilityLabel={pick('搜索地点', 'Search place')}
-                      accessibilityState={{ disabled: busyAction === 'place' }}
+                      {...a11yState({ disabled: busyAction === 'place' }, 'button')}
                       style={[styles.iconButton, busyAction === 'place' && { opacity: 0.5 }]}
                     >
                       <Icon name="search" size={20} color="#fff" />
@@ -688,7 +690,7 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
   const status = statusRow(trip.status);
   const counts = tripCounts(trip);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={trip.title} style={styles.card} testID={`trip-card-${trip._id}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card} testID={`trip-card-${trip._id}`}>
       <View style={styles.row}>
         <Icon name="location" size={20} color={theme.colors.accent} />
         <View style={{ flex: 1 }}>
@@ -817,7 +819,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={busyAction === 'pdf' ? pick('生成中…', 'Creating…') : pick('导出路线 PDF', 'Export route PDF')}
-        accessibilityState={{ disabled: busy, busy: busyAction === 'pdf' }}
+        {...a11yState({ disabled: busy, busy: busyAction === 'pdf' }, 'button')}
         style={[styles.solid, busy && { opacity: 0.6 }]}
       >
         <Icon name="document-text-outline" size={18} color="#fff" />
@@ -853,7 +855,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
           disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={busyAction === 'ticket' ? uploading('ticket') : pick('选择票据截图', 'Ticket screenshots')}
-          accessibilityState={{ disabled: busy, busy: busyAction === 'ticket' }}
+          {...a11yState({ disabled: busy, busy: busyAction === 'ticket' }, 'button')}
           style={[styles.outlined, { flex: 1 }, busy && { opacity: 0.6 }]}
           testID="trip-ticket-images-button"
         >
@@ -863,7 +865,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         <Text style={styles.muted} testID="trip-ticket-image-count">{images.tickets.length}</Text>
       </View>
       {images.tickets.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="ticket-images">
+        <ScrollView horizontal focusable contentContainerStyle={{ gap: 10 }} testID="ticket-images">
           {images.tickets.map((image) => (
             <View key={image._id} style={styles.imageCard}>
               <AuthImage uri={image.imageUrl} style={styles.image} accessibilityLabel={pick('票据截图', 'Ticket screenshot')} />
@@ -882,7 +884,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
           onPress={() => onImages('photo')}
           accessibilityRole="button"
           accessibilityLabel={busyAction === 'photo' ? uploading('photo') : pick('选择当天美照', 'Choose photos')}
-          accessibilityState={{ busy: busyAction === 'photo' }}
+          {...a11yState({ busy: busyAction === 'photo' }, 'button')}
           style={styles.photoTile}
           testID="trip-choose-photos"
         >
@@ -913,7 +915,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={busyAction === 'video' ? pick('后台生成中，请稍候…', 'Creating in the background…') : pick('生成或继续旅行视频', 'Create or resume travel video')}
-        accessibilityState={{ disabled: busy, busy: busyAction === 'video' }} style={[styles.card, styles.row, busy && { opacity: 0.6 }]}>
+        {...a11yState({ disabled: busy, busy: busyAction === 'video' }, 'button')} style={[styles.card, styles.row, busy && { opacity: 0.6 }]}>
         <Icon name="videocam-outline" size={22} color={colors.accent} />
         <View style={{ flex: 1 }}>
           <Text style={styles.cardTitle}>{busyAction === 'video' ? pick('后台生成中，请稍候…', 'Creating in the background…') : pick('生成或继续旅行视频', 'Create or resume travel video')}</Text>

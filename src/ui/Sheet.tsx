@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
@@ -25,6 +25,14 @@ export function Sheet({ visible, label, onCancel, animationType = 'slide', child
   );
 }
 
+/**
+ * The dimmed area around a sheet: a tap on it closes the sheet. Screen readers and the keyboard
+ * skip it and use the sheet's own close control, the back action or Escape.
+ */
+export function SheetBackdrop({ onPress, style, testID }: { onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return <Pressable style={style} onPress={onPress} accessible={false} focusable={false} importantForAccessibility="no-hide-descendants" aria-hidden testID={testID} />;
+}
+
 export interface TitledSheetProps {
   visible: boolean;
   /** The heading, which also names the dialog. */
@@ -45,7 +53,7 @@ export function TitledSheet({ visible, title, icon, onClose, testID, children }:
   return (
     <Sheet visible={visible} label={title} onCancel={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick('关闭', 'Close')} testID={`${testID}-backdrop`} />
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
         <View style={styles.sheet} accessibilityViewIsModal testID={`${testID}-sheet`}>
           <View style={styles.titleRow}>
             <Icon name={icon} size={20} color={theme.colors.primary} />

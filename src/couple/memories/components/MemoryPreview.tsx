@@ -8,6 +8,7 @@ import { Icon } from '../../../ui/Icon';
 import { sameUser, userRefNickname, type UserRef } from '../../hub/coupleRecords';
 import type { CoupleMemoryRecord, MemoryCommentRecord } from '../memoryRecords';
 import { COMMENT_MAX_LENGTH } from '../useMemoryComments';
+import { a11yState } from '../../../ui/a11yState';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -39,7 +40,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
   const own = sameUser(memory.uploaderId, userId);
   const sendDisabled = draft.trim() === '' || sending;
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={caption || pick('共同回忆', 'Shared memory')}>
       <View style={styles.backdrop} testID="memory-preview">
         <View style={styles.topBar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={pick('关闭回忆预览', 'Close memory preview')} style={styles.close} testID="preview-close">
@@ -59,7 +60,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
             {detail}
           </Text>
           {tags.length > 0 && <Text style={styles.tags}>{tags.map((tag) => `#${tag}`).join('  ')}</Text>}
-          <Text style={styles.heading}>{pickCount(comments.length, `${comments.length} 条评论`, { one: `${comments.length} comment`, other: `${comments.length} comments` })}</Text>
+          <Text style={styles.heading} accessibilityRole="header">{pickCount(comments.length, `${comments.length} 条评论`, { one: `${comments.length} comment`, other: `${comments.length} comments` })}</Text>
           {comments.map((comment) => (
             <View key={comment._id} style={styles.commentRow} testID={`comment-${comment._id}`}>
               <View style={styles.commentBody}>
@@ -95,7 +96,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
               disabled={sendDisabled}
               accessibilityRole="button"
               accessibilityLabel={pick('发送评论', 'Send comment')}
-              accessibilityState={{ disabled: sendDisabled }}
+              {...a11yState({ disabled: sendDisabled }, 'button')}
               style={[styles.send, sendDisabled && styles.dimmed]}
               testID="comment-send"
             >

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
-import { Sheet } from '../../../ui/Sheet';
+import { Sheet, SheetBackdrop } from '../../../ui/Sheet';
 
 interface RitualSheetProps {
   visible: boolean;
@@ -47,7 +47,7 @@ export function RitualSheet({ visible, title, busy, onClose, children, testID }:
     <Sheet visible={visible} label={title} onCancel={close}>
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.backdrop}>
-          <Pressable style={styles.dismiss} onPress={close} accessibilityLabel={pick('关闭', 'Close')} testID={`${testID}-backdrop`} />
+          <SheetBackdrop style={styles.dismiss} onPress={close} testID={`${testID}-backdrop`} />
           <View style={styles.sheet} testID={testID}>
             <View style={styles.head}>
               <Text style={styles.title} accessibilityRole="header">
