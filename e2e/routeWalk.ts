@@ -25,6 +25,8 @@ export interface WalkStep {
   name: string;
   /** Brings the page to this screen and waits until it is drawn. */
   open(page: Page): Promise<void>;
+  /** The seeded route parameters, shown as given (a title, a name). */
+  params?: object;
 }
 
 interface Seeds {
@@ -36,10 +38,37 @@ async function visible(page: Page, testId: string, timeout = 30_000): Promise<vo
   await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
-/** Lets loaders on focus answer before a screen is looked at. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+// the event socket's long polls never finish; they say nothing about a screen being drawn
+function tracked(page: Page): Set<unknown> {
+  let open = inFlight.get(page);
+  if (!open) {
+    const requests = new Set<unknown>();
+    open = requests;
+    inFlight.set(page, requests);
+    page.on('request', (request) => {
+      if (!request.url().includes('/socket.io/')) requests.add(request);
+    });
+    page.on('requestfinished', (request) => requests.delete(request));
+    page.on('requestfailed', (request) => requests.delete(request));
+  }
+  return open;
+}
+
+/** Lets loaders on focus answer before a screen is looked at: no request open, no spinner shown. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(600);
+  const open = tracked(page);
+  const deadline = Date.now() + 10_000;
+  let quietSince = 0;
+  while (Date.now() < deadline) {
+    const spinning = await page.evaluate(() => Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => element.checkVisibility())).catch(() => false);
+    if (open.size > 0 || spinning) quietSince = 0;
+    else if (quietSince === 0) quietSince = Date.now();
+    // a loader that answers starts the next one (images after a list) within a frame or two
+    else if (Date.now() - quietSince >= 120) return;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
 }
 
 async function openRoute(page: Page, name: string, params?: object): Promise<void> {
@@ -49,7 +78,9 @@ async function openRoute(page: Page, name: string, params?: object): Promise<voi
 function routeStep(name: string, ready: string, params?: (seeds: Seeds) => object, route = name): (seeds: Seeds) => WalkStep {
   return (seeds) => ({
     name,
+    params: params?.(seeds),
     async open(page) {
+      tracked(page);
       await openRoute(page, route, params?.(seeds));
       await visible(page, ready);
       await settle(page);
