@@ -32,6 +32,8 @@ export interface WalkStep {
 interface Seeds {
   otherUserId: string;
   usOrigin: string;
+  /** The demo couple's own Echoes thread. */
+  thread: { conversationId: string; otherUserId: string; userName: string };
 }
 
 async function visible(page: Page, testId: string, timeout = 30_000): Promise<void> {
@@ -112,6 +114,24 @@ const SIGNED_IN_ROUTES: ((seeds: Seeds) => WalkStep)[] = [
   routeStep('BottleReplies', 'replies-screen'),
   routeStep('CoupleSecretCohabitation', 'secret-home-screen'),
   routeStep('CoupleConnection', 'connection-screen'),
+  // screens that landed after the first walk
+  routeStep('ChatTab', 'chat-list-screen', () => ({ screen: 'ChatTab' }), 'MainTabs'),
+  routeStep('ChatDetail', 'chat-screen', (seeds) => seeds.thread),
+  routeStep('MyMatches', 'my-matches-screen'),
+  routeStep('CoupleInvite', 'couple-back'),
+  routeStep('DrawingCompose', 'drawing-compose-screen'),
+  routeStep('DrawingInbox', 'drawing-inbox-screen'),
+  routeStep('DrawingHistory', 'drawing-history-screen'),
+  routeStep('CoupleMemories', 'album-screen'),
+  routeStep('CoupleVoiceMemories', 'voice-screen'),
+  routeStep('CoupleOnThisDay', 'on-this-day-screen'),
+  routeStep('CoupleTimeline', 'timeline-screen'),
+  routeStep('CoupleNotifications', 'notifications-screen'),
+  routeStep('CoupleExport', 'export-screen'),
+  routeStep('CoupleKeepsake', 'keepsake-screen'),
+  routeStep('CoupleActivity', 'activity-screen'),
+  routeStep('CoupleTrips', 'trips-screen'),
+  routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips'),
 ];
 
 async function seedStorage(page: Page, entries: [string, string][]): Promise<void> {
@@ -119,6 +139,15 @@ async function seedStorage(page: Page, entries: [string, string][]): Promise<voi
     localStorage.clear();
     pairs.forEach(([key, value]) => localStorage.setItem(key, value));
   }, entries);
+}
+
+async function coupleThread(token: string, partnerId: string): Promise<Seeds['thread']> {
+  const answer = await fetch(`${regionOrigin('us')}/api/match/conversations`, { headers: { Authorization: `Bearer ${token}` } });
+  assert.equal(answer.status, 200, 'the seeded Echoes threads');
+  const { conversations } = (await answer.json()) as { conversations: { _id: string; userId: string; name: string }[] };
+  const thread = conversations.find((entry) => entry.userId === partnerId);
+  assert.ok(thread, 'the demo couple has a seeded thread');
+  return { conversationId: thread._id, otherUserId: thread.userId, userName: thread.name };
 }
 
 async function login(phone: string): Promise<{ token: string; user: { _id: string } }> {
@@ -175,6 +204,8 @@ export async function signedOutWalk(page: Page, settings: WalkSettings): Promise
 export async function signedInWalk(page: Page, settings: WalkSettings): Promise<WalkStep[]> {
   const alex = await login(DEMO_ACCOUNTS.us[0].phone);
   const riley = await login('+12025550112');
+  const sam = await login(DEMO_ACCOUNTS.us[1].phone);
+  const thread = await coupleThread(alex.token, sam.user._id);
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
   await seedStorage(page, [
     ['tavi_secure:auth_token', alex.token],
@@ -186,6 +217,6 @@ export async function signedInWalk(page: Page, settings: WalkSettings): Promise<
   ]);
   await page.reload({ waitUntil: 'networkidle' });
   await visible(page, 'home-screen');
-  const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us') };
+  const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us'), thread };
   return SIGNED_IN_ROUTES.map((step) => step(seeds));
 }
