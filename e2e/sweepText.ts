@@ -142,24 +142,29 @@ export function strayInLine(line: string, language: LanguageId, vocabulary: Voca
 // answer fields that carry a text pair or a choice of the service, never something a person wrote
 const PAIR_FIELD = /(Zh|En|Cn|_zh|_en)$/;
 const ENUM_FIELDS = new Set(['status', 'type', 'kind', 'state', 'role', 'category', 'mode', 'gender', 'region', 'dataRegion', 'icon', 'emoji', 'color', 'theme', 'error', 'zh', 'en', 'key', 'code']);
-const IDENTIFIER = /^[a-z][a-z0-9_.-]*$/;
+// ids and keys such as "trip-kyoto-autumn" or "sunny_loft"; a single word may be a tag or a name
+const IDENTIFIER = /^[a-z0-9]+([_.-][a-z0-9]+)+$/;
+
+function addUserText(value: string, into: Set<string>): void {
+  const text = value.trim();
+  if (text.length < 2 || !/\p{L}/u.test(text) || IDENTIFIER.test(text) || /^(https?:|data:|\/)/.test(text)) return;
+  into.add(text);
+}
 
 /**
  * User content in a server answer: names and what people wrote. Service texts that come as a
  * Chinese and English pair, enum values and ids are left out, so a screen showing them raw fails.
  */
 export function userTexts(body: unknown, into: Set<string> = new Set()): Set<string> {
-  if (Array.isArray(body)) body.forEach((entry) => userTexts(entry, into));
+  if (Array.isArray(body)) body.forEach((entry) => (typeof entry === 'string' ? addUserText(entry, into) : userTexts(entry, into)));
   else if (body && typeof body === 'object') {
     const record = body as Record<string, unknown>;
     for (const [key, value] of Object.entries(record)) {
       if (typeof value === 'string') {
         const paired = `${key}En` in record || `${key}Zh` in record || `${key}Cn` in record;
         if (PAIR_FIELD.test(key) || ENUM_FIELDS.has(key) || paired) continue;
-        const text = value.trim();
-        if (text.length < 2 || !/\p{L}/u.test(text) || IDENTIFIER.test(text) || /^(https?:|data:|\/)/.test(text)) continue;
-        into.add(text);
-      } else userTexts(value, into);
+        addUserText(value, into);
+      } else if (!ENUM_FIELDS.has(key)) userTexts(value, into);
     }
   }
   return into;
