@@ -18,7 +18,7 @@ export const ALLOWED_TERMS: readonly { pattern: RegExp; why: string }[] = [
   { pattern: /\bTavi\b/g, why: 'the product name' },
   { pattern: /\d\s?km\b/g, why: 'the distance unit' },
   { pattern: /\S+@\S+\.\w+|https?:\/\/\S+/g, why: 'mail and web addresses' },
-  { pattern: /TAVI COUPLE ATELIER|COUPLE EDITION/g, why: 'the theme cards print these in English in every language' },
+  { pattern: /TAVI COUPLE ATELIER|COUPLE EDITION|TAVI TRIP|TAVI · OUR STORY|TAVI · PRIVATE COUPLE ARCHIVE/g, why: 'eyebrows of the themes, a trip, the keepsake and the archive, printed in English in every language' },
   { pattern: /\d+人共鸣|\d+ 条回应|[今昨]天 \d\d:\d\d|\d+月\d+日|(\d+小时)?\d+分钟/g, why: 'the own-note card and time left print these in Chinese in every language' },
   { pattern: new RegExp(LANGUAGES.map((language) => escaped(language.nativeLabel)).join('|'), 'g'), why: 'a language is named in itself' },
 ];
@@ -95,10 +95,24 @@ export function buildVocabulary(localeTags: Readonly<Record<LanguageId, string>>
   return { english, own };
 }
 
+const whole = new Map<string, RegExp>();
+
+// a Latin text counts only as a whole word ("us" is not the end of "Nous"); Han and Thai texts have no blanks to wait for
+function occurrencesOf(text: string): RegExp {
+  let pattern = whole.get(text);
+  if (!pattern) {
+    const before = /^\p{Script=Latin}/u.test(text) ? '(?<![\\p{L}\\p{M}\\p{N}])' : '';
+    const after = /\p{Script=Latin}$/u.test(text) ? '(?![\\p{L}\\p{M}\\p{N}])' : '';
+    pattern = new RegExp(`${before}${escaped(text)}${after}`, 'gu');
+    whole.set(text, pattern);
+  }
+  return pattern;
+}
+
 /** Removes every occurrence of the given texts, longest first, so a name inside a longer text goes too. */
 export function withoutTexts(line: string, texts: readonly string[]): string {
   let rest = line;
-  for (const text of texts) if (rest.includes(text)) rest = rest.split(text).join(' ');
+  for (const text of texts) if (rest.includes(text)) rest = rest.replace(occurrencesOf(text), ' ');
   return rest;
 }
 
