@@ -97,12 +97,13 @@ export function buildVocabulary(localeTags: Readonly<Record<LanguageId, string>>
 
 const whole = new Map<string, RegExp>();
 
-// a Latin text counts only as a whole word ("us" is not the end of "Nous"); Han and Thai texts have no blanks to wait for
+// a Latin text counts only as a whole word ("us" is not the end of "Nous"), though Japanese
+// or Chinese may stand right beside it; Han and Thai texts have no blanks to wait for
 function occurrencesOf(text: string): RegExp {
   let pattern = whole.get(text);
   if (!pattern) {
-    const before = /^\p{Script=Latin}/u.test(text) ? '(?<![\\p{L}\\p{M}\\p{N}])' : '';
-    const after = /\p{Script=Latin}$/u.test(text) ? '(?![\\p{L}\\p{M}\\p{N}])' : '';
+    const before = /^\p{Script=Latin}/u.test(text) ? '(?<![\\p{Script=Latin}\\p{M}\\p{N}])' : '';
+    const after = /\p{Script=Latin}$/u.test(text) ? '(?![\\p{Script=Latin}\\p{M}\\p{N}])' : '';
     pattern = new RegExp(`${before}${escaped(text)}${after}`, 'gu');
     whole.set(text, pattern);
   }
