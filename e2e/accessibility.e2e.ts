@@ -13,31 +13,11 @@ import { signedInWalk, signedOutWalk, type WalkSettings, type WalkStep } from '.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const REPORTED_ONLY = new Set(['color-contrast']);
 // controls whose announcement the product fixes in other words than the visible texts: the
-// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count
+// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count,
+// an Echoes row says its name and preview, album cards their title and photo tiles "caption. date"
 const FIXED_ANNOUNCEMENTS: { rule: string; html: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more)"/ },
+  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more|chat-item-[^"]+|album-card-[^"]+|memory-tile-[^"]+)"/ },
 ];
-// screens of the walk whose findings are still being mended: reported in the log, not failed,
-// until they leave this list
-const AXE_PENDING_ROUTES = new Set([
-  'ChatTab',
-  'ChatDetail',
-  'MyMatches',
-  'CoupleInvite',
-  'DrawingCompose',
-  'DrawingInbox',
-  'DrawingHistory',
-  'CoupleMemories',
-  'CoupleVoiceMemories',
-  'CoupleOnThisDay',
-  'CoupleTimeline',
-  'CoupleNotifications',
-  'CoupleExport',
-  'CoupleKeepsake',
-  'CoupleActivity',
-  'CoupleTrips',
-  'CoupleTrips-trip',
-]);
 const SETTINGS: WalkSettings[] = [
   { language: 'en', themeMode: 'fresh' },
   { language: 'en', themeMode: 'dark' },
@@ -60,7 +40,6 @@ interface AxeResult {
 let phone: PhoneSession;
 const failures: Finding[] = [];
 const contrast: Finding[] = [];
-const pending: Finding[] = [];
 
 before(async () => {
   phone = await openPhone();
@@ -68,12 +47,10 @@ before(async () => {
 
 after(async () => {
   writeFileSync(path.join(ARTIFACTS, 'accessibility-contrast.json'), JSON.stringify(contrast, null, 2));
-  writeFileSync(path.join(ARTIFACTS, 'accessibility-pending.json'), JSON.stringify(pending, null, 2));
-  if (pending.length > 0) console.log(`[a11y] ${pending.length} findings on screens still being mended:\n${pending.map((entry) => `${entry.screen}: ${entry.rule} (${entry.impact}) at ${entry.targets.join(' | ')}`).join('\n')}`);
   await phone.close();
 });
 
-async function audit(page: Page, screen: string, route: string): Promise<void> {
+async function audit(page: Page, screen: string): Promise<void> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   const result = (await page.evaluate(() =>
@@ -90,7 +67,7 @@ async function audit(page: Page, screen: string, route: string): Promise<void> {
       targets: nodes.slice(0, 40).map((node) => node.target.join(' ')),
     };
     if (REPORTED_ONLY.has(violation.id)) contrast.push(finding);
-    else if (finding.impact === 'critical' || finding.impact === 'serious') (AXE_PENDING_ROUTES.has(route) ? pending : failures).push(finding);
+    else if (finding.impact === 'critical' || finding.impact === 'serious') failures.push(finding);
   }
 }
 
@@ -98,7 +75,8 @@ async function walk(steps: WalkStep[], settings: WalkSettings): Promise<void> {
   for (const step of steps) {
     const label = `${step.name} (${settings.language}, ${settings.themeMode})`;
     await step.open(phone.page);
-    await audit(phone.page, label, step.name);
+    await audit(phone.page, label);
+    await step.close?.(phone.page);
   }
 }
 

@@ -98,6 +98,7 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
           if (!pending) findings.push({ ...stray, language, route: step.name });
         }
       }
+      await step.close?.(page);
     };
     for (const step of await signedOutWalk(page, settings)) await look(step);
     for (const step of await signedInWalk(page, settings)) await look(step);

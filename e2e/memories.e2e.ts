@@ -98,7 +98,8 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   // filter by its tag, then open it
   await shown(`album-tag-${TAG}`).click();
   await phone.page.waitForFunction(() => document.querySelector('[data-testid="album-count"]')?.textContent === '1 shared moments');
-  assert.equal(await shown(`album-tag-${TAG}`).getAttribute('aria-selected'), 'true');
+  // a chip is a button, so the web announces its chosen state as pressed
+  assert.equal(await shown(`album-tag-${TAG}`).getAttribute('aria-pressed'), 'true');
   await phone.screenshot('memories-3-filtered');
   await tile.click();
   await shown('memory-preview').waitFor({ state: 'visible' });

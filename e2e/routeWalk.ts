@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { builtInPhrases } from '../src/i18n/builtInPhrases';
 import { appUrl, regionOrigin } from './browser';
 
 // A walk of every screen that has landed, for checks that look at each one (accessibility,
@@ -27,6 +30,8 @@ export interface WalkStep {
   open(page: Page): Promise<void>;
   /** The seeded route parameters, shown as given (a title, a name). */
   params?: object;
+  /** Closes what the step opened over its screen (an alert or a sheet). */
+  close?(page: Page): Promise<void>;
 }
 
 interface Seeds {
@@ -134,6 +139,74 @@ const SIGNED_IN_ROUTES: ((seeds: Seeds) => WalkStep)[] = [
   routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips'),
 ];
 
+const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
+
+const CATALOGS = readdirSync(path.join(__dirname, '..', 'src', 'i18n', 'catalogs')).map(
+  (file) => JSON.parse(readFileSync(path.join(__dirname, '..', 'src', 'i18n', 'catalogs', file), 'utf8')) as Record<string, string>,
+);
+
+/** A text pair as any of the twelve languages shows it, so the walk runs in every language. */
+export function inAnyLanguage(zh: string, en: string): RegExp {
+  const shown = [zh, en, ...Object.values(builtInPhrases).map((table) => table[en]), ...CATALOGS.map((catalog) => catalog[en])];
+  const texts = [...new Set(shown.filter((text): text is string => Boolean(text)))];
+  return new RegExp(`^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+}
+
+/** A visible control by its accessible name in the walk's language. */
+function named(page: Page, en: string, zh: string) {
+  return page.getByLabel(inAnyLanguage(zh, en)).filter({ visible: true }).first();
+}
+
+/** Closes an open sheet or alert the way a keyboard user would. */
+async function escape(page: Page, testId: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+/** A step that opens an alert or sheet over a screen of the walk. */
+function overlayStep(name: string, screen: (seeds: Seeds) => WalkStep, show: (page: Page) => Promise<void>, shown: string): (seeds: Seeds) => WalkStep {
+  return (seeds) => ({
+    name,
+    async open(page) {
+      await screen(seeds).open(page);
+      await show(page);
+      await visible(page, shown, 15_000);
+      await page.waitForTimeout(400);
+    },
+    close: (page) => escape(page, shown),
+  });
+}
+
+const chatThread = routeStep('ChatDetail', 'chat-screen', (seeds) => seeds.thread);
+const kyotoTrip = routeStep('CoupleTrips-trip', 'trip-detail', () => ({ tripId: 'trip-kyoto-autumn' }), 'CoupleTrips');
+
+// the alerts and sheets the screens open, each looked at while open
+const OVERLAY_STEPS: ((seeds: Seeds) => WalkStep)[] = [
+  overlayStep('ChatDetail-alert', chatThread, (page) => page.getByTestId('chat-more').filter({ visible: true }).first().click(), 'platform-alert'),
+  overlayStep(
+    'ChatDetail-report',
+    chatThread,
+    async (page) => {
+      await page.getByTestId('chat-more').filter({ visible: true }).first().click();
+      await page.getByTestId('platform-alert').getByText(inAnyLanguage('举报用户', 'Report user')).click();
+    },
+    'report-sheet',
+  ),
+  overlayStep('SquareTab-composer', routeStep('SquareTab', 'square-screen', () => ({ screen: 'SquareTab' }), 'MainTabs'), (page) => page.getByTestId('moments-write').filter({ visible: true }).first().click(), 'composer-sheet'),
+  overlayStep(
+    'CoupleMemories-upload',
+    routeStep('CoupleMemories', 'album-screen'),
+    async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('album-add').filter({ visible: true }).first().click();
+      await (await chooser).setFiles(PHOTO);
+    },
+    'upload-sheet',
+  ),
+  overlayStep('CoupleTrips-stop', kyotoTrip, (page) => named(page, 'Add itinerary stop', '添加行程节点').click(), 'trip-form-sheet'),
+  overlayStep('CoupleTrips-ticket', kyotoTrip, (page) => named(page, 'Add ticket', '添加票务').click(), 'trip-form-sheet'),
+];
+
 async function seedStorage(page: Page, entries: [string, string][]): Promise<void> {
   await page.evaluate((pairs) => {
     localStorage.clear();
@@ -218,5 +291,5 @@ export async function signedInWalk(page: Page, settings: WalkSettings): Promise<
   await page.reload({ waitUntil: 'networkidle' });
   await visible(page, 'home-screen');
   const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us'), thread };
-  return SIGNED_IN_ROUTES.map((step) => step(seeds));
+  return [...SIGNED_IN_ROUTES, ...OVERLAY_STEPS].map((step) => step(seeds));
 }

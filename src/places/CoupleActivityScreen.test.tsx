@@ -71,6 +71,8 @@ describe('activity screen', () => {
     act(() => listeners.get('couple_activity_location')!({ activityId: 'theirs', distanceMeters: 1150, arrivedAt: at(5) }));
     expect(screen.getByTestId('partner-distance').props.children).toBe('1.15 km');
     expect(screen.getByText('Arrived safely at Union Station')).toBeTruthy();
+    // the arrival comes in without a screen change, so screen readers hear it
+    expect(screen.getByTestId('partner-arrival-notice').props.accessibilityLiveRegion).toBe('polite');
     view.unmount();
   });
 

@@ -32,6 +32,8 @@ import { askRecordHere, cancelOwnActivity, DESTINATION_MAX_LENGTH, finishOwnActi
 import { calculateRouteDistance, getActiveActivity, getActivityRoute, type CoupleActivityRecord } from './activityTracking';
 import { RouteMap } from './RouteMap';
 import type { RoutePoint } from './routePoints';
+import { a11yState } from '../ui/a11yState';
+import { LiveRegion } from '../ui/LiveRegion';
 
 export type CoupleActivityScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleActivity'>;
 
@@ -406,7 +408,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
                   disabled={!hasRoute}
                   onPress={() => setSelected(record)}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: !hasRoute }}
+                  {...a11yState({ disabled: !hasRoute }, 'button')}
                   style={styles.historyRow}
                   testID={`activity-history-${record._id}`}
                 >
@@ -453,7 +455,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
                   onPress={() => deleteRecord(selected)}
                   disabled={busy}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: busy }}
+                  {...a11yState({ disabled: busy }, 'button')}
                   style={[styles.deleteButton, busy && styles.inactive]}
                 >
                   <Icon name="trash-outline" size={18} color={theme.colors.error} />
@@ -555,18 +557,18 @@ function OwnCard({ own, points, partner, bothLive, apart, trend, clock, finishEr
       {own.arrival ? (
         <View style={styles.notice}>
           <Icon name={own.arrival.arrivedAt ? 'checkmark-circle' : 'navigate-circle-outline'} size={18} color={own.arrival.arrivedAt ? theme.colors.success : theme.colors.accent} />
-          <Text style={styles.rowTitle}>
+          <LiveRegion style={styles.rowTitle} testID="own-arrival-notice">
             {own.arrival.arrivedAt
               ? pick(`已安全到达：${own.arrival.label}`, `Arrived safely: ${own.arrival.label}`)
               : pick(`到达后自动报平安：${own.arrival.label}`, `Safe-arrival alert: ${own.arrival.label}`)}
-          </Text>
+          </LiveRegion>
         </View>
       ) : null}
-      {finishError ? <Text style={styles.error}>{finishError}</Text> : null}
-      <Pressable onPress={onFinish} disabled={busy} testID="activity-finish" accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.primaryButton, busy && styles.inactive]}>
+      {finishError ? <LiveRegion style={styles.error}>{finishError}</LiveRegion> : null}
+      <Pressable onPress={onFinish} disabled={busy} testID="activity-finish" accessibilityRole="button" {...a11yState({ disabled: busy }, 'button')} style={[styles.primaryButton, busy && styles.inactive]}>
         <Text style={styles.primaryText}>{busy ? pick('保存中…', 'Saving…') : waiting ? pick('重试保存', 'Retry save') : pick('结束并保存', 'Finish and save')}</Text>
       </Pressable>
-      <Pressable onPress={onCancel} disabled={busy} testID="activity-cancel" accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.linkButton, busy && styles.inactive]}>
+      <Pressable onPress={onCancel} disabled={busy} testID="activity-cancel" accessibilityRole="button" {...a11yState({ disabled: busy }, 'button')} style={[styles.linkButton, busy && styles.inactive]}>
         <Text style={styles.link}>{pick('取消本次记录', 'Cancel activity')}</Text>
       </Pressable>
     </View>
@@ -617,7 +619,7 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
         {ACTIVITY_TYPES.map((type) => {
           const chosen = type.key === activityType;
           return (
-            <Pressable key={type.key} onPress={() => onType(type.key)} accessibilityRole="radio" accessibilityState={{ checked: chosen }} style={[styles.typeButton, chosen && { borderColor: theme.colors.accent }]}>
+            <Pressable key={type.key} onPress={() => onType(type.key)} accessibilityRole="radio" {...a11yState({ checked: chosen })} style={[styles.typeButton, chosen && { borderColor: theme.colors.accent }]}>
               <Icon name={type.icon} size={22} color={chosen ? theme.colors.accent : theme.colors.textSecondary} />
               <Text style={[styles.typeText, chosen && { color: theme.colors.accent }]}>{pick(type.zh, type.en)}</Text>
             </Pressable>
@@ -631,7 +633,7 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
         {SHARE_LEVELS.map((level) => {
           const chosen = level.key === shareLevel;
           return (
-            <Pressable key={level.key} onPress={() => onLevel(level.key)} accessibilityRole="radio" accessibilityState={{ checked: chosen }} style={styles.levelRow}>
+            <Pressable key={level.key} onPress={() => onLevel(level.key)} accessibilityRole="radio" {...a11yState({ checked: chosen })} style={styles.levelRow}>
               <Icon name={level.icon} size={20} color={theme.colors.accent} />
               <View style={styles.historyText}>
                 <Text style={styles.rowTitle}>{pick(level.zh, level.en)}</Text>
@@ -642,7 +644,7 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
           );
         })}
       </View>
-      <Pressable onPress={onToggleArrival} testID="activity-safe-arrival" accessibilityRole="checkbox" accessibilityState={{ checked: safeArrival }} style={[styles.card, styles.levelRow]}>
+      <Pressable onPress={onToggleArrival} testID="activity-safe-arrival" accessibilityRole="checkbox" {...a11yState({ checked: safeArrival })} style={[styles.card, styles.levelRow]}>
         <Icon name="shield-checkmark-outline" size={22} color={theme.colors.success} />
         <View style={styles.historyText}>
           <Text style={styles.rowTitle}>{pick('到达后自动报平安', 'Safe-arrival alert')}</Text>
@@ -666,7 +668,7 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
           <Text style={styles.muted}>{pick('会临时开启完整路线分享；活动结束后停止定位，不保存目的地坐标。', 'Full route sharing is enabled for this activity and stops when it ends.')}</Text>
         </View>
       ) : null}
-      <Pressable onPress={onStart} disabled={busy} testID="activity-start" accessibilityRole="button" accessibilityState={{ disabled: busy }} style={[styles.primaryButton, busy && styles.inactive]}>
+      <Pressable onPress={onStart} disabled={busy} testID="activity-start" accessibilityRole="button" {...a11yState({ disabled: busy }, 'button')} style={[styles.primaryButton, busy && styles.inactive]}>
         <Icon name="play" size={18} color="#FFFFFF" />
         <Text style={styles.primaryText}>{busy ? pick('准备中…', 'Preparing…') : pick('开始记录', 'Start activity')}</Text>
       </Pressable>
@@ -703,9 +705,10 @@ function PartnerCard({ partner, bothLive, pick, styles, theme }: { partner: Coup
       {partner.arrival ? (
         <View style={styles.notice}>
           <Icon name={partner.arrival.arrivedAt ? 'checkmark-circle' : 'shield-checkmark-outline'} size={18} color={theme.colors.success} />
-          <Text style={[styles.rowTitle, { color: theme.colors.success }]}>
+          {/* the partner's arrival comes in live, so its change is announced */}
+          <LiveRegion style={[styles.rowTitle, { color: theme.colors.success }]} testID="partner-arrival-notice">
             {partner.arrival.arrivedAt ? pick(`已安全到达 ${partner.arrival.label}`, `Arrived safely at ${partner.arrival.label}`) : pick(`前往 ${partner.arrival.label}`, `Heading to ${partner.arrival.label}`)}
-          </Text>
+          </LiveRegion>
         </View>
       ) : null}
       <View style={styles.partnerHeader}>

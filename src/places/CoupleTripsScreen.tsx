@@ -20,6 +20,7 @@ import { requestForegroundPermission } from '../platform/location';
 import { AuthImage } from '../ui/AuthImage';
 import { accountRegionOf } from '../ui/authMedia';
 import { Icon } from '../ui/Icon';
+import { SheetBackdrop } from '../ui/Sheet';
 import { useMountedRef } from '../ui/useMountedRef';
 import { Chip, DateField, Field, SaveButton } from './components/TripFormControls';
 import { openMapNavigation } from './mapProvider';
@@ -53,6 +54,7 @@ import {
   type TripStopRecord,
   type TripTicketRecord,
 } from './tripRecords';
+import { a11yState } from '../ui/a11yState';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CoupleTrips'>;
 export type BusyAction = '' | 'create' | 'ticket' | 'stop' | 'place' | 'pdf' | 'photo' | 'video';
@@ -450,9 +452,9 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
         </ScrollView>
       )}
 
-      <Modal visible={formSheet !== ''} transparent animationType="slide" onRequestClose={closeSheet}>
+      <Modal visible={formSheet !== ''} transparent animationType="slide" onRequestClose={closeSheet} aria-label={sheetTitle}>
         <View style={styles.sheetWrap}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeSheet} accessibilityLabel={pick('关闭', 'Close')} />
+          <SheetBackdrop style={StyleSheet.absoluteFill} onPress={closeSheet} />
           <View style={styles.sheet} testID="trip-form-sheet">
             <View style={styles.row}>
               <Text style={[styles.cardTitle, { flex: 1 }]} accessibilityRole="header">{sheetTitle}</Text>
@@ -549,7 +551,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
                       disabled={busyAction === 'place'}
                       accessibilityRole="button"
                       accessibilityLabel={pick('搜索地点', 'Search place')}
-                      accessibilityState={{ disabled: busyAction === 'place' }}
+                      {...a11yState({ disabled: busyAction === 'place' }, 'button')}
                       style={[styles.iconButton, busyAction === 'place' && { opacity: 0.5 }]}
                     >
                       <Icon name="search" size={20} color="#fff" />
@@ -628,7 +630,7 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
   const status = statusRow(trip.status);
   const counts = tripCounts(trip);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={trip.title} style={styles.card} testID={`trip-card-${trip._id}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.card} testID={`trip-card-${trip._id}`}>
       <View style={styles.row}>
         <Icon name="location" size={20} color={theme.colors.accent} />
         <View style={{ flex: 1 }}>
@@ -749,7 +751,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={busyAction === 'pdf' ? pick('生成中…', 'Creating…') : pick('导出路线 PDF', 'Export route PDF')}
-        accessibilityState={{ disabled: busy, busy: busyAction === 'pdf' }}
+        {...a11yState({ disabled: busy, busy: busyAction === 'pdf' }, 'button')}
         style={[styles.solid, busy && { opacity: 0.6 }]}
       >
         <Icon name="document-text-outline" size={18} color="#fff" />
@@ -780,7 +782,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         );
       })}
       {images.tickets.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="ticket-images">
+        <ScrollView horizontal focusable contentContainerStyle={{ gap: 10 }} testID="ticket-images">
           {images.tickets.map((image) => (
             <View key={image._id} style={styles.imageCard}>
               <AuthImage uri={image.imageUrl} style={styles.image} accessibilityLabel={pick('票据截图', 'Ticket screenshot')} />
@@ -793,7 +795,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         <Text style={[styles.sectionTitle, { flex: 1 }]}>{pick('旅行美照', 'Trip photos')}</Text>
         <Text style={styles.muted}>{pick('时间与地点', 'Time & location')}</Text>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="trip-photos">
+      <ScrollView horizontal focusable contentContainerStyle={{ gap: 10 }} testID="trip-photos">
         {images.photos.map((photo) => (
           <View key={photo._id} style={styles.imageCard} testID={`trip-photo-${photo._id}`}>
             <AuthImage uri={photo.imageUrl} style={styles.image} accessibilityLabel={photo.caption || pick('旅行照片', 'Trip photo')} />
@@ -818,7 +820,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         disabled={busy}
         accessibilityRole="button"
         accessibilityLabel={busyAction === 'video' ? pick('后台生成中，请稍候…', 'Creating in the background…') : pick('生成或继续旅行视频', 'Create or resume travel video')}
-        accessibilityState={{ disabled: busy, busy: busyAction === 'video' }} style={[styles.card, styles.row, busy && { opacity: 0.6 }]}>
+        {...a11yState({ disabled: busy, busy: busyAction === 'video' }, 'button')} style={[styles.card, styles.row, busy && { opacity: 0.6 }]}>
         <Icon name="videocam-outline" size={22} color={colors.accent} />
         <View style={{ flex: 1 }}>
           <Text style={styles.cardTitle}>{busyAction === 'video' ? pick('后台生成中，请稍候…', 'Creating in the background…') : pick('生成或继续旅行视频', 'Create or resume travel video')}</Text>

@@ -5,6 +5,8 @@ import Svg, { Circle, Polygon, Polyline } from 'react-native-svg';
 import { useLanguage } from '../i18n';
 import { getSavedMapProvider, resolveMapProvider, saveMapProvider, type MapProvider, type MapProviderChoice } from './mapProvider';
 import { cleanMapPoints, drawRoutes, transportText, VIEW_HEIGHT, VIEW_WIDTH, type MapPoint } from './routeDrawing';
+import { a11yState } from '../ui/a11yState';
+import { LiveRegion } from '../ui/LiveRegion';
 
 const DEFAULT_EMPTY_TEXT = '暂无轨迹';
 const NATIVE_MAP = 'TaviAndroidMapView';
@@ -117,7 +119,7 @@ export function RouteMap({
       );
     }
     return (
-      <View style={[styles.box, styles.drawnBox, style]} accessibilityLabel={pick('路线图', 'Route map')}>
+      <View style={[styles.box, styles.drawnBox, style]} accessibilityRole="image" accessibilityLabel={pick('路线图', 'Route map')}>
         <FallbackRoute primary={primary} secondary={secondary} color={color} secondaryColor={secondaryColor} />
         <TransportOverlay points={primary} />
       </View>
@@ -166,7 +168,7 @@ export function RouteMap({
           <Pressable
             key={entry.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: choice === entry.key }}
+            {...a11yState({ selected: choice === entry.key })}
             onPress={() => choose(entry.key)}
             style={[styles.switchButton, choice === entry.key && styles.switchSelected]}
           >
@@ -176,7 +178,7 @@ export function RouteMap({
       </View>
       {badge ? (
         <View style={styles.badge} pointerEvents="none">
-          <Text style={styles.badgeText}>{badge}</Text>
+          <LiveRegion style={styles.badgeText}>{badge}</LiveRegion>
         </View>
       ) : null}
     </View>

@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import type { ReportReason } from '../core/api/reportAPI';
+import { Sheet, SheetBackdrop } from '../ui/Sheet';
 import type { ReportReasonOption } from './reportFlow';
 
 export interface ReportSheetProps {
@@ -24,9 +25,9 @@ export function ReportSheet({ visible, title, message, reasons, onChoose, onCanc
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Sheet visible={visible} label={title} animationType="fade" onCancel={onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={pick('取消', 'Cancel')} testID="report-sheet-backdrop" />
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onCancel} testID="report-sheet-backdrop" />
         <View style={styles.sheet} accessibilityViewIsModal testID="report-sheet">
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -49,7 +50,7 @@ export function ReportSheet({ visible, title, message, reasons, onChoose, onCanc
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 

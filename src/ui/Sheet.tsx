@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SheetProps {
   visible: boolean;
@@ -19,4 +19,12 @@ export function Sheet({ visible, label, onCancel, animationType = 'slide', child
       {children}
     </Modal>
   );
+}
+
+/**
+ * The dimmed area around a sheet: a tap on it closes the sheet. Screen readers and the keyboard
+ * skip it and use the sheet's own close control, the back action or Escape.
+ */
+export function SheetBackdrop({ onPress, style, testID }: { onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return <Pressable style={style} onPress={onPress} accessible={false} focusable={false} importantForAccessibility="no-hide-descendants" aria-hidden testID={testID} />;
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { CheckboxRow, SwitchRow } from './CheckboxRow';
+import { LiveRegion, useBusyAnnouncement } from './LiveRegion';
 import { Sheet } from './Sheet';
 import { TabItem, TabList } from './Tabs';
 
@@ -71,5 +72,28 @@ describe('sheet', () => {
     modal.props.onRequestClose();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Body')).toBeTruthy();
+  });
+});
+
+function Announcer({ busy, failed }: { busy: boolean; failed: boolean }) {
+  return <LiveRegion hidden testID="said">{useBusyAnnouncement(busy, 'Sending', 'Sent', failed)}</LiveRegion>;
+}
+
+describe('busy announcement', () => {
+  it.each([
+    ['says the work is running, then that it ended well', false, 'Sent'],
+    ['falls silent when the work failed, leaving it to the alert', true, ''],
+  ])('%s', (_name, failed, after) => {
+    const view = render(<Announcer busy={false} failed={false} />);
+    const said = () => screen.getByTestId('said');
+    expect(said().props.children).toBe('');
+    expect(said().props.accessibilityLiveRegion).toBe('polite');
+    view.rerender(<Announcer busy failed={false} />);
+    expect(said().props.children).toBe('Sending');
+    view.rerender(<Announcer busy={false} failed={failed} />);
+    expect(said().props.children).toBe(after);
+    // a later render without new work keeps what was said
+    view.rerender(<Announcer busy={false} failed={false} />);
+    expect(said().props.children).toBe(after);
   });
 });

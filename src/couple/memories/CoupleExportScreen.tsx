@@ -13,6 +13,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { currentExportSession, shareExportFile } from './exportFiles';
 import { archiveJson, readableHtml, type CoupleExportDocument } from './readableArchive';
 import { createOrResumeVideoGeneration, isVideoJobError, VIDEO_JOB_TIMEOUT, type VideoJobRecord } from './videoJobs';
+import { a11yState } from '../../ui/a11yState';
 
 type BusyAction = '' | 'html' | 'json' | 'video';
 
@@ -302,8 +303,7 @@ function ExportOption({ styles, theme, ...props }: OptionProps) {
       onPress={props.onPress}
       disabled={props.disabled}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityState={{ disabled: props.disabled, busy: props.end === 'spinner' }}
+      {...a11yState({ disabled: props.disabled, busy: props.end === 'spinner' }, 'button')}
       style={[styles.option, props.disabled && props.end !== 'spinner' && styles.dimmed]}
       testID={props.testID}
     >

@@ -17,6 +17,7 @@ import { currentExportSession, shareExportFile } from './exportFiles';
 import { posterFacts } from './keepsakePoster';
 import { formatMemoryDate } from './memoryDates';
 import type { CoupleMemoryRecord } from './memoryRecords';
+import { a11yState } from '../../ui/a11yState';
 
 // the poster keeps one palette in light and dark mode: it is a picture, not a screen
 const POSTER = {
@@ -244,7 +245,7 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
         onPress={confirmExport}
         disabled={busy || !ready}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy || !ready, busy }}
+        {...a11yState({ disabled: busy || !ready, busy }, 'button')}
         style={[styles.button, (busy || !ready) && styles.dimmed]}
         testID="keepsake-export"
       >

@@ -208,7 +208,7 @@ describe('uploading', () => {
     fireEvent.press(screen.getByTestId('upload-save'));
     expect(screen.getByText('Saving…')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('upload-close'));
-    fireEvent.press(screen.getByTestId('upload-backdrop'));
+    fireEvent.press(screen.getByTestId('upload-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('upload-sheet')).toBeOnTheScreen();
     saved.resolve(answer({ success: true }));
     await advance(0);

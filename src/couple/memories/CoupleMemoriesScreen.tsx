@@ -9,9 +9,10 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
-import { Icon, type IconName } from '../../ui/Icon';
+import { Icon } from '../../ui/Icon';
 import { userRefNickname } from '../hub/coupleRecords';
 import { chipFilter, collectionCards, isFiltered, tagChips } from './albumFilters';
+import { MemoryHeader } from './components/MemoryParts';
 import { MemoryPreview } from './components/MemoryPreview';
 import { MemoryUploadSheet } from './components/MemoryUploadSheet';
 import { formatMemoryDate } from './memoryDates';
@@ -19,6 +20,8 @@ import type { CoupleMemoryRecord } from './memoryRecords';
 import { useAlbumList } from './useAlbumList';
 import { useMemoryComments } from './useMemoryComments';
 import { useMemoryUpload } from './useMemoryUpload';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
 interface AlbumNavigation {
   goBack: () => void;
@@ -76,6 +79,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
     ]);
   };
 
+  const uploadAnnouncement = useBusyAnnouncement(sheet.busy, pick('正在上传照片', 'Uploading photo'), pick('照片已保存到相册', 'Photo saved to the album'), sheet.picture !== null);
   if (album.firstLoading) {
     return (
       <View style={styles.centered}>
@@ -84,28 +88,24 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
     );
   }
 
-  const headerButton = (icon: IconName, label: string, onPress: () => void, testID: string) => (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.headerButton} testID={testID}>
-      <Icon name={icon} size={22} color={theme.colors.text} />
-    </Pressable>
-  );
-
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="album-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="album-back">
-          <Icon name="chevron-back" size={26} color={theme.colors.text} />
-        </Pressable>
-        <View style={styles.headerTitles}>
-          <Text style={styles.title}>{pick('我们的回忆', 'Our memories')}</Text>
-          <Text style={styles.subtitle} testID="album-count">
-            {pick(`${album.memories.length} 个共同瞬间`, `${album.memories.length} shared moments`)}
-          </Text>
-        </View>
-        {headerButton('mic-outline', pick('语音回忆', 'Voice memories'), () => navigation.navigate('CoupleVoiceMemories'), 'album-voice')}
-        {headerButton('share-outline', pick('制作纪念海报', 'Create keepsake'), () => navigation.navigate('CoupleKeepsake'), 'album-keepsake')}
-        {headerButton('add', pick('添加回忆', 'Add a memory'), () => void sheet.choosePhoto(), 'album-add')}
-      </View>
+      <LiveRegion hidden testID="album-announcement">
+        {uploadAnnouncement}
+      </LiveRegion>
+      <MemoryHeader
+        theme={theme}
+        backLabel={pick('返回', 'Back')}
+        onBack={() => navigation.goBack()}
+        title={pick('我们的回忆', 'Our memories')}
+        subtitle={pick(`${album.memories.length} 个共同瞬间`, `${album.memories.length} shared moments`)}
+        testIDPrefix="album"
+        actions={[
+          { icon: 'mic-outline', label: pick('语音回忆', 'Voice memories'), onPress: () => navigation.navigate('CoupleVoiceMemories'), testID: 'album-voice' },
+          { icon: 'share-outline', label: pick('制作纪念海报', 'Create keepsake'), onPress: () => navigation.navigate('CoupleKeepsake'), testID: 'album-keepsake' },
+          { icon: 'add', label: pick('添加回忆', 'Add a memory'), onPress: () => void sheet.choosePhoto(), testID: 'album-add' },
+        ]}
+      />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.privacy}>
           <Icon name="lock-closed" size={14} color={theme.colors.success} />
@@ -135,8 +135,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               onPress={() => (card.filter ? album.setFilter(card.filter) : album.clearFilters())}
               accessibilityRole="button"
               accessibilityLabel={card.label}
-              accessibilityState={{ selected: card.selected }}
-              aria-selected={card.selected}
+              {...a11yState({ selected: card.selected }, 'button')}
               style={[styles.card, card.selected && styles.cardSelected]}
               testID={`album-card-${card.key}`}
             >
@@ -154,8 +153,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
                 onPress={() => album.setFilter(chipFilter(album.filter, chip.tag))}
                 accessibilityRole="button"
                 accessibilityLabel={chip.label}
-                accessibilityState={{ selected: chip.selected }}
-                aria-selected={chip.selected}
+                {...a11yState({ selected: chip.selected }, 'button')}
                 style={[styles.chip, chip.selected && styles.chipSelected]}
                 testID={`album-tag-${chip.tag}`}
               >
@@ -238,11 +236,6 @@ function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background },
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
-    headerTitles: { flex: 1, marginLeft: 4 },
-    title: { fontSize: 20, fontWeight: '700', color: theme.colors.text },
-    subtitle: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
-    headerButton: { padding: 6 },
     scroll: { paddingBottom: 40 },
     privacy: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
     privacyText: { fontSize: 12 },

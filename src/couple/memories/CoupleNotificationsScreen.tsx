@@ -9,6 +9,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
+import { a11yState } from '../../ui/a11yState';
 
 interface NotificationsNavigation {
   goBack: () => void;
@@ -105,7 +106,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
           onPress={() => void markAll()}
           disabled={unreadCount === 0}
           accessibilityRole="button"
-          accessibilityState={{ disabled: unreadCount === 0 }}
+          {...a11yState({ disabled: unreadCount === 0 }, 'button')}
           style={[styles.readAll, unreadCount === 0 && styles.dimmed]}
           testID="notifications-read-all"
         >
@@ -129,8 +130,6 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
                 key={`${notice._id}-${index}`}
                 onPress={() => open(raw)}
                 accessibilityRole="button"
-                accessibilityLabel={`${notice.title ?? ''}. ${notice.body ?? ''}`}
-                accessibilityHint={row.label(pick)}
                 style={[styles.row, unread && styles.rowUnread]}
                 testID={`notification-${notice._id}`}
               >

@@ -19,6 +19,8 @@ import {
   localDayKey,
   type TimelineEvent,
 } from './timelineEvents';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion } from '../../ui/LiveRegion';
 
 const SEARCH_DEBOUNCE_MS = 350;
 const SEARCH_MAX = 40;
@@ -148,7 +150,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
     <View style={styles.footer}>
       {resetFailed ? (
         <View style={styles.failedRow} testID="timeline-failed">
-          <Text style={styles.failedText}>{pick('加载失败', 'Could not load')}</Text>
+          <LiveRegion style={styles.failedText}>{pick('加载失败', 'Could not load')}</LiveRegion>
           <Pressable onPress={() => void loadPage(true)} accessibilityRole="button" style={styles.retry} testID="timeline-retry">
             <Text style={styles.retryText}>{pick('重试', 'Try again')}</Text>
           </Pressable>
@@ -159,7 +161,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
           disabled={loadingMore}
           accessibilityRole="button"
           accessibilityLabel={pick('加载更早的记录', 'Load earlier records')}
-          accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
+          {...a11yState({ disabled: loadingMore, busy: loadingMore }, 'button')}
           style={[styles.more, loadingMore && styles.dimmed]}
           testID="timeline-load-more"
         >
@@ -231,7 +233,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
                 key={row.key}
                 onPress={() => setType(row.key)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...a11yState({ selected }, 'button')}
                 style={[styles.kindChip, selected && styles.kindChipSelected]}
                 testID={`timeline-kind-${row.key}`}
               >
@@ -250,7 +252,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
               key={row.key}
               onPress={() => setRange(row.key)}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...a11yState({ selected }, 'button')}
               style={[styles.rangeChip, selected && styles.rangeChipSelected]}
               testID={`timeline-range-${row.key}`}
             >

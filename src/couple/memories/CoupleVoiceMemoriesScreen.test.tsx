@@ -80,7 +80,7 @@ describe('the voice memories screen', () => {
     states.push([hint(), saveDisabled()]);
     expect(screen.getByTestId('voice-timer').props.children).toBe('0:02');
     // the back action and the backdrop do nothing while recording
-    fireEvent.press(screen.getByTestId('voice-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('voice-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('voice-sheet')).toBeVisible();
     fireEvent.press(screen.getByTestId('voice-record'));
     await advance(0);
@@ -158,6 +158,8 @@ describe('the voice memories screen', () => {
     fireEvent.press(screen.getByTestId('voice-save'));
     await advance(0);
     expect(screen.getByText('Saving…')).toBeOnTheScreen();
+    const said = () => screen.getByTestId('voice-announcement').props.children;
+    expect(said()).toBe('Saving voice memory');
     expect(screen.getByTestId('voice-record').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('voice-record'));
     await advance(0);
@@ -165,6 +167,7 @@ describe('the voice memories screen', () => {
     saving.reject(apiFailure(500, 'Storage unavailable'));
     await advance(0);
     expect(alerts()).toEqual([['Could not save', 'Storage unavailable']]);
+    expect(said()).toBe('');
     expect(hint()).toBe('Record again if needed');
     expect(screen.getByTestId('voice-caption').props.value).toBe('try again');
     fireEvent.press(screen.getByTestId('voice-save'));
@@ -172,6 +175,7 @@ describe('the voice memories screen', () => {
     const [first, second] = upload.mock.calls.map((call) => (call[0] as FormData).get('file'));
     expect(second).toEqual(first);
     expect(screen.queryByText('Saving…')).toBeNull();
+    expect(said()).toBe('Voice memory saved');
   });
 
   it('plays, pauses and resumes by the current id, and another card starts from its beginning', async () => {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../account/components/GradientView';
@@ -7,10 +7,14 @@ import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { Sheet, SheetBackdrop } from '../../ui/Sheet';
 import { sameUser, userRefNickname } from '../hub/coupleRecords';
+import { MemoryHeader, SheetField, SheetSaveButton, SheetTitleRow } from './components/MemoryParts';
 import { formatMemoryDate } from './memoryDates';
 import { useVoiceMemories } from './useVoiceMemories';
 import { clockText, VOICE_CAPTION_MAX_LENGTH } from './voiceMemories';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
 interface VoiceNavigation {
   goBack: () => void;
@@ -24,6 +28,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
   const voice = useVoiceMemories(pick);
   const locale = appLocale();
 
+  const saveAnnouncement = useBusyAnnouncement(voice.saving, pick('正在保存语音回忆', 'Saving voice memory'), pick('语音回忆已保存', 'Voice memory saved'), voice.held !== null);
   if (voice.loading) {
     return (
       <View style={styles.centered}>
@@ -39,20 +44,18 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="voice-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="voice-back">
-          <Icon name="chevron-back" size={26} color={theme.colors.text} />
-        </Pressable>
-        <View style={styles.headerTitles}>
-          <Text style={styles.title}>{pick('语音回忆', 'Voice memories')}</Text>
-          <Text style={styles.subtitle} testID="voice-count">
-            {pick(`${voice.voices.length} 条私密录音`, `${voice.voices.length} private recordings`)}
-          </Text>
-        </View>
-        <Pressable onPress={voice.openSheet} accessibilityRole="button" accessibilityLabel={pick('录一段回忆', 'Record a memory')} hitSlop={8} testID="voice-add">
-          <Icon name="add" size={26} color={theme.colors.text} />
-        </Pressable>
-      </View>
+      <LiveRegion hidden testID="voice-announcement">
+        {saveAnnouncement}
+      </LiveRegion>
+      <MemoryHeader
+        theme={theme}
+        backLabel={pick('返回', 'Back')}
+        onBack={() => navigation.goBack()}
+        title={pick('语音回忆', 'Voice memories')}
+        subtitle={pick(`${voice.voices.length} 条私密录音`, `${voice.voices.length} private recordings`)}
+        testIDPrefix="voice"
+        actions={[{ icon: 'add', label: pick('录一段回忆', 'Record a memory'), onPress: voice.openSheet, testID: 'voice-add' }]}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <Text style={styles.heroEmoji}>🎙️</Text>
@@ -108,16 +111,11 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
           <Text style={[styles.privacyText, { color: theme.colors.success }]}>{pick('音频私密保存，播放链接会过期并与你的账号绑定', 'Audio is private; playback links expire and are bound to your account')}</Text>
         </View>
       </ScrollView>
-      <Modal visible={voice.sheetOpen} transparent animationType="slide" onRequestClose={voice.closeSheet}>
+      <Sheet visible={voice.sheetOpen} label={pick('录一段语音回忆', 'Record a voice memory')} onCancel={voice.closeSheet}>
         <View style={styles.backdrop}>
-          <Pressable style={styles.dimmed} onPress={voice.closeSheet} testID="voice-sheet-backdrop" />
+          <SheetBackdrop style={styles.dimmed} onPress={voice.closeSheet} testID="voice-sheet-backdrop" />
           <View style={styles.sheet} testID="voice-sheet">
-            <View style={styles.sheetTitleRow}>
-              <Text style={styles.sheetTitle}>{pick('录一段语音回忆', 'Record a voice memory')}</Text>
-              <Pressable onPress={voice.closeSheet} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} hitSlop={8} testID="voice-sheet-close">
-                <Icon name="close" size={24} color={theme.colors.textSecondary} />
-              </Pressable>
-            </View>
+            <SheetTitleRow theme={theme} title={pick('录一段语音回忆', 'Record a voice memory')} closeLabel={pick('关闭', 'Close')} onClose={voice.closeSheet} closeTestID="voice-sheet-close" />
             <Text style={styles.timer} testID="voice-timer">
               {clockText(timerSeconds)}
             </Text>
@@ -127,39 +125,38 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
               disabled={voice.saving}
               accessibilityRole="button"
               accessibilityLabel={voice.recording ? pick('停止录音', 'Stop recording') : pick('开始录音', 'Start recording')}
-              accessibilityState={{ disabled: voice.saving }}
+              {...a11yState({ disabled: voice.saving }, 'button')}
               style={[styles.record, voice.recording && { backgroundColor: theme.colors.error }, voice.saving && styles.faded]}
               testID="voice-record"
             >
               <Icon name={voice.recording ? 'stop' : 'mic'} size={30} color={theme.colors.card} />
             </Pressable>
-            <Text style={styles.hint} testID="voice-hint">
+            {/* the hint follows the recorder, so its change tells that recording started or stopped */}
+            <LiveRegion style={styles.hint} testID="voice-hint">
               {hint}
-            </Text>
-            <Text style={styles.label}>{pick('说明（可选）', 'Caption (optional)')}</Text>
-            <TextInput
+            </LiveRegion>
+            <SheetField
+              theme={theme}
+              label={pick('说明（可选）', 'Caption (optional)')}
               value={voice.caption}
               onChangeText={voice.setCaption}
               maxLength={VOICE_CAPTION_MAX_LENGTH}
               placeholder={pick('比如：旅行时的海浪声', 'For example: waves on our trip')}
-              placeholderTextColor={theme.colors.textLight}
-              accessibilityLabel={pick('说明（可选）', 'Caption (optional)')}
-              style={styles.input}
               testID="voice-caption"
             />
-            <Pressable
-              onPress={() => void voice.upload()}
+            <SheetSaveButton
+              theme={theme}
+              title={pick('保存语音回忆', 'Save voice memory')}
+              busyTitle={pick('保存中…', 'Saving…')}
+              busy={voice.saving}
               disabled={saveDisabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saveDisabled, busy: voice.saving }}
-              style={[styles.save, !voice.held && styles.faded]}
+              dimmed={!voice.held}
+              onPress={() => void voice.upload()}
               testID="voice-save"
-            >
-              <Text style={styles.saveText}>{voice.saving ? pick('保存中…', 'Saving…') : pick('保存语音回忆', 'Save voice memory')}</Text>
-            </Pressable>
+            />
           </View>
         </View>
-      </Modal>
+      </Sheet>
     </SafeAreaView>
   );
 }
@@ -168,10 +165,6 @@ function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background },
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 6 },
-    headerTitles: { flex: 1, marginLeft: 4 },
-    title: { fontSize: 20, fontWeight: '700', color: theme.colors.text },
-    subtitle: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
     scroll: { paddingBottom: 40 },
     hero: { marginHorizontal: 16, marginBottom: 16, padding: 20, borderRadius: 22 },
     heroEmoji: { fontSize: 32 },
@@ -195,16 +188,10 @@ function makeStyles(theme: AppTheme) {
     backdrop: { flex: 1, backgroundColor: theme.colors.overlay },
     dimmed: { flex: 1 },
     sheet: { backgroundColor: theme.colors.card, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: 20, paddingBottom: 34, alignItems: 'stretch' },
-    sheetTitleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    sheetTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
     timer: { fontSize: 40, fontWeight: '300', color: theme.colors.text, textAlign: 'center', marginTop: 16, fontVariant: ['tabular-nums'] },
     limit: { fontSize: 12, color: theme.colors.textSecondary, textAlign: 'center' },
     record: { alignSelf: 'center', width: 76, height: 76, borderRadius: 38, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.accent, marginTop: 16 },
     hint: { fontSize: 13, color: theme.colors.textSecondary, textAlign: 'center', marginTop: 8, marginBottom: 16 },
-    label: { fontSize: 13, color: theme.colors.textSecondary, marginBottom: 6 },
-    input: { borderWidth: 1, borderColor: theme.colors.border, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, color: theme.colors.text, fontSize: 15, backgroundColor: theme.colors.surface },
-    save: { marginTop: 16, backgroundColor: theme.colors.accent, borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
     faded: { opacity: 0.45 },
-    saveText: { color: theme.colors.card, fontWeight: '700', fontSize: 16 },
   });
 }

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { a11yState } from '../../ui/a11yState';
 
 export function Field({ label, value, onChangeText, placeholder, multiline = false, half = false, testID }: {
   label: string;
@@ -57,13 +58,14 @@ export function DateField({ label, display, placeholder, set, onPress, onClear, 
   const { theme } = useAppTheme();
   const { pick } = useLanguage();
   const { colors } = theme;
+  const shown = set ? display : placeholder ?? '';
   return (
     <View style={half ? { flex: 1 } : undefined}>
       <Text style={{ fontSize: 13, fontWeight: '600', color: colors.textSecondary, marginBottom: 4 }}>{label}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.surface }}>
-        <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 }}>
+        <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={shown ? `${label}. ${shown}` : label} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 }}>
           <Icon name="calendar-outline" size={18} color={colors.textSecondary} />
-          <Text style={{ color: set ? colors.text : colors.textLight, flexShrink: 1 }}>{set ? display : placeholder ?? ''}</Text>
+          <Text style={{ color: set ? colors.text : colors.textLight, flexShrink: 1 }}>{shown}</Text>
         </Pressable>
         {onClear && set ? (
           <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={pick('清除', 'Clear')} hitSlop={8} style={{ padding: 10 }}>
@@ -87,7 +89,7 @@ export function SaveButton({ title, busy, onPress, style }: { title: string; bus
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
+      {...a11yState({ disabled: busy, busy }, 'button')}
       style={[{ backgroundColor: theme.colors.accent, borderRadius: 14, paddingVertical: 14, alignItems: 'center', opacity: busy ? 0.6 : 1 }, style]}
     >
       <Text style={{ color: '#fff', fontWeight: '700' }}>{busy ? '…' : title}</Text>
@@ -103,7 +105,7 @@ export function Chip({ label, icon, selected, onPress }: { label: string; icon: 
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      {...a11yState({ checked: selected })}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: selected ? colors.accent : colors.surface, borderWidth: 1, borderColor: selected ? colors.accent : colors.border }}
     >
       {/* table icons are glyph names of the icon font */}

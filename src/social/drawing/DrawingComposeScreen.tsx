@@ -15,6 +15,9 @@ import { Icon } from '../../ui/Icon';
 import { limitOf, limitText, serverErrorText, TEXT_LIMIT, type DrawingLimit } from './drawingRecords';
 import { SketchCanvas } from './SketchCanvas';
 import { penStrokeCount, type SketchPath } from './sketchPaths';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
+import { DrawingHeader } from './components/DrawingHeader';
 
 interface DrawingComposeProps {
   navigation: { navigate: (route: 'DrawingHistory') => void; goBack: () => void };
@@ -114,19 +117,23 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
   };
 
   const noneLeft = allowance !== null && allowance.remaining <= 0;
+  // every ending of a post shows an alert, so only the start is announced here
+  const postAnnouncement = useBusyAnnouncement(busy, pick('正在发布画作', 'Posting drawing'), '', false);
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="drawing-compose-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8} testID="drawing-compose-back">
-          <Icon name="arrow-back" size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {pick('你画我猜', 'Draw & Guess')}
-        </Text>
-        <Pressable onPress={() => navigation.navigate('DrawingHistory')} accessibilityRole="button" accessibilityLabel={pick('我的发布', 'My Posts')} hitSlop={8} testID="drawing-compose-history">
-          <Icon name="time-outline" size={24} color={theme.colors.text} />
-        </Pressable>
-      </View>
+      <LiveRegion hidden testID="drawing-compose-announcement">
+        {postAnnouncement}
+      </LiveRegion>
+      <DrawingHeader
+        title={pick('你画我猜', 'Draw & Guess')}
+        onBack={() => navigation.goBack()}
+        backTestID="drawing-compose-back"
+        end={
+          <Pressable onPress={() => navigation.navigate('DrawingHistory')} accessibilityRole="button" accessibilityLabel={pick('我的发布', 'My Posts')} hitSlop={8} testID="drawing-compose-history">
+            <Icon name="time-outline" size={24} color={theme.colors.text} />
+          </Pressable>
+        }
+      />
       <ScrollView scrollEnabled={scrollable} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="drawing-compose-scroll">
         <View style={styles.tries}>
           <Icon name="sparkles" size={16} color={theme.colors.primary} />
@@ -174,7 +181,7 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
           style={[styles.post, noneLeft ? styles.faded : null]}
           accessibilityRole="button"
           accessibilityLabel={pick('发布', 'Post')}
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy }, 'button')}
           testID="drawing-compose-post"
         >
           {busy ? (
@@ -195,8 +202,6 @@ function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     content: { paddingHorizontal: 20, paddingBottom: spacing.xl, gap: spacing.sm },
     tries: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: spacing.sm, borderRadius: borderRadius.md, backgroundColor: colors.card },
     triesLabel: { color: colors.textSecondary, fontSize: fontSize.sm },

@@ -10,6 +10,8 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { guessedCount, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
+import { a11yState } from '../../ui/a11yState';
+import { DrawingHeader } from './components/DrawingHeader';
 
 interface DrawingHistoryProps {
   navigation: { goBack: () => void; navigate: (route: string, params?: Record<string, unknown>) => void };
@@ -119,7 +121,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
           return (
             <View key={drawing.id} style={styles.card} testID={`history-card-${drawing.id}`}>
               <View style={styles.upper}>
-                <Pressable onPress={() => setExpanded(open ? null : drawing.id)} style={styles.toggle} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`history-toggle-${drawing.id}`}>
+                <Pressable onPress={() => setExpanded(open ? null : drawing.id)} style={styles.toggle} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`history-toggle-${drawing.id}`}>
                   <Text style={styles.answer} numberOfLines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</Text>
                   <Text style={styles.hint} numberOfLines={1}>{`\u{1F58C}\uFE0F ${drawing.hint || pick('暂无提示', 'No hint')}`}</Text>
                   <Text style={styles.stats} testID={`history-stats-${drawing.id}`}>
@@ -139,7 +141,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                       hitSlop={6}
                       accessibilityRole="button"
                       accessibilityLabel={pick('删除', 'Delete')}
-                      accessibilityState={{ disabled: deleting === drawing.id }}
+                      {...a11yState({ disabled: deleting === drawing.id }, 'button')}
                       testID={`history-delete-${drawing.id}`}
                     >
                       {deleting === drawing.id ? <ActivityIndicator size="small" color={theme.colors.error} /> : <Icon name="trash-outline" size={18} color={theme.colors.textLight} />}
@@ -181,7 +183,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                             disabled={marking[guess.guessId] === true}
                             style={styles.understand}
                             accessibilityRole="button"
-                            accessibilityState={{ disabled: marking[guess.guessId] === true }}
+                            {...a11yState({ disabled: marking[guess.guessId] === true }, 'button')}
                             testID={`history-understand-${guess.guessId}`}
                           >
                             {marking[guess.guessId] ? <ActivityIndicator size="small" color={theme.colors.white} /> : <Text style={styles.understandText}>{pick('懂你', 'Understood')}</Text>}
@@ -201,15 +203,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="drawing-history-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8}>
-          <Icon name="arrow-back" size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {pick('我的发布', 'My Posts')}
-        </Text>
-        <View style={styles.headerEnd} />
-      </View>
+      <DrawingHeader title={pick('我的发布', 'My Posts')} onBack={() => navigation.goBack()} />
       {body()}
     </SafeAreaView>
   );
@@ -219,9 +213,6 @@ function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    headerEnd: { width: 24 },
-    title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
     emptyEmoji: { fontSize: 48 },
     emptyTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },

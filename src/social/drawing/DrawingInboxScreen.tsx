@@ -13,6 +13,8 @@ import { Icon } from '../../ui/Icon';
 import { ReportSheet } from '../ReportSheet';
 import { setUserBlocked, type PickText } from '../reportFlow';
 import { limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
+import { a11yState } from '../../ui/a11yState';
+import { DrawingHeader } from './components/DrawingHeader';
 
 // read once when this code loads
 const PICTURE_SIDE = Dimensions.get('window').width - 60;
@@ -174,15 +176,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
   const faded = busy || (allowance !== null && allowance.remaining <= 0 && list.length === 0);
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="drawing-inbox-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} hitSlop={8}>
-          <Icon name="arrow-back" size={24} color={theme.colors.text} />
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header">
-          {pick('你画我猜', 'Draw & Guess')}
-        </Text>
-        <View style={styles.headerEnd} />
-      </View>
+      <DrawingHeader title={pick('你画我猜', 'Draw & Guess')} onBack={() => navigation.goBack()} />
       <View style={styles.claimBar}>
         <Icon name="color-palette" size={18} color={theme.colors.primary} />
         <Text style={styles.claimText} testID="drawing-inbox-tries">
@@ -194,7 +188,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
           style={[styles.claim, faded ? styles.faded : null]}
           accessibilityRole="button"
           accessibilityLabel={pick('领取一幅', 'Claim one')}
-          accessibilityState={{ disabled: busy, busy }}
+          {...a11yState({ disabled: busy, busy }, 'button')}
           testID="drawing-inbox-claim"
         >
           {busy ? (
@@ -225,7 +219,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
             const left = timeLeftNow(drawing.expiresAt);
             return (
               <View key={drawing.drawingId} style={styles.card} testID={`inbox-card-${drawing.drawingId}`}>
-                <Pressable onPress={() => setExpanded(open ? null : drawing.drawingId)} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`inbox-toggle-${drawing.drawingId}`}>
+                <Pressable onPress={() => setExpanded(open ? null : drawing.drawingId)} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`inbox-toggle-${drawing.drawingId}`}>
                   <View style={styles.row}>
                     <Icon name="person-circle-outline" size={18} color={theme.colors.textSecondary} />
                     <Text style={styles.artist} numberOfLines={1}>
@@ -265,7 +259,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
                         style={styles.submit}
                         accessibilityRole="button"
                         accessibilityLabel={pick('提交答案', 'Submit Guess')}
-                        accessibilityState={{ disabled: sending[drawing.drawingId] === true }}
+                        {...a11yState({ disabled: sending[drawing.drawingId] === true }, 'button')}
                         testID={`inbox-submit-${drawing.drawingId}`}
                       >
                         {sending[drawing.drawingId] ? <ActivityIndicator color={theme.colors.white} size="small" /> : <Text style={styles.submitText}>{pick('提交答案', 'Submit Guess')}</Text>}
@@ -298,9 +292,6 @@ function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
-    headerEnd: { width: 24 },
-    title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     claimBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginHorizontal: spacing.md, padding: spacing.sm, borderRadius: borderRadius.md, backgroundColor: colors.card },
     claimText: { flex: 1, color: colors.text, fontSize: fontSize.sm },
     claim: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },

@@ -6,6 +6,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { pathData, type SketchMode, type SketchPath } from './sketchPaths';
 import { StrokeRecorder } from './strokeRecorder';
+import { a11yState } from '../../ui/a11yState';
 
 // read once when this code loads; a rotation keeps the first size
 const SIDE = Dimensions.get('window').width - 40;
@@ -67,11 +68,11 @@ export function SketchCanvas({ onPathsChange, clearSignal = 0, onDrawingStateCha
   return (
     <View style={[styles.block, WEB_NO_GESTURES]} testID="sketch-canvas">
       <View style={styles.tools} onStartShouldSetResponder={() => true} accessibilityRole="toolbar">
-        <Pressable onPress={() => chooseMode('draw')} style={styles.tool} accessibilityRole="button" accessibilityState={{ selected: drawing }} testID="sketch-tool-draw">
+        <Pressable onPress={() => chooseMode('draw')} style={styles.tool} accessibilityRole="button" {...a11yState({ selected: drawing }, 'button')} testID="sketch-tool-draw">
           <View style={[styles.penDot, { backgroundColor: drawing ? theme.colors.accent : theme.colors.text }]} />
           <Text style={drawing ? styles.activeLabel : styles.label}>{pick('画笔', 'Draw')}</Text>
         </Pressable>
-        <Pressable onPress={() => chooseMode('erase')} style={styles.tool} accessibilityRole="button" accessibilityState={{ selected: !drawing }} testID="sketch-tool-erase">
+        <Pressable onPress={() => chooseMode('erase')} style={styles.tool} accessibilityRole="button" {...a11yState({ selected: !drawing }, 'button')} testID="sketch-tool-erase">
           <View style={styles.eraserDot} />
           <Text style={drawing ? styles.label : styles.activeLabel}>{pick('橡皮', 'Erase')}</Text>
         </Pressable>
@@ -86,7 +87,7 @@ export function SketchCanvas({ onPathsChange, clearSignal = 0, onDrawingStateCha
           <Text style={styles.clear}>{pick('清空', 'Clear')}</Text>
         </Pressable>
       </View>
-      <View style={[styles.square, WEB_NO_GESTURES]} {...responder.panHandlers} testID="sketch-square" accessibilityLabel={pick('画板', 'Drawing area')}>
+      <View style={[styles.square, WEB_NO_GESTURES]} {...responder.panHandlers} testID="sketch-square" accessibilityRole="image" accessibilityLabel={pick('画板', 'Drawing area')}>
         <Svg width={SIDE} height={SIDE} style={StyleSheet.absoluteFill} pointerEvents="none">
           {visible.map((stroke, index) => (
             <Path key={index} d={pathData(stroke.points)} stroke={stroke.color} strokeWidth={stroke.width} strokeLinecap="round" strokeLinejoin="round" fill="none" />

@@ -163,6 +163,19 @@ describe('rows', () => {
     expect(alert).toHaveBeenLastCalledWith('Send failed', 'Response failed. Please try again later.');
     expect(screen.getByTestId('chat-input').props.value).toBe('do not lose me');
     expect(api.sendMessage).toHaveBeenCalledWith('c1', 'do not lose me', 'text');
+    // the alert speaks for the failure; the live region claims no success
+    expect(screen.getByTestId('chat-announcement').props.children).toBe('');
+  });
+
+  it('announces a response while it is sent and once the server has it', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openThread();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'on my way');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(screen.getByTestId('chat-announcement').props.children).toBe('Sending response');
+    await act(async () => answer({ data: { success: true, message: message('m5', 'on my way', ME._id, { createdAt: new Date().toISOString() }) } }));
+    expect(screen.getByTestId('chat-announcement').props.children).toBe('Response sent');
   });
 
   it('counts rows as mine by the signed-in user while the other user is unknown', async () => {

@@ -19,6 +19,8 @@ import { ChatBubble } from './components/ChatBubble';
 import { ECHO_REPORT_REASONS, reportEchoUser } from './echoReports';
 import { progressTier } from './echoTexts';
 import { createEchoThread, INPUT_LIMIT, type EchoThreadApi } from './echoThread';
+import { a11yState } from '../../ui/a11yState';
+import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
 interface ChatScreenProps {
   navigation: {
@@ -156,7 +158,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           style={styles.headerTitle}
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ disabled: inert }}
+          {...a11yState({ disabled: inert }, 'button')}
           testID="chat-title"
         >
           <Text style={styles.headerTitleText} numberOfLines={1}>
@@ -206,6 +208,9 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
 
   const reversed = useMemo(() => [...state.items].reverse(), [state.items]);
 
+  const lastOwn = [...state.items].reverse().find((item) => item.isMine);
+  const sendAnnouncement = useBusyAnnouncement(state.sending, pick('正在发送回应', 'Sending response'), pick('回应已发送', 'Response sent'), lastOwn?.failed === true);
+
   if (state.loading) {
     return (
       <View style={styles.centre} testID="chat-loading">
@@ -217,7 +222,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   const tier = progressTier(state.items.length);
   const hasText = state.input.trim() !== '';
   const olderEnd = state.more ? (
-    <Pressable onPress={() => void thread.loadEarlier()} disabled={state.loadingEarlier} style={styles.earlier} accessibilityRole="button" accessibilityState={{ busy: state.loadingEarlier }} testID="chat-load-earlier">
+    <Pressable onPress={() => void thread.loadEarlier()} disabled={state.loadingEarlier} style={styles.earlier} accessibilityRole="button" {...a11yState({ busy: state.loadingEarlier }, 'button')} testID="chat-load-earlier">
       {state.loadingEarlier ? <ActivityIndicator size="small" color={theme.colors.primary} /> : <Text style={styles.earlierText}>{pick('加载更早的回应', 'Load earlier responses')}</Text>}
     </Pressable>
   ) : (
@@ -228,6 +233,9 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
 
   return (
     <View style={styles.screen} testID="chat-screen">
+      <LiveRegion hidden testID="chat-announcement">
+        {sendAnnouncement}
+      </LiveRegion>
       {tier ? (
         <View style={styles.strip} testID="chat-progress">
           <Icon name={tier.glyph} size={16} color={theme.colors.primary} />
@@ -302,7 +310,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
           style={[styles.sendButton, state.sending || blocked ? styles.sendDisabled : null]}
           accessibilityRole="button"
           accessibilityLabel={pick('发送', 'Send')}
-          accessibilityState={{ disabled: state.sending || blocked }}
+          {...a11yState({ disabled: state.sending || blocked }, 'button')}
           testID="chat-send"
         >
           <Icon name="arrow-up-circle" size={36} color={hasText ? theme.colors.accent : theme.colors.textLight} />

@@ -63,8 +63,8 @@ export function MyMatchesScreen({ navigation }: MyMatchesProps) {
         const initial = name.charAt(0);
         const colors = theme.avatarColors;
         return (
-          <Pressable onPress={() => navigation.navigate('ChatDetail', cardTarget(item, name))} style={styles.card} accessibilityRole="button" accessibilityLabel={preview ? `${name}. ${preview}` : name} testID={`my-match-${key}`}>
-            <View style={[styles.avatar, { backgroundColor: colors[(initial.charCodeAt(0) || 0) % colors.length] }]}>
+          <Pressable onPress={() => navigation.navigate('ChatDetail', cardTarget(item, name))} style={styles.card} accessibilityRole="button" testID={`my-match-${key}`}>
+            <View style={[styles.avatar, { backgroundColor: colors[(initial.charCodeAt(0) || 0) % colors.length] }]} aria-hidden>
               <Text style={styles.initial}>{initial}</Text>
             </View>
             <View style={styles.body}>

@@ -14,7 +14,15 @@ export function HouseHuntScene({ pick, onSelect }: HouseHuntSceneProps) {
   const candidates = huntCandidates(pick);
   return (
     <View testID="house-hunt-scene">
-      <Svg width="100%" height={250} viewBox="0 0 360 250" preserveAspectRatio="xMidYMid meet" testID="house-hunt-drawing">
+      <Svg
+        width="100%"
+        height={250}
+        viewBox="0 0 360 250"
+        preserveAspectRatio="xMidYMid meet"
+        role="img"
+        aria-label={candidates.map((candidate) => candidate.name).join(', ')}
+        testID="house-hunt-drawing"
+      >
         <Defs>
           <LinearGradient id="hunt-sky" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#BBB8DB" />

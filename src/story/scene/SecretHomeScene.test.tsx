@@ -50,7 +50,8 @@ describe('the secret-home scene', () => {
 
   it('shows the house hunt without residents or hint, and a candidate opens its card', () => {
     show(null, 'search');
-    expect(screen.getByTestId('house-hunt-drawing')).toBeTruthy();
+    // the drawing is one image named by the homes it shows
+    expect(screen.getByTestId('house-hunt-drawing').props).toEqual(expect.objectContaining({ role: 'img', 'aria-label': 'Sunny loft, Garden flat, Two-room home' }));
     expect(screen.queryByTestId('scene-hotspot-row')).toBeNull();
     expect(screen.queryByTestId('scene-avatar-0')).toBeNull();
     // the drawn house and its button below are announced alike

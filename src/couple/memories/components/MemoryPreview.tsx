@@ -7,6 +7,7 @@ import { Icon } from '../../../ui/Icon';
 import { sameUser, userRefNickname, type UserRef } from '../../hub/coupleRecords';
 import type { CoupleMemoryRecord, MemoryCommentRecord } from '../memoryRecords';
 import { COMMENT_MAX_LENGTH } from '../useMemoryComments';
+import { a11yState } from '../../../ui/a11yState';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -57,7 +58,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, comments,
             {detail}
           </Text>
           {tags.length > 0 && <Text style={styles.tags}>{tags.map((tag) => `#${tag}`).join('  ')}</Text>}
-          <Text style={styles.heading}>{pick(`${comments.length} 条评论`, `${comments.length} comments`)}</Text>
+          <Text style={styles.heading} accessibilityRole="header">{pick(`${comments.length} 条评论`, `${comments.length} comments`)}</Text>
           {comments.map((comment) => (
             <View key={comment._id} style={styles.commentRow} testID={`comment-${comment._id}`}>
               <View style={styles.commentBody}>
@@ -93,7 +94,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, comments,
               disabled={sendDisabled}
               accessibilityRole="button"
               accessibilityLabel={pick('发送评论', 'Send comment')}
-              accessibilityState={{ disabled: sendDisabled }}
+              {...a11yState({ disabled: sendDisabled }, 'button')}
               style={[styles.send, sendDisabled && styles.dimmed]}
               testID="comment-send"
             >

@@ -1,10 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../../core/theme';
 import { SystemDatePicker } from '../../../platform/datePicker';
 import { Icon } from '../../../ui/Icon';
+import { Sheet, SheetBackdrop } from '../../../ui/Sheet';
 import { CAPTION_MAX_LENGTH, PLACE_MAX_LENGTH, TAGS_MAX_LENGTH, type useMemoryUpload } from '../useMemoryUpload';
+import { SheetField, SheetSaveButton, SheetTitleRow } from './MemoryParts';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -26,32 +28,24 @@ export function MemoryUploadSheet({ sheet, dayText, theme, pick }: MemoryUploadS
     </View>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={sheet.close}>
+    <Sheet visible label={pick('添加回忆', 'Add a memory')} onCancel={sheet.close}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dimmed} onPress={sheet.close} accessibilityLabel={pick('关闭', 'Close')} testID="upload-backdrop" />
+        <SheetBackdrop style={styles.dimmed} onPress={sheet.close} testID="upload-backdrop" />
         <View style={styles.sheet} testID="upload-sheet">
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>{pick('添加回忆', 'Add a memory')}</Text>
-              <Pressable onPress={sheet.close} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} hitSlop={8} testID="upload-close">
-                <Icon name="close" size={24} color={theme.colors.textSecondary} />
-              </Pressable>
-            </View>
+            <SheetTitleRow theme={theme} title={pick('添加回忆', 'Add a memory')} closeLabel={pick('关闭', 'Close')} onClose={sheet.close} closeTestID="upload-close" />
             <Image source={{ uri: sheet.picture.uri }} style={styles.picture} resizeMode="cover" />
-            {field(
-              pick('说明（可选）', 'Caption (optional)'),
-              <TextInput
-                value={sheet.caption}
-                onChangeText={sheet.setCaption}
-                multiline
-                maxLength={CAPTION_MAX_LENGTH}
-                placeholder={pick('写给未来的你们…', 'Write something for your future selves…')}
-                placeholderTextColor={theme.colors.textLight}
-                accessibilityLabel={pick('回忆说明', 'Memory caption')}
-                style={[styles.input, styles.multiline]}
-                testID="upload-caption"
-              />,
-            )}
+            <SheetField
+              theme={theme}
+              label={pick('说明（可选）', 'Caption (optional)')}
+              value={sheet.caption}
+              onChangeText={sheet.setCaption}
+              multiline
+              maxLength={CAPTION_MAX_LENGTH}
+              placeholder={pick('写给未来的你们…', 'Write something for your future selves…')}
+              accessibilityLabel={pick('回忆说明', 'Memory caption')}
+              testID="upload-caption"
+            />
             {field(
               pick('日期', 'Date'),
               <Pressable
@@ -75,48 +69,42 @@ export function MemoryUploadSheet({ sheet, dayText, theme, pick }: MemoryUploadS
                 testID="upload-date-picker"
               />
             )}
-            {field(
-              pick('地点（可选）', 'Place (optional)'),
-              <TextInput
-                value={sheet.place}
-                onChangeText={sheet.setPlace}
-                maxLength={PLACE_MAX_LENGTH}
-                placeholder={pick('例如：西湖', 'e.g. West Lake')}
-                placeholderTextColor={theme.colors.textLight}
-                accessibilityLabel={pick('地点', 'Place')}
-                style={styles.input}
-                testID="upload-place"
-              />,
-            )}
-            {field(
-              pick('标签（用空格分隔）', 'Tags (separated by spaces)'),
-              <TextInput
-                value={sheet.tags}
-                onChangeText={sheet.setTags}
-                maxLength={TAGS_MAX_LENGTH}
-                placeholder={pick('旅行 第一次 生日', 'travel first birthday')}
-                placeholderTextColor={theme.colors.textLight}
-                accessibilityLabel={pick('标签，用空格分隔', 'Tags, separated by spaces')}
-                style={styles.input}
-                autoCapitalize="none"
-                testID="upload-tags"
-              />,
-            )}
-            <Pressable
-              onPress={sheet.upload}
+            <SheetField
+              theme={theme}
+              label={pick('地点（可选）', 'Place (optional)')}
+              value={sheet.place}
+              onChangeText={sheet.setPlace}
+              maxLength={PLACE_MAX_LENGTH}
+              placeholder={pick('例如：西湖', 'e.g. West Lake')}
+              accessibilityLabel={pick('地点', 'Place')}
+              testID="upload-place"
+            />
+            <SheetField
+              theme={theme}
+              label={pick('标签（用空格分隔）', 'Tags (separated by spaces)')}
+              value={sheet.tags}
+              onChangeText={sheet.setTags}
+              maxLength={TAGS_MAX_LENGTH}
+              placeholder={pick('旅行 第一次 生日', 'travel first birthday')}
+              accessibilityLabel={pick('标签，用空格分隔', 'Tags, separated by spaces')}
+              autoCapitalize="none"
+              testID="upload-tags"
+            />
+            <SheetSaveButton
+              theme={theme}
+              title={pick('保存到相册', 'Save to album')}
+              busyTitle={pick('保存中…', 'Saving…')}
+              busy={sheet.busy}
               disabled={sheet.busy}
-              accessibilityRole="button"
-              accessibilityLabel={pick('保存到相册', 'Save to album')}
-              accessibilityState={{ disabled: sheet.busy, busy: sheet.busy }}
-              style={[styles.save, sheet.busy && styles.saving]}
+              dimmed={false}
+              textColor="#FFFFFF"
+              onPress={() => void sheet.upload()}
               testID="upload-save"
-            >
-              <Text style={styles.saveText}>{sheet.busy ? pick('保存中…', 'Saving…') : pick('保存到相册', 'Save to album')}</Text>
-            </Pressable>
+            />
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
@@ -126,17 +114,11 @@ function makeStyles(theme: AppTheme) {
     dimmed: { flex: 1 },
     sheet: { maxHeight: '88%', backgroundColor: theme.colors.card, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
     content: { padding: 18, paddingBottom: 34 },
-    titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
-    title: { fontSize: 19, fontWeight: '700', color: theme.colors.text },
     picture: { width: '100%', height: 210, borderRadius: 14, marginBottom: 12, backgroundColor: theme.colors.surface },
     field: { marginBottom: 12 },
     label: { fontSize: 13, color: theme.colors.textSecondary, marginBottom: 6 },
     input: { borderWidth: 1, borderColor: theme.colors.border, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, color: theme.colors.text, fontSize: 15, backgroundColor: theme.colors.surface },
-    multiline: { minHeight: 70, textAlignVertical: 'top' },
     dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     dateText: { color: theme.colors.text, fontSize: 15 },
-    save: { marginTop: 8, backgroundColor: theme.colors.accent, borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
-    saving: { opacity: 0.6 },
-    saveText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   });
 }

@@ -7,7 +7,7 @@ import type { PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { CAPTION_LIMIT, MOOD_EMOJIS, canPost, codeUnitLength } from '../moodNotes';
 import { a11yState } from '../../../ui/a11yState';
-import { Sheet } from '../../../ui/Sheet';
+import { Sheet, SheetBackdrop } from '../../../ui/Sheet';
 
 export interface ComposerSheetProps {
   visible: boolean;
@@ -35,7 +35,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
   return (
     <Sheet visible={visible} label={t('tabBar.expression')} onCancel={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick('关闭', 'Close')} testID="composer-backdrop" />
+        <SheetBackdrop style={StyleSheet.absoluteFill} onPress={onClose} testID="composer-backdrop" />
         <View style={styles.sheet} accessibilityViewIsModal testID="composer-sheet">
           <View style={styles.titleRow}>
             <Icon name="paper-plane-outline" size={20} color={theme.colors.primary} />
