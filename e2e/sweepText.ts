@@ -19,7 +19,7 @@ export const ALLOWED_TERMS: readonly { pattern: RegExp; why: string }[] = [
   { pattern: /\d\s?km\b/g, why: 'the distance unit' },
   { pattern: /\S+@\S+\.\w+|https?:\/\/\S+/g, why: 'mail and web addresses' },
   { pattern: /TAVI COUPLE ATELIER|COUPLE EDITION|TAVI TRIP|TAVI · OUR STORY|TAVI · PRIVATE COUPLE ARCHIVE/g, why: 'eyebrows of the themes, a trip, the keepsake and the archive, printed in English in every language' },
-  { pattern: /\d+人共鸣|\d+ 条回应|[今昨]天 \d\d:\d\d|\d+月\d+日|(\d+小时)?\d+分钟/g, why: 'the own-note card and time left print these in Chinese in every language' },
+  { pattern: /\d+人共鸣|\d+ 条回应|[今昨]天 \d\d:\d\d|\d+月\d+日|(\d+小时)?\d+分钟/g, why: 'the Echo thread, the own-note card and time left print these in Chinese in every language' },
   { pattern: new RegExp(LANGUAGES.map((language) => escaped(language.nativeLabel)).join('|'), 'g'), why: 'a language is named in itself' },
 ];
 
