@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { builtInPhrases } from '../src/i18n/builtInPhrases';
 import { appUrl, regionOrigin } from './browser';
 
 // A walk of every screen that has landed, for checks that look at each one (accessibility,
@@ -26,6 +28,8 @@ export interface WalkStep {
   name: string;
   /** Brings the page to this screen and waits until it is drawn. */
   open(page: Page): Promise<void>;
+  /** The seeded route parameters, shown as given (a title, a name). */
+  params?: object;
   /** Closes what the step opened over its screen (an alert or a sheet). */
   close?(page: Page): Promise<void>;
 }
@@ -41,10 +45,37 @@ async function visible(page: Page, testId: string, timeout = 30_000): Promise<vo
   await page.getByTestId(testId).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
-/** Lets loaders on focus answer before a screen is looked at. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+// the event socket's long polls never finish; they say nothing about a screen being drawn
+function tracked(page: Page): Set<unknown> {
+  let open = inFlight.get(page);
+  if (!open) {
+    const requests = new Set<unknown>();
+    open = requests;
+    inFlight.set(page, requests);
+    page.on('request', (request) => {
+      if (!request.url().includes('/socket.io/')) requests.add(request);
+    });
+    page.on('requestfinished', (request) => requests.delete(request));
+    page.on('requestfailed', (request) => requests.delete(request));
+  }
+  return open;
+}
+
+/** Lets loaders on focus answer before a screen is looked at: no request open, no spinner shown. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(600);
+  const open = tracked(page);
+  const deadline = Date.now() + 10_000;
+  let quietSince = 0;
+  while (Date.now() < deadline) {
+    const spinning = await page.evaluate(() => Array.from(document.querySelectorAll('[role="progressbar"]')).some((element) => element.checkVisibility())).catch(() => false);
+    if (open.size > 0 || spinning) quietSince = 0;
+    else if (quietSince === 0) quietSince = Date.now();
+    // a loader that answers starts the next one (images after a list) within a frame or two
+    else if (Date.now() - quietSince >= 120) return;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
 }
 
 async function openRoute(page: Page, name: string, params?: object): Promise<void> {
@@ -54,7 +85,9 @@ async function openRoute(page: Page, name: string, params?: object): Promise<voi
 function routeStep(name: string, ready: string, params?: (seeds: Seeds) => object, route = name): (seeds: Seeds) => WalkStep {
   return (seeds) => ({
     name,
+    params: params?.(seeds),
     async open(page) {
+      tracked(page);
       await openRoute(page, route, params?.(seeds));
       await visible(page, ready);
       await settle(page);
@@ -108,9 +141,20 @@ const SIGNED_IN_ROUTES: ((seeds: Seeds) => WalkStep)[] = [
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
-/** A visible control by its accessible name in either language of the walk. */
+const CATALOGS = readdirSync(path.join(__dirname, '..', 'src', 'i18n', 'catalogs')).map(
+  (file) => JSON.parse(readFileSync(path.join(__dirname, '..', 'src', 'i18n', 'catalogs', file), 'utf8')) as Record<string, string>,
+);
+
+/** A text pair as any of the twelve languages shows it, so the walk runs in every language. */
+export function inAnyLanguage(zh: string, en: string): RegExp {
+  const shown = [zh, en, ...Object.values(builtInPhrases).map((table) => table[en]), ...CATALOGS.map((catalog) => catalog[en])];
+  const texts = [...new Set(shown.filter((text): text is string => Boolean(text)))];
+  return new RegExp(`^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`);
+}
+
+/** A visible control by its accessible name in the walk's language. */
 function named(page: Page, en: string, zh: string) {
-  return page.getByLabel(new RegExp(`^(${en}|${zh})$`)).filter({ visible: true }).first();
+  return page.getByLabel(inAnyLanguage(zh, en)).filter({ visible: true }).first();
 }
 
 /** Closes an open sheet or alert the way a keyboard user would. */
@@ -144,7 +188,7 @@ const OVERLAY_STEPS: ((seeds: Seeds) => WalkStep)[] = [
     chatThread,
     async (page) => {
       await page.getByTestId('chat-more').filter({ visible: true }).first().click();
-      await page.getByTestId('platform-alert').getByText(/^(Report user|举报用户)$/).click();
+      await page.getByTestId('platform-alert').getByText(inAnyLanguage('举报用户', 'Report user')).click();
     },
     'report-sheet',
   ),

@@ -48,7 +48,7 @@ interface Space {
 
 const INVITE_TTL_MS = 7 * 24 * 3600 * 1000;
 const MOODS = ['🥰', '\u2600\uFE0F', '🌿', '✨', '🌙', '\u{1F327}\uFE0F'];
-const QUESTIONS: { zh: string; en: string }[] = [
+export const QUESTIONS: { zh: string; en: string }[] = [
   { zh: '最近哪一刻让你觉得被我爱着？', en: 'When did you last feel loved by me?' },
   { zh: '如果明天放假一天，你想和我做什么？', en: 'If tomorrow were a day off, what would you want to do with me?' },
   { zh: '我们第一次见面时你在想什么？', en: 'What were you thinking when we first met?' },

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { translations } from '../../src/i18n/dictionaries';
 import { CATALOG_LANGUAGES, readCatalog, ROOT } from './catalogFiles';
 import { extractFromSource, type DynamicText, type FoundText } from './extractKeys';
+import { storyTexts } from './storyTexts';
 
 // Reports, per catalog, the keys the code uses that the catalog lacks and the keys nothing
 // uses any more. Either fails the run: a missing key shows English, an unused one is left for nobody to keep.
@@ -46,7 +47,7 @@ function main(): void {
   }
 
   const used = new Map<string, FoundText>();
-  for (const text of found) if (!used.has(text.key)) used.set(text.key, text);
+  for (const text of [...found, ...storyTexts()]) if (!used.has(text.key)) used.set(text.key, text);
   for (const value of dictionaryValues()) {
     const key = value.trim();
     if (!used.has(key)) used.set(key, { key, zh: '', file: 'src/i18n/dictionaries/en.ts', line: 0 });

@@ -1,4 +1,4 @@
-import { isLanguageId, type LanguageId } from './languages';
+import { isLanguageId, type LanguageId } from './languageTable';
 
 /** The locale tag with which screens format dates and numbers, per language. */
 export const LOCALE_TAGS: Readonly<Record<LanguageId, string>> = {

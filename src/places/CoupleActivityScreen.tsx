@@ -51,10 +51,10 @@ export const ACTIVITY_TYPES: { key: string; icon: IconName; en: string; zh: stri
   { key: 'free', icon: 'navigate-circle-outline', en: 'Any moment', zh: '自由活动' },
 ];
 
-export const SHARE_LEVELS: { key: string; icon: IconName; en: string; zh: string; enDescription: string; zhDescription: string }[] = [
-  { key: 'private', icon: 'lock-closed-outline', en: 'Private', zh: '仅自己', enDescription: 'Hidden from your partner', zhDescription: '不会出现在双人时间线' },
-  { key: 'stats', icon: 'stats-chart-outline', en: 'Stats only', zh: '只分享统计', enDescription: 'Share distance and time, not route', zhDescription: '分享里程和时间，不上传路线' },
-  { key: 'route', icon: 'map-outline', en: 'Full route', zh: '分享完整路线', enDescription: 'Your partner can view the route', zhDescription: '伴侣可以查看本次轨迹' },
+export const SHARE_LEVELS: { key: string; icon: IconName; en: string; zh: string; descriptionEn: string; descriptionZh: string }[] = [
+  { key: 'private', icon: 'lock-closed-outline', en: 'Private', zh: '仅自己', descriptionEn: 'Hidden from your partner', descriptionZh: '不会出现在双人时间线' },
+  { key: 'stats', icon: 'stats-chart-outline', en: 'Stats only', zh: '只分享统计', descriptionEn: 'Share distance and time, not route', descriptionZh: '分享里程和时间，不上传路线' },
+  { key: 'route', icon: 'map-outline', en: 'Full route', zh: '分享完整路线', descriptionEn: 'Your partner can view the route', descriptionZh: '伴侣可以查看本次轨迹' },
 ];
 
 const typeOf = (key: unknown) => ACTIVITY_TYPES.find((entry) => entry.key === key) ?? ACTIVITY_TYPES[0];
@@ -637,7 +637,7 @@ function Setup({ summary, activityType, shareLevel, safeArrival, destination, bu
               <Icon name={level.icon} size={20} color={theme.colors.accent} />
               <View style={styles.historyText}>
                 <Text style={styles.rowTitle}>{pick(level.zh, level.en)}</Text>
-                <Text style={styles.muted}>{pick(level.zhDescription, level.enDescription)}</Text>
+                <Text style={styles.muted}>{pick(level.descriptionZh, level.descriptionEn)}</Text>
               </View>
               <Icon name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={chosen ? theme.colors.accent : theme.colors.textLight} />
             </Pressable>

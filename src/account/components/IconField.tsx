@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
+import { FittedTextInput } from '../../ui/FittedTextInput';
 import { Icon, type IconName } from '../../ui/Icon';
 
 interface IconFieldProps extends TextInputProps {
@@ -16,7 +17,7 @@ export function IconField({ icon, accessory, style, ...input }: IconFieldProps) 
   return (
     <View style={[styles.row, { borderColor: colors.border, backgroundColor: colors.surface, borderRadius: theme.borderRadius.md }]}>
       <Icon name={icon} size={18} color={colors.textSecondary} style={styles.icon} />
-      <TextInput style={[styles.input, { color: colors.text }, style]} placeholderTextColor={colors.textLight} {...input} />
+      <FittedTextInput fontSize={16} style={[styles.input, { color: colors.text }, style]} placeholderTextColor={colors.textLight} {...input} />
       {accessory}
     </View>
   );
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, marginBottom: 12, minHeight: 50, paddingLeft: 12, paddingRight: 4 },
   icon: { width: 24, textAlign: 'center' },
   // a web input keeps its intrinsic width unless allowed to shrink
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12 },
 });

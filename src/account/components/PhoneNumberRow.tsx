@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { releaseFocus } from '../../platform/focus';
+import { FittedTextInput } from '../../ui/FittedTextInput';
 import { lazyOverlay } from '../../ui/lazyOverlay';
 import { whenIdle } from '../../ui/whenIdle';
 import { countryFlag, parsePhoneInput, type CallingCountry } from '../phoneNumbers';
@@ -55,7 +56,8 @@ export function PhoneNumberRow({ country, local, onCountryChange, onLocalChange 
         </Text>
         <Text style={[styles.chevron, { color: colors.textSecondary }]}>▾</Text>
       </Pressable>
-      <TextInput
+      <FittedTextInput
+        fontSize={16}
         style={[styles.input, { color: colors.text }]}
         value={local}
         onChangeText={formatPhone}
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
   flag: { fontSize: 20, marginRight: 4 },
   dial: { fontSize: 15, fontWeight: '600' },
   chevron: { fontSize: 12, marginLeft: 4 },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 12, paddingVertical: 12 },
 });

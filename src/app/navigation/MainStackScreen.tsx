@@ -44,8 +44,9 @@ export function MainStackScreen() {
       headerBackButtonDisplayMode: 'default',
       presentation: 'card',
     };
-    if (Platform.OS !== 'android') return shared;
-    // the native header on Android draws the arrow alone, so it gets the labelled button
+    if (Platform.OS === 'ios') return shared;
+    // the native header on Android draws the arrow alone, and the web header's button names
+    // itself in English ("Back", ", back"), so both get the labelled button
     return ({ navigation }: { navigation: { goBack: () => void } }): NativeStackNavigationOptions => ({
       ...shared,
       headerBackVisible: false,

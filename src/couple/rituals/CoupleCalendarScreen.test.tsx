@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent, localizedError } from '../../platform/nativeTools';
-import { CoupleCalendarScreen, type CoupleCalendarScreenProps } from './CoupleCalendarScreen';
+import { CoupleCalendarScreen, weekdayNames, type CoupleCalendarScreenProps } from './CoupleCalendarScreen';
 import { apiFailure, deferred, renderRitual, ritualNavigation, screenProps } from './ritualTestHarness';
 
 jest.mock('@react-navigation/native', () => {
@@ -171,5 +171,16 @@ describe('copying to the system calendar', () => {
       fireEvent.press(screen.getByTestId('calendar-copy-plan-p1-2027-01-08'));
     });
     expect(alert).toHaveBeenLastCalledWith('Could not add to Calendar', message);
+  });
+});
+
+describe('the weekday row', () => {
+  it.each([
+    ['Chinese keeps its fixed list', true, 'zh-TW', ['日', '一', '二', '三', '四', '五', '六']],
+    ['English', false, 'en-US', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']],
+    ['German days in German, Sunday first', false, 'de-DE', ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']],
+    ['Japanese days in Japanese', false, 'ja-JP', ['日', '月', '火', '水', '木', '金', '土']],
+  ])('%s', (_name, zhLists, locale, expected) => {
+    expect(weekdayNames(zhLists, locale)).toEqual(expected);
   });
 });

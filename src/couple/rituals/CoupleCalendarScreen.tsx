@@ -38,6 +38,18 @@ export type CoupleCalendarScreenProps = NativeStackScreenProps<MainStackParamLis
 const WEEKDAYS_ZH = ['日', '一', '二', '三', '四', '五', '六'];
 const WEEKDAYS_EN = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
+/** The weekday row, Sunday first: the fixed Chinese list, else the locale's own short day names. */
+export function weekdayNames(zhLists: boolean, locale: string): string[] {
+  if (zhLists) return WEEKDAYS_ZH;
+  try {
+    const names = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+    // 3 January 2027 is a Sunday
+    return Array.from({ length: 7 }, (_, day) => names.format(new Date(Date.UTC(2027, 0, 3 + day))));
+  } catch {
+    return WEEKDAYS_EN;
+  }
+}
+
 const TYPE_ICONS: Record<CalendarEventType, IconName> = {
   anniversary: 'heart',
   birthday: 'gift-outline',
@@ -221,7 +233,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
             </Pressable>
           </View>
           <View style={own.week}>
-            {(zhLists ? WEEKDAYS_ZH : WEEKDAYS_EN).map((name) => (
+            {weekdayNames(zhLists, appLocale()).map((name) => (
               <Text key={name} style={own.weekday}>
                 {name}
               </Text>

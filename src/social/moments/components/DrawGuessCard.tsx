@@ -24,7 +24,7 @@ export function DrawGuessCard({ onOpen }: { onOpen: (route: DrawGuessRoute) => v
         </View>
         <View style={styles.titles}>
           <Text style={styles.title}>{pick('你画我猜', 'Draw & Guess')}</Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={styles.subtitle} numberOfLines={2}>
             {pick('画一幅画，或猜猜别人的画', 'Draw something or guess someone else’s picture')}
           </Text>
         </View>
@@ -38,7 +38,8 @@ export function DrawGuessCard({ onOpen }: { onOpen: (route: DrawGuessRoute) => v
             accessibilityRole="button"
             testID={`draw-guess-${button.route}`}
           >
-            <Text style={[styles.buttonText, button.primary && styles.primaryText]} numberOfLines={1}>
+            {/* a long label ("Meine Zeichnungen") takes a second line rather than being cut */}
+            <Text style={[styles.buttonText, button.primary && styles.primaryText]} numberOfLines={2}>
               {button.label}
             </Text>
           </Pressable>
@@ -58,10 +59,10 @@ function makeStyles(theme: AppTheme) {
     title: { color: colors.text, fontSize: fontSize.md, fontWeight: '700' },
     subtitle: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 2 },
     buttons: { flexDirection: 'row', gap: spacing.sm },
-    button: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm, borderRadius: borderRadius.full },
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, borderRadius: borderRadius.full },
     primary: { backgroundColor: colors.primary },
     secondary: { backgroundColor: colors.surface },
-    buttonText: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600' },
+    buttonText: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600', textAlign: 'center' },
     primaryText: { color: colors.textOnPrimary },
   });
 }

@@ -34,7 +34,7 @@ export function MoodNoteCard({ entry, position, styles, onResonate, onRespond, o
         {showsWaitingPill(entry) ? (
           <View style={styles.waitingPill} testID={`note-waiting-${entry.id}`}>
             <Icon name="mail-unread-outline" size={12} color={theme.colors.primary} />
-            <Text style={styles.waitingText} numberOfLines={1}>
+            <Text style={styles.waitingText} numberOfLines={2}>
               {pick('等待回应', 'Waiting for a response')}
             </Text>
           </View>

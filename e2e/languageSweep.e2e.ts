@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { LOCALE_TAGS } from '../src/i18n/appLocale';
+import { SUPPORTED_LANGUAGE_IDS, type LanguageId } from '../src/i18n/languageTable';
+import { ARTIFACTS, findChromium, regionOrigin } from './browser';
+import { signedInWalk, signedOutWalk, type WalkStep } from './routeWalk';
+import { buildVocabulary, longestFirst, strayInLine, userTexts, type StrayText } from './sweepText';
+
+// Every route in every language: a screenshot each, and no English the language does not use
+// itself, no Han characters outside Chinese and Japanese, user content and names aside.
+
+const SHOTS = path.join(ARTIFACTS, 'languages');
+const PARALLEL = 4;
+
+// Wording that the catalog reviews change: shown here until their branches land, then emptied.
+// Each entry: language, route, the stray text, and "reviewed in catalog".
+const PENDING_REVIEW: { language: LanguageId; route: string; stray: string; note: 'reviewed in catalog' }[] = [];
+
+const vocabulary = buildVocabulary(LOCALE_TAGS);
+let browser: Browser;
+
+before(async () => {
+  rmSync(SHOTS, { recursive: true, force: true });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+});
+
+after(() => browser?.close());
+
+interface ShownTexts {
+  lines: string[];
+  labels: string[];
+}
+
+/** What a person sees or hears on the page: the app's text, names of controls and field hints. */
+function readShownTexts(page: Page): Promise<ShownTexts> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root') ?? document.body;
+    const labels: string[] = [];
+    for (const element of Array.from(root.querySelectorAll('[aria-label], [placeholder], [title]'))) {
+      if (!element.checkVisibility()) continue;
+      for (const name of ['aria-label', 'placeholder', 'title']) {
+        const value = element.getAttribute(name);
+        if (value) labels.push(value);
+      }
+    }
+    return { lines: root.innerText.split('\n'), labels };
+  });
+}
+
+function stringsOf(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') into.push(value);
+  else if (value && typeof value === 'object') Object.values(value).forEach((entry) => stringsOf(entry, into));
+  return into;
+}
+
+interface Finding extends StrayText {
+  language: LanguageId;
+  route: string;
+}
+
+async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // what the stand-in answers holds the seeded names and texts that people wrote
+  const content = new Set<string>();
+  const usOrigin = regionOrigin('us');
+  page.on('response', (response) => {
+    if (!response.url().startsWith(usOrigin) || !(response.headers()['content-type'] ?? '').includes('json')) return;
+    response.json().then((body: unknown) => userTexts(body, content), () => undefined);
+  });
+  const findings: Finding[] = [];
+  const seen = new Set<string>();
+  mkdirSync(path.join(SHOTS, language), { recursive: true });
+  const settings = { language, themeMode: 'fresh' };
+  try {
+    const look = async (step: WalkStep): Promise<void> => {
+      await step.open(page);
+      await page.screenshot({ path: path.join(SHOTS, language, `${step.name}.jpg`), type: 'jpeg', quality: 70 });
+      const shown = await readShownTexts(page);
+      const ignored = longestFirst([...content, ...stringsOf(step.params)]);
+      for (const line of [...shown.lines, ...shown.labels]) {
+        for (const stray of strayInLine(line, language, vocabulary, ignored)) {
+          const key = `${stray.kind}|${stray.line}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          const pending = PENDING_REVIEW.some((entry) => entry.language === language && entry.route === step.name && line.includes(entry.stray));
+          if (!pending) findings.push({ ...stray, language, route: step.name });
+        }
+      }
+      await step.close?.(page);
+    };
+    for (const step of await signedOutWalk(page, settings)) await look(step);
+    for (const step of await signedInWalk(page, settings)) await look(step);
+    assert.deepEqual(errors, [], `page errors in ${language}`);
+  } finally {
+    await context.close();
+  }
+  return findings;
+}
+
+function report(findings: Finding[]): string {
+  return findings.map((entry) => `${entry.language} ${entry.route}: ${entry.kind === 'english' ? 'English' : 'Han'} "${entry.stray}" in "${entry.line.slice(0, 140)}"`).join('\n');
+}
+
+describe('every route in every language', { concurrency: PARALLEL }, () => {
+  for (const language of SUPPORTED_LANGUAGE_IDS) {
+    test(`${language}: no stray English or Han text on any route`, async () => {
+      const findings = await sweepLanguage(language);
+      assert.equal(findings.length, 0, `stray text in ${language}:\n${report(findings)}`);
+    });
+  }
+});
