@@ -5,9 +5,9 @@ import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/reg
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
 import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
 
-// Every couple screen opened once while its main load fails with a 500 or answers a page that is
-// not JSON: the page must not crash or go blank, the failure must say so, and the way back must
-// still work.
+// Every couple screen opened once while its main load fails with a 500, answers a page that is
+// not JSON or a body of hostile values: the page must not crash or go blank, a failure must say
+// so, and the way back must still work.
 let phone: PhoneSession;
 
 const ALEX = DEMO_ACCOUNTS.us[0];
@@ -25,6 +25,8 @@ const ROUTES: [row: string, screen: string][] = [
 const FAULTS: [name: string, fault: object, failure: boolean][] = [
   ['a 500', { status: 500, error: 'Injected server failure' }, true],
   ['a page that is not JSON', { mode: 'notJson', status: 502 }, true],
+  ['a hostile body', { mode: 'hostile', hostile: 'mixed' }, false],
+  ['a body of wrong types', { mode: 'hostile', hostile: 'wrongTypes' }, false],
 ];
 const FAILURE_WORDS = /try again|retry|could not|couldn’t|couldn't|failed|failure|error|unavailable|not load/i;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent, localizedError } from '../../platform/nativeTools';
@@ -171,5 +172,16 @@ describe('copying to the system calendar', () => {
       fireEvent.press(screen.getByTestId('calendar-copy-plan-p1-2027-01-08'));
     });
     expect(alert).toHaveBeenLastCalledWith('Could not add to Calendar', message);
+  });
+});
+
+describe('a hostile answer', () => {
+  it.each(hostileVariants(SNAPSHOT))('draws the month with %s', async (_kind, body) => {
+    home.mockResolvedValue({ data: body });
+    await renderCalendar();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('calendar-screen')).toBeTruthy();
   });
 });
