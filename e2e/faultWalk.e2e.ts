@@ -28,6 +28,22 @@ const FAULTS: [name: string, fault: object, failure: boolean][] = [
   ['a hostile body', { mode: 'hostile', hostile: 'mixed' }, false],
   ['a body of wrong types', { mode: 'hostile', hostile: 'wrongTypes' }, false],
 ];
+// the tabs and the screens reached from them, opened by route name: [route, params, ready id, a
+// tab, says a failed load]; the tabs, My Echoes and the sketch lists load silently and show what
+// they held (or their empty state) instead
+const LATER_ROUTES: [route: string, params: object | undefined, screen: string, tab: boolean, says: boolean][] = [
+  ['MainTabs', { screen: 'DiscoverTab' }, 'home-screen', true, false],
+  ['MainTabs', { screen: 'SquareTab' }, 'square-screen', true, false],
+  ['MainTabs', { screen: 'ChatTab' }, 'chat-list-screen', true, false],
+  ['MainTabs', { screen: 'ProfileTab' }, 'profile-screen', true, false],
+  ['MyMatches', undefined, 'my-matches-screen', false, false],
+  ['DrawingInbox', undefined, 'drawing-inbox-screen', false, false],
+  ['DrawingHistory', undefined, 'drawing-history-screen', false, false],
+  ['CoupleMemories', undefined, 'album-screen', false, true],
+  ['CoupleVoiceMemories', undefined, 'voice-screen', false, true],
+  ['CoupleActivity', undefined, 'activity-screen', false, true],
+  ['CoupleTrips', undefined, 'trips-screen', false, true],
+];
 const FAILURE_WORDS = /try again|retry|could not|couldn’t|couldn't|failed|failure|error|unavailable|not load/i;
 
 before(async () => {
@@ -130,3 +146,96 @@ for (const [faultName, fault, failure] of FAULTS) {
     assert.deepEqual(problems, []);
   });
 }
+
+async function openRoute(route: string, params: object | undefined): Promise<void> {
+  await phone.page.evaluate(([name, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(name as string, routeParams as object | undefined), [route, params] as const);
+}
+
+/** What is wrong with the page now: a crash since `errorsBefore`, a blank page, no failure said. */
+async function pageProblems(screen: string, errorsBefore: number, failure: boolean, alerts: string[]): Promise<string[]> {
+  const problems: string[] = [];
+  const text = await visibleText();
+  const crashes = phone.consoleErrors.slice(errorsBefore).filter((line) => !/Failed to load resource|status of \d{3}|ERR_CONNECTION|ERR_EMPTY_RESPONSE|timeout/i.test(line));
+  if (crashes.length > 0) problems.push(`${screen}: page errors ${crashes.join(' | ').slice(0, 300)}`);
+  if (text.trim().length < 20) problems.push(`${screen}: blank page`);
+  if (failure && !FAILURE_WORDS.test(`${text} ${alerts.join(' ')}`)) problems.push(`${screen}: no failure message`);
+  return problems;
+}
+
+async function leaveRoute(screen: string, tab: boolean): Promise<string[]> {
+  if (tab) return [];
+  // a screen's own back arrow is a button; the stack header's is a link on the web
+  const back = phone.page.getByRole('button', { name: 'Back', exact: true }).or(phone.page.getByRole('link', { name: 'Back', exact: true })).filter({ visible: true });
+  try {
+    await back.last().click({ timeout: 5_000 });
+    await shown(screen).waitFor({ state: 'hidden', timeout: 10_000 });
+    return [];
+  } catch {
+    await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    return [`${screen}: no way back`];
+  }
+}
+
+for (const [faultName, fault, failure] of FAULTS) {
+  test(`every tab and later screen survives ${faultName} on its main load`, async () => {
+    await faults('DELETE');
+    await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    const problems: string[] = [];
+    for (const [route, params, screen, tab, says] of LATER_ROUTES) {
+      const errorsBefore = phone.consoleErrors.length;
+      await faults('POST', { method: 'GET', path: '/api/*', ...fault });
+      await openRoute(route, params);
+      await phone.page.waitForTimeout(2500);
+      const alerts = await dismissAlerts();
+      await phone.screenshot(`fault-walk-${faultName.replace(/\W+/g, '-')}-${screen}`);
+      problems.push(...(await pageProblems(screen, errorsBefore, failure && says, alerts)));
+      await faults('DELETE');
+      problems.push(...(await leaveRoute(screen, tab)));
+    }
+    assert.deepEqual(problems, []);
+  });
+}
+
+// A load that never answers: each screen shows that it is loading, then, once the client gives
+// up, says the load failed instead of spinning for ever.
+const CLIENT_TIME_OUT_MS = 15_000;
+const HUNG_SCREENS: [open: () => Promise<void>, screen: string, tab: boolean, says: boolean][] = [
+  ...ROUTES.map(([row, screen]): [() => Promise<void>, string, boolean, boolean] => [() => openFromMore(row), screen, false, true]),
+  ...LATER_ROUTES.map(([route, params, screen, tab, says]): [() => Promise<void>, string, boolean, boolean] => [() => hangThenOpen(route, params), screen, tab, says]),
+];
+
+async function hangThenOpen(route: string, params: object | undefined): Promise<void> {
+  await faults('POST', { method: 'GET', path: '/api/*', mode: 'hang' });
+  await openRoute(route, params);
+}
+
+// the More screen itself loads before the fault is set, so that its row can be tapped
+async function openFromMore(row: string): Promise<void> {
+  await openRoute('CoupleMore', undefined);
+  await shown('couple-more-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await faults('POST', { method: 'GET', path: '/api/*', mode: 'hang' });
+  await shown(row).click();
+}
+
+test('every screen says so when its main load times out', async () => {
+  await faults('DELETE');
+  await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  const problems: string[] = [];
+  for (const [open, screen, tab, says] of HUNG_SCREENS) {
+    const errorsBefore = phone.consoleErrors.length;
+    await open();
+    await phone.page.waitForTimeout(1500);
+    if ((await visibleText()).trim().length < 20 && (await phone.page.getByRole('progressbar').count()) === 0) problems.push(`${screen}: blank while loading`);
+    await phone.page.waitForTimeout(CLIENT_TIME_OUT_MS + 1500);
+    const alerts = await dismissAlerts();
+    await phone.screenshot(`fault-walk-time-out-${screen}`);
+    problems.push(...(await pageProblems(screen, errorsBefore, says, alerts)));
+    if ((await phone.page.getByRole('progressbar').filter({ visible: true }).count()) > 0) problems.push(`${screen}: still loading after the time-out`);
+    await faults('DELETE');
+    problems.push(...(await leaveRoute(screen, tab)));
+  }
+  assert.deepEqual(problems, []);
+});
