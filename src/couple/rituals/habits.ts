@@ -44,6 +44,12 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+function userRefFrom(value: unknown): HabitRecord['createdBy'] {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const user = value as Record<string, unknown>;
+  return { _id: textOf(user._id) ?? '', nickname: textOf(user.nickname) };
+}
+
 function habitDayFrom(value: unknown): HabitDayRecord | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   const day = value as Record<string, unknown>;
@@ -69,7 +75,7 @@ export function habitFrom(value: unknown): HabitRecord | undefined {
     streak: typeof habit.streak === 'number' && Number.isFinite(habit.streak) ? habit.streak : undefined,
     todayCheckedBy: Array.isArray(habit.todayCheckedBy) ? habit.todayCheckedBy.filter((entry): entry is string => typeof entry === 'string') : undefined,
     lastSevenDays: Array.isArray(habit.lastSevenDays) ? habit.lastSevenDays.slice(0, 7).map(habitDayFrom).filter((day): day is HabitDayRecord => day !== undefined) : undefined,
-    createdBy: typeof createdBy === 'string' || (createdBy !== null && typeof createdBy === 'object') ? (createdBy as HabitRecord['createdBy']) : undefined,
+    createdBy: typeof createdBy === 'string' ? createdBy : userRefFrom(createdBy),
   };
 }
 
