@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { appUrl, ARTIFACTS, openPhone, regionOrigin, type PhoneSession } from './browser';
 
 // Every couple screen opened once while its main load fails with a 500, answers a page that is
 // not JSON or a body of hostile values: the page must not crash or go blank, a failure must say
@@ -27,7 +30,10 @@ const FAULTS: [name: string, fault: object, failure: boolean][] = [
   ['a page that is not JSON', { mode: 'notJson', status: 502 }, true],
   ['a hostile body', { mode: 'hostile', hostile: 'mixed' }, false],
   ['a body of wrong types', { mode: 'hostile', hostile: 'wrongTypes' }, false],
+  ['a body of markup texts', { mode: 'hostile', hostile: 'markup' }, false],
 ];
+// screens whose first view draws server text: under markup texts they must show it as text
+const SHOWS_SERVER_TEXT = new Set(['secret-home-screen', 'connection-screen', 'square-screen', 'chat-list-screen', 'my-matches-screen']);
 // the tabs and the screens reached from them, opened by route name: [route, params, ready id, a
 // tab, says a failed load]; the tabs, My Echoes and the sketch lists load silently and show what
 // they held (or their empty state) instead
@@ -134,6 +140,7 @@ for (const [faultName, fault, failure] of FAULTS) {
       if (crashes.length > 0) problems.push(`${screen}: page errors ${crashes.join(' | ').slice(0, 300)}`);
       if (text.trim().length < 20) problems.push(`${screen}: blank page`);
       if (failure && !FAILURE_WORDS.test(`${text} ${alerts.join(' ')}`)) problems.push(`${screen}: no failure message`);
+      problems.push(...(await markupProblems(screen, faultName, text)));
       try {
         await backToMore();
       } catch {
@@ -145,6 +152,14 @@ for (const [faultName, fault, failure] of FAULTS) {
     }
     assert.deepEqual(problems, []);
   });
+}
+
+/** A hostile text that ran as markup sets this flag; under markup texts some must show as text. */
+async function markupProblems(screen: string, faultName: string, text: string): Promise<string[]> {
+  const problems: string[] = [];
+  if (await phone.page.evaluate(() => (window as unknown as { __taviHostile?: unknown }).__taviHostile !== undefined)) problems.push(`${screen}: a server text ran as markup`);
+  if (faultName.includes('markup') && SHOWS_SERVER_TEXT.has(screen) && !text.includes('<img src=x')) problems.push(`${screen}: the markup text is not shown as text`);
+  return problems;
 }
 
 async function openRoute(route: string, params: object | undefined): Promise<void> {
@@ -191,6 +206,7 @@ for (const [faultName, fault, failure] of FAULTS) {
       const alerts = await dismissAlerts();
       await phone.screenshot(`fault-walk-${faultName.replace(/\W+/g, '-')}-${screen}`);
       problems.push(...(await pageProblems(screen, errorsBefore, failure && says, alerts)));
+      problems.push(...(await markupProblems(screen, faultName, await visibleText())));
       await faults('DELETE');
       problems.push(...(await leaveRoute(screen, tab)));
     }
@@ -199,43 +215,85 @@ for (const [faultName, fault, failure] of FAULTS) {
 }
 
 // A load that never answers: each screen shows that it is loading, then, once the client gives
-// up, says the load failed instead of spinning for ever.
+// up, says the load failed (where its load is not a silent one) instead of spinning for ever. The
+// client waits 15 s, so the screens hang side by side, each in its own page of the signed-in phone.
 const CLIENT_TIME_OUT_MS = 15_000;
-const HUNG_SCREENS: [open: () => Promise<void>, screen: string, tab: boolean, says: boolean][] = [
-  ...ROUTES.map(([row, screen]): [() => Promise<void>, string, boolean, boolean] => [() => openFromMore(row), screen, false, true]),
-  ...LATER_ROUTES.map(([route, params, screen, tab, says]): [() => Promise<void>, string, boolean, boolean] => [() => hangThenOpen(route, params), screen, tab, says]),
-];
+const SIDE_BY_SIDE = 6;
 
-async function hangThenOpen(route: string, params: object | undefined): Promise<void> {
-  await faults('POST', { method: 'GET', path: '/api/*', mode: 'hang' });
-  await openRoute(route, params);
+interface HungScreen {
+  screen: string;
+  tab: boolean;
+  says: boolean;
+  /** Brings the page to where one tap or route opens the screen, before the fault is set. */
+  prepare(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
 }
 
-// the More screen itself loads before the fault is set, so that its row can be tapped
-async function openFromMore(row: string): Promise<void> {
-  await openRoute('CoupleMore', undefined);
-  await shown('couple-more-screen').waitFor({ state: 'visible', timeout: 20_000 });
-  await faults('POST', { method: 'GET', path: '/api/*', mode: 'hang' });
-  await shown(row).click();
+const HUNG_SCREENS: HungScreen[] = [
+  ...ROUTES.map(([row, screen]): HungScreen => ({
+    screen,
+    tab: false,
+    says: true,
+    async prepare(page) {
+      await openRouteIn(page, 'CoupleMore', undefined);
+      await page.getByTestId('couple-more-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+    },
+    open: (page) => page.getByTestId(row).filter({ visible: true }).click(),
+  })),
+  ...LATER_ROUTES.map(([route, params, screen, tab, says]): HungScreen => ({ screen, tab, says, prepare: async () => undefined, open: (page) => openRouteIn(page, route, params) })),
+];
+
+async function openRouteIn(page: Page, route: string, params: object | undefined): Promise<void> {
+  await page.evaluate(([name, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(name as string, routeParams as object | undefined), [route, params] as const);
+}
+
+async function spinning(page: Page): Promise<boolean> {
+  return (await page.getByRole('progressbar').filter({ visible: true }).count()) > 0;
+}
+
+async function hangSideBySide(batch: HungScreen[]): Promise<string[]> {
+  const pages = await Promise.all(
+    batch.map(async (entry) => {
+      const page = await phone.context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(appUrl(), { waitUntil: 'networkidle' });
+      await page.getByTestId('home-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
+      await entry.prepare(page);
+      return { entry, page, errors };
+    }),
+  );
+  const problems: string[] = [];
+  try {
+    await faults('POST', { method: 'GET', path: '/api/*', mode: 'hang' });
+    await Promise.all(pages.map(({ entry, page }) => entry.open(page)));
+    await phone.page.waitForTimeout(1500);
+    for (const { entry, page } of pages) {
+      const text = await page.evaluate(() => document.body.innerText);
+      if (text.trim().length < 20 && !(await spinning(page))) problems.push(`${entry.screen}: blank while loading`);
+    }
+    await phone.page.waitForTimeout(CLIENT_TIME_OUT_MS + 2000);
+    for (const { entry, page, errors } of pages) {
+      const text = await page.evaluate(() => document.body.innerText);
+      const dialogs = page.getByTestId('platform-alert');
+      const alerts = (await dialogs.count()) > 0 ? [await dialogs.first().innerText()] : [];
+      await page.screenshot({ path: path.join(ARTIFACTS, `fault-walk-time-out-${entry.screen}.png`) });
+      if (errors.length > 0) problems.push(`${entry.screen}: page errors ${errors.join(' | ').slice(0, 300)}`);
+      if (text.trim().length < 20) problems.push(`${entry.screen}: blank page`);
+      if (entry.says && !FAILURE_WORDS.test(`${text} ${alerts.join(' ')}`)) problems.push(`${entry.screen}: no failure message`);
+      if (await spinning(page)) problems.push(`${entry.screen}: still loading after the time-out`);
+    }
+  } finally {
+    await faults('DELETE');
+    await Promise.all(pages.map(({ page }) => page.close()));
+  }
+  return problems;
 }
 
 test('every screen says so when its main load times out', async () => {
   await faults('DELETE');
-  await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
-  await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
   const problems: string[] = [];
-  for (const [open, screen, tab, says] of HUNG_SCREENS) {
-    const errorsBefore = phone.consoleErrors.length;
-    await open();
-    await phone.page.waitForTimeout(1500);
-    if ((await visibleText()).trim().length < 20 && (await phone.page.getByRole('progressbar').count()) === 0) problems.push(`${screen}: blank while loading`);
-    await phone.page.waitForTimeout(CLIENT_TIME_OUT_MS + 1500);
-    const alerts = await dismissAlerts();
-    await phone.screenshot(`fault-walk-time-out-${screen}`);
-    problems.push(...(await pageProblems(screen, errorsBefore, says, alerts)));
-    if ((await phone.page.getByRole('progressbar').filter({ visible: true }).count()) > 0) problems.push(`${screen}: still loading after the time-out`);
-    await faults('DELETE');
-    problems.push(...(await leaveRoute(screen, tab)));
-  }
+  for (let start = 0; start < HUNG_SCREENS.length; start += SIDE_BY_SIDE) problems.push(...(await hangSideBySide(HUNG_SCREENS.slice(start, start + SIDE_BY_SIDE))));
   assert.deepEqual(problems, []);
 });
