@@ -179,8 +179,8 @@ async function pageProblems(screen: string, errorsBefore: number, failure: boole
 
 async function leaveRoute(screen: string, tab: boolean): Promise<string[]> {
   if (tab) return [];
-  // a screen's own back arrow is a button; the stack header's is a link on the web
-  const back = phone.page.getByRole('button', { name: 'Back', exact: true }).or(phone.page.getByRole('link', { name: 'Back', exact: true })).filter({ visible: true });
+  // a screen's own back arrow is a button named "Back"; the stack header's shows the word
+  const back = phone.page.getByRole('button', { name: 'Back', exact: true }).or(phone.page.getByText('Back', { exact: true })).filter({ visible: true });
   try {
     await back.last().click({ timeout: 5_000 });
     await shown(screen).waitFor({ state: 'hidden', timeout: 10_000 });

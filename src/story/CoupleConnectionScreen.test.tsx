@@ -10,7 +10,7 @@ import { refocus } from '../../test/focusEffect';
 import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { CoupleConnectionScreen } from './CoupleConnectionScreen';
 import type { ConnectionQuestionRecord, ConnectionRecord, GameRoundRecord, RepairTalkRecord } from './connectionRecords';
-import { CONNECTION_ANSWER } from './storyTestAnswers';
+import { CONNECTION_ANSWER } from '../../test/storyAnswers';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/focusEffect').navigationNativeMock());
 jest.mock('../platform/alerts', () => ({

@@ -10,7 +10,7 @@ import { fakeStorage } from '../platform/testing';
 import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { CoupleSecretCohabitationScreen } from './CoupleSecretCohabitationScreen';
 import type { SecretHomeStoryRecord } from './secretHomeRecords';
-import { SECRET_HOME_ANSWER } from './storyTestAnswers';
+import { SECRET_HOME_ANSWER } from '../../test/storyAnswers';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -14,7 +14,7 @@ import {
   type AnswerOption,
   type ConnectionTrends,
 } from './connectionRecords';
-import { CONNECTION_ANSWER } from './storyTestAnswers';
+import { CONNECTION_ANSWER } from '../../test/storyAnswers';
 
 const english = (_zh: string, en: string) => en;
 const chinese = (zh: string) => zh;

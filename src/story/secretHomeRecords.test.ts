@@ -1,7 +1,7 @@
 import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { shapeMismatches } from '../../test/hostileShape';
 import { choicePending, progressPercent, revealTitle, storyFrom, type SecretHomeStoryRecord } from './secretHomeRecords';
-import { SECRET_HOME_ANSWER } from './storyTestAnswers';
+import { SECRET_HOME_ANSWER } from '../../test/storyAnswers';
 
 const en = (_zh: string, english: string) => english;
 const zh = (chinese: string) => chinese;

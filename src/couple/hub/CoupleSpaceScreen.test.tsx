@@ -13,7 +13,7 @@ import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
 import { saveCoupleDraft } from './coupleDrafts';
 import { CoupleSpaceScreen } from './CoupleSpaceScreen';
-import { HOME_ANSWER } from './homeTestAnswer';
+import { HOME_ANSWER } from '../../../test/homeAnswer';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

@@ -4,7 +4,7 @@ import { habitsFrom } from '../rituals/habits';
 import type { CoupleHomeSnapshotLike } from './coupleRecords';
 import { homeDataOf, spaceFrom, type CoupleHomeData } from './coupleSpaceLoader';
 import { buildContinueItems, homeTaskKind } from './homeTabState';
-import { HOME_ANSWER } from './homeTestAnswer';
+import { HOME_ANSWER } from '../../../test/homeAnswer';
 
 describe('hostile snapshots', () => {
   const clean = { space: spaceFrom(HOME_ANSWER.space), home: homeDataOf(HOME_ANSWER as CoupleHomeSnapshotLike) };
