@@ -248,8 +248,9 @@ async function openRouteIn(page: Page, route: string, params: object | undefined
   await page.evaluate(([name, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(name as string, routeParams as object | undefined), [route, params] as const);
 }
 
+// a spinner is a progress bar without a value; a bar that shows a share (achievements) is not one
 async function spinning(page: Page): Promise<boolean> {
-  return (await page.getByRole('progressbar').filter({ visible: true }).count()) > 0;
+  return (await page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }).count()) > 0;
 }
 
 async function hangSideBySide(batch: HungScreen[]): Promise<string[]> {
