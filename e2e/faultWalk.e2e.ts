@@ -35,13 +35,15 @@ const FAULTS: [name: string, fault: object, failure: boolean][] = [
 // screens whose first view draws server text: under markup texts they must show it as text
 const SHOWS_SERVER_TEXT = new Set(['secret-home-screen', 'connection-screen', 'square-screen', 'chat-list-screen', 'my-matches-screen']);
 // the tabs and the screens reached from them, opened by route name: [route, params, ready id, a
-// tab, says a failed load]; the tabs, My Echoes and the sketch lists load silently and show what
-// they held (or their empty state) instead
+// tab, says a failed load]; the tabs, the own notes and responses, My Echoes and the sketch lists
+// load silently and show what they held (or their empty state) instead
 const LATER_ROUTES: [route: string, params: object | undefined, screen: string, tab: boolean, says: boolean][] = [
   ['MainTabs', { screen: 'DiscoverTab' }, 'home-screen', true, false],
   ['MainTabs', { screen: 'SquareTab' }, 'square-screen', true, false],
   ['MainTabs', { screen: 'ChatTab' }, 'chat-list-screen', true, false],
   ['MainTabs', { screen: 'ProfileTab' }, 'profile-screen', true, false],
+  ['MyConfessions', undefined, 'my-notes-screen', false, false],
+  ['BottleReplies', undefined, 'replies-screen', false, false],
   ['MyMatches', undefined, 'my-matches-screen', false, false],
   ['DrawingInbox', undefined, 'drawing-inbox-screen', false, false],
   ['DrawingHistory', undefined, 'drawing-history-screen', false, false],
