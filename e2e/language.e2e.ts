@@ -37,7 +37,7 @@ test('Japanese arrives only when it is chosen, and a reload starts in it', async
   await byTestId('language-row-ja').click();
   await byTestId('language-row-ja').waitFor({ state: 'hidden' });
   await phone.page.getByText('正直に分かち合う · 深く耳を傾ける').waitFor();
-  assert.equal(await byTestId('phone-input').getAttribute('placeholder'), '電話番号を入力してください');
+  assert.equal(await byTestId('phone-input').getAttribute('placeholder'), '電話番号を入力');
   assert.equal(japaneseChunks().length, 1, 'the Japanese texts arrived in their own chunk');
   await phone.screenshot('language-login-japanese');
 
@@ -45,7 +45,7 @@ test('Japanese arrives only when it is chosen, and a reload starts in it', async
   await phone.page.reload({ waitUntil: 'networkidle' });
   await openSignInPanel();
   // nothing English was drawn first: the start waited for the stored language's texts
-  assert.equal(await byTestId('phone-input').getAttribute('placeholder'), '電話番号を入力してください');
+  assert.equal(await byTestId('phone-input').getAttribute('placeholder'), '電話番号を入力');
   await phone.page.getByText('閉じる').waitFor();
   assert.equal(japaneseChunks().length, 1);
   await phone.screenshot('language-login-japanese-after-reload');

@@ -20,6 +20,7 @@ import {
   fakeFiles,
   fakeSharing,
 } from '../src/platform/testing';
+import { fakeImageManipulator } from '../src/platform/testing/fakeImageManipulator';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -39,6 +40,7 @@ jest.mock('react-native-view-shot', () => require('../src/platform/testing/fakeV
 jest.mock('expo-print', () => require('../src/platform/testing/fakePrint').printModule);
 jest.mock('expo-calendar/legacy', () => require('../src/platform/testing/fakeCalendar').calendarModule);
 jest.mock('expo-file-system', () => require('../src/platform/testing/fakeFiles').fileSystemModule);
+jest.mock('expo-image-manipulator', () => require('../src/platform/testing/fakeImageManipulator').imageManipulatorModule);
 jest.mock('expo-sharing', () => require('../src/platform/testing/fakeSharing').sharingModule);
 
 // The browser twins keep their values in localStorage; plain Node has none.
@@ -76,5 +78,6 @@ beforeEach(() => {
   fakeSharing.reset();
   fakeDialogs.reset();
   fakeLocation.reset();
+  fakeImageManipulator.reset();
   globalThis.localStorage.clear();
 });

@@ -3,7 +3,7 @@ import type { CoupleStore } from './coupleRoutes';
 import { CHAPTERS } from './storyContent';
 import { fail, record, requiredText, type RequestContext, type Router } from './http';
 import type { Realtime } from './realtime';
-import type { RegionState, StoredUser } from './state';
+import type { RegionState } from './state';
 
 // The rest of the couple hub: the theme catalogue and the space's choice, relation cards and
 // their answers, the Home tab's usage events (kept for inspection), and the day's secret-home
@@ -86,12 +86,7 @@ export function addCoupleHubRoutes(router: Router, state: RegionState, realtime:
   couples.snapshotExtras = (space, userId) => hubSnapshotExtras(hub, space, userId);
   const changed = (space: Space) => realtime.emitToUsers(space.members.map((member) => member.userId), 'couple_state_changed', { spaceId: space._id });
 
-  const activeSpace = (context: RequestContext): { user: StoredUser; space: Space } => {
-    const { user } = requireUser(state, context);
-    const space = couples.spaceOf(user._id);
-    if (!space || space.status !== 'active') fail(404, 'No active couple space');
-    return { user, space };
-  };
+  const activeSpace = (context: RequestContext) => couples.activeSpaceOf(context);
 
   router.add('GET', '/api/couple-space/themes', (context) => {
     const { space } = activeSpace(context);

@@ -73,6 +73,14 @@ export class CoupleStore {
     return [...this.spaces.values()].find((space) => space.members.some((member) => member.userId === userId));
   }
 
+  /** The signed-in caller and the active space they belong to; 401 without a session, 404 without a space. */
+  activeSpaceOf(context: RequestContext): { user: StoredUser; space: Space } {
+    const { user } = requireUser(this.state, context);
+    const space = this.spaceOf(user._id);
+    if (!space || space.status !== 'active') fail(404, 'No active couple space');
+    return { user, space };
+  }
+
   byInviteCode(code: string): Space | undefined {
     return [...this.spaces.values()].find((space) => space.inviteCode === code);
   }
@@ -203,12 +211,7 @@ export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space:
 export function addCoupleRoutes(router: Router, state: RegionState, realtime: Realtime, store = new CoupleStore(state)): CoupleStore {
   const changed = (space: Space, extra: string[] = []) => realtime.emitToUsers([...space.members.map((member) => member.userId), ...extra], 'couple_state_changed', { spaceId: space._id });
 
-  const activeSpace = (context: RequestContext): { user: StoredUser; space: Space } => {
-    const { user } = requireUser(state, context);
-    const space = store.spaceOf(user._id);
-    if (!space || space.status !== 'active') fail(404, 'No active couple space');
-    return { user, space };
-  };
+  const activeSpace = (context: RequestContext) => store.activeSpaceOf(context);
 
   router.add('GET', '/api/couple-space', (context) => {
     const { user } = requireUser(state, context);

@@ -1,28 +1,7 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png';
 
 // Seeded sketches need pictures the stand-in can serve: a small PNG with thick dark lines
 // on a light square, drawn from a few polylines.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of data) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 export type Polyline = [number, number][];
 
 /** A `size` square picture of the lines (coordinates from 0 to 1), 6 % of the side thick. */
@@ -44,14 +23,7 @@ export function sketchPng(lines: Polyline[], size = 240): Buffer {
       for (let s = 0; s <= steps; s += 1) dot((x0 + ((x1 - x0) * s) / steps) * size, (y0 + ((y1 - y0) * s) / steps) * size);
     }
   }
-  const rows: Buffer[] = [];
-  for (let y = 0; y < size; y += 1) rows.push(Buffer.concat([Buffer.from([0]), pixels.subarray(y * size * 3, (y + 1) * size * 3)]));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(size, size, pixels);
 }
 
 function circle(cx: number, cy: number, r: number): Polyline {

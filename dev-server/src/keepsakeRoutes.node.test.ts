@@ -103,11 +103,18 @@ describe('video jobs', () => {
 
   it('the dev switch fails the next job with its code and text', async () => {
     await axios.post(`${server.origin}/__dev/video-jobs`, { mode: 'fail', errorCode: 'NO_MUSIC', errorMessage: 'Music missing' });
-    const { data } = await axios.post(api('/couple-space/trips/trip-lisbon/video-jobs'), {}, as(alex));
+    const { data } = await axios.post(api('/couple-space/trips/trip-kyoto-autumn/video-jobs'), {}, as(alex));
     await new Promise((resolve) => setTimeout(resolve, 2200));
-    const job = (await axios.get(api('/couple-space/video-jobs/latest'), as(alex, { params: { kind: 'trip', tripId: 'trip-lisbon' } }))).data.job;
+    const job = (await axios.get(api('/couple-space/video-jobs/latest'), as(alex, { params: { kind: 'trip', tripId: 'trip-kyoto-autumn' } }))).data.job;
     expect(job).toMatchObject({ _id: data.jobId, status: 'failed', errorCode: 'NO_MUSIC', errorMessage: 'Music missing' });
     expect((await axios.get(api(`/couple-space/video-jobs/${data.jobId}/download`), as(alex))).status).toBe(409);
+  });
+
+  it('refuses a trip video with fewer than 2 trip photos, ticket images not counted', async () => {
+    const refused = await axios.post(api('/couple-space/trips/trip-lisbon/video-jobs'), {}, as(alex));
+    expect(refused.status).toBe(400);
+    expect(refused.data).toMatchObject({ error: 'At least 2 trip photos are needed', code: 'NOT_ENOUGH_PHOTOS' });
+    expect((await axios.get(api('/couple-space/video-jobs/latest'), as(alex, { params: { kind: 'trip', tripId: 'trip-lisbon' } }))).data.job).toBeNull();
   });
 
   it('a trip lookup needs its trip', async () => {

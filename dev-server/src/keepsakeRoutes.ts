@@ -279,6 +279,9 @@ export function addKeepsakeRoutes(router: Router, state: RegionState, sources: K
     const { space } = member(context);
     const tripId = context.params.tripId.trim();
     if (!tripId) fail(400, 'A trip is needed for a trip video');
+    // ticket images are no trip photos
+    const photos = memories.memories.filter((memory) => memory.spaceId === space._id && memory.tripId === tripId && memory.travelCategory !== 'ticket').length;
+    if (photos < 2) fail(400, 'At least 2 trip photos are needed', { code: 'NOT_ENOUGH_PHOTOS' });
     return startJob(space._id, 'trip', tripId);
   });
 

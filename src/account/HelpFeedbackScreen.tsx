@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { canOpenUrl, openUrl } from '../platform/linking';
 import { Icon } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
-import { supportEmail } from './supportEmail';
+import { supportEmail } from '../platform/device';
 import { a11yState } from '../ui/a11yState';
 
 type Pick = (zh: string, en: string) => string;

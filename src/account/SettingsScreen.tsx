@@ -15,7 +15,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { AccountWindows, type AccountWindowsHandle } from './components/AccountWindows';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { cacheSize, clearLocalCache, formatCacheSize } from './localCache';
-import { supportEmail } from './supportEmail';
+import { supportEmail } from '../platform/device';
 import { fetchVersionDocument, installedVersion, isNewerBuild, buildValue } from './versionCheck';
 import { a11yState } from '../ui/a11yState';
 

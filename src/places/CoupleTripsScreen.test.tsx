@@ -4,6 +4,8 @@ import { refocus } from '../../test/focusEffect';
 import { authValue, mockNavigation, renderAccount } from '../account/accountTestHarness';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { showAlert } from '../platform/alerts';
+import { fakeDatePicker, fakeFiles, fakeImagePicker } from '../platform/testing';
+import { dateTimeText } from './tripRecords';
 import { CoupleTripsScreen } from './CoupleTripsScreen';
 import type { TripRecord } from './tripRecords';
 
@@ -23,6 +25,7 @@ jest.mock('../core/api/coupleSpaceAPI', () => ({
     deleteTripStop: jest.fn(async () => ({ data: {} })),
     deleteTripTicket: jest.fn(async () => ({ data: {} })),
     searchPlaces: jest.fn(async () => ({ data: { results: [] } })),
+    uploadMemory: jest.fn(async () => ({ data: {} })),
   },
 }));
 
@@ -190,6 +193,7 @@ describe('trip detail', () => {
 
 describe('trip video', () => {
   const { createOrResumeVideoGeneration } = jest.requireMock('../couple/memories/videoJobs') as { createOrResumeVideoGeneration: jest.Mock };
+  beforeEach(() => createOrResumeVideoGeneration.mockClear());
 
   it.each([[0], [1]])('asks for 2 photos with %i and starts nothing', async (photoCount) => {
     api.trip.mockResolvedValue({ data: { trip: trip({ photoCount }) } });
@@ -197,6 +201,15 @@ describe('trip video', () => {
     fireEvent.press(await screen.findByText('Create or resume travel video'));
     expect(alert).toHaveBeenCalledWith('At least 2 trip photos are needed');
     expect(createOrResumeVideoGeneration).not.toHaveBeenCalled();
+  });
+
+  it('shows the service refusing a trip whose photos went meanwhile', async () => {
+    api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 2 }) } });
+    createOrResumeVideoGeneration.mockRejectedValueOnce({ response: { status: 400, data: { error: 'At least 2 trip photos are needed', code: 'NOT_ENOUGH_PHOTOS' } } });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create video', 'At least 2 trip photos are needed'));
+    expect(await screen.findByText('Create or resume travel video')).toBeTruthy();
   });
 
   it('shows a failed job, then starts again on the next tap', async () => {
@@ -209,5 +222,81 @@ describe('trip video', () => {
     fireEvent.press(await screen.findByText('Create or resume travel video'));
     await waitFor(() => expect(createOrResumeVideoGeneration).toHaveBeenCalledTimes(2));
     expect(createOrResumeVideoGeneration).toHaveBeenLastCalledWith({ kind: 'trip', tripId: 't1' });
+  });
+});
+
+describe('trip images', () => {
+  beforeEach(() => api.uploadMemory.mockClear());
+  const agree = async (label: string) => {
+    await waitFor(() => expect(alert.mock.calls.at(-1)?.[2]?.some((button: { text: string }) => button.text === label)).toBe(true));
+    await pressAlertButton(alert.mock.calls.length - 1, label);
+  };
+  const formOf = (call: number) => Object.fromEntries((api.uploadMemory.mock.calls[call][0] as unknown as { entries(): Iterable<[string, unknown]> }).entries());
+
+  it('uploads the chosen photos at their stops, reloads the trip and tells what was placed', async () => {
+    const stops = [{ _id: 's1', title: 'Gates', place: 'Inari', startsAt: '2026-11-14T09:00', endsAt: null, transport: '', note: '', latitude: 34.97, longitude: 135.77 }];
+    api.trip.mockResolvedValue({ data: { trip: trip({ stops }) } });
+    fakeImagePicker.willPick({ uri: 'file:///a.jpg', exif: { DateTimeOriginal: '2026:11:14 10:00:00' } }, { uri: 'file:///b.jpg', exif: { DateTimeOriginal: '2026:12:24 10:00:00' } });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByTestId('trip-choose-photos'));
+    await agree('Use and upload selected photos');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Photos organized', 'Read capture times for 2 photos and located or matched 1.'));
+    expect(api.uploadMemory).toHaveBeenCalledTimes(2);
+    expect(formOf(0)).toMatchObject({ tripStopId: 's1', caption: 'Gates', locationName: 'Inari', travelCategory: 'photo' });
+    expect(formOf(1).tripStopId).toBeUndefined();
+    expect(api.trip.mock.calls.filter(([id]) => id === 't1').length).toBeGreaterThan(1);
+  });
+
+  it('shows a failed upload with a retry that sends the rest', async () => {
+    api.uploadMemory.mockRejectedValueOnce({ response: { status: 500, data: { error: 'Storage is full' } } });
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
+    fakeImagePicker.willPick({ uri: fakeFiles.put('a.jpg', jpeg) }, { uri: fakeFiles.put('b.jpg', jpeg) });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByTestId('trip-ticket-images-button'));
+    await agree('Upload selected images');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Upload failed', 'Storage is full', expect.any(Array)));
+    expect(api.uploadMemory).toHaveBeenCalledTimes(1);
+    await pressAlertButton(alert.mock.calls.length - 1, 'Retry');
+    await waitFor(() => expect(api.uploadMemory).toHaveBeenCalledTimes(3));
+    expect(formOf(2)).toMatchObject({ caption: 'Travel ticket', travelCategory: 'ticket' });
+    expect(await screen.findByText('Ticket screenshots')).toBeTruthy();
+  });
+
+  it('ignores Choose photos while another action runs', async () => {
+    const { createOrResumeVideoGeneration } = jest.requireMock('../couple/memories/videoJobs') as { createOrResumeVideoGeneration: jest.Mock };
+    createOrResumeVideoGeneration.mockReturnValueOnce(new Promise(() => undefined));
+    api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 2 }) } });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    await screen.findByText('Creating in the background…');
+    const alerts = alert.mock.calls.length;
+    fireEvent.press(screen.getByTestId('trip-choose-photos'));
+    expect(alert.mock.calls.length).toBe(alerts);
+    expect(screen.getByTestId('trip-ticket-images-button')).toBeDisabled();
+  });
+});
+
+describe('date and time steps', () => {
+  it('asks for the day, then the time on that day, and a dismissed time step keeps the field', async () => {
+    await renderScreen({ tripId: 't1' });
+    await screen.findByTestId('trip-detail');
+    fireEvent.press(screen.getAllByLabelText('Add itinerary stop')[0]);
+    fireEvent.press(screen.getByLabelText('End time (optional)'));
+    expect(fakeDatePicker.state.last).toMatchObject({ mode: 'date' });
+    fakeDatePicker.willPick(new Date(2030, 10, 15, 9, 0));
+    fireEvent.press(screen.getByTestId('trip-date-picker'));
+    expect(fakeDatePicker.state.last).toMatchObject({ mode: 'time' });
+    fireEvent.press(screen.getByTestId('trip-date-picker'));
+    expect(screen.queryByTestId('trip-date-picker')).toBeNull();
+    expect(screen.queryByLabelText('Clear')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('End time (optional)'));
+    fakeDatePicker.willPick(new Date(2030, 10, 15, 9, 0));
+    fireEvent.press(screen.getByTestId('trip-date-picker'));
+    fakeDatePicker.willPick(new Date(2030, 10, 15, 18, 45));
+    fireEvent.press(screen.getByTestId('trip-date-picker'));
+    expect(screen.queryByTestId('trip-date-picker')).toBeNull();
+    expect(screen.getByLabelText('Clear')).toBeTruthy();
+    expect(screen.getByText(dateTimeText('2030-11-15T18:45'))).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { currentExportSession, shareExportFile } from '../couple/memories/exportFiles';
+import { memoryUploadForm } from '../couple/memories/memoryUploadForm';
 import { createOrResumeVideoGeneration } from '../couple/memories/videoJobs';
 import { showAlert } from '../platform/alerts';
 import { SystemDatePicker } from '../platform/datePicker';
@@ -25,6 +26,7 @@ import { Chip, DateField, Field, SaveButton } from './components/TripFormControl
 import { openMapNavigation } from './mapProvider';
 import { findPlaces, type PlaceResult } from './placeSearch';
 import { RouteMap } from './RouteMap';
+import { newTripImageJob, pickTripImages, runTripImageJob, type TripImageJob, type TripImageKind } from './tripImageImport';
 import { exportTripPdf } from './tripRouteExport';
 import {
   applyPickedDate,
@@ -92,6 +94,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
   const [stopForm, setStopForm] = useState<StopForm>(() => newStopForm(todayInput()));
   const [placeQuery, setPlaceQuery] = useState('');
   const [placeResults, setPlaceResults] = useState<PlaceResult[]>([]);
+  const [imageProgress, setImageProgress] = useState<{ sent: number; total: number } | undefined>();
 
   // refs answer repeated taps at once and let late replies see what is selected now
   const busyRef = useRef<BusyAction>('');
@@ -183,7 +186,9 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     setFormSheet(sheet);
   };
   const closeSheet = () => {
-    if (busyRef.current === '') setFormSheet('');
+    if (busyRef.current !== '') return;
+    setPickerRequest(undefined);
+    setFormSheet('');
   };
 
   const createTrip = async () => {
@@ -247,7 +252,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
   const openPicker = (value: Date, kind: PickerKind, onSelect: (text: string) => void, minimumDate?: Date) =>
     setPickerRequest({ value, kind, mode: 'date', minimumDate, onSelect });
 
-  const onPicked = (event: PickerEvent, picked?: Date) => setPickerRequest((request) => applyPickedDate(request, event, picked));
+  // the finished text goes to the form here, not inside a state update
+  const onPicked = (event: PickerEvent, picked?: Date) => setPickerRequest(applyPickedDate(pickerRequest, event, picked));
 
   const sheetTrip = () => sheetTripRef.current ?? activeRef.current;
 
@@ -355,6 +361,52 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     }
   };
 
+  /** Sends a selection, or what is left of it after a failure; a retry resumes where it stopped. */
+  const runImageJob = async (job: TripImageJob) => {
+    if (!start(job.kind)) return;
+    try {
+      const outcome = await runTripImageJob(job, {
+        pick,
+        upload: async (parts) => coupleSpaceAPI.uploadMemory(await memoryUploadForm(parts)),
+        refreshDetail,
+        onProgress: (sent, total) => {
+          if (mounted.current) setImageProgress({ sent, total });
+        },
+      });
+      if (!mounted.current || 'signedOut' in outcome) return;
+      if (outcome.ok) {
+        if (job.kind === 'photo') {
+          showAlert(
+            pick('照片已智能整理', 'Photos organized'),
+            pick(`已读取 ${outcome.total} 张照片的拍摄时间，其中 ${outcome.located} 张识别或匹配到地点。`, `Read capture times for ${outcome.total} photos and located or matched ${outcome.located}.`),
+          );
+        }
+        return;
+      }
+      showAlert(pick('上传失败', 'Upload failed'), errorMessage(outcome.error), [
+        { text: pick('取消', 'Cancel'), style: 'cancel' },
+        { text: pick('重试', 'Retry'), onPress: () => void runImageJob(job) },
+      ]);
+    } finally {
+      if (mounted.current) setImageProgress(undefined);
+      finish();
+    }
+  };
+
+  const chooseTripImages = async (kind: TripImageKind) => {
+    const trip = activeRef.current;
+    if (!trip || busyRef.current !== '') return;
+    let images;
+    try {
+      images = await pickTripImages(kind, pick);
+    } catch (failure) {
+      showAlert(pick('上传失败', 'Upload failed'), errorMessage(failure));
+      return;
+    }
+    if (images.length === 0 || !mounted.current) return;
+    await runImageJob(newTripImageJob(kind, trip, images));
+  };
+
   const createVideo = async () => {
     const trip = activeRef.current;
     if (!trip) return;
@@ -395,6 +447,19 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     );
   }
 
+  // a date-time asks for the day, then for the time on that day
+  const datePicker = pickerRequest ? (
+    <SystemDatePicker
+      value={pickerRequest.value}
+      mode={pickerRequest.mode}
+      minimumDate={pickerRequest.minimumDate}
+      onPick={(picked) => onPicked({ type: 'set' }, picked)}
+      onDismiss={() => onPicked({ type: 'dismissed' })}
+      accessibilityLabel={pickerRequest.mode === 'time' ? pick('选择时间', 'Choose time') : pick('选择日期', 'Choose date')}
+      testID="trip-date-picker"
+    />
+  ) : null;
+
   const sheetTitle = formSheet === 'trip' ? pick('规划旅行', 'Plan a trip') : formSheet === 'ticket' ? pick('添加票务', 'Add ticket') : pick('添加行程节点', 'Add itinerary stop');
 
   return (
@@ -428,6 +493,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
           onDelete={deleteItem}
           onVideo={() => void createVideo()}
           onPdf={() => void exportPdf()}
+          onImages={(kind) => void chooseTripImages(kind)}
+          imageProgress={imageProgress}
           mapRef={mapRef}
           onRemove={removeTrip}
         />
@@ -596,20 +663,13 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
                 </>
               ) : null}
             </ScrollView>
+            {/* shown over the sheet that asked for it */}
+            {datePicker}
           </View>
         </View>
       </Modal>
 
-      {pickerRequest ? (
-        <SystemDatePicker
-          value={pickerRequest.value}
-          mode={pickerRequest.mode}
-          minimumDate={pickerRequest.minimumDate}
-          onPick={(picked) => onPicked({ type: 'set' }, picked)}
-          onDismiss={() => onPicked({ type: 'dismissed' })}
-          testID="trip-date-picker"
-        />
-      ) : null}
+      {formSheet === '' ? datePicker : null}
     </SafeAreaView>
   );
 }
@@ -650,7 +710,7 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
   );
 }
 
-function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket, onDelete, onVideo, onPdf, mapRef, onRemove }: {
+function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket, onDelete, onVideo, onPdf, onImages, imageProgress, mapRef, onRemove }: {
   trip: TripRecord;
   busyAction: BusyAction;
   styles: Styles;
@@ -660,6 +720,8 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
   onDelete: (kind: 'stop' | 'ticket', id: string) => void;
   onVideo: () => void;
   onPdf: () => void;
+  onImages: (kind: TripImageKind) => void;
+  imageProgress?: { sent: number; total: number };
   mapRef: RefObject<View | null>;
   onRemove: () => void;
 }) {
@@ -670,6 +732,8 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
   const points = useMemo(() => tripRoutePoints(trip.stops), [trip.stops]);
   const images = splitTripImages(trip.photos);
   const busy = busyAction !== '';
+  const uploading = (kind: TripImageKind) =>
+    pick('上传中…', 'Uploading…') + (busyAction === kind && imageProgress ? ` ${Math.min(imageProgress.sent + 1, imageProgress.total)}/${imageProgress.total}` : '');
 
   const navigate = (stop: TripStopRecord) => {
     openMapNavigation({ latitude: Number(stop.latitude), longitude: Number(stop.longitude), name: stop.place || stop.title, points }).catch((failure) =>
@@ -781,6 +845,21 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
           </View>
         );
       })}
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => onImages('ticket')}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={busyAction === 'ticket' ? uploading('ticket') : pick('选择票据截图', 'Ticket screenshots')}
+          accessibilityState={{ disabled: busy, busy: busyAction === 'ticket' }}
+          style={[styles.outlined, { flex: 1 }, busy && { opacity: 0.6 }]}
+          testID="trip-ticket-images-button"
+        >
+          <Icon name="receipt-outline" size={18} color={colors.accent} />
+          <Text style={styles.link}>{busyAction === 'ticket' ? uploading('ticket') : pick('选择票据截图', 'Ticket screenshots')}</Text>
+        </Pressable>
+        <Text style={styles.muted} testID="trip-ticket-image-count">{images.tickets.length}</Text>
+      </View>
       {images.tickets.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="ticket-images">
           {images.tickets.map((image) => (
@@ -796,6 +875,18 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         <Text style={styles.muted}>{pick('时间与地点', 'Time & location')}</Text>
       </View>
       <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="trip-photos">
+        {/* never disabled: the import itself does nothing while another action runs */}
+        <Pressable
+          onPress={() => onImages('photo')}
+          accessibilityRole="button"
+          accessibilityLabel={busyAction === 'photo' ? uploading('photo') : pick('选择当天美照', 'Choose photos')}
+          accessibilityState={{ busy: busyAction === 'photo' }}
+          style={styles.photoTile}
+          testID="trip-choose-photos"
+        >
+          {busyAction === 'photo' ? <ActivityIndicator color={colors.accent} /> : <Icon name="images-outline" size={28} color={colors.accent} />}
+          <Text style={styles.link}>{busyAction === 'photo' ? uploading('photo') : pick('选择当天美照', 'Choose photos')}</Text>
+        </Pressable>
         {images.photos.map((photo) => (
           <View key={photo._id} style={styles.imageCard} testID={`trip-photo-${photo._id}`}>
             <AuthImage uri={photo.imageUrl} style={styles.image} accessibilityLabel={photo.caption || pick('旅行照片', 'Trip photo')} />
@@ -868,6 +959,7 @@ function makeStyles(theme: AppTheme) {
     solid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 14, paddingVertical: 12 },
     solidText: { color: '#fff', fontWeight: '700' },
     imageCard: { width: 150, gap: 4 },
+    photoTile: { width: 150, height: 150, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.accent, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
     image: { width: 150, height: 150, borderRadius: 12, backgroundColor: colors.surface },
     sheetWrap: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
     sheet: { maxHeight: '82%', backgroundColor: colors.background, borderTopLeftRadius: 22, borderTopRightRadius: 22, padding: spacing.md, gap: spacing.sm },

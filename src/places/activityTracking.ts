@@ -270,8 +270,8 @@ export async function handleLocationBatch(data: unknown, error: unknown): Promis
   await enqueueLocations(locations).catch(() => undefined);
 }
 
-// no account may leave location running or its route on the phone for the next one
-registerSignOutCleanup('activity-tracking', async () => {
+/** Stops location and forgets the running activity and its route: no account may leave them for the next one. */
+export async function forgetActivityOnSignOut(): Promise<void> {
   generation += 1;
   cancelTrailingUpload();
   const held = watch;
@@ -282,4 +282,6 @@ registerSignOutCleanup('activity-tracking', async () => {
   const activity = parseActivity(stored);
   const keys = [ACTIVE_ACTIVITY_KEY, ...(activity ? [routeKey(activity._id), syncIndexKey(activity._id), syncAttemptKey(activity._id)] : [])];
   await Promise.all([stopped, storage.multiRemove(keys)]);
-});
+}
+
+registerSignOutCleanup('activity-tracking', forgetActivityOnSignOut);

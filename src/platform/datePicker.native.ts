@@ -9,6 +9,8 @@ export { localDateValue, localTimeValue, parseLocalDateValue, parseLocalTimeValu
 /** The system date picker in its default presentation (a dialog on Android). */
 export function SystemDatePicker({ value, mode = 'date', minimumDate, maximumDate, onPick, onDismiss, accessibilityLabel, testID }: SystemDatePickerProps) {
   return createElement(DateTimePicker, {
+    // the time step after the day of a date-time opens a dialog of its own
+    key: mode,
     value,
     // Android's dialog has no combined mode: a date-time starts at the date
     mode: mode === 'datetime' ? 'date' : mode,

@@ -34,6 +34,13 @@ function inputValue(mode: DatePickerMode, date: Date): string {
   return localDateValue(date);
 }
 
+/** A time input's bound only holds on the bound's own day. */
+function bound(mode: DatePickerMode, value: Date, limit?: Date): string | undefined {
+  if (!limit) return undefined;
+  if (mode === 'time' && localDateValue(limit) !== localDateValue(value)) return undefined;
+  return inputValue(mode, limit);
+}
+
 function parseInput(mode: DatePickerMode, text: string, base: Date): Date | null {
   if (mode === 'time') return parseLocalTimeValue(text, base);
   if (mode === 'datetime') {
@@ -44,8 +51,15 @@ function parseInput(mode: DatePickerMode, text: string, base: Date): Date | null
   return parseLocalDateValue(text, base);
 }
 
-/** Shown while the picker is open; the browser's own chooser opens on it where it can. */
-export function SystemDatePicker({ value, mode = 'date', minimumDate, maximumDate, onPick, onDismiss, accessibilityLabel, testID }: SystemDatePickerProps) {
+/**
+ * Shown while the picker is open; the browser's own chooser opens on it where it can. A new
+ * mode (the time step after the day of a date-time) is a new input with its own answer.
+ */
+export function SystemDatePicker(props: SystemDatePickerProps) {
+  return createElement(DateInput, { ...props, key: props.mode ?? 'date' });
+}
+
+function DateInput({ value, mode = 'date', minimumDate, maximumDate, onPick, onDismiss, accessibilityLabel, testID }: SystemDatePickerProps) {
   const [input, setInput] = useState<HTMLInputElement | null>(null);
   // one answer per opening: a pick is followed by the blur of the closing input
   const [answered, setAnswered] = useState(false);
@@ -62,8 +76,8 @@ export function SystemDatePicker({ value, mode = 'date', minimumDate, maximumDat
     ref: setInput,
     type: inputType(mode),
     defaultValue: inputValue(mode, value),
-    min: minimumDate ? inputValue(mode, minimumDate) : undefined,
-    max: maximumDate ? inputValue(mode, maximumDate) : undefined,
+    min: bound(mode, value, minimumDate),
+    max: bound(mode, value, maximumDate),
     'aria-label': accessibilityLabel,
     'data-testid': testID,
     style: { fontSize: 16, padding: 8, margin: 8, borderRadius: 8 },

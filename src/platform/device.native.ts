@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
-export { appExtra, pushProjectId } from './deviceConfig';
+export { appExtra, pushProjectId, supportEmail } from './deviceConfig';
 
 export function isPhysicalDevice(): boolean {
   return Device.isDevice;

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-export { appExtra, pushProjectId } from './deviceConfig';
+export { appExtra, pushProjectId, supportEmail } from './deviceConfig';
 
 // Web twin: a browser is never the physical phone that push needs.
 export function isPhysicalDevice(): boolean {

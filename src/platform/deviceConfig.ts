@@ -11,3 +11,11 @@ export function pushProjectId(): string | undefined {
 export function appExtra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 }
+
+const DEFAULT_SUPPORT_EMAIL = 'support@tavi.app';
+
+/** The support address the build was made with. */
+export function supportEmail(): string {
+  const configured = appExtra().supportEmail;
+  return typeof configured === 'string' && configured.trim() ? configured.trim() : DEFAULT_SUPPORT_EMAIL;
+}

@@ -28,6 +28,10 @@ export async function writeCacheBytes(name: string, bytes: ArrayBuffer | Uint8Ar
   return { uri: file.uri, name: file.name, mimeType };
 }
 
+export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  return new File(uri).bytes();
+}
+
 export async function removeCacheFile(uri: string): Promise<void> {
   const file = new File(uri);
   if (file.exists) file.delete();

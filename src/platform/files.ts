@@ -32,6 +32,13 @@ export async function writeCacheBytes(name: string, bytes: ArrayBuffer | Uint8Ar
   return keep(name, new Blob([data as BlobPart], { type: mimeType }), mimeType);
 }
 
+/** The bytes of a local file (a picked picture, a cache file). */
+export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  const held = cachedBlob(uri);
+  const blob = held ? held.blob : await (await fetch(uri)).blob();
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /** Removes a cache file; a file already gone is no failure. */
 export async function removeCacheFile(uri: string): Promise<void> {
   if (!held.delete(uri)) return;

@@ -16,6 +16,8 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
     street: result.street ?? null,
     city: result.city ?? null,
     region: result.region ?? null,
+    district: result.district ?? null,
+    subregion: result.subregion ?? null,
     country: result.country ?? null,
     formattedAddress: result.formattedAddress ?? null,
   }));

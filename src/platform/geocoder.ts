@@ -11,6 +11,8 @@ export interface ReverseGeocodedPlace {
   street: string | null;
   city: string | null;
   region: string | null;
+  district?: string | null;
+  subregion?: string | null;
   country: string | null;
   formattedAddress: string | null;
 }

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { readDeviceLocales } from './localeSource';
 
 export interface DeviceLocale {
   languageTag: string;
@@ -10,12 +10,7 @@ export interface DeviceLocale {
 /** The device's preferred locales, most preferred first. */
 export function deviceLocales(): DeviceLocale[] {
   try {
-    return getLocales().map((locale) => ({
-      languageTag: locale.languageTag,
-      languageCode: locale.languageCode ?? null,
-      regionCode: locale.regionCode ?? null,
-      scriptCode: locale.languageScriptCode ?? null,
-    }));
+    return readDeviceLocales();
   } catch {
     return [];
   }

@@ -12,12 +12,11 @@ export interface ToggleProps {
   children: ReactNode;
 }
 
-// A whole row that is one checkbox: it holds no link or button of its own (put those beside it).
 // The checked state goes out as aria-checked because react-native-web ignores accessibilityState.
-export function CheckboxRow({ checked, onToggle, label, disabled, style, testID, children }: ToggleProps) {
+function ToggleRow({ role, checked, onToggle, label, disabled, style, testID, children }: ToggleProps & { role: 'checkbox' | 'switch' }) {
   return (
     <Pressable
-      role="checkbox"
+      role={role}
       aria-checked={checked}
       aria-disabled={disabled || undefined}
       aria-label={label}
@@ -32,21 +31,12 @@ export function CheckboxRow({ checked, onToggle, label, disabled, style, testID,
   );
 }
 
+/** A whole row that is one checkbox: it holds no link or button of its own (put those beside it). */
+export function CheckboxRow(props: ToggleProps) {
+  return <ToggleRow role="checkbox" {...props} />;
+}
+
 /** The same row announced as an on/off switch. */
-export function SwitchRow({ checked, onToggle, label, disabled, style, testID, children }: ToggleProps) {
-  return (
-    <Pressable
-      role="switch"
-      aria-checked={checked}
-      aria-disabled={disabled || undefined}
-      aria-label={label}
-      accessibilityState={{ checked, disabled }}
-      disabled={disabled}
-      onPress={onToggle}
-      style={style}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
+export function SwitchRow(props: ToggleProps) {
+  return <ToggleRow role="switch" {...props} />;
 }

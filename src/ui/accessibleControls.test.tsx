@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { CheckboxRow, SwitchRow } from './CheckboxRow';
-import { Sheet } from './Sheet';
+import { Sheet, TitledSheet } from './Sheet';
 import { TabItem, TabList } from './Tabs';
 
 function TwoTabs() {
@@ -71,5 +71,24 @@ describe('sheet', () => {
     modal.props.onRequestClose();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Body')).toBeTruthy();
+  });
+
+  it('titled: its heading names the dialog, and every way out runs its close', () => {
+    const onClose = jest.fn();
+    const { UNSAFE_getByType } = render(
+      <TitledSheet visible title="Write a Response" icon="mail-open-outline" onClose={onClose} testID="reply">
+        <Text>Body</Text>
+      </TitledSheet>,
+    );
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the modal class is only needed to find it
+    const modal = UNSAFE_getByType(require('react-native').Modal);
+    expect(modal.props['aria-label']).toBe('Write a Response');
+    expect(screen.getByRole('header', { name: 'Write a Response' })).toBeTruthy();
+    expect(within(screen.getByTestId('reply-sheet')).getByText('Body')).toBeTruthy();
+    modal.props.onRequestClose();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' })); // no language chosen: the first text
+    // the panel is the modal view, so readers skip the backdrop; a tap still lands on it
+    fireEvent.press(screen.getByTestId('reply-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(3);
   });
 });

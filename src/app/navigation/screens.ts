@@ -1,7 +1,7 @@
 import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
-import '../../places/activityLocationTask';
+import '../../places/activityStartup';
 import { installStandInNavigation } from './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';

@@ -1,7 +1,7 @@
 import { notificationAPI } from '../api/notificationAPI';
 import { readStoredLanguage } from '../../i18n/storedLanguage';
 import { translatePair } from '../../i18n/translatePair';
-import { appExtra, isPhysicalDevice, pushProjectId } from '../../platform/device';
+import { isPhysicalDevice, pushProjectId, supportEmail } from '../../platform/device';
 import { deviceTimeZone } from '../../platform/locale';
 import { getPushToken, setNotificationChannel } from '../../platform/notifications';
 import { storage } from '../../platform/storage';
@@ -10,17 +10,11 @@ import { ensureNotificationPermission } from './permission';
 import { createSerialChain } from './serialChain';
 
 export const COUPLE_CHANNEL_ID = 'couple';
-const DEFAULT_SUPPORT_EMAIL = 'support@tavi.app';
 
 // A logout that overlaps an enable waits for it, so its unregister sees the token.
 const runSerially = createSerialChain();
 // Counts the forced sign-outs; an enable that spans one must not store the token for the next account.
 let forgetCount = 0;
-
-function supportEmail(): string {
-  const configured = appExtra().supportEmail;
-  return typeof configured === 'string' && configured.trim() ? configured.trim() : DEFAULT_SUPPORT_EMAIL;
-}
 
 /** Registers this install for push; the token is stored only once the service accepted it. */
 export function enablePushNotifications(): Promise<string> {

@@ -3,7 +3,7 @@
 // that ends after its account signed out removes its file without sharing it.
 import { registerSignOutCleanup } from '../../core/session/signOutRegistry';
 import { removeCacheFile, type CacheFile } from '../../platform/files';
-import { shareFile, type FileShareOutcome, type FileShareText } from '../../platform/share';
+import type { FileShareOutcome, FileShareText } from '../../platform/share';
 
 let session = 0;
 const live = new Set<string>();
@@ -36,6 +36,8 @@ export async function shareExportFile(
   trackExportFile(file);
   try {
     if (startedIn !== session) return 'signed-out';
+    // the share module (and the clipboard) loads with the first share, not with the app
+    const { shareFile } = await import('../../platform/share');
     return await shareFile(file, text);
   } finally {
     await discard(file.uri);

@@ -7,7 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { fakeNotifications } from '../../platform/testing';
 import { CoupleHabitsScreen, type CoupleHabitsScreenProps } from './CoupleHabitsScreen';
 import type { HabitRecord } from './ritualRecords';
-import { apiFailure, deferred, ME, PARTNER, renderRitual, screenProps } from './ritualTestHarness';
+import { apiFailure, deferred, ME, PARTNER, pressAlertButton, renderRitual, screenProps } from './ritualTestHarness';
 
 jest.mock('../../core/api/coupleSpaceAPI', () => ({ coupleSpaceAPI: { habits: jest.fn(), addHabit: jest.fn(), checkHabit: jest.fn(), deleteHabit: jest.fn() } }));
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -22,11 +22,6 @@ const WATER: HabitRecord = { _id: 'h2', title: 'Drink water', icon: '💧', stre
 async function renderHabits(habits: HabitRecord[] = [GOODNIGHT, WATER]) {
   api.habits.mockResolvedValue({ data: { habits } });
   await renderRitual(<CoupleHabitsScreen {...screenProps<CoupleHabitsScreenProps>()} />, { readyTestId: 'habits-screen' });
-}
-
-function pressAlertButton(label: string) {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as { text: string; onPress?: () => void }[];
-  buttons.find((button) => button.text === label)?.onPress?.();
 }
 
 beforeEach(() => {

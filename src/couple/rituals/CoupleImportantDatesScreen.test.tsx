@@ -5,7 +5,7 @@ import { areCoupleRemindersEnabled, refreshCoupleReminders } from '../../core/no
 import { showAlert } from '../../platform/alerts';
 import { fakeDatePicker } from '../../platform/testing';
 import { CoupleImportantDatesScreen, type CoupleImportantDatesScreenProps } from './CoupleImportantDatesScreen';
-import { apiFailure, deferred, ME, PARTNER, renderRitual, screenProps } from './ritualTestHarness';
+import { apiFailure, deferred, ME, PARTNER, pressAlertButton, renderRitual, screenProps } from './ritualTestHarness';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -29,11 +29,6 @@ const utcDay = (y: number, m: number, d: number) => new Date(Date.UTC(y, m - 1, 
 async function renderDates(list: unknown[]) {
   api.importantDates.mockResolvedValue({ data: { importantDates: list } });
   await renderRitual(<CoupleImportantDatesScreen {...screenProps<CoupleImportantDatesScreenProps>()} />, { readyTestId: 'important-dates-screen' });
-}
-
-function pressAlertButton(label: string) {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as { text: string; onPress?: () => void }[];
-  buttons.find((button) => button.text === label)?.onPress?.();
 }
 
 beforeEach(() => {

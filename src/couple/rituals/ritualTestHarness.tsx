@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthContext';
 import { LanguageProvider } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
 import { fakeStorage } from '../../platform/testing';
 
 export const ME = { _id: 'u-me', nickname: 'Alex', phone: '+12025550101', dataRegion: 'us' };
@@ -56,4 +57,11 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Presses a button of the last alert shown; the test file mocks `showAlert`. */
+export function pressAlertButton(label: string) {
+  const calls = (showAlert as jest.Mock).mock.calls;
+  const buttons = calls[calls.length - 1][2] as { text: string; onPress?: () => void }[];
+  buttons.find((button) => button.text === label)?.onPress?.();
 }

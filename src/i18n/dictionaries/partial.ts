@@ -25,7 +25,7 @@ const PARTIAL_TEXTS: Record<PartialLanguageId, SectionTexts> = {
   },
   ja: {
     common: ['OK', 'キャンセル', '確認', '保存', '削除', '戻る', '次へ', '完了', '読み込み中...', '再試行', '日本語', '言語を切り替え', 'ログアウト', '共有'],
-    login: ['ログイン', 'おかえりなさい!', '電話番号', '電話番号を入力してください', 'パスワード', 'パスワードを入力してください', 'ログイン', 'アカウントをお持ちでないですか?', '新規登録', '有効な電話番号を入力してください'],
+    login: ['ログイン', 'おかえりなさい!', '電話番号', '電話番号を入力', 'パスワード', 'パスワードを入力してください', 'ログイン', 'アカウントをお持ちでないですか?', '新規登録', '有効な電話番号を入力してください'],
     register: ['アカウント作成', '気持ちをシェアしよう', 'ニックネーム', 'ニックネームを入力してください', 'パスワード(確認)', '登録する', 'すでにアカウントをお持ちですか?', 'ログイン'],
     tabBar: ['見つける', 'レスポンス', 'エコーズ', 'プロフィール'],
     settings: ['設定', '通知', '言語', 'プライバシー', 'ブロックしたユーザー', 'キャッシュを削除', 'アプリについて', 'フィードバック'],
@@ -39,7 +39,7 @@ const PARTIAL_TEXTS: Record<PartialLanguageId, SectionTexts> = {
   },
   es: {
     common: ['Vale', 'Cancelar', 'Confirmar', 'Guardar', 'Eliminar', 'Atrás', 'Siguiente', 'Hecho', 'Cargando...', 'Reintentar', 'Español', 'Cambiar idioma', 'Cerrar sesión', 'Compartir'],
-    login: ['Iniciar sesión', '¡Bienvenido de nuevo!', 'Número de teléfono', 'Introduzca su número de teléfono', 'Contraseña', 'Introduce tu contraseña', 'Iniciar sesión', '¿No tienes cuenta?', 'Regístrate', 'Introduce un número de teléfono válido'],
+    login: ['Iniciar sesión', '¡Bienvenido de nuevo!', 'Número de teléfono', 'Tu número de teléfono', 'Contraseña', 'Introduce tu contraseña', 'Iniciar sesión', '¿No tienes cuenta?', 'Regístrate', 'Introduce un número de teléfono válido'],
     register: ['Crear cuenta', 'Comparte lo que sientes', 'Apodo', 'Introduce tu apodo', 'Confirmar contraseña', 'Registrarse', '¿Ya tienes cuenta?', 'Iniciar sesión'],
     tabBar: ['Descubrir', 'Respuestas', 'Ecos', 'Perfil'],
     settings: ['Ajustes', 'Notificaciones', 'Idioma', 'Privacidad', 'Usuarios bloqueados', 'Borrar caché', 'Acerca de', 'Comentarios'],
@@ -53,7 +53,7 @@ const PARTIAL_TEXTS: Record<PartialLanguageId, SectionTexts> = {
   },
   fr: {
     common: ['OK', 'Annuler', 'Confirmer', 'Enregistrer', 'Supprimer', 'Retour', 'Suivant', 'Terminé', 'Chargement...', 'Réessayer', 'Français', 'Changer de langue', 'Se déconnecter', 'Partager'],
-    login: ['Connexion', 'Bon retour !', 'Numéro de téléphone', 'Saisissez votre numéro de téléphone', 'Mot de passe', 'Saisissez votre mot de passe', 'Se connecter', 'Vous n’avez pas de compte ?', 'S’inscrire', 'Veuillez saisir un numéro de téléphone valide'],
+    login: ['Connexion', 'Bon retour !', 'Numéro de téléphone', 'Numéro de téléphone', 'Mot de passe', 'Saisissez votre mot de passe', 'Se connecter', 'Vous n’avez pas de compte ?', 'S’inscrire', 'Veuillez saisir un numéro de téléphone valide'],
     register: ['Créer un compte', 'Partagez ce que vous ressentez', 'Pseudo', 'Saisissez votre pseudo', 'Confirmer le mot de passe', 'S’inscrire', 'Vous avez déjà un compte ?', 'Se connecter'],
     tabBar: ['Découvrir', 'Réponses', 'Échos', 'Profil'],
     settings: ['Paramètres', 'Notifications', 'Langue', 'Confidentialité', 'Utilisateurs bloqués', 'Vider le cache', 'À propos', 'Commentaires'],
@@ -67,7 +67,7 @@ const PARTIAL_TEXTS: Record<PartialLanguageId, SectionTexts> = {
   },
   it: {
     common: ['OK', 'Annulla', 'Conferma', 'Salva', 'Elimina', 'Indietro', 'Avanti', 'Fatto', 'Caricamento...', 'Riprova', 'Italiano', 'Cambia lingua', 'Esci', 'Condividi'],
-    login: ['Accedi', 'Bentornato!', 'Numero di telefono', 'Inserisci il tuo numero di telefono', 'Password', 'Inserisci la password', 'Accedi', 'Non hai un account?', 'Registrati', 'Inserisci un numero di telefono valido'],
+    login: ['Accedi', 'Bentornato!', 'Numero di telefono', 'Numero di telefono', 'Password', 'Inserisci la password', 'Accedi', 'Non hai un account?', 'Registrati', 'Inserisci un numero di telefono valido'],
     register: ['Crea account', 'Condividi ciò che provi', 'Nickname', 'Inserisci il tuo nickname', 'Conferma password', 'Registrati', 'Hai già un account?', 'Accedi'],
     tabBar: ['Scopri', 'Risposte', 'Echi', 'Profilo'],
     settings: ['Impostazioni', 'Notifiche', 'Lingua', 'Privacy', 'Utenti bloccati', 'Svuota cache', 'Informazioni', 'Feedback'],
@@ -81,8 +81,8 @@ const PARTIAL_TEXTS: Record<PartialLanguageId, SectionTexts> = {
   },
   id: {
     common: ['OK', 'Batal', 'Konfirmasi', 'Simpan', 'Hapus', 'Kembali', 'Berikutnya', 'Selesai', 'Memuat...', 'Coba lagi', 'Bahasa Indonesia', 'Ganti bahasa', 'Keluar', 'Bagikan'],
-    login: ['Masuk', 'Selamat datang kembali!', 'Nomor telepon', 'Masukkan nomor telepon Anda', 'Kata sandi', 'Masukkan kata sandi Anda', 'Masuk', 'Belum punya akun?', 'Daftar', 'Masukkan nomor telepon yang valid'],
-    register: ['Buat akun', 'Bagikan apa yang kamu rasakan', 'Nama panggilan', 'Masukkan nama panggilan Anda', 'Konfirmasi kata sandi', 'Daftar', 'Sudah punya akun?', 'Masuk'],
+    login: ['Masuk', 'Selamat datang kembali!', 'Nomor telepon', 'Masukkan nomor teleponmu', 'Kata sandi', 'Masukkan kata sandimu', 'Masuk', 'Belum punya akun?', 'Daftar', 'Masukkan nomor telepon yang valid'],
+    register: ['Buat akun', 'Bagikan apa yang kamu rasakan', 'Nama panggilan', 'Masukkan nama panggilanmu', 'Konfirmasi kata sandi', 'Daftar', 'Sudah punya akun?', 'Masuk'],
     tabBar: ['Jelajahi', 'Tanggapan', 'Gema', 'Profil'],
     settings: ['Pengaturan', 'Notifikasi', 'Bahasa', 'Privasi', 'Pengguna yang diblokir', 'Hapus cache', 'Tentang', 'Masukan'],
   },

@@ -50,6 +50,12 @@ class FakeFile {
     state.files.set(this.uri, content);
     state.writes.push({ uri: this.uri, content });
   }
+  async bytes(): Promise<Uint8Array> {
+    failures.check('read');
+    const content = state.files.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    return typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  }
   delete(): void {
     failures.check('delete');
     state.files.delete(this.uri);

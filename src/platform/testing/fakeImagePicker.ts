@@ -8,6 +8,9 @@ interface FakeAsset {
   mimeType?: string | null;
   width?: number;
   height?: number;
+  exif?: Record<string, unknown> | null;
+  /** What the browser's chooser hands back instead of EXIF. */
+  file?: Blob;
 }
 
 const failures = new FailureSwitch();
@@ -32,7 +35,9 @@ export const imagePickerModule = {
     failures.check('launchImageLibraryAsync');
     const assets = state.picks.shift();
     if (!assets) return { canceled: true, assets: null };
-    return { canceled: false, assets };
+    // like the system picker: one picture unless several are allowed, never more than the limit
+    const limit = options.allowsMultipleSelection ? Number(options.selectionLimit) || Infinity : 1;
+    return { canceled: false, assets: assets.slice(0, limit) };
   },
 };
 

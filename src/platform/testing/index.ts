@@ -16,3 +16,4 @@ export { fakeDialogs } from './fakeDialogs';
 export { fakeViewCapture } from './fakeViewCapture';
 export { fakeLocation } from './fakeLocation';
 export { fakePrint } from './fakePrint';
+export { fakeImageManipulator } from './fakeImageManipulator';

@@ -7,7 +7,7 @@ import type { PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
 import { CAPTION_LIMIT, MOOD_EMOJIS, canPost, codeUnitLength } from '../moodNotes';
 import { a11yState } from '../../../ui/a11yState';
-import { Sheet } from '../../../ui/Sheet';
+import { TitledSheet } from '../../../ui/Sheet';
 
 export interface ComposerSheetProps {
   visible: boolean;
@@ -33,99 +33,80 @@ export function ComposerSheet(props: ComposerSheetProps) {
   const left = postsLeft === null ? '—' : String(postsLeft);
 
   return (
-    <Sheet visible={visible} label={t('tabBar.expression')} onCancel={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={pick('关闭', 'Close')} testID="composer-backdrop" />
-        <View style={styles.sheet} accessibilityViewIsModal testID="composer-sheet">
-          <View style={styles.titleRow}>
-            <Icon name="paper-plane-outline" size={20} color={theme.colors.primary} />
-            <Text style={styles.title} accessibilityRole="header">
-              {t('tabBar.expression')}
-            </Text>
-            <Pressable onPress={onClose} hitSlop={8} accessibilityRole="button" accessibilityLabel={pick('关闭', 'Close')} testID="composer-close">
-              <Icon name="close" size={22} color={theme.colors.textSecondary} />
-            </Pressable>
-          </View>
-
-          <View style={styles.emojiRow} accessibilityRole="radiogroup">
-            {MOOD_EMOJIS.map((mood) => (
-              <Pressable
-                key={mood}
-                onPress={() => onEmoji(mood)}
-                style={[styles.emojiChoice, mood === emoji && styles.emojiChosen]}
-                accessibilityRole="radio"
-                accessibilityLabel={mood}
-                {...a11yState({ checked: mood === emoji })}
-                testID={`composer-emoji-${mood}`}
-              >
-                <Text style={styles.emoji}>{mood}</Text>
-              </Pressable>
-            ))}
-          </View>
-
-          <TextInput
-            value={caption}
-            onChangeText={onCaption}
-            placeholder={pick('配文（可选）', 'Caption (optional)')}
-            placeholderTextColor={theme.colors.textLight}
-            multiline
-            maxLength={CAPTION_LIMIT}
-            style={styles.input}
-            accessibilityLabel={pick('配文（可选）', 'Caption (optional)')}
-            testID="composer-caption"
-          />
-
-          {photo ? (
-            <View style={styles.thumbFrame}>
-              <Image source={{ uri: photo.uri }} style={styles.thumb} resizeMode="cover" testID="composer-photo" />
-              <Pressable onPress={onRemovePhoto} style={styles.removePhoto} accessibilityRole="button" accessibilityLabel={pick('移除照片', 'Remove Photo')} testID="composer-remove-photo">
-                <Icon name="close-circle" size={24} color={theme.colors.white} />
-              </Pressable>
-            </View>
-          ) : (
-            <Pressable onPress={onAddPhoto} style={styles.addPhoto} accessibilityRole="button" testID="composer-add-photo">
-              <Icon name="image-outline" size={18} color={theme.colors.primary} />
-              <Text style={styles.addPhotoText}>{pick('添加照片', 'Add Photo')}</Text>
-            </Pressable>
-          )}
-
-          <View style={styles.footer}>
-            <Text style={styles.counter} testID="composer-counter">
-              {`${codeUnitLength(caption)}/${CAPTION_LIMIT} · `}
-              {pick(`今天还能发 ${left} 条`, `${left} posts left today`)}
-            </Text>
-            <Pressable
-              onPress={onPost}
-              disabled={!enabled}
-              style={[styles.postButton, !enabled && styles.disabled]}
-              accessibilityRole="button"
-              accessibilityLabel={pick('发布', 'Post')}
-              {...a11yState({ disabled: !enabled, busy: posting })}
-              testID="composer-post"
-            >
-              {posting ? (
-                <ActivityIndicator size="small" color={theme.colors.textOnPrimary} testID="composer-posting" />
-              ) : (
-                <>
-                  <Icon name="send" size={14} color={theme.colors.textOnPrimary} />
-                  <Text style={styles.postText}>{pick('发布', 'Post')}</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
-        </View>
+    <TitledSheet visible={visible} title={t('tabBar.expression')} icon="paper-plane-outline" onClose={onClose} testID="composer">
+      <View style={styles.emojiRow} accessibilityRole="radiogroup">
+        {MOOD_EMOJIS.map((mood) => (
+          <Pressable
+            key={mood}
+            onPress={() => onEmoji(mood)}
+            style={[styles.emojiChoice, mood === emoji && styles.emojiChosen]}
+            accessibilityRole="radio"
+            accessibilityLabel={mood}
+            {...a11yState({ checked: mood === emoji })}
+            testID={`composer-emoji-${mood}`}
+          >
+            <Text style={styles.emoji}>{mood}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Sheet>
+
+      <TextInput
+        value={caption}
+        onChangeText={onCaption}
+        placeholder={pick('配文（可选）', 'Caption (optional)')}
+        placeholderTextColor={theme.colors.textLight}
+        multiline
+        maxLength={CAPTION_LIMIT}
+        style={styles.input}
+        accessibilityLabel={pick('配文（可选）', 'Caption (optional)')}
+        testID="composer-caption"
+      />
+
+      {photo ? (
+        <View style={styles.thumbFrame}>
+          <Image source={{ uri: photo.uri }} style={styles.thumb} resizeMode="cover" testID="composer-photo" />
+          <Pressable onPress={onRemovePhoto} style={styles.removePhoto} accessibilityRole="button" accessibilityLabel={pick('移除照片', 'Remove Photo')} testID="composer-remove-photo">
+            <Icon name="close-circle" size={24} color={theme.colors.white} />
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable onPress={onAddPhoto} style={styles.addPhoto} accessibilityRole="button" testID="composer-add-photo">
+          <Icon name="image-outline" size={18} color={theme.colors.primary} />
+          <Text style={styles.addPhotoText}>{pick('添加照片', 'Add Photo')}</Text>
+        </Pressable>
+      )}
+
+      <View style={styles.footer}>
+        <Text style={styles.counter} testID="composer-counter">
+          {`${codeUnitLength(caption)}/${CAPTION_LIMIT} · `}
+          {pick(`今天还能发 ${left} 条`, `${left} posts left today`)}
+        </Text>
+        <Pressable
+          onPress={onPost}
+          disabled={!enabled}
+          style={[styles.postButton, !enabled && styles.disabled]}
+          accessibilityRole="button"
+          accessibilityLabel={pick('发布', 'Post')}
+          {...a11yState({ disabled: !enabled, busy: posting })}
+          testID="composer-post"
+        >
+          {posting ? (
+            <ActivityIndicator size="small" color={theme.colors.textOnPrimary} testID="composer-posting" />
+          ) : (
+            <>
+              <Icon name="send" size={14} color={theme.colors.textOnPrimary} />
+              <Text style={styles.postText}>{pick('发布', 'Post')}</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </TitledSheet>
   );
 }
 
 function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
-    backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
-    sheet: { backgroundColor: colors.card, borderTopLeftRadius: borderRadius.xl, borderTopRightRadius: borderRadius.xl, padding: spacing.lg, paddingBottom: spacing.xxl },
-    titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
-    title: { flex: 1, marginLeft: spacing.sm, color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     emojiRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: spacing.md },
     emojiChoice: { width: 38, height: 38, borderRadius: borderRadius.md, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: 'transparent' },
     emojiChosen: { borderColor: colors.primary, backgroundColor: colors.surface },

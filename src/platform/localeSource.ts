@@ -1,0 +1,13 @@
+import { getLocales } from 'expo-localization';
+
+import type { DeviceLocale } from './locale';
+
+/** The device's preferred locales as the system reports them. */
+export function readDeviceLocales(): DeviceLocale[] {
+  return getLocales().map((locale) => ({
+    languageTag: locale.languageTag,
+    languageCode: locale.languageCode ?? null,
+    regionCode: locale.regionCode ?? null,
+    scriptCode: locale.languageScriptCode ?? null,
+  }));
+}
