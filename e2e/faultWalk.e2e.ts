@@ -250,9 +250,10 @@ async function openRouteIn(page: Page, route: string, params: object | undefined
   await page.evaluate(([name, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(name as string, routeParams as object | undefined), [route, params] as const);
 }
 
-// a spinner is a progress bar without a value; a bar that shows a share (achievements) is not one
+// a spinner is the drawn circle of an activity indicator; a bar that shows a share (achievements)
+// is a progress bar too, but not one that spins
 async function spinning(page: Page): Promise<boolean> {
-  return (await page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }).count()) > 0;
+  return (await page.locator('[role="progressbar"]:has(svg)').filter({ visible: true }).count()) > 0;
 }
 
 async function hangSideBySide(batch: HungScreen[]): Promise<string[]> {
