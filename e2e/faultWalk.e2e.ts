@@ -1,13 +1,16 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { appUrl, ARTIFACTS, openPhone, regionOrigin, type PhoneSession } from './browser';
 
-// Every couple screen opened once while its main load fails with a 500 or answers a page that is
-// not JSON: the page must not crash or go blank, the failure must say so, and the way back must
-// still work.
+// Every couple screen opened once while its main load fails with a 500, answers a page that is
+// not JSON or a body of hostile values: the page must not crash or go blank, a failure must say
+// so, and the way back must still work.
 let phone: PhoneSession;
 
 const ALEX = DEMO_ACCOUNTS.us[0];
@@ -25,6 +28,29 @@ const ROUTES: [row: string, screen: string][] = [
 const FAULTS: [name: string, fault: object, failure: boolean][] = [
   ['a 500', { status: 500, error: 'Injected server failure' }, true],
   ['a page that is not JSON', { mode: 'notJson', status: 502 }, true],
+  ['a hostile body', { mode: 'hostile', hostile: 'mixed' }, false],
+  ['a body of wrong types', { mode: 'hostile', hostile: 'wrongTypes' }, false],
+  ['a body of markup texts', { mode: 'hostile', hostile: 'markup' }, false],
+];
+// screens whose first view draws server text: under markup texts they must show it as text
+const SHOWS_SERVER_TEXT = new Set(['secret-home-screen', 'connection-screen', 'square-screen', 'chat-list-screen', 'my-matches-screen']);
+// the tabs and the screens reached from them, opened by route name: [route, params, ready id, a
+// tab, says a failed load]; the tabs, the own notes and responses, My Echoes and the sketch lists
+// load silently and show what they held (or their empty state) instead
+const LATER_ROUTES: [route: string, params: object | undefined, screen: string, tab: boolean, says: boolean][] = [
+  ['MainTabs', { screen: 'DiscoverTab' }, 'home-screen', true, false],
+  ['MainTabs', { screen: 'SquareTab' }, 'square-screen', true, false],
+  ['MainTabs', { screen: 'ChatTab' }, 'chat-list-screen', true, false],
+  ['MainTabs', { screen: 'ProfileTab' }, 'profile-screen', true, false],
+  ['MyConfessions', undefined, 'my-notes-screen', false, false],
+  ['BottleReplies', undefined, 'replies-screen', false, false],
+  ['MyMatches', undefined, 'my-matches-screen', false, false],
+  ['DrawingInbox', undefined, 'drawing-inbox-screen', false, false],
+  ['DrawingHistory', undefined, 'drawing-history-screen', false, false],
+  ['CoupleMemories', undefined, 'album-screen', false, true],
+  ['CoupleVoiceMemories', undefined, 'voice-screen', false, true],
+  ['CoupleActivity', undefined, 'activity-screen', false, true],
+  ['CoupleTrips', undefined, 'trips-screen', false, true],
 ];
 const FAILURE_WORDS = /try again|retry|could not|couldn’t|couldn't|failed|failure|error|unavailable|not load/i;
 
@@ -116,6 +142,7 @@ for (const [faultName, fault, failure] of FAULTS) {
       if (crashes.length > 0) problems.push(`${screen}: page errors ${crashes.join(' | ').slice(0, 300)}`);
       if (text.trim().length < 20) problems.push(`${screen}: blank page`);
       if (failure && !FAILURE_WORDS.test(`${text} ${alerts.join(' ')}`)) problems.push(`${screen}: no failure message`);
+      problems.push(...(await markupProblems(screen, faultName, text)));
       try {
         await backToMore();
       } catch {
@@ -128,3 +155,149 @@ for (const [faultName, fault, failure] of FAULTS) {
     assert.deepEqual(problems, []);
   });
 }
+
+/** A hostile text that ran as markup sets this flag; under markup texts some must show as text. */
+async function markupProblems(screen: string, faultName: string, text: string): Promise<string[]> {
+  const problems: string[] = [];
+  if (await phone.page.evaluate(() => (window as unknown as { __taviHostile?: unknown }).__taviHostile !== undefined)) problems.push(`${screen}: a server text ran as markup`);
+  if (faultName.includes('markup') && SHOWS_SERVER_TEXT.has(screen) && !text.includes('<img src=x')) problems.push(`${screen}: the markup text is not shown as text`);
+  return problems;
+}
+
+async function openRoute(route: string, params: object | undefined): Promise<void> {
+  await phone.page.evaluate(([name, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(name as string, routeParams as object | undefined), [route, params] as const);
+}
+
+/** What is wrong with the page now: a crash since `errorsBefore`, a blank page, no failure said. */
+async function pageProblems(screen: string, errorsBefore: number, failure: boolean, alerts: string[]): Promise<string[]> {
+  const problems: string[] = [];
+  const text = await visibleText();
+  const crashes = phone.consoleErrors.slice(errorsBefore).filter((line) => !/Failed to load resource|status of \d{3}|ERR_CONNECTION|ERR_EMPTY_RESPONSE|timeout/i.test(line));
+  if (crashes.length > 0) problems.push(`${screen}: page errors ${crashes.join(' | ').slice(0, 300)}`);
+  if (text.trim().length < 20) problems.push(`${screen}: blank page`);
+  if (failure && !FAILURE_WORDS.test(`${text} ${alerts.join(' ')}`)) problems.push(`${screen}: no failure message`);
+  return problems;
+}
+
+async function leaveRoute(screen: string, tab: boolean): Promise<string[]> {
+  if (tab) return [];
+  // a screen's own back arrow is a button named "Back"; the stack header's shows the word
+  const back = phone.page.getByRole('button', { name: 'Back', exact: true }).or(phone.page.getByText('Back', { exact: true })).filter({ visible: true });
+  try {
+    await back.last().click({ timeout: 5_000 });
+    await shown(screen).waitFor({ state: 'hidden', timeout: 10_000 });
+    return [];
+  } catch {
+    await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    return [`${screen}: no way back`];
+  }
+}
+
+for (const [faultName, fault, failure] of FAULTS) {
+  test(`every tab and later screen survives ${faultName} on its main load`, async () => {
+    await faults('DELETE');
+    await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    const problems: string[] = [];
+    for (const [route, params, screen, tab, says] of LATER_ROUTES) {
+      const errorsBefore = phone.consoleErrors.length;
+      await faults('POST', { method: 'GET', path: '/api/*', ...fault });
+      await openRoute(route, params);
+      await phone.page.waitForTimeout(2500);
+      const alerts = await dismissAlerts();
+      await phone.screenshot(`fault-walk-${faultName.replace(/\W+/g, '-')}-${screen}`);
+      problems.push(...(await pageProblems(screen, errorsBefore, failure && says, alerts)));
+      problems.push(...(await markupProblems(screen, faultName, await visibleText())));
+      await faults('DELETE');
+      problems.push(...(await leaveRoute(screen, tab)));
+    }
+    assert.deepEqual(problems, []);
+  });
+}
+
+// A load that never answers: each screen shows that it is loading, then, once the client gives
+// up, says the load failed (where its load is not a silent one) instead of spinning for ever. The
+// client waits 15 s, so the screens hang side by side, each in its own page of the signed-in phone.
+const CLIENT_TIME_OUT_MS = 15_000;
+const SIDE_BY_SIDE = 6;
+
+interface HungScreen {
+  screen: string;
+  tab: boolean;
+  says: boolean;
+  /** Brings the page to where one tap or route opens the screen, before the fault is set. */
+  prepare(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
+}
+
+const HUNG_SCREENS: HungScreen[] = [
+  ...ROUTES.map(([row, screen]): HungScreen => ({
+    screen,
+    tab: false,
+    says: true,
+    async prepare(page) {
+      await openRouteIn(page, 'CoupleMore', undefined);
+      await page.getByTestId('couple-more-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+    },
+    open: (page) => page.getByTestId(row).filter({ visible: true }).click(),
+  })),
+  ...LATER_ROUTES.map(([route, params, screen, tab, says]): HungScreen => ({ screen, tab, says, prepare: async () => undefined, open: (page) => openRouteIn(page, route, params) })),
+];
+
+async function openRouteIn(page: Page, route: string, params: object | undefined): Promise<void> {
+  await page.evaluate(([name, routeParams]) => (window as unknown as { __taviOpen: (name: string, params?: object) => void }).__taviOpen(name as string, routeParams as object | undefined), [route, params] as const);
+}
+
+// a spinner is the drawn circle of an activity indicator; a bar that shows a share (achievements)
+// is a progress bar too, but not one that spins
+async function spinning(page: Page): Promise<boolean> {
+  return (await page.locator('[role="progressbar"]:has(svg)').filter({ visible: true }).count()) > 0;
+}
+
+async function hangSideBySide(batch: HungScreen[]): Promise<string[]> {
+  const pages = await Promise.all(
+    batch.map(async (entry) => {
+      const page = await phone.context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(appUrl(), { waitUntil: 'networkidle' });
+      await page.getByTestId('home-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
+      await entry.prepare(page);
+      return { entry, page, errors };
+    }),
+  );
+  const problems: string[] = [];
+  try {
+    await faults('POST', { method: 'GET', path: '/api/*', mode: 'hang' });
+    await Promise.all(pages.map(({ entry, page }) => entry.open(page)));
+    await phone.page.waitForTimeout(1500);
+    for (const { entry, page } of pages) {
+      const text = await page.evaluate(() => document.body.innerText);
+      if (text.trim().length < 20 && !(await spinning(page))) problems.push(`${entry.screen}: blank while loading`);
+    }
+    await phone.page.waitForTimeout(CLIENT_TIME_OUT_MS + 2000);
+    for (const { entry, page, errors } of pages) {
+      const text = await page.evaluate(() => document.body.innerText);
+      const dialogs = page.getByTestId('platform-alert');
+      const alerts = (await dialogs.count()) > 0 ? [await dialogs.first().innerText()] : [];
+      await page.screenshot({ path: path.join(ARTIFACTS, `fault-walk-time-out-${entry.screen}.png`) });
+      if (errors.length > 0) problems.push(`${entry.screen}: page errors ${errors.join(' | ').slice(0, 300)}`);
+      if (text.trim().length < 20) problems.push(`${entry.screen}: blank page`);
+      if (entry.says && !FAILURE_WORDS.test(`${text} ${alerts.join(' ')}`)) problems.push(`${entry.screen}: no failure message`);
+      if (await spinning(page)) problems.push(`${entry.screen}: still loading after the time-out`);
+    }
+  } finally {
+    await faults('DELETE');
+    await Promise.all(pages.map(({ page }) => page.close()));
+  }
+  return problems;
+}
+
+test('every screen says so when its main load times out', async () => {
+  await faults('DELETE');
+  const problems: string[] = [];
+  for (let start = 0; start < HUNG_SCREENS.length; start += SIDE_BY_SIDE) problems.push(...(await hangSideBySide(HUNG_SCREENS.slice(start, start + SIDE_BY_SIDE))));
+  assert.deepEqual(problems, []);
+});

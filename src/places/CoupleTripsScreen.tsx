@@ -44,7 +44,9 @@ import {
   todayInput,
   transportRow,
   tripCounts,
+  tripFrom,
   tripRoutePoints,
+  tripsFrom,
   TRIP_STATUSES,
   TRIP_TICKET_TYPES,
   TRIP_TRANSPORTS,
@@ -70,8 +72,8 @@ const newTripForm = (): TripForm => ({ title: '', destination: '', startDate: to
 const newTicketForm = (): TicketForm => ({ type: 'flight', title: '', confirmationCode: '', from: '', to: '', departureAt: '', arrivalAt: '', note: '' });
 const newStopForm = (day: string): StopForm => ({ title: '', place: '', startsAt: defaultStopTime(day), endsAt: '', transport: '', note: '' });
 
-const asTrips = (value: unknown): TripRecord[] => (Array.isArray(value) ? (value as TripRecord[]) : []);
-const asTrip = (value: unknown): TripRecord | undefined => (value && typeof value === 'object' ? (value as TripRecord) : undefined);
+const asTrips = tripsFrom;
+const asTrip = tripFrom;
 
 export function CoupleTripsScreen({ navigation, route }: Props) {
   const { pick, lang } = useLanguage();

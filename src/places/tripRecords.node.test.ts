@@ -1,3 +1,5 @@
+import { hostileVariants } from '../../dev-server/src/hostileBodies';
+import { shapeMismatches } from '../../test/hostileShape';
 import { evaluateInZone } from '../../test/inTimeZone';
 import {
   applyPickedDate,
@@ -9,7 +11,9 @@ import {
   ticketTypeRow,
   transportRow,
   tripCounts,
+  tripFrom,
   tripRoutePoints,
+  tripsFrom,
   usableNumber,
   type PickerRequest,
   type TripStopRecord,
@@ -135,5 +139,38 @@ describe('trip tables and stops', () => {
 
   it('counts missing lists as zero', () => {
     expect(tripCounts({})).toEqual({ tickets: 0, stops: 0, photos: 0 });
+  });
+});
+
+describe('hostile answers', () => {
+  const TRIP = {
+    success: true,
+    trip: {
+      _id: 't1',
+      title: 'Kyoto',
+      destination: 'Kyoto, Japan',
+      startDate: '2027-04-01',
+      endDate: '2027-04-06',
+      note: 'Cherry blossoms',
+      status: 'upcoming',
+      photoCount: 2,
+      tickets: [{ _id: 'k1', type: 'flight', title: 'NH 7', confirmationCode: 'ABC123', from: 'IAD', to: 'KIX', departureAt: '2027-04-01T10:00:00', arrivalAt: '2027-04-02T14:00:00', note: '' }],
+      stops: [{ _id: 's1', title: 'Fushimi Inari', place: 'Kyoto', startsAt: '2027-04-02T09:00:00', endsAt: null, transport: 'walk', note: 'Early', latitude: 34.9671, longitude: 135.7727 }],
+      photos: [{ _id: 'p1', imageUrl: 'http://127.0.0.1/media/p1', occurredAt: '2027-04-02', locationName: 'Kyoto', caption: 'Gates', travelCategory: 'photo' }],
+    },
+  };
+
+  it.each(hostileVariants(TRIP))('a trip keeps each field to its own type with %s', (_kind, body) => {
+    const trip = tripFrom((body as { trip?: unknown }).trip);
+    expect(shapeMismatches(tripFrom(TRIP.trip), trip)).toEqual([]);
+    if (!trip) return;
+    expect(() => [tripRoutePoints(trip.stops), sortStops(trip.stops), tripCounts(trip), dateText(trip.startDate), statusRow(trip.status)]).not.toThrow();
+  });
+
+  it('drops trips without an id and entries that are not records, and leaves out the lists the answer left out', () => {
+    expect(tripsFrom([{ title: 'x' }, { _id: 't2', title: { b: 1 }, stops: [null, { _id: 's', title: 7 }] }, { _id: 't3' }])).toEqual([
+      { _id: 't2', title: '', destination: '', startDate: '', endDate: '', stops: [expect.objectContaining({ _id: 's', title: '' })] },
+      { _id: 't3', title: '', destination: '', startDate: '', endDate: '' },
+    ]);
   });
 });

@@ -158,3 +158,86 @@ export function tripCounts(trip: Pick<TripRecord, 'tickets' | 'stops' | 'photoCo
     photos: typeof trip.photoCount === 'number' ? trip.photoCount : 0,
   };
 }
+
+// Readers of the records as sent: every text field reads as text (the empty text when it came
+// as another type), so an object never reaches a text on screen; a trip without its id is dropped,
+// an entry of its lists that is not a record too (one without an id still counts).
+type Fields = Record<string, unknown>;
+
+function fieldsOf(value: unknown): Fields | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrNone = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const momentOrNull = (value: unknown): string | null | undefined => (typeof value === 'string' ? value : value === null ? null : undefined);
+const coordinate = (value: unknown): number | string | null | undefined => (typeof value === 'number' || typeof value === 'string' || value === null ? value : undefined);
+
+function listOf<T>(value: unknown, read: (fields: Fields, id: string) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    const fields = fieldsOf(entry);
+    if (fields) out.push(read(fields, text(fields._id)));
+  }
+  return out;
+}
+
+const stopFrom = (data: Fields, id: string): TripStopRecord => ({
+  _id: id,
+  title: text(data.title),
+  place: text(data.place),
+  startsAt: text(data.startsAt),
+  endsAt: momentOrNull(data.endsAt),
+  transport: text(data.transport),
+  note: text(data.note),
+  latitude: coordinate(data.latitude),
+  longitude: coordinate(data.longitude),
+});
+
+const ticketFrom = (data: Fields, id: string): TripTicketRecord => ({
+  _id: id,
+  type: text(data.type),
+  title: text(data.title),
+  confirmationCode: text(data.confirmationCode),
+  from: text(data.from),
+  to: text(data.to),
+  departureAt: momentOrNull(data.departureAt),
+  arrivalAt: momentOrNull(data.arrivalAt),
+  note: text(data.note),
+});
+
+const photoFrom = (data: Fields, id: string): TripPhotoRecord => ({
+  _id: id,
+  imageUrl: text(data.imageUrl),
+  occurredAt: textOrNone(data.occurredAt),
+  locationName: textOrNone(data.locationName),
+  caption: textOrNone(data.caption),
+  travelCategory: textOrNone(data.travelCategory),
+});
+
+export function tripFrom(value: unknown): TripRecord | undefined {
+  const data = fieldsOf(value);
+  if (!data || typeof data._id !== 'string') return undefined;
+  const trip: TripRecord = {
+    _id: data._id,
+    title: text(data.title),
+    destination: text(data.destination),
+    startDate: text(data.startDate),
+    endDate: text(data.endDate),
+    note: textOrNone(data.note),
+    status: textOrNone(data.status),
+  };
+  // a list the answer left out stays out: the trip list's records carry no stops or photos
+  if ('tickets' in data) trip.tickets = listOf(data.tickets, ticketFrom);
+  if ('stops' in data) trip.stops = listOf(data.stops, stopFrom);
+  if ('photos' in data) trip.photos = listOf(data.photos, photoFrom);
+  const photoCount = usableNumber(data.photoCount);
+  if (photoCount !== undefined) trip.photoCount = photoCount;
+  return trip;
+}
+
+export function tripsFrom(value: unknown): TripRecord[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(tripFrom).filter((trip): trip is TripRecord => trip !== undefined);
+}

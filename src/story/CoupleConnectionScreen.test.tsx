@@ -7,8 +7,10 @@ import { AuthContext } from '../core/session/AuthContext';
 import { LanguageProvider } from '../i18n';
 import { fakeDialogs, fakeStorage } from '../platform/testing';
 import { refocus } from '../../test/focusEffect';
+import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { CoupleConnectionScreen } from './CoupleConnectionScreen';
 import type { ConnectionQuestionRecord, ConnectionRecord, GameRoundRecord, RepairTalkRecord } from './connectionRecords';
+import { CONNECTION_ANSWER } from '../../test/storyAnswers';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/focusEffect').navigationNativeMock());
 jest.mock('../platform/alerts', () => ({
@@ -380,5 +382,16 @@ describe('games', () => {
     await open(connection({ latestGame: revealed }), 'zh');
     fireEvent.press(screen.getByTestId('connection-tab-games'));
     expect(screen.getByTestId('connection-round-reveal-0')).toHaveTextContent('Alex海边');
+  });
+});
+
+describe('a hostile answer', () => {
+  it.each(hostileVariants(CONNECTION_ANSWER))('draws every tab with %s', async (_kind, body) => {
+    // the raw answer, as the service sent it, reaches the screen
+    await open(body as ConnectionRecord);
+    for (const tab of ['repair', 'games', 'questions']) {
+      fireEvent.press(screen.getByTestId(`connection-tab-${tab}`));
+      expect(screen.getByTestId('connection-screen')).toBeTruthy();
+    }
   });
 });

@@ -7,8 +7,10 @@ import { AuthContext } from '../core/session/AuthContext';
 import { LanguageProvider } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { fakeStorage } from '../platform/testing';
+import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { CoupleSecretCohabitationScreen } from './CoupleSecretCohabitationScreen';
 import type { SecretHomeStoryRecord } from './secretHomeRecords';
+import { SECRET_HOME_ANSWER } from '../../test/storyAnswers';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -274,5 +276,13 @@ describe('what the story shows', () => {
     expect(screen.getByTestId('secret-home-answer-1')).toHaveTextContent('Partner');
     expect(screen.queryByTestId('secret-home-choices')).toBeNull();
     expect(screen.getByText('List three things')).toBeTruthy();
+  });
+});
+
+describe('a hostile answer', () => {
+  it.each(hostileVariants(SECRET_HOME_ANSWER))('draws the story with %s', async (_kind, body) => {
+    // the raw answer, as the service sent it, reaches the screen
+    await open((body as { story: SecretHomeStoryRecord }).story);
+    expect(screen.getByTestId('secret-home-screen')).toBeTruthy();
   });
 });

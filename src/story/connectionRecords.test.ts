@@ -1,3 +1,5 @@
+import { hostileVariants } from '../../dev-server/src/hostileBodies';
+import { shapeMismatches } from '../../test/hostileShape';
 import {
   coolingLine,
   connectionFrom,
@@ -8,9 +10,11 @@ import {
   SCALE_OPTIONS,
   trendFigures,
   answerName,
+  pickPair,
   type AnswerOption,
   type ConnectionTrends,
 } from './connectionRecords';
+import { CONNECTION_ANSWER } from '../../test/storyAnswers';
 
 const english = (_zh: string, en: string) => en;
 const chinese = (zh: string) => zh;
@@ -112,5 +116,26 @@ describe('connectionFrom', () => {
   it('turns a reply with missing parts into the empty record', () => {
     expect(connectionFrom({ packs: 'x' })).toEqual({ packs: [], latestQuestion: null, repair: null, latestGame: null, trends: undefined });
     expect(connectionFrom(undefined).packs).toEqual([]);
+  });
+});
+
+describe('reading a hostile answer', () => {
+  const clean = connectionFrom(CONNECTION_ANSWER);
+
+  it('reads the clean answer whole', () => {
+    expect(clean).toMatchObject({ latestQuestion: { _id: 'q1', answers: [{ value: 'slow' }, { userId: { nickname: 'Sam' } }] }, repair: { agreement: 'Sunday walks' } });
+  });
+
+  it.each(hostileVariants(CONNECTION_ANSWER))('keeps every field to its own type with %s', (_kind, body) => {
+    const record = connectionFrom(body);
+    expect(shapeMismatches(clean, record)).toEqual([]);
+    for (const pair of [record.latestQuestion?.question, record.latestGame?.prompt]) expect(typeof pickPair(english, pair)).toBe('string');
+    for (const answer of record.latestQuestion?.answers ?? []) expect(typeof answerName(answer.userId)).toBe('string');
+  });
+
+  it('drops records without an id and options without a key', () => {
+    const record = connectionFrom({ latestQuestion: { _id: 7, question: 'q' }, latestGame: { _id: 'g', options: [{ zh: 'x' }, { key: 'k', en: { b: 1 } }] } });
+    expect(record.latestQuestion).toBeNull();
+    expect(record.latestGame?.options).toEqual([{ key: 'k', zh: undefined, en: undefined }]);
   });
 });

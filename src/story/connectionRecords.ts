@@ -1,5 +1,7 @@
 // The connection record as the service sends it, and the rules the three tabs read it by.
 
+import { flagOf, listOf, numberOf, objectOf, textOf } from './recordFields';
+
 export type TextPicker = (zh: string, en: string) => string;
 
 export interface TextPair {
@@ -83,15 +85,106 @@ export interface ConnectionRecord {
 
 export const EMPTY_CONNECTION: ConnectionRecord = { packs: [], latestQuestion: null, repair: null, latestGame: null, trends: {} };
 
-/** A reply body as a record the screen can draw, whatever the service left out. */
-export function connectionFrom(body: unknown): ConnectionRecord {
-  const data = (body && typeof body === 'object' ? body : {}) as Partial<ConnectionRecord>;
+// Each field is taken only with its own type, so a hostile or broken answer draws as an
+// emptier record instead of handing React an object where text is due.
+// packs, options and answers come by the handful; a list of thousands would freeze the drawing
+const LIST_LIMIT = 50;
+
+function pairFrom(value: unknown): TextPair | undefined {
+  const data = objectOf(value);
+  return data ? { zh: textOf(data.zh), en: textOf(data.en) } : undefined;
+}
+
+function optionFrom(value: unknown): AnswerOption | undefined {
+  const data = objectOf(value);
+  const key = textOf(data?.key);
+  return data && key !== undefined ? { key, zh: textOf(data.zh), en: textOf(data.en) } : undefined;
+}
+
+function packFrom(value: unknown): QuestionPack | undefined {
+  const data = objectOf(value);
+  const key = textOf(data?.key);
+  if (!data || key === undefined) return undefined;
+  return { key, zh: textOf(data.zh), en: textOf(data.en), emoji: textOf(data.emoji), private: flagOf(data.private), completed: numberOf(data.completed), total: numberOf(data.total) };
+}
+
+function userRefFrom(value: unknown): ConnectionUserRef | string | null {
+  if (typeof value === 'string') return value;
+  const data = objectOf(value);
+  return data ? { _id: textOf(data._id), nickname: textOf(data.nickname), avatar: textOf(data.avatar) } : null;
+}
+
+function revealedFrom(value: unknown): RevealedAnswer | undefined {
+  const data = objectOf(value);
+  return data ? { userId: userRefFrom(data.userId), value: textOf(data.value) } : undefined;
+}
+
+function questionFrom(value: unknown): ConnectionQuestionRecord | null {
+  const data = objectOf(value);
+  const id = textOf(data?._id);
+  if (!data || id === undefined) return null;
   return {
-    packs: Array.isArray(data.packs) ? data.packs : [],
-    latestQuestion: data.latestQuestion ?? null,
-    repair: data.repair ?? null,
-    latestGame: data.latestGame ?? null,
-    trends: data.trends ?? undefined,
+    _id: id,
+    question: pairFrom(data.question),
+    private: flagOf(data.private),
+    answerType: textOf(data.answerType),
+    options: listOf(data.options, optionFrom, LIST_LIMIT),
+    status: textOf(data.status),
+    myAnswered: flagOf(data.myAnswered),
+    answers: listOf(data.answers, revealedFrom, LIST_LIMIT),
+  };
+}
+
+function responseFrom(value: unknown): RepairResponseRecord | undefined {
+  const data = objectOf(value);
+  if (!data) return undefined;
+  return { userId: userRefFrom(data.userId), feeling: textOf(data.feeling), need: textOf(data.need), offer: textOf(data.offer) };
+}
+
+function repairFrom(value: unknown): RepairTalkRecord | null {
+  const data = objectOf(value);
+  const id = textOf(data?._id);
+  if (!data || id === undefined) return null;
+  return {
+    _id: id,
+    title: textOf(data.title),
+    status: textOf(data.status),
+    cooldownUntil: textOf(data.cooldownUntil),
+    myResponded: flagOf(data.myResponded),
+    responses: listOf(data.responses, responseFrom, LIST_LIMIT),
+    agreement: textOf(data.agreement),
+  };
+}
+
+function gameFrom(value: unknown): GameRoundRecord | null {
+  const data = objectOf(value);
+  const id = textOf(data?._id);
+  if (!data || id === undefined) return null;
+  return {
+    _id: id,
+    prompt: pairFrom(data.prompt),
+    options: listOf(data.options, optionFrom, LIST_LIMIT),
+    status: textOf(data.status),
+    myResponded: flagOf(data.myResponded),
+    responses: listOf(data.responses, revealedFrom, LIST_LIMIT),
+  };
+}
+
+function trendsFrom(value: unknown): ConnectionTrends | undefined {
+  const data = objectOf(value);
+  if (!data) return undefined;
+  return { revealedQuestions: numberOf(data.revealedQuestions), alignmentPercent: numberOf(data.alignmentPercent), averageCloseness: numberOf(data.averageCloseness) };
+}
+
+/** A reply body as a record the screen can draw, whatever the service left out or sent wrong. */
+export function connectionFrom(body: unknown): ConnectionRecord {
+  const data = objectOf(body) ?? {};
+  return {
+    packs: listOf(data.packs, packFrom, LIST_LIMIT),
+    latestQuestion: questionFrom(data.latestQuestion),
+    repair: repairFrom(data.repair),
+    latestGame: gameFrom(data.latestGame),
+    trends: trendsFrom(data.trends),
   };
 }
 

@@ -1,4 +1,7 @@
-import { choicePending, progressPercent, revealTitle, type SecretHomeStoryRecord } from './secretHomeRecords';
+import { hostileVariants } from '../../dev-server/src/hostileBodies';
+import { shapeMismatches } from '../../test/hostileShape';
+import { choicePending, progressPercent, revealTitle, storyFrom, type SecretHomeStoryRecord } from './secretHomeRecords';
+import { SECRET_HOME_ANSWER } from '../../test/storyAnswers';
 
 const en = (_zh: string, english: string) => english;
 const zh = (chinese: string) => chinese;
@@ -34,5 +37,41 @@ describe('reveal titles', () => {
     ['no result', null, en, ''],
   ])('%s', (_case, result, pick, shown) => {
     expect(revealTitle(result, pick)).toBe(shown);
+  });
+});
+
+describe('reading a hostile answer', () => {
+  const clean = storyFrom(SECRET_HOME_ANSWER.story);
+
+  it('reads the clean answer whole', () => {
+    expect(clean).toMatchObject({ currentChapter: 5, chapter: { titleEn: 'Planting day' }, home: { pet: { nickname: 'Mochi' } } });
+  });
+
+  it.each(hostileVariants(SECRET_HOME_ANSWER))('keeps every field to its own type with %s', (_kind, body) => {
+    const story = storyFrom((body as { story?: unknown }).story);
+    expect(shapeMismatches(clean, story)).toEqual([]);
+    expect(typeof progressPercent(story ?? {})).toBe('number');
+  });
+
+  it.each<[string, unknown]>([
+    ['no story', undefined],
+    ['a text', 'story'],
+    ['a list', [SECRET_HOME_ANSWER.story]],
+  ])('draws nothing for %s', (_case, value) => {
+    expect(storyFrom(value)).toBeNull();
+  });
+
+  it('drops list entries that are not records and texts that are objects', () => {
+    const story = storyFrom({ started: 'yes', chapter: { titleEn: { html: '<b>' }, choices: [null, 4, { key: 'a', en: ['x'] }] }, home: { plants: 'many' } });
+    expect(story).toMatchObject({ started: undefined, chapter: { titleEn: undefined, choices: [{ key: 'a', en: undefined }] }, home: { plants: [] } });
+  });
+});
+
+describe('a list of thousands', () => {
+  it('is cut to what a home can draw', () => {
+    const [, body] = hostileVariants(SECRET_HOME_ANSWER).find(([kind]) => kind === 'hugeLists')!;
+    const story = storyFrom((body as { story?: unknown }).story);
+    expect(story?.home?.plants?.length).toBeLessThanOrEqual(50);
+    expect(story?.home?.plants?.length).toBeGreaterThan(1);
   });
 });

@@ -1,5 +1,7 @@
 // The secret-home story as the service sends it. Every text comes as a Chinese and English pair.
 
+import { flagOf, listOf, numberOf, objectOf, textOf, textsOf } from './recordFields';
+
 export interface SecretHomeItem {
   key: string;
   emoji?: string;
@@ -131,7 +133,7 @@ export type Pick = (zh: string, en: string) => string;
 
 /** The pair as `pick` shows it; an absent half counts as empty. */
 export function pickPair(pick: Pick, zh: string | undefined, en: string | undefined): string {
-  return pick(zh ?? '', en ?? '');
+  return pick(textOf(zh) ?? '', textOf(en) ?? '');
 }
 
 export const DEFAULT_TOTAL_CHAPTERS = 12;
@@ -185,4 +187,156 @@ export function revealTitle(result: SecretHomeStoryRecord['result'], pick: Pick)
 export function initialOf(text: string): string {
   const first = Array.from(text)[0] ?? '';
   return first.toUpperCase();
+}
+
+// Readers from the raw answer: each field is taken only with its own type, so a hostile or
+// broken answer draws as an emptier story instead of handing React an object where text is due.
+
+// a home holds a dozen of each thing at most; a list of thousands would freeze the drawing
+const LIST_LIMIT = 50;
+
+function itemFrom(value: unknown): SecretHomeItem | undefined {
+  const data = objectOf(value);
+  if (!data) return undefined;
+  return { key: textOf(data.key) ?? '', emoji: textOf(data.emoji), zh: textOf(data.zh), en: textOf(data.en) };
+}
+
+function choiceFrom(value: unknown): SecretHomeChoice | undefined {
+  const data = objectOf(value);
+  const item = itemFrom(value);
+  if (!data || !item) return undefined;
+  return { ...item, effectZh: textOf(data.effectZh), effectEn: textOf(data.effectEn) };
+}
+
+function chapterFrom(value: unknown): SecretHomeChapter | null {
+  const data = objectOf(value);
+  if (!data) return null;
+  return {
+    kind: textOf(data.kind),
+    emoji: textOf(data.emoji),
+    phaseZh: textOf(data.phaseZh),
+    phaseEn: textOf(data.phaseEn),
+    titleZh: textOf(data.titleZh),
+    titleEn: textOf(data.titleEn),
+    storyZh: textOf(data.storyZh),
+    storyEn: textOf(data.storyEn),
+    choices: listOf(data.choices, choiceFrom, LIST_LIMIT),
+    taskZh: textOf(data.taskZh),
+    taskEn: textOf(data.taskEn),
+  };
+}
+
+function userFrom(value: unknown): StoryUserRef | undefined {
+  const data = objectOf(value);
+  if (!data) return undefined;
+  return { _id: textOf(data._id), nickname: textOf(data.nickname), avatar: textOf(data.avatar) };
+}
+
+function revealedFrom(value: unknown): RevealedChoice | undefined {
+  const data = objectOf(value);
+  if (!data) return undefined;
+  return { user: userFrom(data.user), choiceKey: textOf(data.choiceKey) };
+}
+
+function plantFrom(value: unknown): GardenPlant | undefined {
+  const data = objectOf(value);
+  const item = itemFrom(value);
+  if (!data || !item) return undefined;
+  return {
+    ...item,
+    stage: numberOf(data.stage),
+    growthDays: numberOf(data.growthDays),
+    nextStageDays: numberOf(data.nextStageDays),
+    wateredToday: numberOf(data.wateredToday),
+    myWatered: flagOf(data.myWatered),
+  };
+}
+
+function aquariumFrom(value: unknown): AquariumState | null {
+  const data = objectOf(value);
+  if (!data) return null;
+  return {
+    species: listOf(data.species, itemFrom, LIST_LIMIT),
+    careDays: numberOf(data.careDays),
+    completedToday: flagOf(data.completedToday),
+    myCompleted: flagOf(data.myCompleted),
+    availableActions: textsOf(data.availableActions, LIST_LIMIT),
+    adoptionOptions: listOf(data.adoptionOptions, itemFrom, LIST_LIMIT),
+  };
+}
+
+function petSpeciesFrom(value: unknown): PetSpecies | null {
+  const data = objectOf(value);
+  if (!data) return null;
+  return {
+    emoji: textOf(data.emoji),
+    zh: textOf(data.zh),
+    en: textOf(data.en),
+    defaultNameZh: textOf(data.defaultNameZh),
+    defaultNameEn: textOf(data.defaultNameEn),
+  };
+}
+
+function petFrom(value: unknown): PetState | null {
+  const data = objectOf(value);
+  if (!data) return null;
+  return {
+    species: petSpeciesFrom(data.species),
+    nickname: textOf(data.nickname),
+    stage: numberOf(data.stage),
+    bondDays: numberOf(data.bondDays),
+    mood: textOf(data.mood),
+    completedToday: flagOf(data.completedToday),
+    myCompleted: flagOf(data.myCompleted),
+    availableActions: textsOf(data.availableActions, LIST_LIMIT),
+    adoptionOptions: listOf(data.adoptionOptions, itemFrom, LIST_LIMIT),
+  };
+}
+
+function homeFrom(value: unknown): SecretHomeState | null {
+  const data = objectOf(value);
+  if (!data) return null;
+  const realWeather = objectOf(data.realWeather);
+  const location = objectOf(data.weatherLocation);
+  const style = objectOf(data.style);
+  return {
+    apartment: itemFrom(data.apartment) ?? null,
+    style: style ? { key: textOf(style.key) } : null,
+    rooms: listOf(data.rooms, itemFrom, LIST_LIMIT),
+    inventory: listOf(data.inventory, itemFrom, LIST_LIMIT),
+    meals: listOf(data.meals, itemFrom, LIST_LIMIT),
+    plants: listOf(data.plants, plantFrom, LIST_LIMIT),
+    aquarium: aquariumFrom(data.aquarium),
+    pet: petFrom(data.pet),
+    comfort: numberOf(data.comfort),
+    teamwork: numberOf(data.teamwork),
+    memories: numberOf(data.memories),
+    weather: textOf(data.weather),
+    realWeather: realWeather
+      ? { kind: textOf(realWeather.kind), isDay: flagOf(realWeather.isDay), temperature: numberOf(realWeather.temperature), fetchedAt: textOf(realWeather.fetchedAt) }
+      : null,
+    weatherLocation: location ? { name: textOf(location.name), admin1: textOf(location.admin1), country: textOf(location.country) } : null,
+  };
+}
+
+/** The story of an answer's `story` field, or null when there is none to draw. */
+export function storyFrom(value: unknown): SecretHomeStoryRecord | null {
+  const data = objectOf(value);
+  if (!data) return null;
+  const result = objectOf(data.result);
+  const myChoice = data.myChoice;
+  return {
+    started: flagOf(data.started),
+    status: textOf(data.status),
+    currentChapter: numberOf(data.currentChapter),
+    totalChapters: numberOf(data.totalChapters),
+    chapter: chapterFrom(data.chapter),
+    myChoice: myChoice === null ? null : textOf(myChoice),
+    bothChosen: flagOf(data.bothChosen),
+    matched: flagOf(data.matched),
+    result: result ? { titleZh: textOf(result.titleZh), titleEn: textOf(result.titleEn) } : null,
+    revealedChoices: listOf(data.revealedChoices, revealedFrom, LIST_LIMIT),
+    home: homeFrom(data.home),
+    residents: listOf(data.residents, userFrom, LIST_LIMIT),
+  };
 }

@@ -7,7 +7,8 @@ import { errorMessage } from '../core/api/client';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { useMountedRef } from '../ui/useMountedRef';
-import { choicePending, type SecretHomeStoryRecord } from './secretHomeRecords';
+import { objectOf } from './recordFields';
+import { choicePending, storyFrom, type SecretHomeStoryRecord } from './secretHomeRecords';
 
 export const PENDING_POLL_MS = 7000;
 export const SETTLED_POLL_MS = 20000;
@@ -43,7 +44,7 @@ export function useSecretHomeStory() {
       if (!mountedRef.current) return;
       if (fromLoad && requestNumber < applied.current) return;
       applied.current = Math.max(applied.current, requestNumber);
-      setStory((reply.data?.story as SecretHomeStoryRecord | undefined) ?? null);
+      setStory(storyFrom(objectOf(reply.data)?.story));
     },
     [mountedRef],
   );

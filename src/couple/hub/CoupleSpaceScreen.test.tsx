@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { authValue } from '../../account/accountTestHarness';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { REGION_ORIGINS } from '../../core/api/regions';
@@ -12,6 +13,7 @@ import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
 import { saveCoupleDraft } from './coupleDrafts';
 import { CoupleSpaceScreen } from './CoupleSpaceScreen';
+import { HOME_ANSWER } from '../../../test/homeAnswer';
 
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
@@ -227,5 +229,15 @@ describe('forms and drafts', () => {
     fireEvent.press(screen.getByTestId('couple-sheet-save'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
     expect(screen.getByTestId('sheet-primary').props.value).toBe('a note');
+  });
+});
+
+describe('a hostile answer', () => {
+  it.each(hostileVariants(HOME_ANSWER))('draws the space with %s', async (_kind, body) => {
+    api.get.mockResolvedValue({ data: { success: true, space: (body as { space?: unknown }).space } });
+    api.home.mockResolvedValue({ data: body });
+    renderScreen(undefined, { _id: HOME_ANSWER.space.members[0].userId._id, nickname: 'Alex', dataRegion: 'us' });
+    await act(async () => {});
+    expect(screen.getByTestId('couple-hub')).toBeTruthy();
   });
 });

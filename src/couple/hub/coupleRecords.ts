@@ -48,7 +48,8 @@ export interface CoupleWishRecord {
 export function userRefId(ref: UserRef | null | undefined): string {
   if (ref == null) return '';
   if (typeof ref === 'string') return ref;
-  return ref._id == null ? '' : String(ref._id);
+  if (typeof ref !== 'object') return '';
+  return typeof ref._id === 'string' || typeof ref._id === 'number' ? String(ref._id) : '';
 }
 
 /** Two references name the same user when their ids are equal; an empty id names nobody. */
@@ -59,8 +60,8 @@ export function sameUser(a: UserRef | null | undefined, b: UserRef | null | unde
 
 /** The nickname of a populated reference, else none. */
 export function userRefNickname(ref: UserRef | null | undefined): string | undefined {
-  if (ref == null || typeof ref === 'string') return undefined;
-  return ref.nickname || undefined;
+  if (ref == null || typeof ref !== 'object') return undefined;
+  return typeof ref.nickname === 'string' && ref.nickname !== '' ? ref.nickname : undefined;
 }
 
 /** A bilingual text the server sends as a pair. */

@@ -7,6 +7,7 @@ import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../rituals
 import type { CoupleMemoryRecord, OnThisDayRecord } from '../memories/memoryRecords';
 import type {
   CoupleHomeSnapshotLike,
+  CoupleMember,
   CoupleMoodRecord,
   CouplePlanRecord,
   CoupleSpaceRecord,
@@ -17,6 +18,7 @@ import type {
   TimelineEventRecord,
   WeeklySummaryRecord,
 } from './coupleRecords';
+import { habitsFrom } from '../rituals/habits';
 import { buildCoupleWidgetSnapshot, clearCoupleWidget, updateCoupleWidget } from './coupleWidget';
 
 /** Today's data of an active space, as the screen keeps it: every member present. */
@@ -50,20 +52,52 @@ export const EMPTY_HOME_DATA: CoupleHomeData = Object.freeze({
   nudgeToday: null,
 }) as CoupleHomeData;
 
-const list = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+// a snapshot's lists hold today's few entries; thousands would freeze the hub that draws them
+const SNAPSHOT_LIST_MAX = 100;
+const SPACE_MEMBERS_MAX = 10;
+
+/** A record as sent with each named text field kept only when it is text, so no object reaches a text on screen. */
+function withTexts<T>(value: unknown, keys: readonly string[]): T | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key of keys) if (key in record && typeof record[key] !== 'string' && record[key] !== null) delete record[key];
+  return record as T;
+}
+
+function recordsWithTexts<T>(value: unknown, keys: readonly string[]): T[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .slice(0, SNAPSHOT_LIST_MAX)
+    .map((entry) => withTexts<T>(entry, keys))
+    .filter((entry): entry is T => entry !== null);
+}
+
+/** The space as sent, with its texts checked; null when it is not a record. */
+export function spaceFrom(value: unknown): CoupleSpaceRecord | null {
+  const space = withTexts<CoupleSpaceRecord>(value, ['_id', 'name', 'status', 'homeRegion', 'inviteCode', 'themeKey', 'relationshipStartedAt']);
+  // a space has two members; a longer list is cut so that no screen walks thousands of them
+  if (space && 'members' in space) space.members = recordsWithTexts<CoupleMember>(space.members, ['birthday']).slice(0, SPACE_MEMBERS_MAX);
+  return space;
+}
+
+function dailyQuestionFrom(value: unknown): DailyQuestionRecord | null {
+  const record = withTexts<DailyQuestionRecord & { question?: unknown }>(value, ['_id', 'dateKey']);
+  if (record && 'question' in record) record.question = withTexts(record.question, ['zh', 'en']) ?? undefined;
+  return record;
+}
 
 export function homeDataOf(snapshot: CoupleHomeSnapshotLike): CoupleHomeData {
   return {
-    wishes: list(snapshot.wishes),
-    timeline: list(snapshot.timeline),
-    todayMoods: list(snapshot.todayMoods),
-    memories: list(snapshot.memories),
-    dailyQuestion: snapshot.dailyQuestion ?? null,
-    plans: list(snapshot.plans),
-    weeklySummary: snapshot.weeklySummary ?? null,
-    capsules: list(snapshot.capsules),
-    habits: list(snapshot.habits),
-    importantDates: list(snapshot.importantDates),
+    wishes: recordsWithTexts(snapshot.wishes, ['_id', 'title', 'note', 'status']),
+    timeline: recordsWithTexts(snapshot.timeline, ['_id', 'type', 'content']),
+    todayMoods: recordsWithTexts(snapshot.todayMoods, ['_id', 'mood', 'note']),
+    memories: recordsWithTexts(snapshot.memories, ['_id', 'imageUrl', 'caption', 'title']),
+    dailyQuestion: dailyQuestionFrom(snapshot.dailyQuestion),
+    plans: recordsWithTexts(snapshot.plans, ['_id', 'title', 'status']),
+    weeklySummary: withTexts(snapshot.weeklySummary, ['weekStart']),
+    capsules: recordsWithTexts(snapshot.capsules, ['_id', 'title', 'status']),
+    habits: habitsFrom(snapshot.habits),
+    importantDates: recordsWithTexts(snapshot.importantDates, ['_id', 'title', 'icon']),
     onThisDay: snapshot.onThisDay ?? null,
     nudgeToday: snapshot.nudgeToday ?? null,
   };
@@ -93,7 +127,7 @@ async function stopRemindersOfAClosedSpace(): Promise<void> {
 /** One load; rejects only when the space or the snapshot cannot be read (the caller says "Could not load"). */
 export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadContext): Promise<CoupleLoadResult> {
   const { data } = await coupleSpaceAPI.get();
-  const space = data?.space ?? null;
+  const space = spaceFrom(data?.space);
   onSpace?.(space);
   if (!space || space.status !== 'active') {
     await Promise.allSettled([clearCoupleWidget(), stopRemindersOfAClosedSpace()]);
@@ -104,7 +138,8 @@ export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadC
     coupleUnreadCountOrZero(),
   ]);
   const snapshot = (home.data ?? {}) as CoupleHomeSnapshotLike;
-  const freshSpace = snapshot.space ?? space;
+  const freshSpace = spaceFrom(snapshot.space) ?? space;
+  const homeData = homeDataOf(snapshot);
   try {
     await updateCoupleWidget(buildCoupleWidgetSnapshot(snapshot, user, pick, locale));
   } catch {
@@ -114,12 +149,12 @@ export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadC
   try {
     remindersOn = await areCoupleRemindersEnabled();
     if (remindersOn) {
-      await refreshCoupleReminders(freshSpace, list(snapshot.plans), list(snapshot.capsules), list(snapshot.importantDates), snapshot.onThisDay ?? null).catch(() => false);
+      await refreshCoupleReminders(freshSpace, homeData.plans, homeData.capsules, homeData.importantDates, homeData.onThisDay).catch(() => false);
     }
   } catch {
     remindersOn = false;
   }
-  return { kind: 'active', space: freshSpace, home: homeDataOf(snapshot), unreadCount: unread, remindersOn };
+  return { kind: 'active', space: freshSpace, home: homeData, unreadCount: unread, remindersOn };
 }
 
 async function coupleUnreadCountOrZero(): Promise<number> {

@@ -60,6 +60,9 @@ export function remoteAvatar(avatar: unknown): string | undefined {
   return typeof avatar === 'string' && avatar.startsWith('http') ? avatar : undefined;
 }
 
+// the snapshot as sent: a title of another type draws as none rather than reaching a text
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
 /** The day's secret-home task and the current trip, as the hub's "Continue" entries. */
 export function buildContinueItems(home: CoupleHomeAnswer | null): ContinueItem[] {
   const items: ContinueItem[] = [];
@@ -68,23 +71,23 @@ export function buildContinueItems(home: CoupleHomeAnswer | null): ContinueItem[
     items.push({
       screen: 'CoupleSecretCohabitation',
       icon: 'home-outline',
-      zh: secretHome.titleZh,
-      en: secretHome.titleEn,
-      subZh: secretHome.subtitleZh,
-      subEn: secretHome.subtitleEn,
+      zh: text(secretHome.titleZh),
+      en: text(secretHome.titleEn),
+      subZh: text(secretHome.subtitleZh),
+      subEn: text(secretHome.subtitleEn),
       tone: 'green',
     });
   }
   const journey = (home?.journey ?? null) as JourneyRecord | null;
-  if (journey?.kind === 'trip' && journey.tripId) {
+  if (journey?.kind === 'trip' && typeof journey.tripId === 'string' && journey.tripId !== '') {
     items.push({
       screen: 'CoupleTrips',
       params: { tripId: journey.tripId },
       icon: 'airplane-outline',
-      zh: journey.title,
-      en: journey.title,
-      subZh: journey.subtitleZh,
-      subEn: journey.subtitleEn,
+      zh: text(journey.title),
+      en: text(journey.title),
+      subZh: text(journey.subtitleZh),
+      subEn: text(journey.subtitleEn),
       tone: 'blue',
     });
   }
@@ -102,7 +105,7 @@ export function deriveHomeState(data: HomeData, user: (HomeUser & SignedInUser) 
     pending: status === 'pending',
     partner,
     myAnswer,
-    dailyPrompt: prompt ? pick(prompt.zh ?? '', prompt.en ?? '') : pick('回答一个问题，更懂彼此一点', 'Answer one question and know each other better'),
+    dailyPrompt: prompt ? pick(text(prompt.zh) ?? '', text(prompt.en) ?? '') : pick('回答一个问题，更懂彼此一点', 'Answer one question and know each other better'),
     myAvatar: remoteAvatar(user?.avatar),
     partnerAvatar: remoteAvatar(partner.avatar),
     continueItems: buildContinueItems(data.home),

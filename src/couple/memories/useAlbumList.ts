@@ -4,7 +4,7 @@ import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { showAlert } from '../../platform/alerts';
 import { memoryQuery, NO_FILTER, type MemoryFilter } from './albumFilters';
-import type { CoupleMemoryRecord, MemoryCollectionsRecord } from './memoryRecords';
+import { memoriesFrom, type CoupleMemoryRecord, type MemoryCollectionsRecord } from './memoryRecords';
 
 export const ALBUM_DEBOUNCE_MS = 250;
 
@@ -34,7 +34,7 @@ export function useAlbumList(pick: Pick) {
     try {
       const answer = await coupleSpaceAPI.memories(memoryQuery(searchText, current));
       if (request !== latestRequest.current) return;
-      setMemories(Array.isArray(answer.data?.memories) ? answer.data.memories : []);
+      setMemories(memoriesFrom(answer.data?.memories));
     } catch (failure) {
       if (request !== latestRequest.current) return;
       showAlert(pickRef.current('加载失败', 'Could not load'), errorMessage(failure));

@@ -7,7 +7,7 @@ import { useAuth } from '../../core/session/AuthContext';
 import { showAlert } from '../../platform/alerts';
 import { requestMicrophonePermission, setRecordingAudioMode, useVoicePlayer, useVoiceRecorder, type FinishedRecording } from '../../platform/audio';
 import { accountRegionOf } from '../../ui/authMedia';
-import type { VoiceMemoryRecord } from './memoryRecords';
+import { voiceMemoriesFrom, type VoiceMemoryRecord } from './memoryRecords';
 import { recordingSeconds, VOICE_LIMIT_SECONDS, voiceMemoryForm, voicePlayerSource, type HeldRecording } from './voiceMemories';
 
 type Pick = (zh: string, en: string) => string;
@@ -53,8 +53,7 @@ export function useVoiceMemories(pick: Pick) {
   const load = useCallback(async () => {
     try {
       const answer = await coupleSpaceAPI.voiceMemories();
-      const list = answer.data?.voices;
-      setVoices(Array.isArray(list) ? (list as unknown as VoiceMemoryRecord[]) : []);
+      setVoices(voiceMemoriesFrom(answer.data?.voices));
     } catch (failure) {
       showAlert(pick('加载失败', 'Could not load'), errorMessage(failure));
     } finally {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent, localizedError } from '../../platform/nativeTools';
@@ -182,5 +183,16 @@ describe('the weekday row', () => {
     ['Japanese days in Japanese', false, 'ja-JP', ['日', '月', '火', '水', '木', '金', '土']],
   ])('%s', (_name, zhLists, locale, expected) => {
     expect(weekdayNames(zhLists, locale)).toEqual(expected);
+  });
+});
+
+describe('a hostile answer', () => {
+  it.each(hostileVariants(SNAPSHOT))('draws the month with %s', async (_kind, body) => {
+    home.mockResolvedValue({ data: body });
+    await renderCalendar();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('calendar-screen')).toBeTruthy();
   });
 });

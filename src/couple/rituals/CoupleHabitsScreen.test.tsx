@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { isHabitReminderEnabled } from '../../core/notify/reminders';
 import { showAlert } from '../../platform/alerts';
@@ -143,5 +144,13 @@ describe('the evening reminder', () => {
     });
     expect(screen.getByTestId('habits-reminder-state')).toHaveTextContent('Enable');
     expect(await isHabitReminderEnabled()).toBe(false);
+  });
+});
+
+describe('a hostile answer', () => {
+  it.each(hostileVariants({ success: true, habits: [GOODNIGHT, WATER] }))('draws the habits with %s', async (_kind, body) => {
+    api.habits.mockResolvedValue({ data: body });
+    await renderRitual(<CoupleHabitsScreen {...screenProps<CoupleHabitsScreenProps>()} />, { readyTestId: 'habits-screen' });
+    expect(screen.getByTestId('habits-screen')).toBeTruthy();
   });
 });

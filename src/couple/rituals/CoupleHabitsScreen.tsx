@@ -15,7 +15,7 @@ import { Icon } from '../../ui/Icon';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
 import { RitualSheet } from './components/RitualSheet';
-import { completedTodayCount, DEFAULT_HABIT_ICON, HABIT_ICONS, HABIT_TITLE_MAX, habitView, habitWeekday } from './habits';
+import { completedTodayCount, DEFAULT_HABIT_ICON, HABIT_ICONS, HABIT_TITLE_MAX, habitFrom, habitsFrom, habitView, habitWeekday } from './habits';
 import type { HabitRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
 import { a11yState } from '../../ui/a11yState';
@@ -62,7 +62,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
   const load = async () => {
     try {
       const { data } = await coupleSpaceAPI.habits();
-      if (mounted.current) setHabits(Array.isArray(data?.habits) ? data.habits : []);
+      if (mounted.current) setHabits(habitsFrom(data?.habits));
     } catch (error) {
       if (mounted.current) showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
     } finally {
@@ -90,7 +90,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
     setChecking(habit._id);
     try {
       const { data } = await coupleSpaceAPI.checkHabit(habit._id);
-      const updated = data?.habit;
+      const updated = habitFrom(data?.habit);
       if (mounted.current && updated) setHabits((current) => current.map((item) => (item._id === habit._id ? updated : item)));
     } catch (error) {
       if (mounted.current) showAlert(pick('打卡失败', 'Check-in failed'), errorMessage(error));

@@ -40,7 +40,11 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-function makeEvent(type: CalendarEventType, id: string | undefined, title: string, date: Date, timed: boolean, emoji?: string): CoupleCalendarEvent {
+// the sources are the service's records as sent: a title or an icon of another type draws as none
+function makeEvent(type: CalendarEventType, rawId: unknown, rawTitle: unknown, date: Date, timed: boolean, rawEmoji?: unknown): CoupleCalendarEvent {
+  const id = typeof rawId === 'string' ? rawId : undefined;
+  const title = typeof rawTitle === 'string' ? rawTitle : '';
+  const emoji = typeof rawEmoji === 'string' ? rawEmoji : undefined;
   const event: CoupleCalendarEvent = { type, title, date, key: `${type}-${id ?? title}-${localDateKey(date)}` };
   if (id !== undefined) event.id = id;
   if (timed) event.time = date;

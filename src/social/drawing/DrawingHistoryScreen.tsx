@@ -9,7 +9,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
-import { guessedCount, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
+import { guessedCount, myDrawingsFrom, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
 import { DrawingHeader } from './components/DrawingHeader';
 
@@ -33,7 +33,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
     setLoading(true);
     try {
       const { data } = await drawingAPI.myDrawings();
-      if (data?.success) setList(Array.isArray(data.drawings) ? (data.drawings as unknown as MyDrawingRecord[]) : []);
+      if (data?.success) setList(myDrawingsFrom(data.drawings));
     } catch {
       // a failed load keeps the list
     } finally {

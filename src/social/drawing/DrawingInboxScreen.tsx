@@ -12,7 +12,7 @@ import { showAlert, type AlertButton } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ReportSheet } from '../ReportSheet';
 import { setUserBlocked, type PickText } from '../reportFlow';
-import { limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
+import { inboxDrawingFrom, inboxDrawingsFrom, limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
 import { DrawingHeader } from './components/DrawingHeader';
 
@@ -57,7 +57,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
     setLoading(true);
     try {
       const [inbox, limits] = await Promise.all([drawingAPI.inbox(), drawingAPI.limits()]);
-      if (inbox.data?.success) setList(Array.isArray(inbox.data.drawings) ? (inbox.data.drawings as unknown as InboxDrawingRecord[]) : []);
+      if (inbox.data?.success) setList(inboxDrawingsFrom(inbox.data.drawings));
       if (limits.data?.success) setAllowance(limitOf(limits.data, 'claim'));
     } catch {
       // a failed load keeps what is shown
@@ -85,7 +85,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
       if (data?.success) {
         const claimLimit = limitOf(data, 'claim');
         if (claimLimit) setAllowance(claimLimit);
-        const drawing = data.drawing as unknown as InboxDrawingRecord | undefined;
+        const drawing = inboxDrawingFrom(data.drawing);
         if (drawing?.drawingId) setList((current) => (current.some((entry) => entry.drawingId === drawing.drawingId) ? current : [drawing, ...current]));
         setExpanded(drawing?.drawingId ?? null);
         if (data.alreadyAssigned) showAlert(pick('你已经有一幅画了', 'You already have a drawing'), pick('请先猜完当前这幅。', 'Finish guessing your current drawing first.'));

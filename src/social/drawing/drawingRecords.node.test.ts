@@ -1,4 +1,6 @@
-import { limitText, postedAtText, sketchPicture, statusLabel, timeLeftText } from './drawingRecords';
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
+import { shapeMismatches } from '../../../test/hostileShape';
+import { guessedCount, inboxDrawingsFrom, limitOf, limitText, myDrawingsFrom, postedAtText, sketchPicture, statusLabel, timeLeftText } from './drawingRecords';
 
 const en = (_zh: string, english: string) => english;
 const NOW = Date.parse('2027-01-01T12:00:00Z');
@@ -52,5 +54,45 @@ describe('texts and pictures', () => {
     [undefined, false],
   ])('loads %j: %s', (address, allowed) => {
     expect(sketchPicture(address) !== null).toBe(allowed);
+  });
+});
+
+describe('hostile answers', () => {
+  const INBOX = {
+    success: true,
+    drawings: [{ drawingId: 'd1', imageUrl: 'http://127.0.0.1/media/d1.png', hint: 'An animal', expiresAt: '2027-01-02T12:00:00Z', artist: { id: 'u2', nickname: 'Riley' } }],
+    limits: { claim: { remaining: 2, limit: 3 }, submit: { remaining: 1, limit: 3 } },
+  };
+  const MINE = {
+    success: true,
+    drawings: [
+      {
+        id: 'm1',
+        status: 'active',
+        answer: 'cat',
+        hint: 'An animal',
+        createdAt: '2027-01-01T10:00:00Z',
+        imageUrl: 'http://127.0.0.1/media/m1.png',
+        understoodCount: 1,
+        guesses: [{ guessId: 'g1', guesser: { avatar: '', nickname: 'Jo' }, guessed: true, guess: 'cat', understood: true }],
+      },
+    ],
+  };
+
+  it.each(hostileVariants(INBOX))('the inbox keeps each field to its own type with %s', (_kind, body) => {
+    const data = body as { drawings?: unknown };
+    expect(shapeMismatches(inboxDrawingsFrom(INBOX.drawings), inboxDrawingsFrom(data.drawings))).toEqual([]);
+    for (const kind of ['claim', 'submit'] as const) {
+      const limit = limitOf(body, kind);
+      if (limit) expect([typeof limit.remaining, typeof limit.limit]).toEqual(['number', 'number']);
+    }
+  });
+
+  it.each(hostileVariants(MINE))('my drawings keep each field to their own type with %s', (_kind, body) => {
+    const drawings = myDrawingsFrom((body as { drawings?: unknown }).drawings);
+    expect(shapeMismatches(myDrawingsFrom(MINE.drawings), drawings)).toEqual([]);
+    for (const drawing of drawings.slice(0, 5)) {
+      expect([typeof statusLabel(drawing.status, en).label, typeof postedAtText(drawing.createdAt), typeof guessedCount(drawing)]).toEqual(['string', 'string', 'number']);
+    }
   });
 });

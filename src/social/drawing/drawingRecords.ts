@@ -121,3 +121,61 @@ export function statusLabel(status: string, pick: PickText): { label: string; co
 export function guessedCount(drawing: MyDrawingRecord): number {
   return (drawing.guesses ?? []).filter((guess) => guess.guessed === true).length;
 }
+
+// The records as sent: each field is taken only with its own type, so an object never reaches a
+// text on screen; a record without its id is dropped, since every action names it.
+type Fields = Record<string, unknown>;
+
+function fieldsOf(value: unknown): Fields | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : undefined;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function listFrom<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(read).filter((entry): entry is T => entry !== undefined);
+}
+
+export function inboxDrawingFrom(value: unknown): InboxDrawingRecord | undefined {
+  const data = fieldsOf(value);
+  const drawingId = textOf(data?.drawingId);
+  if (!data || drawingId === undefined) return undefined;
+  const artist = fieldsOf(data.artist);
+  return { drawingId, imageUrl: textOf(data.imageUrl), hint: textOf(data.hint), expiresAt: textOf(data.expiresAt), artist: artist ? { id: textOf(artist.id), nickname: textOf(artist.nickname) } : undefined };
+}
+
+function guessFrom(value: unknown): DrawingGuessRecord | undefined {
+  const data = fieldsOf(value);
+  const guessId = textOf(data?.guessId);
+  if (!data || guessId === undefined) return undefined;
+  const guesser = fieldsOf(data.guesser);
+  return {
+    guessId,
+    guesser: guesser ? { avatar: textOf(guesser.avatar), nickname: textOf(guesser.nickname) } : undefined,
+    guessed: data.guessed === true,
+    guess: textOf(data.guess),
+    understood: data.understood === true,
+  };
+}
+
+export function myDrawingFrom(value: unknown): MyDrawingRecord | undefined {
+  const data = fieldsOf(value);
+  const id = textOf(data?.id);
+  if (!data || id === undefined) return undefined;
+  return {
+    id,
+    status: textOf(data.status) ?? '',
+    answer: textOf(data.answer),
+    hint: textOf(data.hint),
+    createdAt: textOf(data.createdAt),
+    imageUrl: textOf(data.imageUrl),
+    understoodCount: typeof data.understoodCount === 'number' && Number.isFinite(data.understoodCount) ? data.understoodCount : undefined,
+    guesses: listFrom(data.guesses, guessFrom),
+  };
+}
+
+export const inboxDrawingsFrom = (value: unknown): InboxDrawingRecord[] => listFrom(value, inboxDrawingFrom);
+export const myDrawingsFrom = (value: unknown): MyDrawingRecord[] => listFrom(value, myDrawingFrom);

@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
 import { Icon } from '../../ui/Icon';
 import { SwipeRow, type SwipeRowHandle } from './components/SwipeRow';
-import { conversationKey, filterConversations, withPin, type ConversationRecord } from './conversations';
+import { conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
 import { avatarColor, previewText, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
 
 const LIST_EVENTS = ['new_message', 'message_sent', 'messages_read'] as const;
@@ -41,7 +41,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
     try {
       const { data } = await matchAPI.getConversations();
       if (data?.success === true) {
-        setList(Array.isArray(data.conversations) ? (data.conversations as ConversationRecord[]) : []);
+        setList(conversationsFrom(data.conversations));
         setTotal(unreadTotal(data.totalUnread));
         setNow(Date.now());
       }

@@ -7,7 +7,7 @@ import { matchAPI } from '../../core/api/matchAPI';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
-import { cardName, cardPreview, cardTarget, cardTime, conversationKey, type ConversationRecord } from './conversations';
+import { cardName, cardPreview, cardTarget, cardTime, conversationKey, conversationsFrom, type ConversationRecord } from './conversations';
 import { cardTimeLabel } from './echoTexts';
 
 interface MyMatchesProps {
@@ -28,7 +28,7 @@ export function MyMatchesScreen({ navigation }: MyMatchesProps) {
       void (async () => {
         try {
           const { data } = await matchAPI.getConversations();
-          if (data?.success === true) setList(Array.isArray(data.conversations) ? (data.conversations as ConversationRecord[]) : []);
+          if (data?.success === true) setList(conversationsFrom(data.conversations));
         } catch (error) {
           const body = (error as { response?: { data?: unknown } } | null)?.response?.data;
           console.warn('MyMatches error:', body ?? failureDetails(error).message);

@@ -1,4 +1,6 @@
-import { cardName, cardPreview, cardTarget, cardTime, filterConversations, withPin, type ConversationRecord } from './conversations';
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
+import { shapeMismatches } from '../../../test/hostileShape';
+import { cardName, cardPreview, cardTarget, cardTime, conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
 
 const rows = (spec: string): ConversationRecord[] => spec.split(' ').map((entry) => ({ id: entry.replace('*', ''), name: entry.replace('*', ''), pinned: entry.endsWith('*') }));
 const order = (list: readonly ConversationRecord[]) => list.map((row) => `${row.id}${row.pinned ? '*' : ''}`).join(' ');
@@ -48,5 +50,35 @@ describe('My Echoes cards', () => {
     ['no userId: no other user, never the conversation _id', { _id: 'c2' }, { conversationId: 'c2', otherUserId: undefined }],
   ])('target: %s', (_label, record, expected) => {
     expect(cardTarget(record, 'N')).toEqual({ ...expected, userName: 'N' });
+  });
+});
+
+describe('hostile answers', () => {
+  const CONVERSATIONS = {
+    success: true,
+    conversations: [
+      { id: 'c1', _id: 'c1', name: 'Riley', avatar: '', isOnline: true, userId: 'u2', pinned: true, time: '2027-01-01T09:00:00.000Z', lastMessage: { content: 'See you', createdAt: '2027-01-01T09:00:00.000Z' }, lastMessageType: 'text', unreadCount: 2, updatedAt: '2027-01-01T09:00:00.000Z' },
+      { id: 'c2', nickname: 'Jo', userName: 'jo', lastMessage: { content: 'Hi', createdAt: '2026-12-31T09:00:00.000Z' }, unreadCount: 0, updatedAt: '2026-12-31T09:00:00.000Z' },
+    ],
+  };
+  const isText = (value: unknown) => typeof value === 'string';
+  const textOrNone = (value: unknown) => value === undefined || typeof value === 'string';
+
+  it.each(hostileVariants(CONVERSATIONS))('the list reader keeps each field to its own type with %s', (_kind, body) => {
+    const clean = conversationsFrom(CONVERSATIONS.conversations);
+    expect(shapeMismatches(clean, conversationsFrom((body as { conversations?: unknown }).conversations))).toEqual([]);
+  });
+
+  it.each(hostileVariants(CONVERSATIONS))('the cards read texts only with %s', (_kind, body) => {
+    const list = ((body as { conversations?: unknown }).conversations ?? []) as ConversationRecord[];
+    const rows = Array.isArray(list) ? list.slice(0, 50) : [];
+    expect(() => filterConversations(rows, 'Ri')).not.toThrow();
+    expect(() => withPin(rows, 'c1', false)).not.toThrow();
+    rows.forEach((row, index) => {
+      const name = cardName(row, 'Someone');
+      const target = cardTarget(row, name);
+      expect([isText(name), isText(cardPreview(row)), textOrNone(cardTime(row)), isText(conversationKey(row, index))]).toEqual([true, true, true, true]);
+      expect([textOrNone(target.conversationId), textOrNone(target.otherUserId)]).toEqual([true, true]);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { translateCount, type PickCount } from '../../i18n';
 import { themes } from '../../core/theme';
 import { badgeTint, canBlockAuthor, canPost, codeUnitLength, quotaCounts, relativeTimeText, resonanceUpdate, showsWaitingPill, splitColumns, toMoodNoteEntry } from './moodNotes';
@@ -118,4 +119,35 @@ describe('resonance update', () => {
   ])('%s', (_name, answer, current, expected) => {
     expect(resonanceUpdate(answer, current)).toEqual(expected);
   });
+});
+
+describe('hostile answers', () => {
+  const FEED = {
+    success: true,
+    bottles: [
+      { _id: 'n1', userId: 'u2', emoji: '💭', text: 'A long day', imageUrl: 'http://127.0.0.1/media/n1', color: 'blue', resonates: 3, replyCount: 1, needsReply: true, isSeed: false, createdAt: '2027-03-10T11:00:00Z' },
+      { _id: 'n2', userId: 'u3', emoji: '🎉', text: 'Passed!', resonates: 0, replyCount: 0, needsReply: false, isSeed: true, createdAt: '2027-03-09T11:00:00Z' },
+    ],
+  };
+  const QUOTA = { success: true, quotas: { bottle: { remaining: 2 }, bottleResponse: { remaining: 5 } }, bottleRemaining: 2 };
+  const RESONANCE = { success: true, resonates: 4, consumed: true, responseRemaining: 3 };
+  const finite = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+  it.each(hostileVariants(FEED))('a feed card holds texts and counts only with %s', (_kind, body) => {
+    const records = (body as { bottles?: unknown }).bottles;
+    for (const record of (Array.isArray(records) ? records : []).slice(0, 50)) {
+      const entry = toMoodNoteEntry((record ?? {}) as never, NOW, pick, pickCount);
+      const texts = [entry.userId, entry.emoji, entry.text, entry.imageUrl, entry.color].filter((value) => value !== undefined);
+      expect(texts.every((value) => typeof value === 'string')).toBe(true);
+      expect([typeof entry.id, typeof entry.time, finite(entry.resonates), finite(entry.replyCount)]).toEqual(['string', 'string', true, true]);
+    }
+  });
+
+  it.each([...hostileVariants(QUOTA).map(([kind, body]) => ['quota', kind, body] as const), ...hostileVariants(RESONANCE).map(([kind, body]) => ['resonance', kind, body] as const)])(
+    'the %s counts are numbers with %s',
+    (reader, _kind, body) => {
+      const counts = reader === 'quota' ? Object.values(quotaCounts(body as never)) : Object.values(resonanceUpdate(body as never, 3));
+      expect(counts.every((value) => typeof value === 'number')).toBe(true);
+    },
+  );
 });
