@@ -270,14 +270,23 @@ describe('a 401 that comes back late', () => {
 describe('where the bearer token goes', () => {
   beforeEach(() => tokens.setAuthToken('session-token'));
 
-  it('sends it with relative paths and to the regional origins', async () => {
-    answer = () => ({ body: { success: true } });
-    await api.apiClient.get('/ping');
-    await api.apiClient.get(`${process.env.EXPO_PUBLIC_TAVI_US_ORIGIN}/api/ping`);
-    expect(seen.map((entry) => [entry.server, entry.authorization])).toEqual([
-      ['default', 'Bearer session-token'],
-      ['us', 'Bearer session-token'],
-    ]);
+  const origin = (server: string) =>
+    ({ default: process.env.EXPO_PUBLIC_TAVI_API_ORIGIN!.replace(/\/api\/$/, ''), cn: process.env.EXPO_PUBLIC_TAVI_CN_ORIGIN!, us: process.env.EXPO_PUBLIC_TAVI_US_ORIGIN! })[server]!;
+
+  it.each([
+    ['a relative path, no region stored', null, { path: '/ping' }, 'default', 'Bearer session-token'],
+    ['a relative path of a us account', 'us', { path: '/ping' }, 'us', 'Bearer session-token'],
+    ['the own region named by address', 'us', { address: 'us' }, 'us', 'Bearer session-token'],
+    ['the other region named by address', 'us', { address: 'cn' }, 'cn', undefined],
+    ['the default origin while the account is in us', 'us', { address: 'default' }, 'default', undefined],
+    ['the other region asked for by a request', 'us', { path: '/ping', taviRegion: 'cn' as const }, 'cn', undefined],
+    ['the own region asked for by a request', 'cn', { path: '/ping', taviRegion: 'cn' as const }, 'cn', 'Bearer session-token'],
+    ['a cn address while no region is stored', null, { address: 'cn' }, 'cn', undefined],
+  ])('goes only to the account region: %s', async (_case, stored, request, server, authorization) => {
+    if (stored) fakeStorage.values.set('tavi_account_region', stored);
+    const target = 'address' in request ? `${origin(request.address!)}/api/ping` : request.path!;
+    await api.apiClient.get(target, { taviRegion: 'taviRegion' in request ? request.taviRegion : undefined });
+    expect(seen).toEqual([expect.objectContaining({ server, path: '/api/ping', authorization })]);
   });
 
   it('keeps it from an absolute address on another host', async () => {
@@ -285,6 +294,32 @@ describe('where the bearer token goes', () => {
     answer = () => ({ body: { success: true } });
     await api.apiClient.get(`${stranger}/collect`);
     expect(seen).toEqual([expect.objectContaining({ server: 'stranger', authorization: undefined })]);
+  });
+});
+
+describe('path ids', () => {
+  type Call = (api: Api) => Promise<unknown>;
+  it.each<[string, Call]>([
+    ['a trip id of ".."', (client) => client.coupleSpaceAPI.deleteTrip('..')],
+    ['a trip id of "."', (client) => client.coupleSpaceAPI.deleteTrip('.')],
+    ['an empty trip id', (client) => client.coupleSpaceAPI.deleteTrip('')],
+    ['an empty memory id in the middle of a path', (client) => client.coupleSpaceAPI.addMemoryComment('', 'hi')],
+    ['a user id of ".."', (client) => client.userAPI.getUser('..')],
+  ])('refuses %s before any request', async (_case, call) => {
+    fakeStorage.values.set('tavi_account_region', 'us');
+    const failure = await failureOf(call(api));
+    expect(failure).toMatchObject({ code: 'ERR_UNSAFE_PATH', message: 'The request could not be completed. Please try again.' });
+    expect(failure.response).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['...', '/api/couple-space/trips/...'],
+    ['%2e%2e', '/api/couple-space/trips/%252e%252e'],
+    ['a.b', '/api/couple-space/trips/a.b'],
+  ])('sends an id that only looks like a dot segment (%p)', async (id, path) => {
+    await api.coupleSpaceAPI.deleteTrip(id);
+    expect(seen).toEqual([expect.objectContaining({ method: 'DELETE', path })]);
   });
 });
 

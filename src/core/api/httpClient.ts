@@ -7,7 +7,7 @@ import { deleteAuthToken, getAuthToken } from '../session/tokenStore';
 import { USER_DATA_KEY } from '../session/userRecord';
 import { copyFailure, currentLogoutCallback, DEFAULT_TIMEOUT_MS, isRecord, localizeServerError, shouldClearSessionForAuthError, type ApiError } from './client';
 import { failureDetails } from './failureDetails';
-import { ACCOUNT_REGION_KEY, API_BASE_URL, API_ORIGIN, REGION_ORIGINS, regionOrigin } from './regions';
+import { ACCOUNT_REGION_KEY, API_BASE_URL, regionOrigin } from './regions';
 
 // The axios instance behind `apiClient` and its one error pipeline; loaded with the first request.
 
@@ -29,26 +29,53 @@ let clearing: Promise<void> | null = null;
 const tokenSentWith = new WeakMap<object, string>();
 const sentWithoutStoredToken = new WeakSet<object>();
 
-const SERVICE_ORIGINS = new Set([REGION_ORIGINS.cn, REGION_ORIGINS.us, API_ORIGIN].map((origin) => origin.toLowerCase()));
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:/i;
 
-/** Whether a request goes to one of the regional services: a relative path, or an address on their origins. */
-export function isServiceRequest(url: string | undefined, baseURL: string | undefined): boolean {
-  const target = url && ABSOLUTE_URL.test(url) ? url : baseURL ?? '';
+function originOf(address: string): string {
   try {
-    return SERVICE_ORIGINS.has(new URL(target).origin.toLowerCase());
+    return new URL(address).origin.toLowerCase();
   } catch {
-    return false;
+    return '';
   }
 }
 
+/**
+ * Whether a request goes to the account region's own service: a relative path, or an address
+ * on that origin. The other region's service is another party for this account's token.
+ */
+export function isAccountServiceRequest(url: string | undefined, baseURL: string | undefined, accountRegion: unknown): boolean {
+  const target = originOf(url && ABSOLUTE_URL.test(url) ? url : baseURL ?? '');
+  return target !== '' && target === originOf(regionOrigin(accountRegion));
+}
+
+/** Code of a request refused before sending because its path holds an empty, "." or ".." segment. */
+export const UNSAFE_PATH = 'ERR_UNSAFE_PATH';
+
+// an id of "." or ".." survives encodeURIComponent, and the URL parser folds it into the
+// parent path: a delete meant for one record would reach the collection or the space itself
+function hasUnsafeSegment(url: string | undefined): boolean {
+  const path = String(url ?? '')
+    .replace(/^[a-z][a-z\d+.-]*:\/\/[^/]*/i, '')
+    .split(/[?#]/)[0];
+  if (path === '') return false;
+  return path
+    .replace(/^\//, '')
+    .split('/')
+    .some((segment) => segment === '' || /^(\.|%2e){1,2}$/i.test(segment));
+}
+
 httpClient.interceptors.request.use(async (config) => {
+  if (hasUnsafeSegment(config.url)) {
+    const language = await readStoredLanguage();
+    throw httpFailure(translatePair('请求未完成，请稍后重试。', 'The request could not be completed. Please try again.', language), UNSAFE_PATH);
+  }
   try {
     // a request bound to a region needs no stored region, so a storage glitch cannot misroute it
     const region = config.taviRegion || (await storage.getItem(ACCOUNT_REGION_KEY));
     if (region) config.baseURL = `${regionOrigin(region)}/api`;
-    // the bearer token goes to the regional services only, never to another host
-    if (!isServiceRequest(config.url, config.baseURL)) return config;
+    // the bearer token goes to the account region's service only, never to the other region or another host
+    const accountRegion = config.taviRegion ? await storage.getItem(ACCOUNT_REGION_KEY) : region;
+    if (!isAccountServiceRequest(config.url, config.baseURL, accountRegion)) return config;
     const token = await getAuthToken();
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);
@@ -114,6 +141,7 @@ async function failWith(error: unknown): Promise<never> {
       throw copyFailure(localized, { message: translatePair('请求太频繁，请稍后再试', 'Too many requests. Please try again later.', language) });
     }
   }
+  if (localized.code === UNSAFE_PATH) throw localized;
   if (localized.code === 'ECONNABORTED') {
     throw copyFailure(localized, { message: translatePair('请求超时，请检查网络连接', 'The request timed out. Please check your connection.', language) });
   }
