@@ -86,6 +86,7 @@ export function addAccountRoutes(router: Router, state: RegionState): AccountSta
     state.sessions.forEach((session) => {
       if (session.userId === user._id) session.revoked = true;
     });
+    state.sessionEnded(user._id);
     return { body: { success: true } };
   });
 

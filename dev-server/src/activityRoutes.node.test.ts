@@ -76,6 +76,55 @@ describe('stand-in activities', () => {
     await alex.delete(`/couple-space/activities/${id}`);
   });
 
+  describe('a live share ends with its owner\'s session', () => {
+    const alexId = () => server.us.state.userByPhone('+12025550101')!._id;
+    const samId = () => server.us.state.userByPhone('+12025550102')!._id;
+    // Alex's only live token, so that ending it leaves none
+    async function alexAlone(): Promise<{ alex: AxiosInstance; token: string }> {
+      server.us.state.expireSessionsOf(alexId());
+      const alex = await signIn('+12025550101');
+      return { alex, token: String(alex.defaults.headers.Authorization).replace('Bearer ', '') };
+    }
+
+    it.each<[string, (alex: AxiosInstance, token: string) => Promise<unknown> | void, boolean]>([
+      ['a sign-out', (alex) => alex.post('/auth/logout'), true],
+      ['sessions the service ended', () => void server.us.state.expireSessionsOf(alexId()), true],
+      // nothing happens when a token runs out; the next look at the list finds it
+      ['a token that ran out on its own', (_alex, token) => void (server.us.state.sessions.get(token)!.expiresAt = 0), false],
+    ])('after %s: the walk is saved with its points and the partner is told it ended', async (_case, end, toldAtOnce) => {
+      const { alex, token } = await alexAlone();
+      const sam = await signIn('+12025550102');
+      const id = (await alex.post('/couple-space/activities/start', { activityType: 'walk', shareLevel: 'route' })).data.activity._id;
+      await alex.patch(`/couple-space/activities/${id}/live`, { points: [point(0.01, 0), point(0.008, 10)] });
+      const emit = jest.spyOn(server.us.realtime, 'emitToUsers');
+      await end(alex, token);
+      expect(emit).toHaveBeenCalledTimes(toldAtOnce ? 1 : 0);
+      const listed = (await sam.get('/couple-space/activities')).data.activities.find((activity: { _id: string }) => activity._id === id);
+      expect(listed).toMatchObject({ status: 'completed' });
+      expect(listed.route).toHaveLength(2);
+      expect(emit.mock.calls).toEqual([[[samId()], 'couple_activity_location', expect.objectContaining({ activityId: id, status: 'completed' })]]);
+      emit.mockRestore();
+      const again = await signIn('+12025550101');
+      expect((await again.get('/couple-space/activities')).data.activities.filter((activity: { status: string }) => activity.status === 'active')).toEqual([]);
+      await again.delete(`/couple-space/activities/${id}`);
+    });
+
+    it('keeps the walk while another session of the owner is live, and a finish tells the partner it ended', async () => {
+      const { alex } = await alexAlone();
+      const phone = await signIn('+12025550101');
+      const id = (await phone.post('/couple-space/activities/start', { activityType: 'run', shareLevel: 'stats' })).data.activity._id;
+      await alex.post('/auth/logout');
+      const emit = jest.spyOn(server.us.realtime, 'emitToUsers');
+      expect((await phone.get('/couple-space/activities')).data.activities.find((activity: { _id: string }) => activity._id === id)).toMatchObject({ status: 'active' });
+      expect(emit).not.toHaveBeenCalled();
+      await phone.post(`/couple-space/activities/${id}/finish`, { route: [point(0, 0)], distanceMeters: 300, endedAt: new Date().toISOString() });
+      // a stats-only walk tells the end without points
+      expect(emit.mock.calls).toEqual([[[samId()], 'couple_activity_location', expect.objectContaining({ activityId: id, status: 'completed', route: [] })]]);
+      emit.mockRestore();
+      await phone.delete(`/couple-space/activities/${id}`);
+    });
+  });
+
   it('finds gazetteer places for the place search in the asked language', async () => {
     const alex = await signIn('+12025550101');
     const reply = (await alex.get('/couple-space/places/search', { params: { q: '西湖', language: 'zh' } })).data;

@@ -86,8 +86,42 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
     return { ...scope, activity };
   };
 
+  // the partner's live card ends on this (only a full-route share holds points)
+  const announceEnd = (activity: StoredActivity, partnerIds: string[], status: string) => {
+    if (activity.shareLevel === 'private') return;
+    realtime.emitToUsers(partnerIds, 'couple_activity_location', {
+      activityId: activity._id,
+      status,
+      route: activity.route,
+      distanceMeters: activity.distanceMeters,
+      lastLocationAt: activity.lastLocationAt ?? '',
+      arrivedAt: activity.arrival?.arrivedAt ?? '',
+    });
+  };
+  const complete = (activity: StoredActivity, end: number) => {
+    activity.status = 'completed';
+    activity.endedAt = new Date(end).toISOString();
+    activity.durationSeconds = Math.max(0, Math.floor((end - Date.parse(activity.startedAt)) / 1000));
+  };
+  // a live share outlives no session: once its owner holds no live token, it ends with the points it has
+  const endSharesOfSignedOut = (userId?: string) => {
+    store.bySpace.forEach((list) => {
+      list
+        .filter((activity) => activity.status === 'active' && (userId === undefined || activity.ownerId === userId) && !state.hasLiveSession(activity.ownerId))
+        .forEach((activity) => {
+          complete(activity, state.now());
+          const members = couples.spaceOf(activity.ownerId)?.members.map((member) => member.userId) ?? [];
+          announceEnd(activity, members.filter((id) => id !== activity.ownerId), 'completed');
+          state.log(`[activity] ${activity._id} ended: its owner signed out`);
+        });
+    });
+  };
+  state.onSessionEnded((userId) => endSharesOfSignedOut(userId));
+
   router.add('GET', '/api/couple-space/activities', (context) => {
     const { user, spaceId } = inSpace(context);
+    // tokens that ran out on their own end their shares when someone looks
+    endSharesOfSignedOut();
     const fromText = context.query.get('from');
     const from = fromText ? Date.parse(fromText) : 0;
     const visible = store
@@ -153,7 +187,7 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
 
   router.add('POST', '/api/couple-space/activities/:id/finish', (context) => {
     const key = String(context.headers['x-idempotency-key'] ?? '');
-    const { user, activity } = ownActivity(context);
+    const { user, activity, partnerIds } = ownActivity(context);
     // a repeat of a finish already applied answers success again
     if (key !== '' && store.finishKeys.has(`${user._id}|${key}`)) return { body: { success: true, activity: serve(activity, user._id) } };
     if (activity.status !== 'active') fail(409, 'This activity was already saved');
@@ -162,19 +196,19 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
     const end = Number.isFinite(endedMs) ? Math.min(endedMs, state.now()) : state.now();
     const route = activity.shareLevel === 'route' ? sanitizeActivityRoute([...activity.route, ...(Array.isArray(body.route) ? body.route : [])]) : [];
     const sent = Number(body.distanceMeters);
-    activity.status = 'completed';
-    activity.endedAt = new Date(end).toISOString();
-    activity.durationSeconds = Math.max(0, Math.floor((end - Date.parse(activity.startedAt)) / 1000));
+    complete(activity, end);
     activity.distanceMeters = Number.isFinite(sent) && sent >= 0 ? Math.round(sent) : calculateRouteDistance(route);
     activity.route = route;
     if (key !== '') store.finishKeys.add(`${user._id}|${key}`);
+    announceEnd(activity, partnerIds, 'completed');
     return { body: { success: true, activity: serve(activity, user._id) } };
   });
 
   router.add('DELETE', '/api/couple-space/activities/:id', (context) => {
-    const { spaceId, activity } = ownActivity(context);
+    const { spaceId, activity, partnerIds } = ownActivity(context);
     const list = store.listOf(spaceId);
     list.splice(list.indexOf(activity), 1);
+    if (activity.status === 'active') announceEnd(activity, partnerIds, 'cancelled');
     return { body: { success: true } };
   });
 

@@ -65,6 +65,7 @@ export function addAuthRoutes(router: Router, state: RegionState): void {
   router.add('POST', '/api/auth/logout', (context) => {
     const { session } = requireUser(state, context);
     session.revoked = true;
+    state.sessionEnded(session.userId);
     return { body: { success: true } };
   });
 

@@ -82,6 +82,7 @@ export class RegionState {
   readonly tokenTtlMs: number;
   readonly codeIntervalMs: number;
   private nextUser = 1;
+  private readonly sessionEndListeners: ((userId: string) => void)[] = [];
   /** Added to the real time by the clock control, so tests can move content dates on. */
   clockOffsetMs = 0;
 
@@ -148,7 +149,23 @@ export class RegionState {
         count += 1;
       }
     });
+    this.sessionEnded(userId);
     return count;
+  }
+
+  /** Whether a user still holds a token that the service accepts. */
+  hasLiveSession(userId: string): boolean {
+    const now = Date.now();
+    return [...this.sessions.values()].some((session) => session.userId === userId && !session.revoked && session.expiresAt > now);
+  }
+
+  /** Runs when a session of a user has been ended (signed out, revoked, expired). */
+  onSessionEnded(listener: (userId: string) => void): void {
+    this.sessionEndListeners.push(listener);
+  }
+
+  sessionEnded(userId: string): void {
+    this.sessionEndListeners.forEach((listener) => listener(userId));
   }
 
   sendCode(phone: string): { sent: boolean; code?: string } {

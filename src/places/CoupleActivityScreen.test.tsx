@@ -76,6 +76,18 @@ describe('activity screen', () => {
     view.unmount();
   });
 
+  it('ends the partner card on the event that the walk ended, and shows the saved walk', async () => {
+    const running = { _id: 'theirs', userId: SAM, activityType: 'walk', shareLevel: 'route', status: 'active', startedAt: at(0), route: [pointAt(0.01, 1)], distanceMeters: 420 };
+    api.activities.mockReturnValueOnce(reply([running])).mockReturnValue(reply([{ ...running, status: 'completed', durationSeconds: 600 }], { sessions: 1, distanceMeters: 420, durationSeconds: 600 }));
+    const view = await renderScreen();
+    await screen.findByText('Partner sharing live');
+    act(() => listeners.get('couple_activity_location')!({ activityId: 'theirs', status: 'completed', route: running.route, distanceMeters: 420 }));
+    expect(screen.queryByText('Partner sharing live')).toBeNull();
+    await screen.findByText('Sam · Walk');
+    expect(api.activities).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
   it("takes the own activity's arrival from the server's record of it", async () => {
     await fakeStorageUser();
     const arrival = { label: 'Union Station', latitude: 38.8973, longitude: -77.0063, radiusMeters: 250 };

@@ -17,6 +17,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import {
   apartText,
   distanceApart,
+  eventEndsActivity,
   firstCharacter,
   formatDuration,
   isOwnedBy,
@@ -179,12 +180,21 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
 
   useEffect(() => {
     if (!coupleSocket) return undefined;
-    const onLocation = (payload: ActivityLocationEvent) => setPartner((held) => mergeActivityEvent(held, payload));
+    const onLocation = (payload: ActivityLocationEvent) => {
+      setPartner((held) => mergeActivityEvent(held, payload));
+      // the ended walk moves into the history and the totals
+      if (!eventEndsActivity(payload)) return;
+      fetchWeek()
+        .then((week) => {
+          if (mounted.current) applyList(week.list, week.summary);
+        })
+        .catch(() => undefined);
+    };
     coupleSocket.on('couple_activity_location', onLocation);
     return () => {
       coupleSocket.off('couple_activity_location', onLocation);
     };
-  }, [coupleSocket]);
+  }, [applyList, coupleSocket, mounted]);
 
   const ownId = own?._id;
   useEffect(() => {

@@ -60,6 +60,10 @@ describe('live event merge', () => {
     ['a distance of 0 is taken', { activityId: 'a1', distanceMeters: 0 }, { ...held, distanceMeters: 0 }],
     ['an empty update time keeps the old one', { activityId: 'a1', lastLocationAt: '' }, held],
     ['an arrival time', { activityId: 'a1', arrivedAt: '2027-01-01T09:05:00.000Z' }, { ...held, arrival: { ...held.arrival!, arrivedAt: '2027-01-01T09:05:00.000Z' } }],
+    ['the end of the activity', { activityId: 'a1', status: 'completed', distanceMeters: 500 }, null],
+    ['a cancel of the activity', { activityId: 'a1', status: 'cancelled' }, null],
+    ['the end of another activity', { activityId: 'other', status: 'completed' }, held],
+    ['a running status', { activityId: 'a1', status: 'active', distanceMeters: 450 }, { ...held, distanceMeters: 450 }],
   ])('%s', (_case, event, expected) => {
     expect(mergeActivityEvent(held, event)).toEqual(expected);
   });

@@ -61,11 +61,19 @@ export interface ActivityLocationEvent {
   distanceMeters?: unknown;
   lastLocationAt?: unknown;
   arrivedAt?: unknown;
+  /** sent when the activity ends (saved, cancelled, or its owner signed out) */
+  status?: unknown;
 }
 
-/** Applies a live event to the held partner activity when the ids match. */
+/** Whether a live event says that its activity is no longer running. */
+export function eventEndsActivity(event: ActivityLocationEvent | null | undefined): boolean {
+  return typeof event?.status === 'string' && event.status !== '' && event.status !== 'active';
+}
+
+/** Applies a live event to the held partner activity when the ids match; an end drops it. */
 export function mergeActivityEvent(held: CoupleActivityRecord | null, event: ActivityLocationEvent | null | undefined): CoupleActivityRecord | null {
   if (!held || !event || String(event.activityId ?? '') !== String(held._id)) return held;
+  if (eventEndsActivity(event)) return null;
   const next: CoupleActivityRecord = { ...held };
   if (Array.isArray(event.route)) next.route = event.route;
   if (typeof event.distanceMeters === 'number' && Number.isFinite(event.distanceMeters)) next.distanceMeters = event.distanceMeters;

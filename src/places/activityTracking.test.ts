@@ -20,8 +20,9 @@ import './activityLocationTask';
 import type { RoutePoint } from './routePoints';
 import { storage } from '../platform/storage';
 
-jest.mock('../core/api/coupleSpaceAPI', () => ({ coupleSpaceAPI: { syncActivityRoute: jest.fn(async () => ({})) } }));
+jest.mock('../core/api/coupleSpaceAPI', () => ({ coupleSpaceAPI: { syncActivityRoute: jest.fn(async () => ({})), finishActivity: jest.fn(async () => ({})) } }));
 const sync = coupleSpaceAPI.syncActivityRoute as jest.Mock;
+const finish = coupleSpaceAPI.finishActivity as jest.Mock;
 
 const T0 = Date.UTC(2027, 0, 1, 9, 0, 0);
 const ME = 'user-alex';
@@ -61,6 +62,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
   sync.mockReset();
   sync.mockResolvedValue({});
+  finish.mockReset();
+  finish.mockResolvedValue({});
 });
 
 afterEach(async () => {
@@ -225,5 +228,56 @@ describe('sign-out', () => {
     expect(fakeLocation.activeWatches()).toHaveLength(0);
     expect(Object.keys(fakeStorage.snapshot()).filter((key) => key === ACTIVE_ACTIVITY_KEY || key.startsWith('tavi_activity_'))).toEqual([]);
     expect(fakeStorage.snapshot()[syncAttemptKey('act-1')]).toBeUndefined();
+  });
+
+  const storedKeys = () => Object.keys(fakeStorage.snapshot()).filter((key) => key === ACTIVE_ACTIVITY_KEY || key.startsWith('tavi_activity_'));
+
+  it.each([
+    ['a shared route is sent whole', activity(), 2, (route: RoutePoint[]) => route],
+    ['a stats-only walk sends its distance without points', activity({ shareLevel: 'stats' }), 2, () => []],
+    ['a finish already asked for keeps its end time', activity({ pendingFinishAt: new Date(T0 + 5000).toISOString() }), 2, (route: RoutePoint[]) => route],
+  ])('a tap on log out ends the walk recorded here on the server first: %s', async (_case, stored, points, sentRoute) => {
+    await signedIn(ME, stored);
+    const route = routeOf(points);
+    await storage.setItem(routeKey('act-1'), JSON.stringify(route));
+    jest.setSystemTime(T0 + 60_000);
+    finish.mockImplementation(async () => {
+      // the points are read before they are forgotten
+      expect(storedKeys()).toContain(routeKey('act-1'));
+      return {};
+    });
+    await runSignOutCleanups('user');
+    expect(finish.mock.calls).toEqual([['act-1', sentRoute(route), expect.any(Number), stored.pendingFinishAt ?? new Date(T0 + 60_000).toISOString()]]);
+    expect(finish.mock.calls[0][2]).toBeGreaterThan(0);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['a session the server ended', 'server' as const, activity()],
+    ['a walk another phone records', 'user' as const, activity({ startedHere: false })],
+    ["another account's walk", 'user' as const, activity({ userId: 'user-sam' })],
+  ])('sends nothing for %s and still forgets it', async (_case, reason, stored) => {
+    await signedIn(ME, stored);
+    await runSignOutCleanups(reason);
+    expect(finish).not.toHaveBeenCalled();
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it.each([
+    ['fails', () => finish.mockRejectedValue(Object.assign(new Error('Network connection failed.'), { code: 'ERR_NETWORK' })), true],
+    ['never answers', () => finish.mockReturnValue(new Promise(() => undefined)), false],
+  ])('a finish that %s holds the sign-out no longer than its limit and never fails it', async (_case, arrange, doneBeforeLimit) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signedIn();
+    arrange();
+    let done = false;
+    const signingOut = runSignOutCleanups('user').then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(4_900);
+    expect(done).toBe(doneBeforeLimit);
+    await jest.advanceTimersByTimeAsync(200);
+    await signingOut;
+    expect(storedKeys()).toEqual([]);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Sign-out clean-up');
+    warn.mockRestore();
   });
 });

@@ -2,7 +2,7 @@
 // route, uploads new points at most once per 10 s. Every append runs on one chain, so no
 // two read-modify-write cycles of a buffer overlap.
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
-import { registerSignOutCleanup } from '../core/session/signOutRegistry';
+import { registerSignOutCleanup, SIGN_OUT_SEND_LIMIT_MS, type SignOutReason } from '../core/session/signOutRegistry';
 import { USER_DATA_KEY } from '../core/session/userRecord';
 import { readStoredLanguage } from '../i18n/storedLanguage';
 import { translatePair } from '../i18n/translatePair';
@@ -270,8 +270,34 @@ export async function handleLocationBatch(data: unknown, error: unknown): Promis
   await enqueueLocations(locations).catch(() => undefined);
 }
 
-/** Stops location and forgets the running activity and its route: no account may leave them for the next one. */
-export async function forgetActivityOnSignOut(): Promise<void> {
+// A walk this phone records is ended on the server with the points it has, so the partner's
+// live card ends too; the sign-out waits for it no longer than its limit and never fails on it.
+async function endOnServerAtSignOut(activity: CoupleActivityRecord): Promise<void> {
+  if (!activity.startedHere || activity.status === 'completed') return;
+  const userId = await signedInUserId();
+  if (userId === '' || ownerId(activity.userId) !== userId) return;
+  const route = await getActivityRoute(activity._id);
+  const endedAt = activity.pendingFinishAt ?? new Date().toISOString();
+  const sent = coupleSpaceAPI
+    .finishActivity(activity._id, activity.shareLevel === 'route' ? (route as unknown as Record<string, unknown>[]) : [], calculateRouteDistance(route), endedAt)
+    .then(
+      () => undefined,
+      (error: unknown) => console.warn('[Activity] The running activity could not be ended at sign-out:', error instanceof Error ? error.message : String(error)),
+    );
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    limit = setTimeout(resolve, SIGN_OUT_SEND_LIMIT_MS);
+  });
+  await Promise.race([sent, timeUp]);
+  clearTimeout(limit);
+}
+
+/**
+ * Stops location and forgets the running activity and its route: no account may leave them for
+ * the next one. A tap on log out first ends the walk on the server while the token still works;
+ * a session the server ended has no token to send with.
+ */
+export async function forgetActivityOnSignOut(reason: SignOutReason = 'server'): Promise<void> {
   generation += 1;
   cancelTrailingUpload();
   const held = watch;
@@ -281,7 +307,10 @@ export async function forgetActivityOnSignOut(): Promise<void> {
   const stored = await storage.getItem(ACTIVE_ACTIVITY_KEY).catch(() => null);
   const activity = parseActivity(stored);
   const keys = [ACTIVE_ACTIVITY_KEY, ...(activity ? [routeKey(activity._id), syncIndexKey(activity._id), syncAttemptKey(activity._id)] : [])];
-  await Promise.all([stopped, storage.multiRemove(keys)]);
+  const ended = activity && reason === 'user' ? endOnServerAtSignOut(activity).catch(() => undefined) : Promise.resolve();
+  const results = await Promise.allSettled([stopped, ended.then(() => storage.multiRemove(keys))]);
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 registerSignOutCleanup('activity-tracking', forgetActivityOnSignOut);

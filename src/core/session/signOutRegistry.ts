@@ -5,6 +5,9 @@
 /** Why the account is leaving: a tap on log out, or a session the server ended (or that could not be restored). */
 export type SignOutReason = 'user' | 'server';
 
+/** The longest a sign-out waits for what a clean-up still sends while the token works. */
+export const SIGN_OUT_SEND_LIMIT_MS = 5000;
+
 export type SignOutCleanup = (reason: SignOutReason) => Promise<void> | void;
 
 const cleanups = new Map<string, SignOutCleanup>();

@@ -1,12 +1,13 @@
 // Taps a closing counter still owes the server are sent after it is gone, and a sign-out
 // waits for them while the token still works, so a count that was shown is not lost.
+import { SIGN_OUT_SEND_LIMIT_MS } from '../../core/session/signOutRegistry';
 import { makeBatchId, NUDGE_BATCH_MAX, NUDGE_RETRY_MS, type MissYouCounter, type SendNudge, type UnsentTaps } from './missYouCounter';
 
 // taps owed by a closed counter are resent until delivered while the session lasts, backing off
 // from one second up to this; three tries used to drop them on a flaky network
 export const CLOSE_FLUSH_MAX_BACKOFF_MS = 8000;
 // a sign-out does not wait longer than this for taps still on their way
-export const SIGN_OUT_FLUSH_LIMIT_MS = 5000;
+export const SIGN_OUT_FLUSH_LIMIT_MS = SIGN_OUT_SEND_LIMIT_MS;
 
 const live = new Map<MissYouCounter, SendNudge>();
 const outstanding = new Set<Promise<void>>();
