@@ -29,7 +29,7 @@ describe('confirmSensitiveAction', () => {
       ['Cancel', 'cancel'],
       ['Share for this activity', 'default'],
     ]);
-    expect(dialog.options?.cancelable).toBe(true);
+    expect(dialog.options).toMatchObject({ cancelable: true, ignoreBackdropTapsMs: 500 });
     fakeDialogs.press('Share for this activity');
     await expect(answer).resolves.toBe(true);
   });

@@ -3,6 +3,9 @@ import { showAlert } from '../platform/alerts';
 export type TextPick = (zh: string, en: string) => string;
 
 const AGREE = { zh: '同意并继续', en: 'Agree and continue' };
+// the tap that opened the dialog may be the first of a double click; its second half lands on
+// the backdrop and must not answer no
+export const CONSENT_BACKDROP_WAIT_MS = 500;
 
 export interface SensitiveActionConsent {
   pick: TextPick;
@@ -43,7 +46,7 @@ export function confirmSensitiveAction({
           { text: pick('取消', 'Cancel'), style: 'cancel', onPress: () => settle(false) },
           { text: pick(confirmZh, confirmEn), style: 'default', onPress: () => settle(true) },
         ],
-        { cancelable: true, onDismiss: () => settle(false) },
+        { cancelable: true, onDismiss: () => settle(false), ignoreBackdropTapsMs: CONSENT_BACKDROP_WAIT_MS },
       );
     } catch {
       // a dialog that cannot be shown is no consent

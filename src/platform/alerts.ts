@@ -13,6 +13,8 @@ export interface AlertButton {
 export interface AlertOptions {
   cancelable?: boolean;
   onDismiss?: () => void;
+  /** Backdrop taps this soon after the alert appears are ignored: the second click of a double click is no answer. */
+  ignoreBackdropTapsMs?: number;
 }
 
 interface PendingAlert {
@@ -104,8 +106,10 @@ function showNext(): void {
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('keydown', onKey, true);
   if (cancelable) {
+    const shownAt = Date.now();
+    const grace = next.options?.ignoreBackdropTapsMs ?? 0;
     overlay.addEventListener('click', (event) => {
-      if (event.target === overlay) close(next.options?.onDismiss);
+      if (event.target === overlay && Date.now() - shownAt >= grace) close(next.options?.onDismiss);
     });
   }
   next.buttons.forEach((button) => {

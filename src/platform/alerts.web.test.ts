@@ -102,4 +102,40 @@ describe('platform alert keyboard use', () => {
     expect(dialog()).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
+
+  it.each([
+    ['ignores a backdrop tap in its first moments, then takes one', 499, 500, true],
+    ['ignores nothing when the alert asks for no wait', 0, 0, false],
+  ])('a cancelable alert with a wait %s', (_case, early, late, waits) => {
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 1) });
+    try {
+      const onDismiss = jest.fn();
+      showAlert('Share?', undefined, [{ text: 'Cancel', style: 'cancel' }, { text: 'Share' }], { cancelable: true, onDismiss, ignoreBackdropTapsMs: late });
+      jest.advanceTimersByTime(early);
+      dialog()!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(dialog() !== null).toBe(waits);
+      jest.advanceTimersByTime(late - early);
+      dialog()?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(dialog()).toBeNull();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts the wait from when a queued alert appears, not from when it was asked for', () => {
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 1) });
+    try {
+      const onDismiss = jest.fn();
+      showAlert('First');
+      showAlert('Share?', undefined, [{ text: 'Cancel', style: 'cancel' }], { cancelable: true, onDismiss, ignoreBackdropTapsMs: 500 });
+      jest.advanceTimersByTime(2000);
+      buttons()[0].click();
+      dialog()!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(dialog()!.textContent).toContain('Share?');
+      expect(onDismiss).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
