@@ -134,6 +134,20 @@ describe('registering', () => {
     expect((await cnApi.post('/auth/register', registration(phone, code))).status).toBe(201);
   });
 
+  it.each([
+    ['5 characters', 5, 400, 'Password must be at least 6 characters'],
+    ['32 characters', 32, 201, undefined],
+    ['33 characters', 33, 400, 'Password must be at most 32 characters'],
+    ['100,000 characters', 100_000, 400, 'Password must be at most 32 characters'],
+  ])('takes a password of 6 to 32 characters: %s', async (_case, length, status, error) => {
+    const phone = freshCnPhone();
+    const code = await sendCode(cnApi, cn, phone);
+    const answer = await cnApi.post('/auth/register', registration(phone, code, { password: 'p'.repeat(length) }));
+    expect(answer.status).toBe(status);
+    if (error) expect(answer.data.errors).toEqual([{ msg: error, param: 'password' }]);
+    expect(cn.state.userByPhone(phone) !== undefined).toBe(status === 201);
+  });
+
   it('refuses a number that already has an account', async () => {
     const phone = DEMO_ACCOUNTS.cn[1].phone;
     const code = await sendCode(cnApi, cn, phone);

@@ -42,6 +42,7 @@ export function addAuthRoutes(router: Router, state: RegionState): void {
     const code = requiredText(body, 'code').trim();
     const nickname = requiredText(body, 'nickname').trim();
     if (password.length < 6) fail(400, 'Password must be at least 6 characters', { errors: [{ msg: 'Password must be at least 6 characters', param: 'password' }] });
+    if (password.length > 32) fail(400, 'Password must be at most 32 characters', { errors: [{ msg: 'Password must be at most 32 characters', param: 'password' }] });
     if (nickname.length > 20) fail(400, 'Nickname must be at most 20 characters', { errors: [{ msg: 'Nickname must be at most 20 characters', param: 'nickname' }] });
     if (body.termsAccepted !== true || body.privacyAccepted !== true || body.ageConfirmed !== true) {
       fail(400, 'Please accept the terms and privacy policy', { code: 'CONSENT_REQUIRED' });

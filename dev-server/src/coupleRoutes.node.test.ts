@@ -115,3 +115,30 @@ describe('the us demo couple', () => {
     expect(home.wishes.length).toBeGreaterThan(0);
   });
 });
+
+describe('texts over the limits the app shows', () => {
+  const note = (home: { timeline: { type: string; content: string }[] }) => home.timeline.filter((event) => event.type === 'journal').map((event) => event.content);
+  const wishes = (home: { wishes: { title: string }[] }) => home.wishes.map((wish) => wish.title);
+
+  it.each([
+    ['a note of 500 characters', '/couple-space/journal', { content: `  ${'n'.repeat(500)}  ` }, 201, note, 'n'.repeat(500)],
+    ['a note of 501 characters', '/couple-space/journal', { content: 'o'.repeat(501) }, 400, note, 'Note must be at most 500 characters'],
+    ['a note of 100,000 characters', '/couple-space/journal', { content: 'p'.repeat(100_000) }, 400, note, 'Note must be at most 500 characters'],
+    ['a wish of 80 characters', '/couple-space/wishes', { title: 'w'.repeat(80) }, 201, wishes, 'w'.repeat(80)],
+    ['a wish of 81 characters', '/couple-space/wishes', { title: 'x'.repeat(81) }, 400, wishes, 'Wish must be at most 80 characters'],
+    ['a wish of 100,000 characters', '/couple-space/wishes', { title: 'y'.repeat(100_000) }, 400, wishes, 'Wish must be at most 80 characters'],
+  ])('%s', async (_case, path, body, status, stored, text) => {
+    const alex = await signIn('us', '+12025550101');
+    const answer = await alex.api.post(path, body);
+    expect(answer.status).toBe(status);
+    const kept = stored((await alex.api.get('/couple-space/home')).data);
+    if (status === 201) {
+      expect(kept).toContain(text);
+    } else {
+      expect(answer.data.error).toBe(text);
+      // nothing of the refused text is kept, not even its start
+      const sent = Object.values(body)[0];
+      expect(kept.some((entry) => entry !== '' && sent.startsWith(entry))).toBe(false);
+    }
+  });
+});

@@ -154,6 +154,9 @@ function partnerOf(space: Space, userId: string): string | undefined {
   return space.members.find((member) => member.userId !== userId)?.userId;
 }
 
+const NOTE_MAX = 500;
+const WISH_TITLE_MAX = 80;
+
 function optionalText(body: Record<string, unknown>, field: string, max: number): string {
   const value = body[field];
   return typeof value === 'string' ? value.trim().slice(0, max) : '';
@@ -299,7 +302,9 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
 
   router.add('POST', '/api/couple-space/journal', (context) => {
     const { user, space } = activeSpace(context);
-    const content = requiredText(record(context.body), 'content').trim().slice(0, 500);
+    const content = requiredText(record(context.body), 'content').trim();
+    // the limits the app's fields show; a longer text is refused, never cut short in silence
+    if (content.length > NOTE_MAX) fail(400, `Note must be at most ${NOTE_MAX} characters`);
     space.timeline.push({ ...store.entry(user._id), type: 'journal', content });
     return { status: 201, body: { success: true } };
   });
@@ -307,7 +312,8 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
   router.add('POST', '/api/couple-space/wishes', (context) => {
     const { user, space } = activeSpace(context);
     const body = record(context.body);
-    const title = requiredText(body, 'title').trim().slice(0, 80);
+    const title = requiredText(body, 'title').trim();
+    if (title.length > WISH_TITLE_MAX) fail(400, `Wish must be at most ${WISH_TITLE_MAX} characters`);
     space.wishes.push({ ...store.entry(user._id), title, note: optionalText(body, 'note', 300), status: 'open', targetDate: null });
     return { status: 201, body: { success: true } };
   });

@@ -132,6 +132,12 @@ describe('signing in', () => {
     expect(screen.getByTestId(testID).props.value).toBe(kept);
   });
 
+  it('takes a pasted password up to 128 characters, as the account deletion window does', async () => {
+    await renderLogin();
+    pasteInto('password-input', 'q'.repeat(100_000));
+    expect(screen.getByTestId('password-input').props.value).toHaveLength(128);
+  });
+
   it('sends a password of six blanks unchanged', async () => {
     const auth = authValue();
     await renderLogin(auth);

@@ -141,6 +141,13 @@ describe('registering', () => {
     expect(register.mock.calls[1][5].installationId).toBe(first.installationId);
   });
 
+  it('keeps both password fields to the 32 characters a new password may have', async () => {
+    await renderRegister();
+    pasteInto('password-input', 'q'.repeat(100_000));
+    pasteInto('confirm-password-input', 'q'.repeat(100_000));
+    expect([screen.getByTestId('password-input').props.value, screen.getByTestId('confirm-password-input').props.value]).toEqual(['q'.repeat(32), 'q'.repeat(32)]);
+  });
+
   it('keeps the referral field to eleven capitals, the nickname to twelve characters and every digit of a pasted code', async () => {
     await renderRegister();
     pasteInto('code-input', '123 456');

@@ -17,7 +17,7 @@ import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
 import { GradientView } from './components/GradientView';
 import { IconField } from './components/IconField';
-import { PasswordField } from './components/PasswordField';
+import { NEW_PASSWORD_MAX_LENGTH, PasswordField } from './components/PasswordField';
 import { PhoneNumberRow } from './components/PhoneNumberRow';
 import { SendCodeButton } from './components/SendCodeButton';
 import { accountPhone, defaultCallingCountry, internationalPhone, isValidInternationalPhone } from './phoneNumbers';
@@ -154,6 +154,7 @@ export function RegisterScreen({ navigation, route }: RegisterScreenProps) {
                 onChangeText={setConfirmation}
                 placeholder={t('register.confirmPassword')}
                 secureTextEntry
+                maxLength={NEW_PASSWORD_MAX_LENGTH}
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="newPassword"

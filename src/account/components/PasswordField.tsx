@@ -5,6 +5,11 @@ import { useAppTheme } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { IconField } from './IconField';
 
+/** A new password has 6 to 32 characters, as the password change and the service take it. */
+export const NEW_PASSWORD_MAX_LENGTH = 32;
+/** A password typed to sign in is taken up to the length the account deletion window takes. */
+export const CURRENT_PASSWORD_MAX_LENGTH = 128;
+
 interface PasswordFieldProps extends Omit<TextInputProps, 'secureTextEntry'> {
   textContentType: 'password' | 'newPassword';
 }
@@ -19,6 +24,7 @@ export function PasswordField(props: PasswordFieldProps) {
       secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
+      maxLength={props.textContentType === 'newPassword' ? NEW_PASSWORD_MAX_LENGTH : CURRENT_PASSWORD_MAX_LENGTH}
       {...props}
       accessory={
         <Pressable onPress={() => setShown((value) => !value)} style={{ padding: theme.spacing.sm }} testID="password-toggle">
