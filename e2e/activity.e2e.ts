@@ -164,3 +164,51 @@ test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out s
   await alex.screenshot('activity-5-alex-signed-out');
   assert.deepEqual(alex.consoleErrors.filter((line) => !/401|Failed to load resource/.test(line)), []);
 });
+
+test('a double click on start keeps the consent open; Alex signs out mid-walk and Sam’s live card ends on the end event', async () => {
+  await Promise.all([signIn(alex, ALEX), signIn(sam, SAM)]);
+  await alex.context.setGeolocation(WALK[0]);
+  await Promise.all([openActivity(alex), openActivity(sam)]);
+  await shown(alex, 'activity-screen').getByText('Full route', { exact: true }).click();
+  // the second click lands on the dialog's backdrop the first one opened
+  await shown(alex, 'activity-start').dblclick();
+  const consent = alex.page.getByTestId('platform-alert').filter({ hasText: 'Share this precise route?' });
+  await consent.waitFor({ state: 'visible', timeout: 10_000 });
+  await alex.page.waitForTimeout(700);
+  assert.equal(await consent.count(), 1, 'the consent is still open after the double click');
+  await alex.screenshot('activity-6-consent-after-double-click');
+  await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
+  await answerDialog(alex, 'Allow background location during an activity', 'Continue');
+  await answerDialog(alex, 'Foreground tracking only', 'OK');
+  await shown(alex, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
+  for (const point of WALK.slice(1, 3)) {
+    await alex.page.waitForTimeout(6000);
+    await alex.context.setGeolocation(point);
+  }
+  await shown(sam, 'partner-activity').getByText('Partner sharing live').waitFor({ state: 'visible', timeout: 30_000 });
+  await shown(sam, 'partner-activity').getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
+
+  // Sam's poll is held back from here on, so only the event can end the card
+  await sam.page.route(
+    (url) => url.pathname.endsWith('/api/couple-space/activities'),
+    (route) => route.abort(),
+  );
+  await alex.page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await shown(alex, 'tab-ProfileTab').click({ timeout: 30_000 });
+  await shown(alex, 'profile-logout').click();
+  await answerDialog(alex, 'Log Out', 'Log Out');
+  await shown(alex, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await shown(sam, 'partner-activity').waitFor({ state: 'detached', timeout: 15_000 });
+  await sam.screenshot('activity-7-sam-after-alex-left');
+  await sam.page.unroute((url) => url.pathname.endsWith('/api/couple-space/activities'));
+
+  // the walk is saved with the points it had, and nothing asks to record it again
+  const token = await login(ALEX.phone);
+  const list = (await (await api(token, 'GET', '/couple-space/activities')).json()) as { activities: { status: string; shareLevel: string; route: unknown[]; startedAt: string }[] };
+  const latest = list.activities[0];
+  assert.equal(latest.status, 'completed');
+  assert.ok(latest.route.length >= 1, `points kept: ${latest.route.length}`);
+  assert.equal(list.activities.filter((activity) => activity.status === 'active').length, 0);
+  assert.deepEqual(await activityKeys(alex), []);
+  assert.deepEqual(sam.consoleErrors.filter((line) => !/Failed to load resource|ERR_FAILED/.test(line)), []);
+});
