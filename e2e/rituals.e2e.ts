@@ -148,6 +148,10 @@ test('Alex keeps dates, habits and rituals with Sam', async () => {
 
   await openFromMore('more-row-settings-CoupleAchievements', 'achievements-screen');
   assert.match(await shown('achievements-percent').innerText(), /\d+% complete/);
+  // the seeded album and walk count: twelve photos, one shared walk along the Mall
+  assert.equal((await shown('badge-progress-first_memory').innerText()).trim(), 'Unlocked');
+  assert.equal((await shown('badge-progress-memory_keeper').innerText()).trim(), 'Unlocked');
+  assert.match((await shown('badge-progress-move_together').innerText()).trim(), /^[1-9]\.\d\/10 km$/);
   await phone.screenshot('rituals-8-badges');
   await back();
   await shown('couple-more-screen').waitFor({ state: 'visible' });

@@ -159,6 +159,15 @@ test('Alex opens the Kyoto trip, plans a trip with a stop found by search and ex
   await shown('trip-ticket-image-count').getByText('1', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
   await alex.page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="ticket-images"] img')).some((img) => (img as HTMLImageElement).naturalWidth > 0), null, { timeout: 20_000 });
   await alex.screenshot('trips-4-imported');
+  // the browser's chooser takes six where five is the limit: the first five go up, and it says so
+  await shown('trip-ticket-images-button').click();
+  const chooser = alex.page.waitForEvent('filechooser', { timeout: 20_000 });
+  await answerDialog('Save selected ticket images?', 'Upload selected images');
+  await (await chooser).setFiles(Array.from({ length: 6 }, () => TAGGED_PHOTO));
+  await alex.page.getByTestId('platform-alert').filter({ hasText: 'the first 5 of the 6 you chose were kept' }).waitFor({ state: 'visible', timeout: 20_000 });
+  await alex.screenshot('trips-4b-limit');
+  await answerDialog('Selection limit reached', 'OK');
+  await shown('trip-ticket-image-count').getByText('6', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
   const token = await login();
   const listed = (await (await api(token, 'GET', '/couple-space/trips')).json()) as { trips: { _id: string; title: string }[] };
   const created = listed.trips.find((entry) => entry.title === HOSTILE)!;

@@ -86,6 +86,11 @@ describe('account flows', () => {
     expect((await api.post('/report', { targetType: 'user', targetId: other._id, reason: 'other', detail: '' })).status).toBe(201);
     const reports = (await axios.get(`${us.origin}/__dev/reports`)).data.reports;
     expect(reports.at(-1)).toMatchObject({ reporterId: me, targetId: other._id, reason: 'other' });
+    // the same target again is refused whatever the reason; another kind of target with that id is not
+    const again = await api.post('/report', { targetType: 'user', targetId: other._id, reason: 'spam', detail: '' });
+    expect(again.status).toBe(409);
+    expect((await api.post('/report', { targetType: 'bottle', targetId: other._id, reason: 'spam', detail: '' })).status).toBe(201);
+    expect((await axios.get(`${us.origin}/__dev/reports`)).data.reports).toHaveLength(reports.length + 1);
 
     const summary = (await api.get('/referrals/me')).data;
     expect(summary).toMatchObject({ referralCode: expect.stringMatching(/^US-[A-F0-9]{8}$/), monthlyValidCount: 2 });

@@ -141,6 +141,8 @@ export function addAccountRoutes(router: Router, state: RegionState): AccountSta
     const reason = requiredText(body, 'reason');
     if (!REPORT_TARGETS.has(targetType)) fail(400, 'Unknown report target');
     if (!REPORT_REASONS.has(reason)) fail(400, 'Unknown report reason');
+    const again = accounts.reports.some((entry) => entry.reporterId === user._id && entry.targetType === targetType && entry.targetId === targetId);
+    if (again) fail(409, 'You have already reported this content');
     const report = {
       id: accounts.newId('rep'),
       reporterId: user._id,

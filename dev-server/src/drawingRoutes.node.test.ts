@@ -121,6 +121,27 @@ describe('claiming and guessing', () => {
     expect(refused.data).toMatchObject({ success: false, limits: { claim: { remaining: 5 } } });
   });
 
+  it.each([
+    ['the guesser blocks the artist', 'sam'],
+    ['the artist blocks the guesser', 'alex'],
+  ] as const)('ends a held claim when %s, and hands out another sketch', async (_case, blocker) => {
+    const alex = await signIn(ALEX);
+    const sam = await signIn(SAM);
+    const jordan = await signIn(JORDAN);
+    await post(alex, 'Pet', 'dog');
+    const held = await sam.post('/drawing/claim');
+    expect(held.data).toMatchObject({ alreadyAssigned: false, drawing: { artist: { nickname: 'Alex' } } });
+    await post(jordan, 'Fruit', 'pear');
+    const [alexId, samId] = [ALEX, SAM].map((phone) => us.state.userByPhone(phone)!._id);
+    if (blocker === 'sam') await sam.post(`/auth/block/${alexId}`, { block: true });
+    else await alex.post(`/auth/block/${samId}`, { block: true });
+
+    const next = await sam.post('/drawing/claim');
+    expect(next.data).toMatchObject({ success: true, alreadyAssigned: false, drawing: { hint: 'Fruit', artist: { nickname: 'Jordan' } } });
+    const ended = await sam.post('/drawing/guess', { drawingId: held.data.drawing.drawingId, guess: 'dog' });
+    expect(ended.status).toBe(410);
+  });
+
   it('refuses a claim once the day\'s five are used', async () => {
     const jordan = await signIn(JORDAN);
     const alex = await signIn(ALEX);

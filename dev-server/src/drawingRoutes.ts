@@ -171,7 +171,12 @@ export function addDrawingRoutes(router: Router, state: RegionState, options: Dr
 
   router.add('POST', '/api/drawing/claim', (context) => {
     const { user } = requireUser(state, context);
-    const held = drawings.held(user._id);
+    let held = drawings.held(user._id);
+    // a block (either way) ends the claim on that artist's sketch, so it frees the slot
+    if (held && blockedEitherWay(user._id, held.drawing.artistId)) {
+      held.guess.expiresAt = state.now();
+      held = null;
+    }
     if (held) return { body: { success: true, alreadyAssigned: true, drawing: inboxView(held.drawing, held.guess, context), limits: drawings.limits(user._id) } };
     if (drawings.claimQuota(user._id).remaining <= 0) fail(403, cn ? '今日领取次数已用完' : 'No claims left today', { limits: drawings.limits(user._id) });
     const candidate = drawings.drawings

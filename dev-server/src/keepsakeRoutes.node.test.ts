@@ -98,7 +98,7 @@ describe('video jobs', () => {
     const download = await axios.get(api(`/couple-space/video-jobs/${job}/download`), as(alex, { responseType: 'arraybuffer' }));
     expect(Buffer.from(download.data).subarray(4, 8).toString('latin1')).toBe('ftyp');
     const feed = (await axios.get(api('/notifications/couple'), as(sam))).data;
-    expect(feed.notifications[0].title).toBe('Your anniversary video is ready');
+    expect(feed.notifications[0]).toMatchObject({ title: 'Your anniversary video is ready', body: 'Open the export screen to download it.', screen: 'CoupleExport' });
   });
 
   it('the dev switch fails the next job with its code and text', async () => {

@@ -235,7 +235,7 @@ export function addKeepsakeRoutes(router: Router, state: RegionState, sources: K
           title: job.kind === 'trip' ? 'Your trip video is ready' : 'Your anniversary video is ready',
           body: 'Open the export screen to download it.',
           locale: 'en',
-          screen: job.kind === 'trip' ? 'CoupleTrips' : 'CoupleMemories',
+          screen: job.kind === 'trip' ? 'CoupleTrips' : 'CoupleExport',
           ...(job.kind === 'trip' ? { referenceId: job.tripId } : {}),
           readAt: null,
           createdAt: new Date(state.now()).toISOString(),

@@ -1,7 +1,9 @@
+import type { ActivityStore } from './activityRoutes';
 import type { CoupleStore } from './coupleRoutes';
 import type { Router } from './http';
 import { addRitualRoutes, seedRituals } from './ritualRoutes';
 import type { CoupleOfUser, CoupleSource, HubFigures, NudgeEntry, RitualStore } from './ritualState';
+import type { MemoryStore } from './memoryState';
 import type { RegionState } from './state';
 
 const DAY_MS = 86_400_000;
@@ -12,8 +14,14 @@ function dayStart(key: string): number {
   return Date.parse(`${key}T00:00:00.000Z`);
 }
 
+/** The space's records kept outside the couple store: album photos and activities. */
+export interface SpaceRecords {
+  memories?: MemoryStore;
+  activities?: ActivityStore;
+}
+
 /** The couple store as the ritual routes read it: active spaces, their nudges and the counts of their records. */
-export function coupleSource(couples: CoupleStore): CoupleSource {
+export function coupleSource(couples: CoupleStore, records: SpaceRecords = {}): CoupleSource {
   const space = (id: string): Space | undefined => couples.spaces.get(id);
   return {
     coupleOf(userId: string): CoupleOfUser | undefined {
@@ -34,7 +42,14 @@ export function coupleSource(couples: CoupleStore): CoupleSource {
       if (!found) return {};
       const within = (at: number) => at >= from && at < to;
       const made = (entry: { createdAt: string }) => within(Date.parse(entry.createdAt));
+      // only finished activities both partners can see count; a private one stays its owner's
+      const shared = (records.activities?.listOf(spaceId) ?? []).filter(
+        (activity) => activity.status === 'completed' && activity.shareLevel !== 'private' && within(Date.parse(activity.endedAt ?? activity.startedAt)),
+      );
       return {
+        memories: (records.memories?.memories ?? []).filter((memory) => memory.spaceId === spaceId && made(memory)).length,
+        sessions: shared.length,
+        distanceMeters: shared.reduce((sum, activity) => sum + activity.distanceMeters, 0),
         questionDays: [...found.answers.entries()].filter(([key, list]) => list.length >= 2 && within(dayStart(key) + DAY_MS / 2)).length,
         notes: found.timeline.filter((event) => event.type === 'journal' && made(event)).length,
         completedPlans: found.plans.filter((plan) => plan.status === 'completed' && within(Date.parse(plan.plannedAt))).length,
@@ -68,8 +83,8 @@ function seedNudgeDays(space: Space, first: string, second: string, now: number)
 }
 
 /** The ritual routes over the couple store; the us couple gets its seeded content. */
-export function addRituals(router: Router, state: RegionState, couples: CoupleStore): RitualStore {
-  const rituals = addRitualRoutes(router, state, coupleSource(couples));
+export function addRituals(router: Router, state: RegionState, couples: CoupleStore, records: SpaceRecords = {}): RitualStore {
+  const rituals = addRitualRoutes(router, state, coupleSource(couples, records));
   couples.homeExtras = (userId: string) => {
     const couple = rituals.couples.coupleOf(userId);
     if (!couple) return {};

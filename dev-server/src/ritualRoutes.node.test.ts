@@ -132,6 +132,43 @@ describe('nudge days and badges', () => {
     expect((await alex.get('/nudges', { params: { year: 'soon' } })).status).toBe(400);
   });
 
+  it('counts the week\'s and all-time photos and shared activities from the space\'s own records', async () => {
+    const figures = async (client: AxiosInstance) => {
+      const { summary } = (await client.get('/weekly-summary')).data;
+      const { stats } = (await client.get('/achievements')).data;
+      return { summary, stats };
+    };
+    const before = await figures(alex);
+    // the seeded album and walk already count
+    expect(before.stats.memories).toBeGreaterThanOrEqual(12);
+    expect(before.stats.sharedActivityDistanceMeters).toBeGreaterThan(0);
+
+    const walk = async (client: AxiosInstance, shareLevel: string, distanceMeters: number) => {
+      const started = await client.post('/activities/start', { activityType: 'walk', shareLevel });
+      expect(started.status).toBe(201);
+      await client.post(`/activities/${started.data.activity._id}/finish`, { route: [], distanceMeters, endedAt: new Date().toISOString() });
+    };
+    await walk(alex, 'route', 1200);
+    await walk(sam, 'stats', 800);
+    await walk(alex, 'private', 5000);
+    const unfinished = await sam.post('/activities/start', { activityType: 'run', shareLevel: 'route' });
+    expect(unfinished.status).toBe(201);
+    for (const caption of ['one', 'two']) {
+      const form = new FormData();
+      form.append('file', new Blob([Buffer.from('fake-jpeg-bytes')], { type: 'image/jpeg' }), 'pic.jpg');
+      form.append('caption', caption);
+      expect((await alex.post('/memories/upload', form)).status).toBe(201);
+    }
+
+    for (const client of [alex, sam]) {
+      const after = await figures(client);
+      expect(after.summary.activities).toEqual({ sessions: before.summary.activities.sessions + 2, distanceMeters: before.summary.activities.distanceMeters + 2000 });
+      expect(after.summary.memories).toBe(before.summary.memories + 2);
+      expect(after.stats.sharedActivityDistanceMeters).toBe(before.stats.sharedActivityDistanceMeters + 2000);
+      expect(after.stats.memories).toBe(before.stats.memories + 2);
+    }
+  });
+
   it('counts badges from the space records', async () => {
     const { stats } = (await alex.get('/achievements')).data;
     expect(stats.importantDates).toBeGreaterThanOrEqual(3);

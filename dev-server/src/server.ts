@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 
 import { addAccountRoutes } from './accountRoutes';
-import { addActivityRoutes, seedActivities } from './activityRoutes';
+import { ActivityStore, addActivityRoutes, seedActivities } from './activityRoutes';
 import { addAuthRoutes } from './authRoutes';
 import { addChatRoutes, respondToNote, type ChatState } from './chatRoutes';
 import { addConnectionRoutes } from './connectionRoutes';
@@ -63,13 +63,14 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
   seedTrips(addTripRoutes(router, state, coupleLookup(coupleStore), memories), memories, coupleLookup(coupleStore), state);
-  const rituals = addRituals(router, state, coupleStore);
+  const activities = new ActivityStore();
+  const rituals = addRituals(router, state, coupleStore, { memories, activities });
   seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
   let chats: ChatState | undefined;
   const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
   addDrawingRoutes(router, state, { mood, chats, blockedBy: (userId) => accounts.blockedBy(userId) });
-  seedActivities(addActivityRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  seedActivities(addActivityRoutes(router, state, realtime, coupleStore, activities), coupleStore, state);
   // the home snapshot also carries the album's newest photos and today's on-this-day bundle
   const otherHomeExtras = coupleStore.homeExtras;
   coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });

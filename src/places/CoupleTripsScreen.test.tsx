@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { refocus } from '../../test/focusEffect';
 import { authValue, mockNavigation, renderAccount } from '../account/accountTestHarness';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { showAlert } from '../platform/alerts';
-import { fakeDatePicker, fakeFiles, fakeImagePicker } from '../platform/testing';
+import { fakeDatePicker, fakeFiles, fakeImagePicker, fakeSharing } from '../platform/testing';
 import { dateTimeText } from './tripRecords';
 import { CoupleTripsScreen } from './CoupleTripsScreen';
 import type { TripRecord } from './tripRecords';
@@ -12,7 +13,6 @@ import type { TripRecord } from './tripRecords';
 jest.mock('@react-navigation/native', () => jest.requireActual('../../test/focusEffect').navigationNativeMock());
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('./mapProvider', () => ({ ...jest.requireActual('./mapProvider'), openMapNavigation: jest.fn(async () => undefined) }));
-jest.mock('../couple/memories/videoJobs', () => ({ createOrResumeVideoGeneration: jest.fn() }));
 jest.mock('../core/api/coupleSpaceAPI', () => ({
   coupleSpaceAPI: {
     trips: jest.fn(),
@@ -26,6 +26,11 @@ jest.mock('../core/api/coupleSpaceAPI', () => ({
     deleteTripTicket: jest.fn(async () => ({ data: {} })),
     searchPlaces: jest.fn(async () => ({ data: { results: [] } })),
     uploadMemory: jest.fn(async () => ({ data: {} })),
+    latestVideoJob: jest.fn(),
+    createTripVideoJob: jest.fn(),
+    createAnniversaryVideoJob: jest.fn(),
+    videoJob: jest.fn(),
+    downloadVideoJob: jest.fn(),
   },
 }));
 
@@ -72,17 +77,31 @@ describe('trip list', () => {
     expect(screen.getByText('1 ticket · 0 stops · 1 photo')).toBeTruthy();
   });
 
-  it('opens the route trip straight away, and shows the alert over the list for a refused id', async () => {
+  it('opens the route trip by its id though the list lacks it, and after Back keeps the list on the next load', async () => {
+    api.trips.mockResolvedValue({ data: { trips: [trip({ _id: 'other', title: 'Lisbon weekend' })] } });
+    api.trip.mockImplementation(async (id: string) => ({ data: { trip: trip({ _id: id, title: 'Snow in Sapporo', destination: 'Sapporo' }) } }));
     await renderScreen({ tripId: 'tk' });
-    expect(await screen.findByTestId('trip-detail')).toBeTruthy();
+    expect(await screen.findByTestId('trip-detail')).toHaveTextContent(/Snow in Sapporo/);
     expect(api.trip).toHaveBeenCalledWith('tk');
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    await screen.findByTestId('trip-card-other');
+    await act(async () => undefined);
+    api.trip.mockClear();
+    api.trips.mockClear();
+    await act(async () => refocus());
+    await waitFor(() => expect(api.trips).toHaveBeenCalled());
+    expect(api.trip).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('trip-detail')).toBeNull();
   });
 
-  it('shows Could not load over the list when the server refuses the route trip', async () => {
+  it('shows Could not load over the list when the server refuses the route trip, and asks for it again on the next load', async () => {
     api.trip.mockRejectedValue({ response: { status: 404, data: { error: 'Trip not found' } } });
     await renderScreen({ tripId: 'gone' });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not load', 'Trip not found'));
     expect(screen.getByText('Plan it, live it, remember it')).toBeTruthy();
+    api.trip.mockClear();
+    await act(async () => refocus());
+    await waitFor(() => expect(api.trip).toHaveBeenCalledWith('gone'));
   });
 
   it('sends an empty name, keeps the typed values on refusal and shows the server text', async () => {
@@ -192,36 +211,63 @@ describe('trip detail', () => {
 });
 
 describe('trip video', () => {
-  const { createOrResumeVideoGeneration } = jest.requireMock('../couple/memories/videoJobs') as { createOrResumeVideoGeneration: jest.Mock };
-  beforeEach(() => createOrResumeVideoGeneration.mockClear());
+  const mp4 = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]).buffer;
+  beforeEach(() => {
+    alert.mockClear();
+    for (const name of ['latestVideoJob', 'createTripVideoJob', 'videoJob', 'downloadVideoJob']) api[name].mockReset();
+    api.latestVideoJob.mockResolvedValue({ data: { job: null } });
+    api.createTripVideoJob.mockResolvedValue({ data: { jobId: 'j1', status: 'queued' } });
+    api.videoJob.mockResolvedValue({ data: { job: { _id: 'j1', status: 'completed' } } });
+    api.downloadVideoJob.mockResolvedValue({ data: mp4 });
+  });
 
   it.each([[0], [1]])('asks for 2 photos with %i and starts nothing', async (photoCount) => {
     api.trip.mockResolvedValue({ data: { trip: trip({ photoCount }) } });
     await renderScreen({ tripId: 't1' });
     fireEvent.press(await screen.findByText('Create or resume travel video'));
     expect(alert).toHaveBeenCalledWith('At least 2 trip photos are needed');
-    expect(createOrResumeVideoGeneration).not.toHaveBeenCalled();
+    expect(api.latestVideoJob).not.toHaveBeenCalled();
+    expect(api.createTripVideoJob).not.toHaveBeenCalled();
   });
 
   it('shows the service refusing a trip whose photos went meanwhile', async () => {
     api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 2 }) } });
-    createOrResumeVideoGeneration.mockRejectedValueOnce({ response: { status: 400, data: { error: 'At least 2 trip photos are needed', code: 'NOT_ENOUGH_PHOTOS' } } });
+    api.createTripVideoJob.mockRejectedValueOnce({ response: { status: 400, data: { error: 'At least 2 trip photos are needed', code: 'NOT_ENOUGH_PHOTOS' } } });
     await renderScreen({ tripId: 't1' });
     fireEvent.press(await screen.findByText('Create or resume travel video'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create video', 'At least 2 trip photos are needed'));
     expect(await screen.findByText('Create or resume travel video')).toBeTruthy();
+    expect(fakeSharing.state.shares).toHaveLength(0);
   });
 
-  it('shows a failed job, then starts again on the next tap', async () => {
+  it('shows a failed job, and the next tap starts a new one past it and shares the video', async () => {
     api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 3 }) } });
-    createOrResumeVideoGeneration.mockRejectedValueOnce(Object.assign(new Error('Video generation failed'), { code: 'VIDEO_GENERATION_FAILED' }));
-    createOrResumeVideoGeneration.mockResolvedValueOnce({ data: new Uint8Array([0, 0, 0, 24]).buffer });
+    api.videoJob.mockResolvedValueOnce({ data: { job: { _id: 'j1', status: 'failed', errorMessage: 'Render broke' } } });
     await renderScreen({ tripId: 't1' });
     fireEvent.press(await screen.findByText('Create or resume travel video'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create video', 'Video generation failed'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not create video', 'Render broke'));
+    // the service now names the failed job as the latest: it must not stand in the way
+    api.latestVideoJob.mockResolvedValue({ data: { job: { _id: 'j1', status: 'failed' } } });
+    api.createTripVideoJob.mockResolvedValueOnce({ data: { jobId: 'j2', status: 'queued' } });
+    api.videoJob.mockResolvedValueOnce({ data: { job: { _id: 'j2', status: 'completed' } } });
     fireEvent.press(await screen.findByText('Create or resume travel video'));
-    await waitFor(() => expect(createOrResumeVideoGeneration).toHaveBeenCalledTimes(2));
-    expect(createOrResumeVideoGeneration).toHaveBeenLastCalledWith({ kind: 'trip', tripId: 't1' });
+    await waitFor(() => expect(fakeSharing.state.shares).toHaveLength(1));
+    expect(api.createTripVideoJob.mock.calls).toEqual([['t1'], ['t1']]);
+    expect(api.downloadVideoJob).toHaveBeenCalledWith('j2');
+    expect(fakeSharing.state.shares[0].options).toMatchObject({ dialogTitle: 'Share Tavi travel video', mimeType: 'video/mp4' });
+  });
+
+  it('falls back to the plain share message where files cannot be shared', async () => {
+    fakeSharing.state.available = false;
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 2 }) } });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0]).toEqual({ message: 'Our trip: Autumn in Kyoto', url: expect.stringMatching(/\.mp4$/), title: 'Tavi travel video' });
+    expect(fakeSharing.state.shares).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalledWith('Could not create video', expect.anything());
+    share.mockRestore();
   });
 });
 
@@ -263,8 +309,7 @@ describe('trip images', () => {
   });
 
   it('ignores Choose photos while another action runs', async () => {
-    const { createOrResumeVideoGeneration } = jest.requireMock('../couple/memories/videoJobs') as { createOrResumeVideoGeneration: jest.Mock };
-    createOrResumeVideoGeneration.mockReturnValueOnce(new Promise(() => undefined));
+    api.latestVideoJob.mockReturnValueOnce(new Promise(() => undefined));
     api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 2 }) } });
     await renderScreen({ tripId: 't1' });
     fireEvent.press(await screen.findByText('Create or resume travel video'));
@@ -273,6 +318,20 @@ describe('trip images', () => {
     fireEvent.press(screen.getByTestId('trip-choose-photos'));
     expect(alert.mock.calls.length).toBe(alerts);
     expect(screen.getByTestId('trip-ticket-images-button')).toBeDisabled();
+  });
+
+  it('saves no ticket from a sheet opened while the video is being made', async () => {
+    api.addTripTicket.mockClear();
+    api.latestVideoJob.mockReturnValueOnce(new Promise(() => undefined));
+    api.trip.mockResolvedValue({ data: { trip: trip({ photoCount: 2 }) } });
+    await renderScreen({ tripId: 't1' });
+    fireEvent.press(await screen.findByText('Create or resume travel video'));
+    await screen.findByText('Creating in the background…');
+    fireEvent.press(screen.getByLabelText('Add ticket'));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Nozomi');
+    fireEvent.press(screen.getByLabelText('Save ticket'));
+    await act(async () => undefined);
+    expect(api.addTripTicket).not.toHaveBeenCalled();
   });
 });
 

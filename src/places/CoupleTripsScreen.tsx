@@ -10,7 +10,7 @@ import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
-import { currentExportSession, shareExportFile } from '../couple/memories/exportFiles';
+import { currentExportSession } from '../couple/memories/exportFiles';
 import { memoryUploadForm } from '../couple/memories/memoryUploadForm';
 import { createOrResumeVideoGeneration } from '../couple/memories/videoJobs';
 import { showAlert } from '../platform/alerts';
@@ -29,6 +29,7 @@ import { findPlaces, type PlaceResult } from './placeSearch';
 import { RouteMap } from './RouteMap';
 import { newTripImageJob, pickTripImages, runTripImageJob, type TripImageJob, type TripImageKind } from './tripImageImport';
 import { exportTripPdf } from './tripRouteExport';
+import { shareTripVideo } from './tripVideoShare';
 import {
   applyPickedDate,
   dateText,
@@ -421,7 +422,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     try {
       const reply = await createOrResumeVideoGeneration({ kind: 'trip', tripId: trip._id });
       const file = await writeCacheBytes(`tavi-trip-${Date.now()}.mp4`, reply.data, 'video/mp4');
-      await shareExportFile(file, { title: pick('分享 Tavi 旅行视频', 'Share Tavi travel video'), message: pick(`我们的旅行：${trip.title}`, `Our trip: ${trip.title}`) }, session);
+      await shareTripVideo(file, trip.title, pick, session);
     } catch (failure) {
       showAlert(pick('视频生成失败', 'Could not create video'), errorMessage(failure));
     } finally {

@@ -280,4 +280,29 @@ describe('sign-out', () => {
     expect(warn.mock.calls.flat().join(' ')).not.toContain('Sign-out clean-up');
     warn.mockRestore();
   });
+
+  it('lets no fix of the account that left reach its own route or the next account\'s activity', async () => {
+    await signedIn();
+    // the first append stops while it reads the route, with the second queued behind it
+    let release!: (text: string | null) => void;
+    const read = storage.getItem.bind(storage);
+    const spy = jest.spyOn(storage, 'getItem').mockImplementation((key: string) => {
+      if (key !== routeKey('act-1')) return read(key);
+      spy.mockImplementation(read);
+      return new Promise((resolve) => (release = resolve));
+    });
+    const first = enqueueLocations([fixAt(1)]);
+    const queued = enqueueLocations([fixAt(2)]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(release).toBeDefined();
+    await runSignOutCleanups('server');
+    await signedIn('user-sam', activity({ _id: 'act-2', userId: { _id: 'user-sam', nickname: 'Sam' } }));
+    release(null);
+    await Promise.all([first, queued]);
+    await whenAppendsSettled();
+    spy.mockRestore();
+    expect(fakeStorage.snapshot()[routeKey('act-1')]).toBeUndefined();
+    expect(fakeStorage.snapshot()[routeKey('act-2')]).toBeUndefined();
+    expect(sync).not.toHaveBeenCalled();
+  });
 });

@@ -26,6 +26,24 @@ describe('buildTripDocument', () => {
     expect(html).not.toContain('<b>x</b>');
   });
 
+  it('escapes hostile stop titles, stop lines, stop notes and ticket titles and places', () => {
+    const mark = (field: string) => `<i data-x="${field}">'&`;
+    const shown = (field: string) => `&lt;i data-x=&quot;${field}&quot;&gt;&#39;&amp;`;
+    const html = buildTripDocument({
+      trip: trip({
+        stops: [{ _id: 's', title: mark('stop-title'), place: mark('stop-place'), startsAt: '', transport: mark('stop-transport'), note: mark('stop-note') }],
+        tickets: [{ _id: 'k', type: 'train', title: mark('ticket-title'), confirmationCode: '', from: mark('ticket-from'), to: mark('ticket-to'), departureAt: null, arrivalAt: null, note: '' }],
+      }),
+      pick: en,
+    });
+    expect(html).not.toMatch(/<i data-x/);
+    expect(html).toContain(`<li><b>${shown('stop-title')}</b><br><small>`);
+    expect(html).toMatch(new RegExp(`<small>[^<]*${shown('stop-place')}</small><p>${shown('stop-note')}</p>`));
+    // a transport outside the known ones is left out rather than printed
+    expect(html).not.toContain('stop-transport');
+    expect(html).toContain(`<li><b>${shown('ticket-title')}</b><br><small>${shown('ticket-from')} → ${shown('ticket-to')}</small></li>`);
+  });
+
   it('starts a departure-only ticket line with the dot and leaves unknown transports out', () => {
     const html = buildTripDocument({
       trip: trip({

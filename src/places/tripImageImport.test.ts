@@ -83,6 +83,20 @@ describe('choosing trip images', () => {
     lastAlertButton(agree).onPress();
     expect(await answer).toHaveLength(limit);
     expect(fakeImagePicker.state.launches[0]).toMatchObject({ allowsMultipleSelection: true, selectionLimit: limit, quality: 0.65, exif: true, allowsEditing: false });
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['photo', 'Use and upload selected photos', 14, 'At most 10 photos can be chosen at a time: the first 10 of the 14 you chose were kept.'],
+    ['ticket', 'Upload selected images', 6, 'At most 5 ticket images can be chosen at a time: the first 5 of the 6 you chose were kept.'],
+  ] as const)('keeps the first of a larger %s choice in the browser and says how many', async (kind, agree, chosen, message) => {
+    fakeImagePicker.state.ignoresLimit = true;
+    fakeImagePicker.willPick(...Array.from({ length: chosen }, (_, i) => ({ uri: `file:///pick/${i}.jpg` })));
+    const answer = pickTripImages(kind, pick);
+    lastAlertButton(agree).onPress();
+    const kept = await answer;
+    expect(kept.map((image) => image.uri)).toEqual(Array.from({ length: kind === 'photo' ? 10 : 5 }, (_, i) => `file:///pick/${i}.jpg`));
+    expect(alert).toHaveBeenLastCalledWith('Selection limit reached', message);
   });
 });
 

@@ -57,8 +57,19 @@ export async function pickTripImages(kind: TripImageKind, pick: TextPick): Promi
     showAlert(pick('需要相册权限', 'Photo permission needed'), pick('请允许访问相册，由你主动选择旅行照片或票据截图。', 'Allow photo access to select trip photos or ticket screenshots.'));
     return [];
   }
-  const result = await pickImageFromLibrary({ multiple: true, limit: TRIP_IMAGE_LIMITS[kind], quality: TRIP_IMAGE_QUALITY, exif: true });
-  return result.cancelled ? [] : result.assets;
+  const limit = TRIP_IMAGE_LIMITS[kind];
+  const result = await pickImageFromLibrary({ multiple: true, limit, quality: TRIP_IMAGE_QUALITY, exif: true });
+  if (result.cancelled) return [];
+  // the browser's chooser takes any number; say that only the first ones go up
+  if (result.chosen > result.assets.length) {
+    showAlert(
+      pick('超出选择上限', 'Selection limit reached'),
+      kind === 'photo'
+        ? pick(`每次最多选择 10 张照片，已保留你选择的 ${result.chosen} 张中的前 ${limit} 张。`, `At most 10 photos can be chosen at a time: the first ${limit} of the ${result.chosen} you chose were kept.`)
+        : pick(`每次最多选择 5 张票据截图，已保留你选择的 ${result.chosen} 张中的前 ${limit} 张。`, `At most 5 ticket images can be chosen at a time: the first ${limit} of the ${result.chosen} you chose were kept.`),
+    );
+  }
+  return result.assets;
 }
 
 type JobTrip = Pick<TripRecord, '_id' | 'destination'> & { stops?: TripStopRecord[] };

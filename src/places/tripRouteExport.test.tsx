@@ -50,6 +50,18 @@ describe('route document export', () => {
     expect(fakeFiles.names()).toEqual([]);
   });
 
+  it.each([
+    ['en', en, 'File sharing is unavailable on this device.'],
+    ['zh', (zh: string) => zh, '当前设备不支持分享文件'],
+  ])('fails in %s where files cannot be shared, before any ticket is fetched or PDF written', async (_lang, pick, message) => {
+    fakeSharing.state.available = false;
+    const fetch = fetcher();
+    await expect(exportTripPdf({ trip: trip([`${own}/media/memories/ok`]), pick, token: 't', region: 'us', fetcher: fetch as never })).rejects.toThrow(message);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(fakePrint.printed).toHaveLength(0);
+    expect(fakeFiles.names()).toEqual([]);
+  });
+
   it('removes a PDF still held when the account signs out', async () => {
     fakeSharing.holdNextSheet();
     const running = exportTripPdf({ trip: trip([]), pick: en, token: 't', region: 'us', fetcher: fetcher() as never });

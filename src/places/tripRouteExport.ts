@@ -89,6 +89,9 @@ export async function tripDocumentHtml({ trip, pick, token, region, mapView, fet
 /** Renders and shares; the PDF leaves the cache once the sheet has closed. */
 export async function exportTripPdf(input: TripExportInput): Promise<void> {
   const session = currentExportSession();
+  const { canShareFiles } = await import('../platform/share');
+  // asked first, so no ticket is fetched and no PDF written for a sheet that cannot take it
+  if (!(await canShareFiles())) throw new Error(input.pick('当前设备不支持分享文件', 'File sharing is unavailable on this device.'));
   const html = await tripDocumentHtml(input);
   const pdf = await printHtmlToPdf(html);
   if (!pdf) return;

@@ -17,6 +17,8 @@ export interface PickedImage {
 export interface PickResult {
   cancelled: boolean;
   assets: PickedImage[];
+  /** How many the user chose; more than `assets` when the browser's chooser went past the limit. */
+  chosen: number;
 }
 
 export interface PickOptions {
@@ -68,9 +70,10 @@ export async function pickImageFromLibrary(options: PickOptions = {}): Promise<P
     ...(options.multiple ? { allowsMultipleSelection: true, selectionLimit: limit, orderedSelection: true, shouldDownloadFromNetwork: true } : {}),
     ...(options.exif ? { exif: true } : {}),
   });
-  if (!result || result.canceled) return { cancelled: true, assets: [] };
+  if (!result || result.canceled) return { cancelled: true, assets: [], chosen: 0 };
   // the browser's chooser knows no limit: the first ones chosen count
-  const assets = ((result.assets ?? []) as PickerAsset[]).slice(0, limit);
+  const all = (result.assets ?? []) as PickerAsset[];
+  const assets = all.slice(0, limit);
   const picked: PickedImage[] = [];
   for (const asset of assets) {
     picked.push({
@@ -82,5 +85,5 @@ export async function pickImageFromLibrary(options: PickOptions = {}): Promise<P
       ...(options.exif ? { exif: await exifOf(asset) } : {}),
     });
   }
-  return { cancelled: picked.length === 0, assets: picked };
+  return { cancelled: picked.length === 0, assets: picked, chosen: all.length };
 }

@@ -11,7 +11,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
  * A browser without a share sheet gets the message on its clipboard instead; the caller
  * says so to the user.
  */
-export async function shareMessage(message: string, url?: string): Promise<ShareOutcome> {
+export async function shareMessage(message: string, url?: string, title?: string): Promise<ShareOutcome> {
   if (Platform.OS === 'web') {
     const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { share?: (data: ShareData) => Promise<void> });
     if (typeof nav?.share === 'function') {
@@ -26,7 +26,8 @@ export async function shareMessage(message: string, url?: string): Promise<Share
     return 'copied';
   }
   // iOS shows the URL as its own attachment; Android takes the message alone, which carries it
-  const result = await Share.share(Platform.OS === 'ios' && url ? { message, url } : { message });
+  const content = Platform.OS === 'ios' && url ? { message, url } : { message };
+  const result = await Share.share(title ? { ...content, title } : content);
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }
 
@@ -48,6 +49,12 @@ function download(blob: Blob, name: string): void {
   link.remove();
   // the browser reads the bytes after the click; the extra URL goes soon after
   setTimeout(() => URL.revokeObjectURL(url), 10000);
+}
+
+/** Whether `shareFile` can hand a file on here: a browser always can (it downloads at worst). */
+export async function canShareFiles(): Promise<boolean> {
+  if (Platform.OS === 'web') return true;
+  return Sharing.isAvailableAsync();
 }
 
 /**

@@ -215,10 +215,13 @@ describe('actions', () => {
     await open(story());
     const pending = deferred<never>();
     api.chooseSecretCohabitation.mockReturnValue(pending.promise);
-    fireEvent.press(screen.getByTestId('secret-home-choice-sunny_loft'));
-    fireEvent.press(screen.getByTestId('secret-home-choice-garden_flat'));
+    // both taps land before the disabled state is drawn
+    act(() => {
+      fireEvent.press(screen.getByTestId('secret-home-choice-sunny_loft'));
+      fireEvent.press(screen.getByTestId('secret-home-choice-garden_flat'));
+    });
     await wait(0);
-    expect(api.chooseSecretCohabitation).toHaveBeenCalledTimes(1);
+    expect(api.chooseSecretCohabitation.mock.calls).toEqual([['sunny_loft']]);
     expect(screen.getByTestId('secret-home-choice-garden_flat').props.accessibilityState.disabled).toBe(true);
     await act(async () => pending.resolve(reply(story({ myChoice: 'sunny_loft' }))));
     expect(text('secret-home-choices-title')).toBe('Selected—you can change it before reveal');

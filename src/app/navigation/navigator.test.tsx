@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { SocketContext, type SocketContextValue } from '../../core/realtime/SocketContext';
 import { AuthContext, type AuthContextValue } from '../../core/session/AuthContext';
@@ -142,6 +142,30 @@ describe('main stack', () => {
     view.rerender(tree(true));
     await waitFor(() => expect(current()?.name).toBe('DiscoverTab'));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+  });
+});
+
+describe('the back button', () => {
+  // any screen under the navigator's header
+  const headed = { name: 'HelpFeedback' as const };
+
+  it.each([['android'], ['web']] as const)('on %s is the arrow with its label, read by that label, and goes back', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await showApp();
+    await open(headed.name);
+    const back = screen.getByTestId('header-back');
+    expect(back).toHaveAccessibleName('Back');
+    expect(back).toHaveTextContent(/Back/);
+    await act(async () => fireEvent.press(back));
+    await settle();
+    expect(current()?.name).not.toBe(headed.name);
+  });
+
+  it('on iOS is the header\'s own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await showApp();
+    await open(headed.name);
+    expect(screen.queryByTestId('header-back')).toBeNull();
   });
 });
 

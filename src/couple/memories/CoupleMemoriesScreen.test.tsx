@@ -60,7 +60,10 @@ describe('loading the list', () => {
     expect(memories.mock.calls.slice(1)).toEqual([[{ q: 'lake', tag: 'picnic' }]]);
   });
 
-  it('shows only the newest answer: a late older one, or its failure, changes nothing', async () => {
+  it.each([
+    ['with photos', (late: ReturnType<typeof deferred<unknown>>) => late.resolve(answer({ memories: [picnic, partnerPhoto, buildMemory({ _id: 'm3' })] }))],
+    ['as a failure', (late: ReturnType<typeof deferred<unknown>>) => late.reject(apiFailure(500, 'stale failure'))],
+  ])('shows only the newest answer: a late older one %s changes nothing', async (_case, settleLate) => {
     await openAlbum();
     const older = deferred<unknown>();
     const newer = deferred<unknown>();
@@ -71,7 +74,7 @@ describe('loading the list', () => {
     await advance(250);
     newer.resolve(answer({ memories: [partnerPhoto] }));
     await advance(0);
-    older.reject(apiFailure(500, 'stale failure'));
+    settleLate(older);
     await advance(0);
     expect(screen.getByText('1 shared moment')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);

@@ -66,6 +66,7 @@ describe('notice language', () => {
     [notice('a', { screen: 'CoupleTrips' }), 'CoupleTrips', {}],
     [notice('a', { screen: 'CoupleTrips', referenceId: 't1' }), 'CoupleTrips', { tripId: 't1' }],
     [notice('a', { screen: 'CoupleTimeline', referenceId: 'x' }), 'CoupleTimeline', {}],
+    [notice('a', { screen: 'CoupleExport', referenceId: 'x' }), 'CoupleExport', {}],
   ])('opens %#', (item, route, params) => {
     expect(noticeTarget(item)).toEqual({ route, params });
   });

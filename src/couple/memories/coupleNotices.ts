@@ -31,6 +31,7 @@ export const TARGET_ROWS: readonly TargetRow[] = [
   { route: 'CoupleAchievements', icon: 'ribbon-outline', label: (pick) => pick('成就', 'Achievements') },
   { route: 'CoupleTimeline', icon: 'time-outline', label: (pick) => pick('时间线', 'Timeline') },
   { route: 'CoupleTrips', icon: 'airplane-outline', label: (pick) => pick('旅行', 'Trips') },
+  { route: 'CoupleExport', icon: 'download-outline', label: (pick) => pick('导出与视频', 'Exports & Videos') },
 ];
 
 export function targetRow(screen: unknown): TargetRow {

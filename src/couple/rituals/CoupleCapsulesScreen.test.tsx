@@ -64,8 +64,11 @@ describe('readiness', () => {
     await renderCapsules();
     expect(screen.getByTestId('capsule-delete-c1')).toBeTruthy();
     await advance(15_000);
-    // the reveal moment has passed, but the screen clock has not been renewed yet
+    // the reveal moment has passed, but the screen clock has not been renewed yet: a render
+    // for another reason (the sheet opening) still reads the old clock
+    await openSheet();
     expect(screen.queryByTestId('capsule-open-c1')).toBeNull();
+    expect(screen.getByTestId('capsule-delete-c1')).toBeTruthy();
     await advance(15_000);
     expect(screen.getByTestId('capsule-open-c1')).toBeTruthy();
     expect(screen.queryByTestId('capsule-delete-c1')).toBeNull();

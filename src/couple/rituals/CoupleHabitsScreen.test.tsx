@@ -148,9 +148,12 @@ describe('the evening reminder', () => {
 });
 
 describe('a hostile answer', () => {
-  it.each(hostileVariants({ success: true, habits: [GOODNIGHT, WATER] }))('draws the habits with %s', async (_kind, body) => {
+  it.each(hostileVariants({ success: true, habits: [GOODNIGHT, WATER] }))('draws the habits with %s, each row and day under a key of its own', async (_kind, body) => {
+    const logged = jest.spyOn(console, 'error');
     api.habits.mockResolvedValue({ data: body });
     await renderRitual(<CoupleHabitsScreen {...screenProps<CoupleHabitsScreenProps>()} />, { readyTestId: 'habits-screen' });
     expect(screen.getByTestId('habits-screen')).toBeTruthy();
+    expect(logged.mock.calls.map((call) => String(call[0])).filter((text) => /same key|unique "key"/.test(text))).toEqual([]);
+    logged.mockRestore();
   });
 });

@@ -260,10 +260,11 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                   ) : null}
                 </View>
                 <View style={own.week}>
-                  {(Array.isArray(habit.lastSevenDays) ? habit.lastSevenDays : []).map((day) => {
+                  {(Array.isArray(habit.lastSevenDays) ? habit.lastSevenDays : []).map((day, index) => {
                     const count = typeof day.count === 'number' ? day.count : 0;
                     return (
-                      <View key={day.dateKey} style={own.dayColumn}>
+                      // the week is a fixed row of seven; a server that repeats a day must not merge two columns
+                      <View key={`${index}-${day.dateKey}`} style={own.dayColumn}>
                         <Text style={own.weekday}>{habitWeekday(day.dateKey, locale)}</Text>
                         <View
                           style={[own.dayDot, count > 0 && { backgroundColor: `${theme.colors.accent}33`, borderColor: theme.colors.accent }, day.completed === true && { backgroundColor: theme.colors.success, borderColor: theme.colors.success }]}

@@ -130,11 +130,13 @@ describe('badges', () => {
     [0, 0, 4],
     [1, 7, 100 / 15],
     [2, 13, 200 / 15],
+    [7, 47, 700 / 15],
     [15, 100, 100],
-  ])('%i unlocked gives %i %% with the bar at its floor of 4 %%', (unlocked, percent, bar) => {
+  ])('statistics reaching the first %i targets give %i %% and a bar of at least 4 %%', (unlocked, percent, bar) => {
+    // each statistic at the target of the last of its badges taken; its next badge asks for more
     const stats = Object.fromEntries(ACHIEVEMENT_BADGES.slice(0, unlocked).map((badge) => [badge.stat, badge.target]));
-    // a statistic shared by two badges set to the first one's target unlocks only the first
-    const progress = badgeProgress(stats).map((entry, index) => ({ ...entry, unlocked: index < unlocked }));
+    const progress = badgeProgress(stats);
+    expect(progress.map((entry) => entry.unlocked)).toEqual(ACHIEVEMENT_BADGES.map((_badge, index) => index < unlocked));
     expect(overallProgress(progress)).toEqual({ unlocked, total: 15, percent, barPercent: bar });
   });
 

@@ -6,6 +6,8 @@ const state = {
   easProjectId: 'test-project-id' as string | undefined,
   extraProjectId: undefined as string | undefined,
   extra: {} as Record<string, unknown>,
+  /** The `ios` and `android` members of the app configuration, as the web build reads them. */
+  platforms: {} as { ios?: Record<string, unknown>; android?: Record<string, unknown> },
 };
 
 export const deviceModule = {
@@ -35,6 +37,7 @@ const constants = {
       slug: 'tavi',
       scheme: 'tavi',
       version: state.version,
+      ...state.platforms,
       extra: { ...state.extra, ...(state.extraProjectId ? { eas: { projectId: state.extraProjectId } } : {}) },
     };
   },
@@ -51,5 +54,6 @@ export const fakeDevice = {
     state.easProjectId = 'test-project-id';
     state.extraProjectId = undefined;
     state.extra = {};
+    state.platforms = {};
   },
 };

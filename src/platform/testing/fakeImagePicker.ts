@@ -20,6 +20,8 @@ const state = {
   picks: [] as FakeAsset[][],
   launches: [] as Record<string, unknown>[],
   permissionRequests: 0,
+  /** Like the browser's file chooser, which hands back every file chosen whatever the limit. */
+  ignoresLimit: false,
 };
 
 export const imagePickerModule = {
@@ -36,7 +38,7 @@ export const imagePickerModule = {
     const assets = state.picks.shift();
     if (!assets) return { canceled: true, assets: null };
     // like the system picker: one picture unless several are allowed, never more than the limit
-    const limit = options.allowsMultipleSelection ? Number(options.selectionLimit) || Infinity : 1;
+    const limit = options.allowsMultipleSelection ? (state.ignoresLimit ? Infinity : Number(options.selectionLimit) || Infinity) : 1;
     return { canceled: false, assets: assets.slice(0, limit) };
   },
 };
@@ -53,6 +55,7 @@ export const fakeImagePicker = {
     state.picks = [];
     state.launches = [];
     state.permissionRequests = 0;
+    state.ignoresLimit = false;
     failures.reset();
   },
 };

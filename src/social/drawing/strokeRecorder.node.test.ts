@@ -30,7 +30,7 @@ describe('touches into strokes', () => {
     expect(strokes.strokes).toEqual([]);
   });
 
-  it('keeps every point in arrival order, outside the square too, in a copy taken at the end', () => {
+  it('keeps every point in arrival order, outside the square too, and a later stroke leaves it alone', () => {
     const { strokes, changes, stroke } = recorder();
     stroke([10, 20.5], [11.25, 22], [-4, 900]);
     expect(changes).toHaveLength(1);
@@ -39,6 +39,19 @@ describe('touches into strokes', () => {
     strokes.begin(0, 0);
     strokes.move(1, 1);
     expect(strokes.strokes[0].points).toHaveLength(3);
+  });
+
+  it('stores a copy at the end, so the stroke a renderer held while drawing cannot change the list', () => {
+    const { strokes, changes } = recorder();
+    strokes.begin(1, 1);
+    strokes.move(2, 2);
+    const held = strokes.inProgress!;
+    strokes.end();
+    held.points.push({ x: 99, y: 99 });
+    held.points[0].x = -1;
+    held.color = '#FF0000';
+    expect(strokes.strokes).toEqual([{ points: [{ x: 1, y: 1 }, { x: 2, y: 2 }], color: COLORS.text, width: 5 }]);
+    expect(changes[0]).toBe(strokes.strokes);
   });
 
   it('shows the stroke in progress only once it has a segment', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { FlatList } from 'react-native';
 
 import { apiFailure } from '../../account/accountTestHarness';
 import { authAPI } from '../../core/api/authAPI';
@@ -153,6 +154,19 @@ describe('rows', () => {
     });
     expect(screen.queryByText('elsewhere')).toBeNull();
     expect(screen.getAllByText('live one')).toHaveLength(1);
+  });
+
+  it('loads earlier responses at the list end only once the user has scrolled up', async () => {
+    api.getMessages.mockResolvedValue({ data: { success: true, data: [message('m1', 'hello there', THEM)], pagination: { hasMore: true } } });
+    await openThread();
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    // a short thread reaches its end as soon as it is drawn: that alone loads nothing
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(api.getMessages).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.scroll(screen.getByTestId('chat-list'), { nativeEvent: { contentOffset: { x: 0, y: 120 }, contentSize: { width: 320, height: 900 }, layoutMeasurement: { width: 320, height: 600 } } }));
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    expect(api.getMessages).toHaveBeenCalledTimes(2);
+    expect(api.getMessages.mock.calls[1]).toEqual(['c1', expect.objectContaining({ page: 2 })]);
   });
 
   it('shows the send failure and puts the text back into the input', async () => {

@@ -26,7 +26,7 @@ describe('the refresh chain', () => {
     ['every draw at its shortest', 0, 4],
     ['every draw near its longest', 0.9999, 2],
     ['mixed draws', 0.5, 3],
-  ])('with %s, 24 minutes bring %i timed loads and none after the screen closes', async (_name, draw, timed) => {
+  ])('with %s (draw %p), 24 minutes bring %i timed loads and none after the screen closes', async (_name, draw, timed) => {
     jest.spyOn(Math, 'random').mockReturnValue(draw);
     const view = renderHook(() => useMomentsFeed(pick, pickCount));
     await act(async () => {});
