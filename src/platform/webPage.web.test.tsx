@@ -2,9 +2,15 @@
  * @jest-environment jsdom
  */
 // The browser twin of the in-app page: it asks the address before it shows the frame.
-import { act, createElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createElement, type ReactElement } from 'react';
 
+interface Root {
+  render(element: ReactElement): void;
+  unmount(): void;
+}
+// the DOM renderer ships no types in this tree; the two calls used here are typed above
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot: (host: Element) => Root };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { WebPage } = require('./webPage.tsx') as typeof import('./webPage');
 
