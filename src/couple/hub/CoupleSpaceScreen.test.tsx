@@ -190,6 +190,25 @@ describe('loading', () => {
   });
 });
 
+describe('date reminders', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('read a switch stored on by the device’s permission (%s), and ask when turned on again', async (permission, on) => {
+    await remindersOnDevice();
+    fakeNotifications.setPermission(permission, 'denied');
+    respond(ACTIVE);
+    renderScreen({ section: 'plans' });
+    const row = await screen.findByTestId('reminders-row');
+    await waitFor(() => expect(screen.getByTestId('reminders-row').props.accessibilityState).toMatchObject({ checked: on }));
+    if (on) return;
+    await act(async () => fireEvent.press(row));
+    expect(fakeNotifications.state.permissionRequests).toBe(1);
+    expect(alert).toHaveBeenCalledWith('Could not enable reminders', 'Notification permission was not granted.');
+    expect(screen.getByTestId('reminders-row').props.accessibilityState).toMatchObject({ checked: false });
+  });
+});
+
 describe('a space that is gone', () => {
   it('switches the couple and habit reminders off when a load finds no space', async () => {
     await remindersOnDevice();

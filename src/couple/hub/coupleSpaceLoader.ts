@@ -2,7 +2,7 @@
 // unread count, the widget payload and the couple reminders. Plain functions; the hook holds state.
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
-import { areCoupleRemindersEnabled, refreshCoupleReminders } from '../../core/notify';
+import { areCoupleRemindersEnabled, notificationsAllowed, refreshCoupleReminders } from '../../core/notify';
 import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../rituals/ritualRecords';
 import type { CoupleMemoryRecord, OnThisDayRecord } from '../memories/memoryRecords';
 import type {
@@ -139,7 +139,7 @@ export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadC
   }
   let remindersOn = false;
   try {
-    remindersOn = await areCoupleRemindersEnabled();
+    remindersOn = (await areCoupleRemindersEnabled()) && (await notificationsAllowed());
     if (remindersOn) {
       await refreshCoupleReminders(freshSpace, homeData.plans, homeData.capsules, homeData.importantDates, homeData.onThisDay).catch(() => false);
     }
