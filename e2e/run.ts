@@ -16,6 +16,7 @@ async function main(): Promise<number> {
   try {
     await exportWeb(outputDir, { cn: backend.cn.origin, us: backend.us.origin });
     const web = await serveStatic(outputDir);
+    backend.setWebAppOrigin(web.url);
     try {
       const only = process.argv.slice(2);
       const files = readdirSync(__dirname)

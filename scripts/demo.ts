@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   });
   await exportWeb('dist', { cn: backend.cn.origin, us: backend.us.origin });
   const web = await serveStatic('dist', Number(process.env.PORT ?? 8081));
+  backend.setWebAppOrigin(web.url);
   console.log(`\n[demo] stand-in backend: cn ${backend.cn.origin}, us ${backend.us.origin}`);
   console.log(`[demo] demo accounts (password ${DEMO_PASSWORD}): ${[...DEMO_ACCOUNTS.cn, ...DEMO_ACCOUNTS.us].map((account) => account.phone).join(', ')}`);
   console.log(`[demo] open ${web.url} (Ctrl+C stops)`);

@@ -7,6 +7,7 @@ async function main(): Promise<void> {
     cnPort: Number(process.env.TAVI_DEV_CN_PORT ?? 4101),
     usPort: Number(process.env.TAVI_DEV_US_PORT ?? 4102),
     host: process.env.TAVI_DEV_HOST ?? '127.0.0.1',
+    webAppOrigin: process.env.TAVI_WEB_APP_ORIGIN,
   });
   console.log(`[dev-server] cn ${server.cn.origin}`);
   console.log(`[dev-server] us ${server.us.origin}`);

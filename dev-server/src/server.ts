@@ -17,6 +17,7 @@ import { addKeepsakeRoutes, seedKeepsakes } from './keepsakeRoutes';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
 import { createApp, Router } from './http';
+import { addInvitePage } from './invitePage';
 import { addMoodRoutes } from './moodRoutes';
 import { addNotificationRoutes, type NotificationStore } from './notificationRoutes';
 import { attachRealtime, type Realtime } from './realtime';
@@ -77,6 +78,7 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   addDevRoutes(router, state, realtime, faults);
   addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
   addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
+  addInvitePage(router, state);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
@@ -103,6 +105,8 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
 export interface DevServer {
   cn: RegionServer;
   us: RegionServer;
+  /** Points both regions' invite pages at the served web build. */
+  setWebAppOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -113,6 +117,9 @@ export async function startDevServer(options: { cnPort?: number; usPort?: number
   return {
     cn,
     us,
+    setWebAppOrigin: (origin) => {
+      cn.state.webAppOrigin = us.state.webAppOrigin = new URL(origin).origin;
+    },
     close: async () => {
       await Promise.all([cn.close(), us.close()]);
     },

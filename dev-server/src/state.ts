@@ -35,6 +35,8 @@ export interface RegionOptions {
   onCode?: (phone: string, code: string) => void;
   /** Prints nothing when false. */
   log?: boolean;
+  /** The origin of the app's web build, which the region's invite page opens. */
+  webAppOrigin?: string;
 }
 
 export const DEMO_PASSWORD = 'tavi2027';
@@ -85,11 +87,14 @@ export class RegionState {
   private readonly sessionEndListeners: ((userId: string) => void)[] = [];
   /** Added to the real time by the clock control, so tests can move content dates on. */
   clockOffsetMs = 0;
+  /** Where the invite page sends a shared link; set once the web build is served. */
+  webAppOrigin: string;
 
   constructor(readonly options: RegionOptions) {
     this.region = options.region;
     this.tokenTtlMs = options.tokenTtlMs ?? 7 * 24 * 3600 * 1000;
     this.codeIntervalMs = options.codeIntervalMs ?? 60 * 1000;
+    this.webAppOrigin = options.webAppOrigin ? new URL(options.webAppOrigin).origin : '';
     DEMO_ACCOUNTS[this.region].forEach((account) => this.createUser(account.phone, DEMO_PASSWORD, account.nickname));
   }
 

@@ -5,7 +5,8 @@ import { regionOrigin } from '../core/api/regions';
 import { userSettingsAPI } from '../core/api/userSettingsAPI';
 import { enablePushNotifications } from '../core/notify';
 import { showAlert } from '../platform/alerts';
-import { fakeSecureStore, fakeStorage } from '../platform/testing';
+import { COUPLE_REMINDERS_ENABLED_KEY } from '../core/notify/notifyKeys';
+import { fakeNotifications, fakeSecureStore, fakeStorage } from '../platform/testing';
 import { apiFailure, authValue, mockNavigation, renderAccount } from './accountTestHarness';
 import { clearLocalCache, formatCacheSize } from './localCache';
 import { SettingsScreen } from './SettingsScreen';
@@ -72,6 +73,47 @@ describe('couple alerts', () => {
     expect(alert).toHaveBeenCalledWith('Could not enable alerts', message);
     expect(updatePreferences).toHaveBeenCalledTimes(updates);
     expect(coupleSwitch().props.disabled).toBe(false);
+  });
+});
+
+describe('couple alerts in the browser', () => {
+  const { Platform } = jest.requireActual('react-native');
+  const realOS = Platform.OS;
+  beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true }));
+
+  it('turns the local reminders on and off with the preference, without push registration', async () => {
+    fakeNotifications.setPermission('undetermined', 'granted');
+    const notify = jest.requireMock('../core/notify') as { disableCoupleReminders: jest.Mock };
+    notify.disableCoupleReminders.mockImplementationOnce(async () => void fakeStorage.values.delete(COUPLE_REMINDERS_ENABLED_KEY));
+    await renderSettings();
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', true));
+    expect(coupleSwitch().props.value).toBe(true);
+    expect(fakeNotifications.state.permissionRequests).toBe(1);
+    expect(fakeStorage.values.get(COUPLE_REMINDERS_ENABLED_KEY)).toBe('true');
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', false));
+    expect(coupleSwitch().props.value).toBe(false);
+    expect(fakeStorage.values.has(COUPLE_REMINDERS_ENABLED_KEY)).toBe(false);
+    expect(updatePreferences.mock.calls).toEqual([[{ couple: true }], [{ couple: false }]]);
+    expect(enablePush).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the browser refuses notifications', () => fakeNotifications.setPermission('denied'), 'Notification permission was not granted.', 0],
+    ['the server refuses', () => updatePreferences.mockRejectedValue(apiFailure(500, { error: 'Try later' })), 'Try later', 1],
+  ])('stays off with no reminder kept when %s', async (_case, arrange, message, updates) => {
+    fakeNotifications.setPermission('granted');
+    arrange();
+    const notify = jest.requireMock('../core/notify') as { disableCoupleReminders: jest.Mock };
+    notify.disableCoupleReminders.mockImplementationOnce(async () => void fakeStorage.values.delete(COUPLE_REMINDERS_ENABLED_KEY));
+    await renderSettings();
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', true));
+    expect(coupleSwitch().props.value).toBe(false);
+    expect(alert).toHaveBeenCalledWith('Could not enable alerts', message);
+    expect(updatePreferences).toHaveBeenCalledTimes(updates);
+    expect(fakeStorage.values.has(COUPLE_REMINDERS_ENABLED_KEY)).toBe(false);
+    expect(enablePush).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/api/client';
 import { regionOrigin } from '../core/api/regions';
 import { userSettingsAPI } from '../core/api/userSettingsAPI';
-import { enablePushNotifications } from '../core/notify';
+import { disableCoupleReminders, enableCoupleReminders, enablePushNotifications } from '../core/notify';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme, type ThemeMode } from '../core/theme';
 import { languageName, useLanguage } from '../i18n';
@@ -87,8 +87,20 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
     setCoupleAlerts(value);
     setAlertsBusy(true);
     try {
-      if (value) await enablePushNotifications();
-      await userSettingsAPI.updatePreferences({ couple: value });
+      if (Platform.OS !== 'web') {
+        if (value) await enablePushNotifications();
+        await userSettingsAPI.updatePreferences({ couple: value });
+      } else if (value) {
+        // a browser has no push service: the switch turns this device's local reminders on and off
+        await enableCoupleReminders();
+        await userSettingsAPI.updatePreferences({ couple: true }).catch(async (error: unknown) => {
+          await disableCoupleReminders().catch(() => {});
+          throw error;
+        });
+      } else {
+        await userSettingsAPI.updatePreferences({ couple: false });
+        await disableCoupleReminders();
+      }
     } catch (error) {
       if (mounted.current) setCoupleAlerts(before);
       showAlert(

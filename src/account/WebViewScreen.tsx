@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DEFAULT_TIMEOUT_MS } from '../core/api/client';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { openUrl } from '../platform/linking';
@@ -35,6 +36,13 @@ export function WebViewScreen({ navigation, route }: WebViewScreenProps) {
     // a page of another site is handed to the browser; the card stays as the way back to it
     if (!shownHere && HTTPS.test(url)) openUrl(url).catch(() => undefined);
   }, [shownHere, url]);
+
+  useEffect(() => {
+    if (!loading || error) return undefined;
+    // a page that never answers ends in the same card as one that failed, after the client's time-out
+    const timer = setTimeout(() => setError(true), DEFAULT_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loading, error, reloads]);
 
   const openExternally = () => {
     if (!HTTPS.test(url)) return;

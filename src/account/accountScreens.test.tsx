@@ -151,6 +151,24 @@ describe('In-app web page', () => {
     act(() => fakeWebView.current()?.onLoadEnd?.({ nativeEvent: {} }));
     expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
+
+  it('ends a page that never finishes loading in the card after the client’s time-out, and keeps a loaded one', async () => {
+    jest.useFakeTimers();
+    try {
+      await show(page(serviceUrl));
+      act(() => jest.advanceTimersByTime(14_900));
+      expect(screen.getByTestId('webview-loading')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.getByTestId('webview-error')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('webview-retry'));
+      act(() => jest.advanceTimersByTime(10_000));
+      act(() => fakeWebView.current()?.onLoadEnd?.({ nativeEvent: {} }));
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('Help and feedback', () => {

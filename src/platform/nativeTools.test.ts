@@ -66,7 +66,7 @@ describe('in the browser', () => {
     const { calendarEventIcs } = jest.requireActual<typeof import('./nativeTools')>('./nativeTools.ts');
     const ics = calendarEventIcs({ title: 'Dinner, at 8; bring wine', notes: 'line one\nline two', start: Date.parse('2027-03-01T18:00:00.000Z'), end: Date.parse('2027-03-01T19:00:00.000Z'), allDay: false }, 'uid-1');
     expect(ics.split('\r\n')).toEqual(expect.arrayContaining(['UID:uid-1', 'DTSTART:20270301T180000Z', 'DTEND:20270301T190000Z', 'SUMMARY:Dinner\\, at 8\\; bring wine', 'DESCRIPTION:line one\\nline two']));
-    const allDay = calendarEventIcs({ title: 'Trip', notes: '', start: Date.parse('2027-03-01T00:00:00.000Z'), end: Date.parse('2027-03-02T00:00:00.000Z'), allDay: true }, 'uid-2');
-    expect(allDay).toContain('DTSTART;VALUE=DATE:20270301');
+    const allDay = calendarEventIcs({ title: 'Trip', notes: '', start: new Date(2027, 2, 1).getTime(), end: new Date(2027, 2, 2).getTime(), allDay: true }, 'uid-2');
+    expect(allDay.split('\r\n')).toEqual(expect.arrayContaining(['DTSTART;VALUE=DATE:20270301', 'DTEND;VALUE=DATE:20270302']));
   });
 });

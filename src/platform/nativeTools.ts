@@ -3,9 +3,45 @@ import { calendarEventValues, localizedError, type CalendarEventRequest, type Ca
 
 export { calendarEventValues, generateInviteQRCode, localizedError, NATIVE_TOOL_ERROR_TEXTS, type CalendarEventRequest } from './nativeToolsCore';
 
-function icsStamp(ms: number, allDay: boolean): string {
-  const iso = new Date(ms).toISOString();
-  return allDay ? iso.slice(0, 10).replace(/-/g, '') : `${iso.slice(0, 19).replace(/[-:]/g, '')}Z`;
+function icsStamp(ms: number): string {
+  return `${new Date(ms).toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`;
+}
+
+// an all-day event is a day on the person's own calendar: its local midnight, not the UTC date of it
+function icsDay(moment: Date): string {
+  const pad = (n: number, size = 2) => String(n).padStart(size, '0');
+  return `${pad(moment.getFullYear(), 4)}${pad(moment.getMonth() + 1)}${pad(moment.getDate())}`;
+}
+
+function allDayRange(start: number, end: number): [string, string] {
+  const first = new Date(start);
+  const last = new Date(end);
+  const dayAfter = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 1);
+  // DTEND is exclusive: an end on or before the start's day still covers that one day
+  return [icsDay(first), icsDay(last.getTime() < dayAfter.getTime() ? dayAfter : last)];
+}
+
+const encoder = new TextEncoder();
+
+/** Folds a content line at 75 octets, never inside a character, as calendar readers expect. */
+export function foldIcsLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    // a continuation line spends one of its 75 octets on the leading space
+    const limit = parts.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      parts.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join('\r\n ');
 }
 
 function icsText(text: string): string {
@@ -15,21 +51,24 @@ function icsText(text: string): string {
 /** The event as an iCalendar document, for the browser to hand to the system calendar. */
 export function calendarEventIcs(values: CalendarEventValues, uid = `${values.start}-${Math.random().toString(36).slice(2, 10)}@tavi.app`): string {
   const date = values.allDay ? ';VALUE=DATE' : '';
+  const [start, end] = values.allDay ? allDayRange(values.start, values.end) : [icsStamp(values.start), icsStamp(values.end)];
   return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     'PRODID:-//Tavi//Couple calendar//EN',
     'BEGIN:VEVENT',
     `UID:${uid}`,
-    `DTSTAMP:${icsStamp(Date.now(), false)}`,
-    `DTSTART${date}:${icsStamp(values.start, values.allDay)}`,
-    `DTEND${date}:${icsStamp(values.end, values.allDay)}`,
+    `DTSTAMP:${icsStamp(Date.now())}`,
+    `DTSTART${date}:${start}`,
+    `DTEND${date}:${end}`,
     `SUMMARY:${icsText(values.title)}`,
     `DESCRIPTION:${icsText(values.notes)}`,
     'END:VEVENT',
     'END:VCALENDAR',
-    '',
-  ].join('\r\n');
+  ]
+    .map(foldIcsLine)
+    .join('\r\n')
+    .concat('\r\n');
 }
 
 function offerDownload(ics: string): void {

@@ -3,6 +3,7 @@ import './foregroundPresentation';
 
 export { addNotificationTapListener, clearLastNotificationTap, getLastNotificationTap } from '../../platform/notifications';
 
+export { notificationsAllowed, permissionDeniedMessage } from './permission';
 export { disablePushNotifications, enablePushNotifications, syncPushNotificationLanguage } from './pushRegistration';
 export {
   areCoupleRemindersEnabled,

@@ -11,3 +11,8 @@ export async function ensureNotificationPermission(lang: string): Promise<void> 
   if (status !== 'granted') status = await requestNotificationPermission();
   if (status !== 'granted') throw new Error(permissionDeniedMessage(lang));
 }
+
+/** Whether a reminder can fire at all: a switch stored on reads off where notifications are refused. */
+export async function notificationsAllowed(): Promise<boolean> {
+  return (await getNotificationPermission()) === 'granted';
+}

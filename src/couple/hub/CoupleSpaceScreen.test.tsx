@@ -10,7 +10,7 @@ import { AuthContext } from '../../core/session/AuthContext';
 import { LanguageProvider } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { scheduleNotification } from '../../platform/notifications';
-import { fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
+import { fakeClipboard, fakeNotifications, fakeSecureStore, fakeStorage } from '../../platform/testing';
 import { saveCoupleDraft } from './coupleDrafts';
 import { CoupleSpaceScreen } from './CoupleSpaceScreen';
 import { HOME_ANSWER } from '../../../test/homeAnswer';
@@ -127,6 +127,37 @@ describe('pairing', () => {
     fireEvent.press(screen.getByTestId('couple-qr'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('QR code is available in the native iOS build'));
   });
+
+  it.each([
+    ['a browser without a share sheet', undefined],
+    ['a browser whose share sheet fails', jest.fn(async () => Promise.reject(Object.assign(new Error('not allowed'), { name: 'NotAllowedError' })))],
+  ])('copies the invite in %s and says so', async (_case, share) => {
+    respond({ _id: 's0', status: 'pending', inviteCode: 'CN-A1B2C3', homeRegion: 'cn', members: [{ userId: 'u1' }] });
+    const { Platform } = jest.requireActual('react-native');
+    const realOS = Platform.OS;
+    const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    try {
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      Object.defineProperty(globalThis, 'navigator', { value: share ? { share } : {}, configurable: true });
+      renderScreen();
+      fireEvent.press(await screen.findByTestId('couple-share'));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Copied', 'The invitation was copied to your clipboard.'));
+      expect(fakeClipboard.state.text).toBe(`Join our private Tavi space: ${REGION_ORIGINS.cn}/invite/CN-A1B2C3 (code CN-A1B2C3, valid for 7 days).`);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+      if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
+  });
+
+  it('says so when the invite can be neither shared nor copied', async () => {
+    respond({ _id: 's0', status: 'pending', inviteCode: 'CN-A1B2C3', members: [{ userId: 'u1' }] });
+    const { Share } = jest.requireActual('react-native');
+    jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('no activity'));
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-share'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not share', 'Please try again later.'));
+  });
 });
 
 async function remindersOnDevice() {
@@ -159,6 +190,25 @@ describe('loading', () => {
   });
 });
 
+describe('date reminders', () => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('read a switch stored on by the device’s permission (%s), and ask when turned on again', async (permission, on) => {
+    await remindersOnDevice();
+    fakeNotifications.setPermission(permission, 'denied');
+    respond(ACTIVE);
+    renderScreen({ section: 'plans' });
+    const row = await screen.findByTestId('reminders-row');
+    await waitFor(() => expect(screen.getByTestId('reminders-row').props.accessibilityState).toMatchObject({ checked: on }));
+    if (on) return;
+    await act(async () => fireEvent.press(row));
+    expect(fakeNotifications.state.permissionRequests).toBe(1);
+    expect(alert).toHaveBeenCalledWith('Could not enable reminders', 'Notification permission was not granted.');
+    expect(screen.getByTestId('reminders-row').props.accessibilityState).toMatchObject({ checked: false });
+  });
+});
+
 describe('a space that is gone', () => {
   it('switches the couple and habit reminders off when a load finds no space', async () => {
     await remindersOnDevice();
@@ -170,18 +220,24 @@ describe('a space that is gone', () => {
     expect(api.home).not.toHaveBeenCalled();
   });
 
-  it('reports a close that succeeded as closed even when a clean-up step failed', async () => {
+  it('reports a close that succeeded as closed even when a clean-up step failed, and runs the others', async () => {
+    await remindersOnDevice();
+    await saveCoupleDraft('journal', 's1', { primaryInput: 'unsent', secondaryInput: '' });
     respond(ACTIVE, { dailyQuestion: question('q1') });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderScreen();
     fireEvent.press(await screen.findByTestId('couple-close-space'));
     respond(null);
-    fakeSecureStore.failNext('deleteItemAsync', new Error('keystore locked'));
+    // turning the couple reminders off ends by removing their flag: that step rejects
+    fakeStorage.failNext('removeItem', new Error('disk full'));
     pressAlertButton('Close this space?', 'Close space');
     await screen.findByTestId('couple-no-space');
     expect(api.close).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('The space was closed');
     expect(alert.mock.calls.map((call) => call[0])).not.toContain('Could not complete');
+    expect(warn).toHaveBeenCalledWith('[CoupleSpace] Clean-up after closing failed:', 'disk full');
+    expect(fakeStorage.values.has(HABIT_REMINDER_ENABLED_KEY)).toBe(false);
+    expect([...fakeSecureStore.values.keys()].filter((key) => key.startsWith('tavi.couple.draft.'))).toEqual([]);
     warn.mockRestore();
   });
 });
@@ -190,18 +246,38 @@ describe('forms and drafts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('restores a daily draft only for the question it was written for', async () => {
-    await saveCoupleDraft('daily', 's1', { primaryInput: 'yesterday', secondaryInput: '' }, 'q-old');
-    respond(ACTIVE, { dailyQuestion: question('q-new') });
-    renderScreen();
+  // a record as the service may send it: no id and no day, only the question's texts
+  const bare = (en: string) => ({ question: { zh: '问题', en }, answers: [], answeredCount: 0 });
+
+  async function writeDailyDraft(record: object, text: string) {
+    respond(ACTIVE, { dailyQuestion: record });
+    const view = renderScreen();
     fireEvent.press(await screen.findByTestId('couple-open-daily'));
-    const field = await screen.findByTestId('sheet-primary');
-    expect(field.props.value).toBe('');
-    fireEvent.changeText(field, 'today’s answer');
+    fireEvent.changeText(await screen.findByTestId('sheet-primary'), text);
     await act(async () => jest.advanceTimersByTime(400));
     fireEvent.press(screen.getByTestId('couple-sheet-close'));
     fireEvent.press(screen.getByTestId('couple-open-daily'));
-    expect((await screen.findByTestId('sheet-primary')).props.value).toBe('today’s answer');
+    expect((await screen.findByTestId('sheet-primary')).props.value).toBe(text);
+    view.unmount();
+  }
+
+  async function dailyFieldFor(record: object) {
+    respond(ACTIVE, { dailyQuestion: record });
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-open-daily'));
+    return (await screen.findByTestId('sheet-primary')).props.value;
+  }
+
+  it.each([
+    ['a question of another id', question('q-old'), question('q-new'), 0, ''],
+    ['the next day’s question with no id or day', bare('What made you smile?'), bare('Where shall we go next?'), 1, ''],
+    ['the same text on the next day, with no id or day', bare('What made you smile?'), bare('What made you smile?'), 1, ''],
+    ['the same question later the same day', bare('What made you smile?'), bare('What made you smile?'), 0, 'my answer'],
+  ])('restores a daily draft only for its question: %s', async (_case, written, shown, daysLater, expected) => {
+    jest.setSystemTime(new Date(2027, 1, 4, 22, 0));
+    await writeDailyDraft(written, 'my answer');
+    jest.setSystemTime(new Date(2027, 1, 4 + daysLater, 23, 0));
+    expect(await dailyFieldFor(shown)).toBe(expected);
   });
 
   it('keeps a plan sheet open on an impossible date, and sends a valid one as UTC', async () => {

@@ -6,6 +6,9 @@ import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
 import { SocketContext, type SocketContextValue } from '../../core/realtime/SocketContext';
 import { onReturnToForeground } from '../../platform/appState';
+import { COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ENABLED_KEY, HABIT_REMINDER_ID_KEY } from '../../core/notify/notifyKeys';
+import { scheduleNotification } from '../../platform/notifications';
+import { fakeNotifications, fakeStorage } from '../../platform/testing';
 import { refocus } from '../../../test/focusEffect';
 import { DiscoverScreen } from './DiscoverScreen';
 
@@ -191,6 +194,28 @@ describe('Home tab when loading fails', () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-miss-you'));
     await waitFor(() => expect(screen.getByTestId('home-miss-you').props.accessibilityLabel).toBe('Miss you. You 3, partner 5, syncing'));
+  });
+});
+
+describe('Home tab when the partner closes the space', () => {
+  it.each([
+    ['no space', null],
+    ['a space that is no longer active', { ...ACTIVE, status: 'closed' }],
+  ])('turns the couple and habit reminders off when the live change leaves %s', async (_case, after) => {
+    const content = { title: 'Birthday', body: '', data: { type: 'birthday' } };
+    const couple = await scheduleNotification(content, { kind: 'yearly', month: 5, day: 20, hour: 9, minute: 0 });
+    const habit = await scheduleNotification(content, { kind: 'daily', hour: 21, minute: 0 });
+    fakeStorage.values.set(COUPLE_REMINDER_IDS_KEY, JSON.stringify([couple]));
+    fakeStorage.values.set(COUPLE_REMINDERS_ENABLED_KEY, 'true');
+    fakeStorage.values.set(HABIT_REMINDER_ID_KEY, habit);
+    fakeStorage.values.set(HABIT_REMINDER_ENABLED_KEY, 'true');
+    answerWith(ACTIVE);
+    const { socket } = await renderHome();
+    expect(fakeNotifications.scheduled()).toHaveLength(2);
+    answerWith(after);
+    await act(async () => socket.emit('couple_state_changed'));
+    await waitFor(() => expect(fakeNotifications.scheduled()).toHaveLength(0));
+    expect([COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ENABLED_KEY].filter((key) => fakeStorage.values.has(key))).toEqual([]);
   });
 });
 

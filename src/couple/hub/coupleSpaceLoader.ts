@@ -2,7 +2,7 @@
 // unread count, the widget payload and the couple reminders. Plain functions; the hook holds state.
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
-import { areCoupleRemindersEnabled, disableCoupleReminders, disableHabitReminder, isHabitReminderEnabled, refreshCoupleReminders } from '../../core/notify';
+import { areCoupleRemindersEnabled, notificationsAllowed, refreshCoupleReminders } from '../../core/notify';
 import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../rituals/ritualRecords';
 import type { CoupleMemoryRecord, OnThisDayRecord } from '../memories/memoryRecords';
 import type {
@@ -19,7 +19,8 @@ import type {
   WeeklySummaryRecord,
 } from './coupleRecords';
 import { habitsFrom } from '../rituals/habits';
-import { buildCoupleWidgetSnapshot, clearCoupleWidget, updateCoupleWidget } from './coupleWidget';
+import { forgetClosedSpace } from './closedSpace';
+import { buildCoupleWidgetSnapshot, updateCoupleWidget } from './coupleWidget';
 
 /** Today's data of an active space, as the screen keeps it: every member present. */
 export interface CoupleHomeData {
@@ -115,22 +116,13 @@ export interface LoadContext {
   onSpace?: (space: CoupleSpaceRecord | null) => void;
 }
 
-/**
- * Without an active space this device keeps no couple or habit reminders: after the partner
- * closed the space, the ex-partner's birthday and anniversary must not keep firing.
- */
-async function stopRemindersOfAClosedSpace(): Promise<void> {
-  const [couple, habit] = await Promise.all([areCoupleRemindersEnabled(), isHabitReminderEnabled()]);
-  await Promise.allSettled([couple ? disableCoupleReminders() : undefined, habit ? disableHabitReminder() : undefined]);
-}
-
 /** One load; rejects only when the space or the snapshot cannot be read (the caller says "Could not load"). */
 export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadContext): Promise<CoupleLoadResult> {
   const { data } = await coupleSpaceAPI.get();
   const space = spaceFrom(data?.space);
   onSpace?.(space);
   if (!space || space.status !== 'active') {
-    await Promise.allSettled([clearCoupleWidget(), stopRemindersOfAClosedSpace()]);
+    await forgetClosedSpace();
     return { kind: 'inactive', space };
   }
   const [home, unread] = await Promise.all([
@@ -147,7 +139,7 @@ export async function loadCoupleSpaceData({ user, pick, locale, onSpace }: LoadC
   }
   let remindersOn = false;
   try {
-    remindersOn = await areCoupleRemindersEnabled();
+    remindersOn = (await areCoupleRemindersEnabled()) && (await notificationsAllowed());
     if (remindersOn) {
       await refreshCoupleReminders(freshSpace, homeData.plans, homeData.capsules, homeData.importantDates, homeData.onThisDay).catch(() => false);
     }

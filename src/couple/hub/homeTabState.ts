@@ -3,6 +3,7 @@
 import type { ContinueItem } from '../../app/navigation/routes';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
+import { forgetClosedSpace } from './closedSpace';
 import {
   ownEntry,
   signedInId,
@@ -139,7 +140,11 @@ export async function loadHomeData(): Promise<HomeLoadResult> {
     if (isOutage(error)) return { ok: false, error };
     return { ok: true, data: EMPTY_HOME_DATA };
   }
-  if (space?.status !== 'active') return { ok: true, data: { space, home: null, unreadCount: 0 } };
+  if (space?.status !== 'active') {
+    // the Home tab hears of a close live, before the couple space screen is ever opened
+    await forgetClosedSpace();
+    return { ok: true, data: { space, home: null, unreadCount: 0 } };
+  }
   const [home, unread] = await Promise.all([
     coupleSpaceAPI.home().then(
       ({ data }) => data ?? null,

@@ -3,7 +3,6 @@
 // its drafts and the miss-you counter. The screen's view only draws what this holds.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Share } from 'react-native';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { errorMessage } from '../../core/api/client';
@@ -13,6 +12,7 @@ import { useAuth } from '../../core/session/AuthContext';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { generateInviteQRCode } from '../../platform/nativeTools';
+import { shareMessage } from '../../platform/share';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { parsePlanDateTime } from './coupleDates';
 import { clearAllCoupleDrafts, clearCoupleDraft, loadCoupleDraft, saveCoupleDraft } from './coupleDrafts';
@@ -34,15 +34,23 @@ export interface CoupleSpaceParams {
   inviteCode?: string;
 }
 
-/** Binds the daily draft to its question: the question's id, else its day. */
-export function dailyQuestionKey(question: DailyQuestionRecord | null | undefined): string {
-  return String(question?._id || question?.dateKey || '');
+function dayField(day: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/**
+ * Binds the daily draft to its question: its id, its day (today's, the snapshot being today's,
+ * when the record names none) and its texts, so a record without id or day never hands
+ * yesterday's answer to today's question.
+ */
+export function dailyQuestionKey(question: DailyQuestionRecord | null | undefined, today: Date = new Date()): string {
+  if (!question) return '';
+  return JSON.stringify([question._id ?? '', question.dateKey || dayField(today), question.question?.zh ?? '', question.question?.en ?? '']);
 }
 
 function tomorrowField(now = Date.now()): string {
-  const day = new Date(now + 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return dayField(new Date(now + 86_400_000));
 }
 
 export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
@@ -192,9 +200,11 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
     const code = space.inviteCode ?? '';
     const message = pick(`加入我们的 Tavi 私密空间：${link}（邀请码 ${code}，7 天内有效）`, `Join our private Tavi space: ${link} (code ${code}, valid for 7 days).`);
     try {
-      await Share.share({ message });
+      // a browser without a share sheet gets the message on its clipboard, and is told so
+      const outcome = await shareMessage(message);
+      if (outcome === 'copied') showAlert(pick('已复制', 'Copied'), pick('邀请信息已复制到剪贴板。', 'The invitation was copied to your clipboard.'));
     } catch {
-      // the share sheet's outcome is not read
+      showAlert(pick('无法分享', 'Could not share'), pick('请稍后重试', 'Please try again later.'));
     }
   }, [space, link, pick]);
 
@@ -241,8 +251,9 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
 
   // ---- the form sheet ----
   const spaceId = space?._id ? String(space._id) : '';
-  const questionKey = dailyQuestionKey(home.dailyQuestion);
-  const draftScope = useCallback((kind: DraftKind) => (kind === 'daily' ? questionKey : undefined), [questionKey]);
+  // read when the sheet opens or saves, so the day is that of the moment of writing
+  const dailyQuestion = home.dailyQuestion;
+  const draftScope = useCallback((kind: DraftKind) => (kind === 'daily' ? dailyQuestionKey(dailyQuestion) : undefined), [dailyQuestion]);
 
   const openModal = useCallback(
     async (kind: SheetKind) => {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { HABIT_REMINDER_ENABLED_KEY, HABIT_REMINDER_ID_KEY } from '../../core/notify/notifyKeys';
 import { isHabitReminderEnabled } from '../../core/notify/reminders';
 import { showAlert } from '../../platform/alerts';
-import { fakeNotifications } from '../../platform/testing';
+import { fakeNotifications, fakeStorage } from '../../platform/testing';
 import { CoupleHabitsScreen, type CoupleHabitsScreenProps } from './CoupleHabitsScreen';
 import type { HabitRecord } from './ritualRecords';
 import { apiFailure, deferred, ME, PARTNER, pressAlertButton, renderRitual, screenProps } from './ritualTestHarness';
@@ -121,6 +122,19 @@ describe('adding', () => {
 });
 
 describe('the evening reminder', () => {
+  it.each([
+    ['granted', 'On'],
+    ['denied', 'Enable'],
+    ['undetermined', 'Enable'],
+  ] as const)('reads a reminder switched on earlier by the device’s permission: %s gives "%s"', async (permission, label) => {
+    fakeStorage.values.set(HABIT_REMINDER_ID_KEY, 'notification-9');
+    fakeStorage.values.set(HABIT_REMINDER_ENABLED_KEY, 'true');
+    fakeNotifications.setPermission(permission, 'denied');
+    await renderHabits();
+    await act(async () => {});
+    expect(screen.getByTestId('habits-reminder-state')).toHaveTextContent(label);
+  });
+
   it('keeps reading "Enable" and says why when notification permission is refused', async () => {
     fakeNotifications.setPermission('denied');
     await renderHabits();

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { notificationsAllowed } from '../../core/notify/permission';
 import { disableHabitReminder, enableHabitReminder, isHabitReminderEnabled } from '../../core/notify/reminders';
 import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../../core/theme';
@@ -73,9 +74,10 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
   // loaded when the screen opens, not again on focus
   const open = useEffectEvent(() => {
     void load();
-    isHabitReminderEnabled()
-      .then((on) => {
-        if (mounted.current) setReminderOn(on);
+    // a reminder the device refuses to show reads off, so turning it on asks again
+    Promise.all([isHabitReminderEnabled(), notificationsAllowed()])
+      .then(([on, allowed]) => {
+        if (mounted.current) setReminderOn(on && allowed);
       })
       .catch(() => {});
   });

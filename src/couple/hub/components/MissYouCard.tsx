@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { GradientView } from '../../../account/components/GradientView';
 import type { AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
@@ -15,27 +16,30 @@ export function MissYouCard({ counter, theme }: { counter: MissYouCounterValue; 
   return (
     <Pressable
       onPress={counter.tap}
-      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+      style={styles.press}
       accessibilityRole="button"
       accessibilityLabel={pick('告诉 TA：我想你了', 'Tell your partner: I miss you')}
       accessibilityHint={line}
       testID="miss-you-card"
     >
-      <MissYouBurst burstKey={counter.burstKey} amount={counter.burstAmount} />
-      <Text style={styles.heart}>💗</Text>
-      <View style={styles.body}>
-        <Text style={[styles.title, { color: colors.text }]}>{pick('告诉 TA：我想你了', 'Tell your partner: I miss you')}</Text>
-        <Text style={[styles.line, { color: colors.textSecondary }]} testID="miss-you-counts">
-          {line}
-        </Text>
-      </View>
-      <Icon name={counter.syncing ? 'heart' : 'paper-plane'} size={20} color={colors.primary} />
+      <GradientView colors={theme.gradients.pinkViolet} style={styles.card} testID="miss-you-ground">
+        <MissYouBurst burstKey={counter.burstKey} amount={counter.burstAmount} />
+        <Text style={styles.heart}>💗</Text>
+        <View style={styles.body}>
+          <Text style={[styles.title, { color: colors.textOnPrimary }]}>{pick('告诉 TA：我想你了', 'Tell your partner: I miss you')}</Text>
+          <Text style={[styles.line, { color: colors.textOnPrimary }]} testID="miss-you-counts">
+            {line}
+          </Text>
+        </View>
+        <Icon name={counter.syncing ? 'heart' : 'paper-plane'} size={20} color={colors.textOnPrimary} />
+      </GradientView>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', padding: 16, borderRadius: 18, borderWidth: 1, overflow: 'hidden', minHeight: 84, gap: 12 },
+  press: { borderRadius: 18, overflow: 'hidden' },
+  card: { flexDirection: 'row', alignItems: 'center', padding: 16, overflow: 'hidden', minHeight: 84, gap: 12 },
   heart: { fontSize: 28 },
   body: { flex: 1 },
   title: { fontSize: 16, fontWeight: '700' },

@@ -62,7 +62,8 @@ async function renderSpace(params?: Record<string, unknown>, readyTestId = 'coup
 // items of the other tabs are built but hidden
 const ANY = { includeHiddenElements: true } as const;
 const shown = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, ANY).props.style)?.display !== 'none';
-const heroGround = () => StyleSheet.flatten(screen.getByTestId('space-hero').props.style).backgroundColor;
+const groundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, ANY).props.style).backgroundColor;
+const heroGround = () => groundOf('space-hero');
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -140,10 +141,11 @@ describe('couple theme on the space screen', () => {
     ['a known key', 'obsidianGold', '#17120C'],
     ['an unknown key', 'neonPunk', themes.fresh.gradients.pinkViolet[0]],
     ['a key in the wrong case', 'ObsidianGold', themes.fresh.gradients.pinkViolet[0]],
-  ])('draws the hero for %s', async (_case, themeKey, ground) => {
+  ])('draws the hero and the miss-you card on the pink-violet gradient for %s', async (_case, themeKey, ground) => {
     answer(space({ themeKey }));
     await renderSpace();
     expect(heroGround()).toBe(ground);
+    expect(groundOf('miss-you-ground')).toBe(ground);
   });
 });
 
