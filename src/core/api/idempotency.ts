@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from 'axios';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 // A create whose answer is lost (a closed connection the browser resends on, a time-out the
 // person retries after) must not store twice: each draft carries one key from its first attempt
@@ -58,7 +58,6 @@ export function createDraftKeys(makeKey: () => string = newIdempotencyKey): Draf
 
 /** The draft keys of one mounted composer. */
 export function useDraftKeys(): DraftKeys {
-  const ref = useRef<DraftKeys | null>(null);
-  if (!ref.current) ref.current = createDraftKeys();
-  return ref.current;
+  const [keys] = useState(createDraftKeys);
+  return keys;
 }
