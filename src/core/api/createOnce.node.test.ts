@@ -95,15 +95,6 @@ const rows: Row[] = [
     create: (a, m, o, imageUrl) => a.drawingAPI.submit({ imageUrl, hint: m, answer: 'cat' }, o),
     read: () => get('/drawing/my-drawings'),
   },
-  {
-    name: 'a sketch picture upload',
-    route: '/api/upload/drawing',
-    create: (a, _m, o) => {
-      const form = new FormData();
-      form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'd.jpg');
-      return a.uploadAPI.uploadDrawing(form, o);
-    },
-  },
   { name: 'a photo upload', route: `${S}/memories/upload`, create: (a, m, o) => a.coupleSpaceAPI.uploadMemory(photoForm(m), o), read: () => get('/couple-space/memories') },
   {
     name: 'a voice upload',

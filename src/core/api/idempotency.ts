@@ -37,11 +37,13 @@ export interface DraftKeys {
   optionsFor(scope?: string): CreateOptions;
   /** The draft is stored; the next one gets a new key. */
   stored(scope?: string): void;
+  /** Sends the draft with its key, and lets the key go once the send succeeded. */
+  send<T>(scope: string, request: (options: CreateOptions) => Promise<T>): Promise<T>;
 }
 
 export function createDraftKeys(makeKey: () => string = newIdempotencyKey): DraftKeys {
   const keys = new Map<string, string>();
-  return {
+  const draftKeys: DraftKeys = {
     optionsFor(scope = '') {
       let key = keys.get(scope);
       if (!key) {
@@ -53,7 +55,13 @@ export function createDraftKeys(makeKey: () => string = newIdempotencyKey): Draf
     stored(scope = '') {
       keys.delete(scope);
     },
+    async send(scope, request) {
+      const answer = await request(draftKeys.optionsFor(scope));
+      draftKeys.stored(scope);
+      return answer;
+    },
   };
+  return draftKeys;
 }
 
 /** The draft keys of one mounted composer. */

@@ -1,6 +1,5 @@
 import { apiClient } from './client';
 import type { SuccessAnswer } from './apiTypes';
-import { createConfig, type CreateOptions } from './idempotency';
 import { multipart, UPLOAD_TIMEOUT_MS } from './requestOptions';
 
 export const uploadAPI = {
@@ -13,6 +12,5 @@ export const uploadAPI = {
     ),
 
   /** `form` holds the part "file", the captured canvas. */
-  uploadDrawing: (form: FormData, options?: CreateOptions) =>
-    apiClient.post<{ url: string }>('/upload/drawing', form, createConfig(options, multipart(UPLOAD_TIMEOUT_MS))),
+  uploadDrawing: (form: FormData) => apiClient.post<{ url: string }>('/upload/drawing', form, multipart(UPLOAD_TIMEOUT_MS)),
 };
