@@ -1,4 +1,4 @@
-import type { ChatMessageRecord } from './chatItems';
+import { mergeChatItems, toChatItem, type ChatMessageRecord } from './chatItems';
 import { createEchoThread, type EchoThreadApi } from './echoThread';
 
 const ME = 'u-me';
@@ -234,6 +234,22 @@ describe('sending', () => {
       await h.thread.send();
       expect(keyOf(h, 0)).toMatch(/.{8,}/);
       expect([keyOf(h, 1), keyOf(h, 2) === keyOf(h, 0)]).toEqual([keyOf(h, 0), false]);
+    });
+
+    it('shows a text once when its retry is answered with the row a refresh already brought', async () => {
+      const h = await ready();
+      h.api.sendMessage.mockRejectedValueOnce(Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }));
+      h.thread.setInput('hello');
+      await h.thread.send();
+      // the first attempt was stored after all; the 3 s refresh brings it
+      const stored = { _id: 's1', content: 'hello', sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() };
+      h.thread.setMessages((list) => mergeChatItems(list, [toChatItem(stored, ME, h.thread.formatTime)]));
+      h.api.sendMessage.mockResolvedValueOnce({ data: { success: true, message: stored } });
+      await h.thread.send();
+      expect(h.thread.getState().items.map((item) => [item.id, item.content])).toEqual([
+        ['r1', 'm1'],
+        ['s1', 'hello'],
+      ]);
     });
 
     it.each([

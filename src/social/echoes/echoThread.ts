@@ -299,7 +299,9 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
         if (ticket !== generation || disposed) return;
         if (data?.success && data.message) {
           const item = toChatItem(data.message, currentUserId, formatTime, state.otherUserId);
-          set({ items: mergeChatItems(state.items, [item]) });
+          // a text sent again may be answered with the row a refresh already brought (its first
+          // attempt was stored): that row stays, and the sending copy goes
+          set({ items: mergeChatItems(state.items, [item]).filter((entry) => entry.id !== tempId) });
         } else {
           failedKeys.set(tempId, key);
           mark({ failed: true });
