@@ -25,11 +25,12 @@ describe('requests and answers', () => {
     const response = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/health',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-tavi-target-region' },
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-tavi-target-region,idempotency-key' },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('*');
     expect(String(response.headers['access-control-allow-headers'])).toContain('X-Tavi-Target-Region');
+    expect(String(response.headers['access-control-allow-headers']).split(',').map((name) => name.trim())).toContain('Idempotency-Key');
   });
 
   it.each([
