@@ -11,6 +11,8 @@ const STAMP = Date.now() % 100_000;
 const FIRST = `Dinner at seven? ${STAMP}`;
 const ANSWER = `Seven works ${STAMP}`;
 const AFTER_FAULT = `Bringing dessert ${STAMP}`;
+const LOST_ANSWER = `See you at the corner ${STAMP}`;
+const LATE_ANSWER = `Running five minutes late ${STAMP}`;
 
 before(async () => {
   [alex, sam] = await Promise.all([openPhone(), openPhone()]);
@@ -131,6 +133,70 @@ test('a send refused by the server keeps its text in the input; sent again it go
   await rowsWith(alex, AFTER_FAULT).first().waitFor({ state: 'visible', timeout: 5_000 });
   await alex.page.waitForTimeout(3_500);
   assert.equal(await rowsWith(alex, AFTER_FAULT).count(), 1);
+  await back(alex);
+});
+
+async function setFault(fault: Record<string, unknown>) {
+  const answer = await fetch(`${regionOrigin('us')}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  assert.equal(answer.status, 200);
+}
+
+/** How many copies of a text the service holds in Sam's threads. */
+async function storedCopies(text: string): Promise<number> {
+  const api = `${regionOrigin('us')}/api`;
+  const login = await (await fetch(`${api}/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '+12025550102', password: 'tavi2027' }) })).json();
+  const headers = { Authorization: `Bearer ${login.token as string}` };
+  const { conversations } = await (await fetch(`${api}/match/conversations`, { headers })).json();
+  let copies = 0;
+  for (const conversation of conversations as { id: string }[]) {
+    const { data } = await (await fetch(`${api}/match/conversations/${encodeURIComponent(conversation.id)}/messages?page=1&limit=50`, { headers })).json();
+    copies += (data as { content?: string }[]).filter((message) => message.content === text).length;
+  }
+  return copies;
+}
+
+/** Sends once; each time the app reports a failure (the text back in the box), Alex sends it again. */
+async function sendUntilStored(text: string) {
+  await send(alex, text);
+  const button = shown(alex, 'chat-send');
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    // the button stays disabled while the send is on its way: at most the app's 15 s time-out
+    await alex.page.waitForFunction((element) => element?.getAttribute('aria-disabled') !== 'true', await button.elementHandle(), { timeout: 20_000 });
+    if ((await shown(alex, 'chat-input').inputValue()) !== text) return;
+    if (await alex.page.getByTestId('platform-alert').isVisible()) await dismissAlert(alex);
+    await button.click();
+  }
+  assert.fail(`"${text}" was never stored`);
+}
+
+test('a response whose answer was lost, or came after the app gave up, is stored and shown once on both screens', async () => {
+  await openThreadWith(sam, 'Alex');
+  await openThreadWith(alex, 'Sam');
+  const path = '/api/match/conversations/:id/messages';
+
+  // the service stores the text and the answer is lost: the browser may send it again on its own
+  await setFault({ method: 'POST', path, mode: 'dropAnswer', times: 1 });
+  await sendUntilStored(LOST_ANSWER);
+  await rowsWith(sam, LOST_ANSWER).first().waitFor({ state: 'visible', timeout: 10_000 });
+
+  // the answer comes after the app's 15 s time-out; Alex sends the text that came back once more
+  await setFault({ method: 'POST', path, mode: 'late', delayMs: 17_000, times: 1 });
+  await sendUntilStored(LATE_ANSWER);
+  await rowsWith(sam, LATE_ANSWER).first().waitFor({ state: 'visible', timeout: 10_000 });
+  // past the late answer and the next refreshes of both threads
+  await alex.page.waitForTimeout(6_000);
+
+  for (const text of [LOST_ANSWER, LATE_ANSWER]) {
+    assert.deepEqual(
+      { alex: await rowsWith(alex, text).count(), sam: await rowsWith(sam, text).count(), server: await storedCopies(text) },
+      { alex: 1, sam: 1, server: 1 },
+      text,
+    );
+  }
+  assert.equal(await shown(alex, 'chat-input').inputValue(), '');
+  await alex.screenshot('echoes-lost-answer-alex');
+  await sam.screenshot('echoes-lost-answer-sam');
+  await back(sam);
   await back(alex);
 });
 

@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import { fail, type RequestContext } from './http';
 import type { RegionState, Session, StoredUser } from './state';
 
@@ -22,9 +24,15 @@ export function checkToken(state: RegionState, token: unknown): TokenCheck {
   return { ok: true, user, session };
 }
 
-export function bearerToken(context: RequestContext): string {
+export function bearerToken(context: Pick<RequestContext, 'headers'>): string {
   const header = context.headers.authorization ?? '';
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+}
+
+/** The id of the account whose valid session a request carries, else null. */
+export function accountOfHeaders(state: RegionState, headers: IncomingHttpHeaders): string | null {
+  const check = checkToken(state, bearerToken({ headers }));
+  return check.ok ? check.user._id : null;
 }
 
 /** The signed-in user of a request, or the session-ending 401. */

@@ -378,6 +378,14 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
     return { body: { success: true, nudgeToday: { mine: counts.get(user._id) ?? 0, partner: counts.get(partner) ?? 0 } } };
   });
 
+  // the batch ids a space has counted, so a load run can tell a lost batch from one counted twice
+  router.add('GET', '/__dev/nudge-batches', (context) => {
+    const user = state.userByPhone(context.query.get('phone') ?? '');
+    const space = user ? store.spaceOf(user._id) : undefined;
+    if (!space) fail(404, 'Couple space not found');
+    return { body: { success: true, batches: [...space.countedBatches] } };
+  });
+
   router.add('GET', '/api/notifications/couple/unread-count', (context) => {
     const { user } = requireUser(state, context);
     const space = store.spaceOf(user._id);

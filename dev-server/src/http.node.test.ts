@@ -1,7 +1,8 @@
 import axios from 'axios';
 
 import { FaultSwitch } from './faults';
-import { createApp, Router } from './http';
+import { createApp, fail, Router } from './http';
+import { IdempotencyStore } from './idempotency';
 import { startRegion, type RegionServer } from './server';
 
 let server: RegionServer;
@@ -24,11 +25,12 @@ describe('requests and answers', () => {
     const response = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/health',
-      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-tavi-target-region' },
+      headers: { origin: 'http://127.0.0.1:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,x-tavi-target-region,idempotency-key' },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe('*');
     expect(String(response.headers['access-control-allow-headers'])).toContain('X-Tavi-Target-Region');
+    expect(String(response.headers['access-control-allow-headers']).split(',').map((name) => name.trim())).toContain('Idempotency-Key');
   });
 
   it.each([
@@ -208,5 +210,75 @@ describe('uploads and served bytes', () => {
     expect(served.headers['cache-control']).toBe('no-store');
     expect(served.rawPayload.equals(jpeg)).toBe(true);
     await app.close();
+  });
+});
+
+describe('repeated creates', () => {
+  // a counting route over the router, with the account read straight from the header
+  async function countingRoute(now: { ms: number }) {
+    const app = await createApp();
+    const router = new Router(app, new FaultSwitch(), (headers) => (typeof headers.authorization === 'string' ? headers.authorization : null), new IdempotencyStore(() => now.ms));
+    let stored = 0;
+    router.add('POST', '/notes', async (context) => {
+      const { title, waitMs } = context.body as { title?: string; waitMs?: number };
+      if (waitMs) await new Promise((resolve) => setTimeout(resolve, waitMs));
+      if (!title) fail(400, 'Missing field: title');
+      stored += 1;
+      return { status: 201, body: { note: { _id: `n${stored}`, title } } };
+    });
+    const post = (payload: Record<string, unknown>, headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/notes', payload, headers: { 'content-type': 'application/json', ...headers } });
+    return { app, post, stored: () => stored };
+  }
+
+  it('answers a repeat of one account\'s key with the first answer and stores nothing again', async () => {
+    const route = await countingRoute({ ms: 0 });
+    const first = await route.post({ title: 'a' }, { authorization: 'alex', 'idempotency-key': 'k1' });
+    const again = await route.post({ title: 'a changed' }, { authorization: 'alex', 'idempotency-key': 'k1' });
+    expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
+    expect(again.json()).toEqual(first.json());
+    expect(route.stored()).toBe(1);
+  });
+
+  it.each([
+    ['another key', { authorization: 'alex', 'idempotency-key': 'k2' }],
+    ['another account with the same key', { authorization: 'sam', 'idempotency-key': 'k1' }],
+    ['no key', { authorization: 'alex' }],
+    ['a key without a signed-in account', { 'idempotency-key': 'k1' }],
+  ])('stores again for %s', async (_case, headers) => {
+    const route = await countingRoute({ ms: 0 });
+    await route.post({ title: 'a' }, { authorization: 'alex', 'idempotency-key': 'k1' });
+    const second = await route.post({ title: 'b' }, headers);
+    expect(second.json()).toEqual({ note: { _id: 'n2', title: 'b' } });
+    expect(route.stored()).toBe(2);
+  });
+
+  it('keeps a key for a day', async () => {
+    const now = { ms: 1000 };
+    const route = await countingRoute(now);
+    const headers = { authorization: 'alex', 'idempotency-key': 'k1' };
+    await route.post({ title: 'a' }, headers);
+    now.ms += 24 * 60 * 60 * 1000 - 1;
+    await route.post({ title: 'a' }, headers);
+    expect(route.stored()).toBe(1);
+    now.ms += 1;
+    await route.post({ title: 'a' }, headers);
+    expect(route.stored()).toBe(2);
+  });
+
+  it('runs the route again after a first attempt that was refused', async () => {
+    const route = await countingRoute({ ms: 0 });
+    const headers = { authorization: 'alex', 'idempotency-key': 'k1' };
+    expect((await route.post({}, headers)).statusCode).toBe(400);
+    const second = await route.post({ title: 'a' }, headers);
+    expect([second.statusCode, route.stored()]).toEqual([201, 1]);
+  });
+
+  it('holds a repeat that arrives while the first attempt still runs, then answers it the same', async () => {
+    const route = await countingRoute({ ms: 0 });
+    const headers = { authorization: 'alex', 'idempotency-key': 'k1' };
+    const [first, second] = await Promise.all([route.post({ title: 'a', waitMs: 100 }, headers), route.post({ title: 'a' }, headers)]);
+    expect(second.json()).toEqual(first.json());
+    expect(route.stored()).toBe(1);
   });
 });

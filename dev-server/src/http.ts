@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { faultBody, type FaultSwitch } from './faults';
 import { hostileBody } from './hostileBodies';
+import { IdempotencyStore, idempotencyScope } from './idempotency';
 
 // The stand-in's routes over Fastify: method + path pattern with ":name" segments, JSON bodies
 // in and out, multipart uploads, served bytes, CORS for the browser build served from another
@@ -56,7 +57,7 @@ export function fail(status: number, error: string, extra: Record<string, unknow
 
 export const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
-const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'X-Tavi-Target-Region', 'X-Upload-Request-Id', 'X-Idempotency-Key'];
+const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'X-Tavi-Target-Region', 'X-Upload-Request-Id', 'X-Idempotency-Key', 'Idempotency-Key'];
 
 /** A Fastify instance set up the stand-in's way: raw bodies kept, errors in the service's shape. */
 export async function createApp(): Promise<FastifyInstance> {
@@ -114,6 +115,9 @@ export class Router {
   constructor(
     readonly app: FastifyInstance,
     private readonly faults: FaultSwitch,
+    /** The signed-in account of a request, which keys of repeated creates are kept under. */
+    private readonly accountOf: (headers: IncomingHttpHeaders) => string | null = () => null,
+    readonly repeats: IdempotencyStore = new IdempotencyStore(),
   ) {}
 
   add(method: string, pattern: string, handler: Handler): void {
@@ -148,7 +152,7 @@ export class Router {
           rawBody = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
           body = parseBody(request.headers['content-type'], rawBody);
         }
-        const answer = await handler({
+        const context: RequestContext = {
           method: upper,
           path: url.pathname,
           pattern,
@@ -158,7 +162,12 @@ export class Router {
           body,
           rawBody,
           files,
-        });
+        };
+        const key = upper === 'GET' ? '' : IdempotencyStore.keyOf(request.headers);
+        const account = key === '' ? null : this.accountOf(request.headers);
+        const answer = account
+          ? await this.repeats.run(idempotencyScope(account, upper, url.pathname, key), async () => handler(context))
+          : await handler(context);
         if (fault?.mode === 'dropAnswer') {
           reply.hijack();
           request.raw.socket.destroy();

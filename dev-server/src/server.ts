@@ -12,7 +12,9 @@ import { addCoupleHubRoutes, seedCoupleHub } from './coupleHubRoutes';
 import { addCoupleRoutes, seedCoupleSpaces } from './coupleRoutes';
 import { addDevRoutes } from './devRoutes';
 import { addDrawingRoutes } from './drawingRoutes';
+import { accountOfHeaders } from './authGuard';
 import { FaultSwitch } from './faults';
+import { IdempotencyStore } from './idempotency';
 import { addKeepsakeRoutes, seedKeepsakes } from './keepsakeRoutes';
 import { addMemoryRoutes } from './memoryRoutes';
 import { coupleLookup, type MemoryStore } from './memoryState';
@@ -52,7 +54,8 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const state = new RegionState(options);
   const faults = new FaultSwitch();
   const app = await createApp();
-  const router = new Router(app, faults);
+  // keys of repeated creates are kept per signed-in account, on the service's clock
+  const router = new Router(app, faults, (headers) => accountOfHeaders(state, headers), new IdempotencyStore(() => state.now()));
   // socket.io answers its own path on the same server
   const realtime = attachRealtime(app.server, state);
   const { io } = realtime;

@@ -1,29 +1,27 @@
 // Two paired people tapping miss-you as fast as they can while the service loses a share of
 // requests and answers and the event socket drops now and then. Drives the app's own counter
 // and its close-time flush, so what it proves is the client's retry road plus the server's
-// once-per-batch rule: every tap sent is counted exactly once.
+// once-per-batch rule: every tap sent is counted exactly once. Losses and doubles are counted
+// apart, batch by batch, and what each screen shows at the end is held against the server.
 import axios from 'axios';
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { startDevServer } from '../../dev-server/src/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../dev-server/src/state';
 import { MissYouCounter, type SendNudge } from '../../src/couple/hub/missYouCounter';
-import { closeAndFlush } from '../../src/couple/hub/missYouFlush';
+import { closeAndFlush, trackLiveCounter } from '../../src/couple/hub/missYouFlush';
+import { countFaults, plantedKey, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
 
-export interface SoakOptions {
+export interface SoakOptions extends FaultShares {
   seconds: number;
-  /** Share of nudge requests dropped before the server sees them. */
-  dropShare: number;
-  /** Share of nudge requests carried out whose answer is then lost. */
-  lostAnswerShare: number;
-  /** Share of nudge requests answered with a 503. */
-  errorShare: number;
   /** A screen visit: the counter is closed (flushing what it owes) and a new one opened this often. */
   visitMs: number;
   /** The socket is dropped this often, and restored a second later. */
   socketDropMs: number;
   /** Upper bound on taps per person, whatever the time. */
   maxTaps: number;
+  /** For the soak's own test: a retry under a new batch id, or one batch that never leaves. */
+  plant?: PlantedFault;
 }
 
 export interface PersonFigures {
@@ -31,25 +29,31 @@ export interface PersonFigures {
   tapsSent: number;
   countedByServer: number;
   partnerEventsReceived: number;
-  /** The partner's total as the last event showed it, against what the server holds. */
-  lastPartnerTotalSeen: number;
-  partnerTotalOnServer: number;
+  /** Taps the server never counted, and taps it counted more than once, batch by batch. */
+  lost: number;
+  doubled: number;
+  /** The own and the partner's totals the open screen shows at the end, and the server's. */
+  shown: { mine: number; partner: number };
+  onServer: { mine: number; partner: number };
   reconnects: number;
 }
 
 export interface SoakFigures {
   seconds: number;
   requests: number;
-  faultsInjected: { dropped: number; answersLost: number; errors: number };
+  faultsInjected: Omit<FaultCounts, 'requests'>;
   people: PersonFigures[];
   lost: number;
   doubled: number;
+  /** Screens whose totals differ from the server's at the end. */
+  screensOff: number;
 }
 
 export const DEFAULT_SOAK: SoakOptions = {
   seconds: 60,
   dropShare: 0.1,
   lostAnswerShare: 0.1,
+  lateShare: 0.1,
   errorShare: 0.05,
   visitMs: 7000,
   socketDropMs: 15000,
@@ -58,56 +62,55 @@ export const DEFAULT_SOAK: SoakOptions = {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Waits until no open counter has taps pending or a batch on its way, for at most 30 s. */
+async function settled(counters: readonly MissYouCounter[]): Promise<void> {
+  const deadline = Date.now() + 30000;
+  while (Date.now() < deadline && counters.some((counter) => counter.getState().syncing || counter.getState().unsynced)) await pause(100);
+}
+
 export async function runMissYouSoak(options: SoakOptions, log: (line: string) => void = () => {}): Promise<SoakFigures> {
   const seconds = Math.min(Math.max(options.seconds, 1), 300);
   // loopback only, on free ports
   const server = await startDevServer({ log: false, host: '127.0.0.1' });
   const region = server.us;
   const sockets: Socket[] = [];
-  let requests = 0;
-  const injected = { dropped: 0, answersLost: 0, errors: 0 };
-  const take = region.faults.take.bind(region.faults);
-  region.faults.take = (method, pattern, path) => {
-    if (path === '/api/couple-space/nudge') requests += 1;
-    const fault = take(method, pattern, path);
-    if (fault?.mode === 'drop') injected.dropped += 1;
-    if (fault?.mode === 'dropAnswer') injected.answersLost += 1;
-    if (fault?.mode === 'error') injected.errors += 1;
-    return fault;
-  };
+  const path = '/api/couple-space/nudge';
+  const counts = countFaults(region, [path]);
   try {
     const [alexAccount, samAccount] = DEMO_ACCOUNTS.us;
     const people = await Promise.all(
       [alexAccount, samAccount].map(async (account) => {
         const login = await axios.post(`${region.origin}/api/auth/login`, { phone: account.phone, password: DEMO_PASSWORD });
         const token = login.data.token as string;
-        const api = axios.create({ baseURL: `${region.origin}/api`, headers: { Authorization: `Bearer ${token}` }, timeout: 3000 });
+        const api = axios.create({ baseURL: `${region.origin}/api`, headers: { Authorization: `Bearer ${token}` }, timeout: SOAK_CLIENT_TIMEOUT_MS });
         const home = async () => (await api.get('/couple-space/home')).data.nudgeToday as { mine: number; partner: number };
         return { account, token, api, home, start: (await home()).mine };
       }),
     );
-    // each share is of the requests the earlier faults let through
-    const { dropShare, lostAnswerShare, errorShare } = options;
-    const path = '/api/couple-space/nudge';
-    if (dropShare > 0) region.faults.set({ method: 'POST', path, mode: 'drop', share: dropShare });
-    if (lostAnswerShare > 0) region.faults.set({ method: 'POST', path, mode: 'dropAnswer', share: lostAnswerShare });
-    if (errorShare > 0) region.faults.set({ method: 'POST', path, status: 503, share: errorShare });
+    setFaults(region, [path], options);
 
     const figures: PersonFigures[] = people.map(({ account }) => ({
       name: account.nickname,
       tapsSent: 0,
       countedByServer: 0,
       partnerEventsReceived: 0,
-      lastPartnerTotalSeen: 0,
-      partnerTotalOnServer: 0,
+      lost: 0,
+      doubled: 0,
+      shown: { mine: 0, partner: 0 },
+      onServer: { mine: 0, partner: 0 },
       reconnects: 0,
     }));
+    // every batch the app made, with its taps: what the server's counted ids are held against
+    const batches = people.map(() => new Map<string, number>());
+    const counters: MissYouCounter[] = [];
+    const untrack: (() => void)[] = [];
     people.forEach((person, index) => {
       const socket = connectSocket(region.origin, { auth: { token: person.token }, transports: ['websocket'], reconnectionDelay: 100, reconnectionDelayMax: 500 });
       sockets.push(socket);
-      socket.on('couple_nudge_received', (payload: { count?: number }) => {
+      // the open screen takes the partner's totals as the screen's hook does
+      socket.on('couple_nudge_received', (payload: { count?: number; delta?: number }) => {
         figures[index].partnerEventsReceived += 1;
-        if (typeof payload?.count === 'number') figures[index].lastPartnerTotalSeen = Math.max(figures[index].lastPartnerTotalSeen, payload.count);
+        counters[index]?.partnerNudged(payload);
       });
       socket.io.on('reconnect', () => {
         figures[index].reconnects += 1;
@@ -115,15 +118,34 @@ export async function runMissYouSoak(options: SoakOptions, log: (line: string) =
     });
 
     const end = Date.now() + seconds * 1000;
+    // the last drop ends well before the taps do, so the last events can reach the open screens
     const socketDrops = setInterval(() => {
+      if (Date.now() > end - 2500) return;
       region.realtime.drop({ down: true });
       setTimeout(() => region.realtime.restore(), 1000);
     }, options.socketDropMs);
     const flushes: Promise<void>[] = [];
     await Promise.all(
       people.map(async (person, index) => {
-        const send: SendNudge = (count, batchId) => person.api.post('/couple-space/nudge', { count, batchId });
+        const attempts = new Map<string, number>();
+        let plantedLoss = options.plant === 'loss' && index === 0;
+        const send: SendNudge = async (count, batchId) => {
+          if (!batches[index].has(batchId)) batches[index].set(batchId, count);
+          const attempt = (attempts.get(batchId) ?? 0) + 1;
+          attempts.set(batchId, attempt);
+          if (plantedLoss) {
+            // the planted loss: one batch reported stored that never left
+            plantedLoss = false;
+            return { data: null };
+          }
+          const sentId = options.plant === 'double' && attempt > 1 ? plantedKey(batchId, attempt) : batchId;
+          return person.api.post('/couple-space/nudge', { count, batchId: sentId });
+        };
+        // an open screen is tracked as the screen's hook tracks it
         let counter = new MissYouCounter(send);
+        untrack.push(trackLiveCounter(counter, send));
+        counter.seed(await person.home());
+        counters[index] = counter;
         let visitEnds = Date.now() + options.visitMs;
         while (Date.now() < end && figures[index].tapsSent < options.maxTaps) {
           // a burst of taps, then the short pause in which the batch leaves
@@ -134,30 +156,53 @@ export async function runMissYouSoak(options: SoakOptions, log: (line: string) =
             await pause(2);
           }
           await pause(260 + Math.floor(Math.random() * 200));
-          if (Date.now() > visitEnds) {
+          if (Date.now() > visitEnds && Date.now() < end) {
             flushes.push(closeAndFlush(counter, send));
             counter = new MissYouCounter(send);
+            untrack.push(trackLiveCounter(counter, send));
+            // the screen opens with the server's counts, then adds its own taps and the partner's events
+            counter.seed(await person.home());
+            counters[index] = counter;
             visitEnds = Date.now() + options.visitMs;
           }
         }
-        // the person leaves the screen: what is still owed goes with the close-time flush
-        flushes.push(closeAndFlush(counter, send));
       }),
     );
     clearInterval(socketDrops);
     region.realtime.restore();
-    log('taps done; waiting for the owed batches');
-    // faults stay on while the owed batches go, then the flush gives up after its attempts
+    log('taps done; waiting for the owed batches and the open screens');
+    // faults stay on while the owed batches go and the open screens send their last
     await Promise.all(flushes);
+    await settled(counters);
     region.faults.clear();
+    await settled(counters);
+    // the partner's last events, sent when the last batches were counted
+    await pause(500);
+    const counted = new Set(((await axios.get(`${region.origin}/__dev/nudge-batches`, { params: { phone: alexAccount.phone } })).data.batches as string[]) ?? []);
     for (let index = 0; index < people.length; index += 1) {
       const today = await people[index].home();
-      figures[index].countedByServer = today.mine - people[index].start;
-      figures[index].partnerTotalOnServer = today.partner;
+      const person = figures[index];
+      person.countedByServer = today.mine - people[index].start;
+      person.onServer = { mine: today.mine, partner: today.partner };
+      const { mine, partner } = counters[index].getState();
+      person.shown = { mine, partner };
+      let batched = 0;
+      for (const [batchId, taps] of batches[index]) {
+        batched += taps;
+        const copies = (counted.has(batchId) ? 1 : 0) + [...counted].filter((id) => id.startsWith(`${batchId}~`)).length;
+        if (copies === 0) person.lost += taps;
+        if (copies > 1) person.doubled += taps * (copies - 1);
+      }
+      // taps that never went into a batch are lost too
+      person.lost += Math.max(0, person.tapsSent - batched);
     }
-    const lost = figures.reduce((sum, person) => sum + Math.max(0, person.tapsSent - person.countedByServer), 0);
-    const doubled = figures.reduce((sum, person) => sum + Math.max(0, person.countedByServer - person.tapsSent), 0);
-    return { seconds, requests, faultsInjected: injected, people: figures, lost, doubled };
+    counters.forEach((counter) => counter.close());
+    untrack.forEach((stop) => stop());
+    const lost = figures.reduce((sum, person) => sum + person.lost, 0);
+    const doubled = figures.reduce((sum, person) => sum + person.doubled, 0);
+    const screensOff = figures.filter((person) => person.shown.mine !== person.onServer.mine || person.shown.partner !== person.onServer.partner).length;
+    const { requests, ...faultsInjected } = counts;
+    return { seconds, requests, faultsInjected, people: figures, lost, doubled, screensOff };
   } finally {
     sockets.forEach((socket) => socket.close());
     await server.close();

@@ -167,7 +167,7 @@ describe('trip detail', () => {
     fireEvent.press(await screen.findByLabelText('Gion'));
     fireEvent.press(screen.getByLabelText('Save itinerary stop'));
     await waitFor(() => expect(api.addTripStop).toHaveBeenCalled());
-    expect(api.addTripStop.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: ' Sunset ', place: 'Gion', latitude: 35, longitude: 135.77, endsAt: null })]);
+    expect(api.addTripStop.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: ' Sunset ', place: 'Gion', latitude: 35, longitude: 135.77, endsAt: null }), { idempotencyKey: expect.any(String) }]);
   });
 
   it('clears the chosen place when the search box changes', async () => {
@@ -194,7 +194,7 @@ describe('trip detail', () => {
     await waitFor(() => expect(api.trip).toHaveBeenLastCalledWith('t2'));
     fireEvent.press(screen.getByLabelText('Save ticket'));
     await waitFor(() => expect(api.addTripTicket).toHaveBeenCalled());
-    expect(api.addTripTicket.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: 'Nozomi', departureAt: null, arrivalAt: null })]);
+    expect(api.addTripTicket.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: 'Nozomi', departureAt: null, arrivalAt: null }), { idempotencyKey: expect.any(String) }]);
   });
 
   it('changes the status, deletes after the confirmation and returns to the list', async () => {

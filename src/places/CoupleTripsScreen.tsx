@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { errorMessage } from '../core/api/client';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../core/api/idempotency';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
@@ -101,6 +102,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
 
   // refs answer repeated taps at once and let late replies see what is selected now
   const busyRef = useRef<BusyAction>('');
+  const draftKeys = useDraftKeys();
   const selectedRef = useRef(selectedTripId);
   const activeRef = useRef(activeTrip);
   useEffect(() => {
@@ -197,7 +199,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
   const createTrip = async () => {
     if (!start('create')) return;
     try {
-      const reply = await coupleSpaceAPI.createTrip(tripForm);
+      const reply = await coupleSpaceAPI.createTrip(tripForm, draftKeys.optionsFor('trip'));
+      draftKeys.stored('trip');
       if (!mounted.current) return;
       const trip = asTrip(reply.data?.trip);
       setFormSheet('');
@@ -265,7 +268,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     if (!trip || !start('ticket')) return;
     try {
       try {
-        await coupleSpaceAPI.addTripTicket(trip._id, { ...ticketForm, departureAt: ticketForm.departureAt || null, arrivalAt: ticketForm.arrivalAt || null });
+        await coupleSpaceAPI.addTripTicket(trip._id, { ...ticketForm, departureAt: ticketForm.departureAt || null, arrivalAt: ticketForm.arrivalAt || null }, draftKeys.optionsFor(`ticket:${trip._id}`));
+        draftKeys.stored(`ticket:${trip._id}`);
       } catch (failure) {
         showAlert(pick('保存失败', 'Could not save'), errorMessage(failure));
         return;
@@ -293,7 +297,8 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     if (!start('stop')) return;
     try {
       try {
-        await coupleSpaceAPI.addTripStop(trip._id, { ...stopForm, endsAt: stopForm.endsAt || null, latitude: stopForm.latitude, longitude: stopForm.longitude });
+        await coupleSpaceAPI.addTripStop(trip._id, { ...stopForm, endsAt: stopForm.endsAt || null, latitude: stopForm.latitude, longitude: stopForm.longitude }, draftKeys.optionsFor(`stop:${trip._id}`));
+        draftKeys.stored(`stop:${trip._id}`);
       } catch (failure) {
         showAlert(pick('保存失败', 'Could not save'), errorMessage(failure));
         return;
@@ -370,7 +375,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     try {
       const outcome = await runTripImageJob(job, {
         pick,
-        upload: async (parts) => coupleSpaceAPI.uploadMemory(await memoryUploadForm(parts)),
+        upload: async (parts, options) => coupleSpaceAPI.uploadMemory(await memoryUploadForm(parts), options),
         refreshDetail,
         onProgress: (sent, total) => {
           if (mounted.current) setImageProgress({ sent, total });

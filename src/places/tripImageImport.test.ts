@@ -147,6 +147,11 @@ describe('uploading trip photos', () => {
     expect(await runTripImageJob(job, runner)).toEqual({ ok: true, total: 6, located: 0 });
     expect(sent.map((parts) => (parts[0] as { file: { uri: string } }).file.uri)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5']);
     expect(refreshDetail).toHaveBeenCalledTimes(1);
+    // the failed third goes again with the key it first went with; each picture has its own
+    const keys = (upload.mock.calls as unknown[][]).map((call) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys[3]).toBe(keys[2]);
+    expect(new Set(keys).size).toBe(6);
+    expect(newTripImageJob('photo', kyoto, images).keyPrefix).not.toBe(job.keyPrefix);
   });
 
   it('reports a failed reload after every image is stored, and a retry only reloads', async () => {

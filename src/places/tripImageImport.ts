@@ -20,6 +20,7 @@ import {
   type PickedImage,
   type Position,
 } from './tripPhotoMeta';
+import { newIdempotencyKey, type CreateOptions } from '../core/api/idempotency';
 
 export type TripImageKind = 'photo' | 'ticket';
 
@@ -90,12 +91,14 @@ export interface TripImageJob {
   /** How many images are stored. */
   sent: number;
   session: number;
+  /** Names this selection's uploads: a picture sent again after a failure goes with the key it first went with. */
+  keyPrefix: string;
 }
 
 let session = 0;
 
 export function newTripImageJob(kind: TripImageKind, trip: JobTrip, images: PickedImage[], now = Date.now()): TripImageJob {
-  return { kind, trip, images, startedAt: now, prepared: [], sent: 0, session };
+  return { kind, trip, images, startedAt: now, prepared: [], sent: 0, session, keyPrefix: newIdempotencyKey() };
 }
 
 async function lookUpLabel(position: Position): Promise<string> {
@@ -166,8 +169,8 @@ async function strippedTicketCopy(upload: TripUpload, startedAt: number): Promis
 
 export interface TripImageRunner {
   pick: TextPick;
-  /** Sends one picture's form parts (`uploadMemory`). */
-  upload: (parts: MemoryUploadPart[]) => Promise<unknown>;
+  /** Sends one picture's form parts (`uploadMemory`) with the picture's key. */
+  upload: (parts: MemoryUploadPart[], options: CreateOptions) => Promise<unknown>;
   /** Loads the trip again once all are stored. */
   refreshDetail: (tripId: string) => Promise<void>;
   /** How many are stored so far, out of how many. */
@@ -195,16 +198,17 @@ export async function runTripImageJob(job: TripImageJob, runner: TripImageRunner
     try {
       job.prepared[index] ??= await prepareTripImage(job.kind, job.trip, job.images[index], index, runner.pick, runner.lookUp);
       const { upload } = job.prepared[index]!;
+      const options = { idempotencyKey: `${job.keyPrefix}-${index}` };
       if (job.kind === 'ticket') {
         const copy = await strippedTicketCopy(upload, job.startedAt);
         try {
           if (job.session !== session) return SIGNED_OUT;
-          await runner.upload(tripUploadParts({ ...upload, file: copy.file }, job.startedAt));
+          await runner.upload(tripUploadParts({ ...upload, file: copy.file }, job.startedAt), options);
         } finally {
           await removeCacheFile(copy.uri).catch(() => undefined);
         }
       } else {
-        await runner.upload(tripUploadParts(upload, job.startedAt));
+        await runner.upload(tripUploadParts(upload, job.startedAt), options);
       }
     } catch (error) {
       return { ok: false, error, reloadOnly: false };

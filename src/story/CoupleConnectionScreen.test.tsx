@@ -156,7 +156,7 @@ describe('run', () => {
     fireEvent.changeText(screen.getByTestId('connection-question-answer-text'), 'Slow coffee');
     fireEvent.press(screen.getByTestId('connection-question-seal'));
     await flush();
-    expect(api.answerQuestion).toHaveBeenCalledWith('q1', 'Slow coffee');
+    expect(api.answerQuestion).toHaveBeenCalledWith('q1', 'Slow coffee', { idempotencyKey: expect.any(String) });
     expect(api.connection).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('connection-question-answer-text').props.value).toBe('');
   });
@@ -183,7 +183,7 @@ describe('run', () => {
     fireEvent.changeText(screen.getByTestId('connection-repair-offer'), 'Listen');
     fireEvent.press(screen.getByTestId('connection-repair-submit'));
     await flush();
-    expect(api.respondRepair).toHaveBeenCalledWith('r1', 'Hurt', 'Time', 'Listen');
+    expect(api.respondRepair).toHaveBeenCalledWith('r1', 'Hurt', 'Time', 'Listen', { idempotencyKey: expect.any(String) });
     expect(fakeDialogs.last()?.title).toBe('Could not complete');
     expect(['feeling', 'need', 'offer'].map((field) => screen.getByTestId(`connection-repair-${field}`).props.value)).toEqual(['Hurt', 'Time', 'Listen']);
   });
@@ -262,7 +262,7 @@ describe('the current question', () => {
     expect(screen.getByTestId('connection-question-answer-choice-3').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('connection-question-seal'));
     await flush();
-    expect(api.answerQuestion).toHaveBeenCalledWith('q1', '3');
+    expect(api.answerQuestion).toHaveBeenCalledWith('q1', '3', { idempotencyKey: expect.any(String) });
   });
 
   it('offers to skip a private question only, sending "__skip__"', async () => {
@@ -278,7 +278,7 @@ describe('the current question', () => {
     api.answerQuestion.mockResolvedValue(ok);
     fireEvent.press(screen.getByTestId('connection-question-skip'));
     await flush();
-    expect(api.answerQuestion).toHaveBeenCalledWith('q1', '__skip__');
+    expect(api.answerQuestion).toHaveBeenCalledWith('q1', '__skip__', { idempotencyKey: expect.any(String) });
   });
 
   it('reveals both answers with their names and option labels', async () => {
@@ -373,7 +373,7 @@ describe('games', () => {
     fireEvent.press(screen.getByTestId('connection-round-answer-choice-mountain'));
     fireEvent.press(screen.getByTestId('connection-round-lock'));
     await flush();
-    expect(api.respondGame).toHaveBeenCalledWith('g1', 'mountain');
+    expect(api.respondGame).toHaveBeenCalledWith('g1', 'mountain', { idempotencyKey: expect.any(String) });
     expect(screen.getByTestId('connection-round-waiting')).toHaveTextContent(/Waiting for your partner/);
   });
 

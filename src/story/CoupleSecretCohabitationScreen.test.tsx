@@ -229,7 +229,7 @@ describe('actions', () => {
     api.chooseSecretCohabitation.mockResolvedValue(reply(story({ myChoice: 'sunny_loft' })));
     fireEvent.press(screen.getByTestId('secret-home-choice-sunny_loft'));
     await wait(0);
-    expect(api.chooseSecretCohabitation).toHaveBeenLastCalledWith('sunny_loft');
+    expect(api.chooseSecretCohabitation).toHaveBeenLastCalledWith('sunny_loft', { idempotencyKey: expect.any(String) });
   });
 
   it.each([

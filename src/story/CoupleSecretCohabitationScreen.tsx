@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../app/navigation/routes';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../core/api/idempotency';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
@@ -109,6 +110,7 @@ function Intro({ busy, action }: { busy: boolean; action: StoryAction }) {
 
 function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; busy: boolean; action: StoryAction }) {
   const { pick } = useLanguage();
+  const draftKeys = useDraftKeys();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const shared = useMemo(() => makeStoryStyles(theme), [theme]);
@@ -116,6 +118,13 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
   const chapter = story.chapter ?? {};
   const choices = chapter.choices ?? [];
   const completed = isCompleted(story);
+  // each choice is its own draft; once one is stored, none of this chapter's keys may answer again
+  const choiceScope = (key: string) => `${story.currentChapter ?? ''}:${key}`;
+  const choose = async (key: string) => {
+    const reply = await coupleSpaceAPI.chooseSecretCohabitation(key, draftKeys.optionsFor(choiceScope(key)));
+    choices.forEach((choice) => draftKeys.stored(choiceScope(choice.key)));
+    return reply;
+  };
   const revealed = !completed && story.bothChosen === true;
   const myChoice = story.myChoice ?? '';
   const apartmentReady = !!home.apartment;
@@ -165,7 +174,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
             return (
               <Pressable
                 key={choice.key}
-                onPress={() => void action(() => coupleSpaceAPI.chooseSecretCohabitation(choice.key))}
+                onPress={() => void action(() => choose(choice.key))}
                 disabled={busy}
                 style={[styles.choice, chosen && styles.choiceChosen]}
                 accessibilityRole="radio"

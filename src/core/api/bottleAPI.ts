@@ -1,11 +1,12 @@
 import { apiClient } from './client';
 import type { ApiRecord, PickedFile, SuccessAnswer } from './apiTypes';
 import { appendFormFile } from './formFile';
+import { createConfig, type CreateOptions } from './idempotency';
 import { multipart, segment, UPLOAD_TIMEOUT_MS } from './requestOptions';
 
 export const bottleAPI = {
-  publish: async (text: string, emoji: string, photo?: PickedFile | null) => {
-    if (!photo) return apiClient.post<{ remaining?: number }>('/expressions', { text, emoji });
+  publish: async (text: string, emoji: string, photo?: PickedFile | null, options?: CreateOptions) => {
+    if (!photo) return apiClient.post<{ remaining?: number }>('/expressions', { text, emoji }, createConfig(options));
     const form = new FormData();
     form.append('text', text);
     form.append('emoji', emoji);
@@ -14,7 +15,7 @@ export const bottleAPI = {
       name: photo.fileName || `fragment-${Date.now()}.jpg`,
       type: photo.mimeType || 'image/jpeg',
     });
-    return apiClient.post<{ remaining?: number }>('/expressions', form, multipart(UPLOAD_TIMEOUT_MS));
+    return apiClient.post<{ remaining?: number }>('/expressions', form, createConfig(options, multipart(UPLOAD_TIMEOUT_MS)));
   },
 
   list: (page = 1) => apiClient.get<SuccessAnswer & { items: ApiRecord[] }>('/expressions', { params: { page, limit: 20 } }),
@@ -22,7 +23,8 @@ export const bottleAPI = {
   resonate: (id: string) =>
     apiClient.post<SuccessAnswer & { resonates: number; consumed?: boolean; responseRemaining?: number }>(`/expressions/${segment(id)}/resonate`),
 
-  reply: (id: string, text: string) => apiClient.post<{ responseRemaining?: number }>(`/expressions/${segment(id)}/reply`, { text }),
+  reply: (id: string, text: string, options?: CreateOptions) =>
+    apiClient.post<{ responseRemaining?: number }>(`/expressions/${segment(id)}/reply`, { text }, createConfig(options)),
 
   mineReplies: () => apiClient.get<SuccessAnswer & { replies: ApiRecord[]; total: number }>('/expressions/mine/replies'),
 

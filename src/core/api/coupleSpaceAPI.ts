@@ -3,6 +3,7 @@ import type { CoupleMemoryRecord, OnThisDayRecord } from '../../couple/memories/
 import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
 import { apiClient, checkJoinRegion } from './client';
 import type { ApiRecord } from './apiTypes';
+import { createConfig, type CreateOptions } from './idempotency';
 import { MEMORY_UPLOAD_TIMEOUT_MS, multipart, QUICK_TIMEOUT_MS, segment, UPLOAD_TIMEOUT_MS } from './requestOptions';
 
 export interface CoupleHomeAnswer {
@@ -125,21 +126,24 @@ export const coupleSpaceAPI = {
   close: () => apiClient.delete(SPACE),
 
   // the daily items of the Home tab
-  answerDailyQuestion: (answer: string) => apiClient.post(`${SPACE}/daily-question`, { answer }),
+  // the creates a person starts take their draft's key (`CreateOptions`) last
+  answerDailyQuestion: (answer: string, options?: CreateOptions) => apiClient.post(`${SPACE}/daily-question`, { answer }, createConfig(options)),
 
-  addPlan: (title: string, note: string, plannedAt: string) => apiClient.post(`${SPACE}/plans`, { title, note, plannedAt }),
+  addPlan: (title: string, note: string, plannedAt: string, options?: CreateOptions) =>
+    apiClient.post(`${SPACE}/plans`, { title, note, plannedAt }, createConfig(options)),
 
   updatePlan: (planId: string, status: 'completed' | 'cancelled') => apiClient.patch(`${SPACE}/plans/${segment(planId)}`, { status }),
 
   saveMood: (mood: string, note = '') => apiClient.post(`${SPACE}/moods`, { mood, note }),
 
-  addJournal: (content: string) => apiClient.post(`${SPACE}/journal`, { content }),
+  addJournal: (content: string, options?: CreateOptions) => apiClient.post(`${SPACE}/journal`, { content }, createConfig(options)),
 
-  addWish: (title: string, note = '', targetDate: string | null = null) => apiClient.post(`${SPACE}/wishes`, { title, note, targetDate }),
+  addWish: (title: string, note = '', targetDate: string | null = null, options?: CreateOptions) =>
+    apiClient.post(`${SPACE}/wishes`, { title, note, targetDate }, createConfig(options)),
 
   updateWish: (wishId: string, status: string) => apiClient.patch(`${SPACE}/wishes/${segment(wishId)}`, { status }),
 
-  sendCard: (cardType: string, content = '') => apiClient.post(`${SPACE}/cards`, { cardType, content }),
+  sendCard: (cardType: string, content = '', options?: CreateOptions) => apiClient.post(`${SPACE}/cards`, { cardType, content }, createConfig(options)),
 
   respondCard: (cardId: string, response: 'accepted' | 'later' | 'declined' | 'completed') =>
     apiClient.patch(`${SPACE}/cards/${segment(cardId)}/respond`, { response }),
@@ -160,22 +164,24 @@ export const coupleSpaceAPI = {
 
   memoryCollections: () => apiClient.get<{ collections: ApiRecord }>(`${SPACE}/memory-collections`),
 
-  uploadMemory: (form: FormData) => apiClient.post(`${SPACE}/memories/upload`, form, multipart(MEMORY_UPLOAD_TIMEOUT_MS)),
+  uploadMemory: (form: FormData, options?: CreateOptions) =>
+    apiClient.post(`${SPACE}/memories/upload`, form, createConfig(options, multipart(MEMORY_UPLOAD_TIMEOUT_MS))),
 
   deleteMemory: (memoryId: string) => apiClient.delete(`${SPACE}/memories/${segment(memoryId)}`),
 
   memoryComments: (memoryId: string) =>
     apiClient.get<{ comments: ApiRecord[] }>(`${SPACE}/memories/${segment(memoryId)}/comments`),
 
-  addMemoryComment: (memoryId: string, content: string) =>
-    apiClient.post<{ comment: ApiRecord }>(`${SPACE}/memories/${segment(memoryId)}/comments`, { content }),
+  addMemoryComment: (memoryId: string, content: string, options?: CreateOptions) =>
+    apiClient.post<{ comment: ApiRecord }>(`${SPACE}/memories/${segment(memoryId)}/comments`, { content }, createConfig(options)),
 
   deleteMemoryComment: (memoryId: string, commentId: string) =>
     apiClient.delete(`${SPACE}/memories/${segment(memoryId)}/comments/${segment(commentId)}`),
 
   voiceMemories: () => apiClient.get<{ voices: ApiRecord[] }>(`${SPACE}/voice-memories`),
 
-  uploadVoiceMemory: (form: FormData) => apiClient.post(`${SPACE}/voice-memories/upload`, form, multipart(UPLOAD_TIMEOUT_MS)),
+  uploadVoiceMemory: (form: FormData, options?: CreateOptions) =>
+    apiClient.post(`${SPACE}/voice-memories/upload`, form, createConfig(options, multipart(UPLOAD_TIMEOUT_MS))),
 
   deleteVoiceMemory: (voiceId: string) => apiClient.delete(`${SPACE}/voice-memories/${segment(voiceId)}`),
 
@@ -196,19 +202,20 @@ export const coupleSpaceAPI = {
   // dates, habits and rituals
   weeklySummary: () => apiClient.get<{ summary: ApiRecord; ritual: ApiRecord | null; spaceId: string }>(`${SPACE}/weekly-summary`),
 
-  saveWeeklyRitual: (happiestMoment: string, appreciation: string, nextWeekWish: string) =>
-    apiClient.post<{ ritual: ApiRecord }>(`${SPACE}/weekly-ritual`, { happiestMoment, appreciation, nextWeekWish }),
+  saveWeeklyRitual: (happiestMoment: string, appreciation: string, nextWeekWish: string, options?: CreateOptions) =>
+    apiClient.post<{ ritual: ApiRecord }>(`${SPACE}/weekly-ritual`, { happiestMoment, appreciation, nextWeekWish }, createConfig(options)),
 
   achievements: () => apiClient.get<{ stats: ApiRecord }>(`${SPACE}/achievements`),
 
   importantDates: () => apiClient.get<{ importantDates: ImportantDateRecord[] }>(`${SPACE}/important-dates`),
 
-  addImportantDate: (title: string, date: string, repeatYearly: boolean, icon: string) =>
-    apiClient.post(`${SPACE}/important-dates`, { title, date, repeatYearly, icon }),
+  addImportantDate: (title: string, date: string, repeatYearly: boolean, icon: string, options?: CreateOptions) =>
+    apiClient.post(`${SPACE}/important-dates`, { title, date, repeatYearly, icon }, createConfig(options)),
 
   deleteImportantDate: (dateId: string) => apiClient.delete(`${SPACE}/important-dates/${segment(dateId)}`),
 
-  addCapsule: (title: string, content: string, revealAt: string) => apiClient.post(`${SPACE}/capsules`, { title, content, revealAt }),
+  addCapsule: (title: string, content: string, revealAt: string, options?: CreateOptions) =>
+    apiClient.post(`${SPACE}/capsules`, { title, content, revealAt }, createConfig(options)),
 
   openCapsule: (capsuleId: string) => apiClient.patch(`${SPACE}/capsules/${segment(capsuleId)}/open`),
 
@@ -216,7 +223,7 @@ export const coupleSpaceAPI = {
 
   habits: () => apiClient.get<{ habits: HabitRecord[] }>(`${SPACE}/habits`),
 
-  addHabit: (title: string, icon: string) => apiClient.post(`${SPACE}/habits`, { title, icon }),
+  addHabit: (title: string, icon: string, options?: CreateOptions) => apiClient.post(`${SPACE}/habits`, { title, icon }, createConfig(options)),
 
   checkHabit: (habitId: string) => apiClient.post<{ habit: HabitRecord }>(`${SPACE}/habits/${segment(habitId)}/check`),
 
@@ -249,45 +256,57 @@ export const coupleSpaceAPI = {
 
   trip: (tripId: string) => apiClient.get<{ trip: ApiRecord }>(`${SPACE}/trips/${segment(tripId)}`),
 
-  createTrip: (trip: NewTrip) =>
-    apiClient.post<{ trip: ApiRecord }>(`${SPACE}/trips`, {
-      title: trip.title,
-      destination: trip.destination,
-      startDate: trip.startDate,
-      endDate: trip.endDate,
-      note: trip.note,
-    }),
+  createTrip: (trip: NewTrip, options?: CreateOptions) =>
+    apiClient.post<{ trip: ApiRecord }>(
+      `${SPACE}/trips`,
+      {
+        title: trip.title,
+        destination: trip.destination,
+        startDate: trip.startDate,
+        endDate: trip.endDate,
+        note: trip.note,
+      },
+      createConfig(options),
+    ),
 
   updateTrip: (tripId: string, changes: ApiRecord) => apiClient.patch(`${SPACE}/trips/${segment(tripId)}`, changes),
 
   deleteTrip: (tripId: string) => apiClient.delete(`${SPACE}/trips/${segment(tripId)}`),
 
-  addTripTicket: (tripId: string, ticket: NewTripTicket) =>
-    apiClient.post(`${SPACE}/trips/${segment(tripId)}/tickets`, {
-      type: ticket.type,
-      title: ticket.title,
-      confirmationCode: ticket.confirmationCode,
-      from: ticket.from,
-      to: ticket.to,
-      departureAt: orNull(ticket.departureAt),
-      arrivalAt: orNull(ticket.arrivalAt),
-      note: ticket.note,
-    }),
+  addTripTicket: (tripId: string, ticket: NewTripTicket, options?: CreateOptions) =>
+    apiClient.post(
+      `${SPACE}/trips/${segment(tripId)}/tickets`,
+      {
+        type: ticket.type,
+        title: ticket.title,
+        confirmationCode: ticket.confirmationCode,
+        from: ticket.from,
+        to: ticket.to,
+        departureAt: orNull(ticket.departureAt),
+        arrivalAt: orNull(ticket.arrivalAt),
+        note: ticket.note,
+      },
+      createConfig(options),
+    ),
 
   deleteTripTicket: (tripId: string, ticketId: string) =>
     apiClient.delete(`${SPACE}/trips/${segment(tripId)}/tickets/${segment(ticketId)}`),
 
-  addTripStop: (tripId: string, stop: NewTripStop) =>
-    apiClient.post(`${SPACE}/trips/${segment(tripId)}/stops`, {
-      title: stop.title,
-      place: stop.place,
-      startsAt: stop.startsAt,
-      endsAt: orNull(stop.endsAt),
-      transport: stop.transport,
-      note: stop.note,
-      latitude: stop.latitude,
-      longitude: stop.longitude,
-    }),
+  addTripStop: (tripId: string, stop: NewTripStop, options?: CreateOptions) =>
+    apiClient.post(
+      `${SPACE}/trips/${segment(tripId)}/stops`,
+      {
+        title: stop.title,
+        place: stop.place,
+        startsAt: stop.startsAt,
+        endsAt: orNull(stop.endsAt),
+        transport: stop.transport,
+        note: stop.note,
+        latitude: stop.latitude,
+        longitude: stop.longitude,
+      },
+      createConfig(options),
+    ),
 
   deleteTripStop: (tripId: string, stopId: string) => apiClient.delete(`${SPACE}/trips/${segment(tripId)}/stops/${segment(stopId)}`),
 
@@ -299,7 +318,7 @@ export const coupleSpaceAPI = {
 
   startSecretCohabitation: () => apiClient.post<StoryAnswer>(`${STORY}/start`),
 
-  chooseSecretCohabitation: (choiceKey: string) => apiClient.post<StoryAnswer>(`${STORY}/choose`, { choiceKey }),
+  chooseSecretCohabitation: (choiceKey: string, options?: CreateOptions) => apiClient.post<StoryAnswer>(`${STORY}/choose`, { choiceKey }, createConfig(options)),
 
   nextSecretCohabitation: () => apiClient.post<StoryAnswer>(`${STORY}/next`),
 
@@ -328,17 +347,19 @@ export const coupleSpaceAPI = {
   startQuestion: (packKey: string) => apiClient.post(`${CONNECTION}/questions/start`, { packKey }),
 
   /** "__skip__" as the value declines to answer. */
-  answerQuestion: (questionId: string, value: string) => apiClient.post(`${CONNECTION}/questions/${segment(questionId)}/answer`, { value }),
+  answerQuestion: (questionId: string, value: string, options?: CreateOptions) =>
+    apiClient.post(`${CONNECTION}/questions/${segment(questionId)}/answer`, { value }, createConfig(options)),
 
   startRepair: (title: string, cooldownMinutes: number) => apiClient.post(`${CONNECTION}/repairs`, { title, cooldownMinutes }),
 
-  respondRepair: (repairId: string, feeling: string, need: string, offer: string) =>
-    apiClient.post(`${CONNECTION}/repairs/${segment(repairId)}/respond`, { feeling, need, offer }),
+  respondRepair: (repairId: string, feeling: string, need: string, offer: string, options?: CreateOptions) =>
+    apiClient.post(`${CONNECTION}/repairs/${segment(repairId)}/respond`, { feeling, need, offer }, createConfig(options)),
 
   updateRepair: (repairId: string, action: 'agreement' | 'complete', agreement = '') =>
     apiClient.patch(`${CONNECTION}/repairs/${segment(repairId)}`, { action, agreement }),
 
   startGame: (gameType: string) => apiClient.post(`${CONNECTION}/games/start`, { gameType }),
 
-  respondGame: (gameId: string, value: unknown) => apiClient.post(`${CONNECTION}/games/${segment(gameId)}/respond`, { value }),
+  respondGame: (gameId: string, value: unknown, options?: CreateOptions) =>
+    apiClient.post(`${CONNECTION}/games/${segment(gameId)}/respond`, { value }, createConfig(options)),
 };

@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiRecord, SuccessAnswer } from './apiTypes';
+import { createConfig, type CreateOptions } from './idempotency';
 import { segment } from './requestOptions';
 
 interface Limit {
@@ -21,12 +22,16 @@ export interface DrawingSubmission {
 export const drawingAPI = {
   limits: () => apiClient.get<SuccessAnswer & { limits: DrawingLimits }>('/drawing/limits'),
 
-  submit: (drawing: DrawingSubmission) =>
-    apiClient.post<SuccessAnswer & { limits: DrawingLimits }>('/drawing/submit', {
-      imageUrl: drawing.imageUrl,
-      hint: drawing.hint,
-      answer: drawing.answer,
-    }),
+  submit: (drawing: DrawingSubmission, options?: CreateOptions) =>
+    apiClient.post<SuccessAnswer & { limits: DrawingLimits }>(
+      '/drawing/submit',
+      {
+        imageUrl: drawing.imageUrl,
+        hint: drawing.hint,
+        answer: drawing.answer,
+      },
+      createConfig(options),
+    ),
 
   inbox: () => apiClient.get<SuccessAnswer & { drawings: ApiRecord[] }>('/drawing/inbox'),
 

@@ -16,6 +16,7 @@ export * from './regions';
 export { failureDetails, type FailureDetails } from './failureDetails';
 export { appendFormFile, type FormFilePart } from './formFile';
 export type { ApiRecord, PickedFile, SuccessAnswer } from './apiTypes';
+export { createDraftKeys, newIdempotencyKey, useDraftKeys, type CreateOptions, type DraftKeys } from './idempotency';
 export { MEMORY_UPLOAD_TIMEOUT_MS, QUICK_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './requestOptions';
 export * from './authAPI';
 export * from './userAPI';

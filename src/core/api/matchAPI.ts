@@ -1,5 +1,6 @@
 import { apiClient } from './client';
 import type { ApiRecord, SuccessAnswer } from './apiTypes';
+import { createConfig, type CreateOptions } from './idempotency';
 import { segment } from './requestOptions';
 
 export interface Paging {
@@ -17,8 +18,8 @@ export const matchAPI = {
       params: { page: paging.page, limit: paging.limit },
     }),
 
-  sendMessage: (conversationId: string, content: string, messageType = 'text') =>
-    apiClient.post<SuccessAnswer & { message: ApiRecord }>(`${conversationPath(conversationId)}/messages`, { content, messageType }),
+  sendMessage: (conversationId: string, content: string, messageType = 'text', options?: CreateOptions) =>
+    apiClient.post<SuccessAnswer & { message: ApiRecord }>(`${conversationPath(conversationId)}/messages`, { content, messageType }, createConfig(options)),
 
   deleteConversation: (conversationId: string) => apiClient.delete(conversationPath(conversationId)),
 

@@ -292,11 +292,11 @@ describe('forms and drafts', () => {
     expect(api.addPlan).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('sheet-plan-date'), '2027-07-20');
     fireEvent.press(screen.getByTestId('couple-sheet-save'));
-    await waitFor(() => expect(api.addPlan).toHaveBeenCalledWith('Exhibition', '', new Date(2027, 6, 20, 19, 0).toISOString()));
+    await waitFor(() => expect(api.addPlan).toHaveBeenCalledWith('Exhibition', '', new Date(2027, 6, 20, 19, 0).toISOString(), { idempotencyKey: expect.any(String) }));
     await waitFor(() => expect(screen.queryByTestId('couple-sheet-plan')).toBeNull());
   });
 
-  it('keeps the typed note and the sheet when sending fails', async () => {
+  it('keeps the typed note and the sheet when sending fails, and retries it with its first key', async () => {
     respond(ACTIVE);
     api.addJournal.mockRejectedValueOnce(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Server busy' } } }));
     renderScreen();
@@ -305,6 +305,15 @@ describe('forms and drafts', () => {
     fireEvent.press(screen.getByTestId('couple-sheet-save'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
     expect(screen.getByTestId('sheet-primary').props.value).toBe('a note');
+
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    await waitFor(() => expect(screen.queryByTestId('couple-sheet-journal')).toBeNull());
+    fireEvent.press(await screen.findByTestId('couple-open-journal'));
+    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'the next note');
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    await waitFor(() => expect(api.addJournal).toHaveBeenCalledTimes(3));
+    const keys = api.addJournal.mock.calls.map((call: unknown[]) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
   });
 });
 

@@ -229,6 +229,25 @@ describe('taps at close', () => {
     expect(server.total()).toBe(2);
   });
 
+  it('shows the taps a closed screen still owed on the screen opened meanwhile, once they are counted', async () => {
+    const server = recordingServer({ partner: 4 });
+    const first = new MissYouCounter(server.send);
+    server.failNext(1);
+    first.tap();
+    first.tap();
+    await advance(250);
+    const done = closeAndFlush(first, server.send);
+    // the screen opens again and takes the server's counts before the owed batch lands
+    const reopened = new MissYouCounter(server.send);
+    const untrack = trackLiveCounter(reopened, server.send);
+    reopened.seed({ mine: server.total(), partner: 4 });
+    expect(reopened.getState().mine).toBe(0);
+    await advance(1000);
+    await done;
+    expect(reopened.getState()).toMatchObject({ mine: 2, partner: 4 });
+    untrack();
+  });
+
   it('gives up on a refusal that sending again cannot change', async () => {
     const send = jest.fn<ReturnType<SendNudge>, Parameters<SendNudge>>().mockRejectedValue(Object.assign(new Error('Bad request'), { response: { status: 400 } }));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -26,7 +26,9 @@ async function sendWithRetries(send: SendNudge, count: number, batchId: string, 
   let backoff = NUDGE_RETRY_MS;
   while (ofSession === session) {
     try {
-      await send(count, batchId);
+      const answer = await send(count, batchId);
+      // a screen opened while these taps were on their way has shown the count without them
+      if (ofSession === session) for (const [counter, liveSend] of live) if (liveSend === send) counter.seed(answer?.data?.nudgeToday);
       return;
     } catch (error) {
       if (isFinalRefusal(error)) {

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { errorMessage } from '../../core/api/client';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { disableCoupleReminders, disableHabitReminder } from '../../core/notify';
 import { useSocket } from '../../core/realtime/SocketContext';
 import { useAuth } from '../../core/session/AuthContext';
@@ -58,6 +59,7 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
   const { lang, pick } = useLanguage();
   const { coupleSocket } = useSocket();
   const mounted = useMountedRef();
+  const draftKeys = useDraftKeys();
 
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -303,10 +305,11 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
 
   const finishSheet = useCallback(
     (kind: DraftKind) => async () => {
+      draftKeys.stored(kind);
       await clearCoupleDraft(kind);
       if (mounted.current) setSheetKind(null);
     },
-    [mounted],
+    [mounted, draftKeys],
   );
 
   const submitModal = useCallback(() => {
@@ -315,18 +318,18 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
     switch (sheetKind) {
       case 'journal':
         if (!main) return void showAlert(pick('先写点什么吧', 'Write something first'));
-        return void withSubmit(() => coupleSpaceAPI.addJournal(main), finishSheet('journal'));
+        return void withSubmit(() => coupleSpaceAPI.addJournal(main, draftKeys.optionsFor('journal')), finishSheet('journal'));
       case 'wish':
         if (!main) return void showAlert(pick('先写下心愿', 'Add a wish first'));
-        return void withSubmit(() => coupleSpaceAPI.addWish(main, note, null), finishSheet('wish'));
+        return void withSubmit(() => coupleSpaceAPI.addWish(main, note, null, draftKeys.optionsFor('wish')), finishSheet('wish'));
       case 'daily':
         if (!main) return void showAlert(pick('先写下你的回答', 'Write your answer first'));
-        return void withSubmit(() => coupleSpaceAPI.answerDailyQuestion(main), finishSheet('daily'));
+        return void withSubmit(() => coupleSpaceAPI.answerDailyQuestion(main, draftKeys.optionsFor('daily')), finishSheet('daily'));
       case 'plan': {
         if (!main) return void showAlert(pick('先给计划起个名字', 'Name your plan first'));
         const moment = parsePlanDateTime(planDate, planTime);
         if (!moment) return void showAlert(pick('日期或时间无效', 'Invalid date or time'));
-        return void withSubmit(() => coupleSpaceAPI.addPlan(main, note, moment.toISOString()), finishSheet('plan'));
+        return void withSubmit(() => coupleSpaceAPI.addPlan(main, note, moment.toISOString(), draftKeys.optionsFor('plan')), finishSheet('plan'));
       }
       case 'settings':
         return void withSubmit(
@@ -336,7 +339,7 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
       default:
         return undefined;
     }
-  }, [sheetKind, primaryInput, secondaryInput, planDate, planTime, anniversaryInput, birthdayInput, pick, withSubmit, finishSheet]);
+  }, [sheetKind, primaryInput, secondaryInput, planDate, planTime, anniversaryInput, birthdayInput, pick, withSubmit, finishSheet, draftKeys]);
 
   const myMood = useMemo(() => ownEntry(home.todayMoods, user, (mood) => mood.authorId), [home.todayMoods, user]);
   const partnerMood = useMemo(() => partnerEntry(home.todayMoods, user, (mood) => mood.authorId), [home.todayMoods, user]);

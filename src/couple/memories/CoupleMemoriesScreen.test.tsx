@@ -139,7 +139,7 @@ describe('the preview and its comments', () => {
     sent.resolve(answer({ comment: { _id: 'c9', content: 'so good', authorId: { _id: 'u-alex', nickname: 'Alex' } } }));
     await advance(0);
     expect(add).toHaveBeenCalledTimes(1);
-    expect(add).toHaveBeenCalledWith('m1', 'so good');
+    expect(add).toHaveBeenCalledWith('m1', 'so good', { idempotencyKey: expect.any(String) });
     expect(screen.getByText('2 comments')).toBeOnTheScreen();
     expect(screen.getByTestId('comment-input').props.value).toBe('');
     expect(screen.getByTestId('delete-comment-c9')).toBeOnTheScreen();
@@ -156,6 +156,30 @@ describe('the preview and its comments', () => {
     await advance(0);
     expect(alerts()).toEqual([['Could not comment', 'Too long']]);
     expect(screen.getByTestId('comment-input').props.value).toBe('hello');
+  });
+
+  it('retries a comment with its first key and shows a stored one once when its answer came late', async () => {
+    await openAlbum();
+    const mine = { _id: 'c9', content: 'hello', authorId: { _id: 'u-alex', nickname: 'Alex' } };
+    // the first attempt was stored, but its answer came after the app gave up; the reopened photo lists it
+    const comments = jest.spyOn(coupleSpaceAPI, 'memoryComments').mockResolvedValue(answer({ comments: [] }));
+    const add = jest.spyOn(coupleSpaceAPI, 'addMemoryComment').mockRejectedValueOnce(Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }));
+    fireEvent.press(screen.getByTestId('memory-tile-m1'));
+    await advance(0);
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'hello');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await advance(0);
+    comments.mockResolvedValue(answer({ comments: [mine] }));
+    fireEvent.press(screen.getByTestId('preview-close'));
+    fireEvent.press(screen.getByTestId('memory-tile-m1'));
+    await advance(0);
+    add.mockResolvedValueOnce(answer({ comment: mine }) as never);
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'hello');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await advance(0);
+    expect(add.mock.calls[1][2]).toEqual(add.mock.calls[0][2]);
+    expect(screen.getByText('1 comment')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('delete-comment-c9')).toHaveLength(1);
   });
 
   it('deletes an own photo after confirming; a partner photo has no delete button', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { showAlert } from '../../platform/alerts';
 import type { MemoryCommentRecord } from './memoryRecords';
 
@@ -20,6 +21,7 @@ export function useMemoryComments(pick: Pick) {
   const opening = useRef<{ memoryId: string; session: number } | null>(null);
   const sessions = useRef(0);
   const sendingRef = useRef(false);
+  const draftKeys = useDraftKeys();
 
   const isCurrent = (session: number) => opening.current?.session === session;
 
@@ -55,10 +57,12 @@ export function useMemoryComments(pick: Pick) {
     sendingRef.current = true;
     setSending(true);
     try {
-      const answer = await coupleSpaceAPI.addMemoryComment(current.memoryId, text);
+      const answer = await coupleSpaceAPI.addMemoryComment(current.memoryId, text, draftKeys.optionsFor(current.memoryId));
+      draftKeys.stored(current.memoryId);
       if (!isCurrent(current.session)) return;
       const comment = answer.data?.comment as unknown as MemoryCommentRecord | undefined;
-      if (comment) setComments((list) => [...list, comment]);
+      // a repeated send is answered with the comment stored the first time, which the list may already hold
+      if (comment) setComments((list) => (list.some((entry) => entry._id === comment._id) ? list : [...list, comment]));
       setDraft('');
     } catch (failure) {
       showAlert(pick('评论失败', 'Could not comment'), errorMessage(failure));
@@ -66,7 +70,7 @@ export function useMemoryComments(pick: Pick) {
       sendingRef.current = false;
       setSending(false);
     }
-  }, [draft, pick]);
+  }, [draft, pick, draftKeys]);
 
   const remove = useCallback(
     async (comment: MemoryCommentRecord) => {

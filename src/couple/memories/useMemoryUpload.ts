@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { showAlert } from '../../platform/alerts';
 import { pickImageFromLibrary, requestPhotoLibraryPermission } from '../../platform/imagePicker';
 import { buildMemoryUploadForm, type MemoryUploadFile } from './memoryUploadForm';
@@ -23,6 +24,7 @@ export function useMemoryUpload(pick: Pick, onUploaded: () => Promise<void>) {
   const [pickerShown, setPickerShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const draftKeys = useDraftKeys();
 
   const choosePhoto = useCallback(async () => {
     try {
@@ -56,7 +58,9 @@ export function useMemoryUpload(pick: Pick, onUploaded: () => Promise<void>) {
     setBusy(true);
     try {
       const form = await buildMemoryUploadForm({ file: picture, caption, day, tags, locationName: place });
-      await coupleSpaceAPI.uploadMemory(form);
+      // one picture is one draft, whatever the caption became between attempts
+      await coupleSpaceAPI.uploadMemory(form, draftKeys.optionsFor(picture.uri));
+      draftKeys.stored(picture.uri);
       setPicture(null);
       setPickerShown(false);
       await onUploaded();
@@ -66,7 +70,7 @@ export function useMemoryUpload(pick: Pick, onUploaded: () => Promise<void>) {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [picture, caption, day, tags, place, onUploaded, pick]);
+  }, [picture, caption, day, tags, place, onUploaded, pick, draftKeys]);
 
   return {
     picture,

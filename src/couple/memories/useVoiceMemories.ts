@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
 import { showAlert } from '../../platform/alerts';
 import { requestMicrophonePermission, setRecordingAudioMode, useVoicePlayer, useVoiceRecorder, type FinishedRecording } from '../../platform/audio';
@@ -24,6 +25,7 @@ export function useVoiceMemories(pick: Pick) {
   const [recording, setRecording] = useState(false);
   const [currentId, setCurrentId] = useState('');
   const savingRef = useRef(false);
+  const draftKeys = useDraftKeys();
   const busyRecorder = useRef(false);
   const playRequest = useRef(0);
   // the browser plays from object URLs; each is let go once another source replaces it
@@ -103,7 +105,8 @@ export function useVoiceMemories(pick: Pick) {
     savingRef.current = true;
     setSaving(true);
     try {
-      await coupleSpaceAPI.uploadVoiceMemory(await voiceMemoryForm(held, caption));
+      await coupleSpaceAPI.uploadVoiceMemory(await voiceMemoryForm(held, caption), draftKeys.optionsFor(held.uri));
+      draftKeys.stored(held.uri);
       setSheetOpen(false);
       setHeld(null);
       setCaption('');
@@ -114,7 +117,7 @@ export function useVoiceMemories(pick: Pick) {
       savingRef.current = false;
       setSaving(false);
     }
-  }, [held, caption, recording, load, pick]);
+  }, [held, caption, recording, load, pick, draftKeys]);
 
   const closeSheet = useCallback(() => {
     if (recording) return;

@@ -191,7 +191,7 @@ describe('composing', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('capsule-seal'));
     });
-    expect(api.addCapsule).toHaveBeenCalledWith('Spring', 'See you', new Date(2027, 2, 14, 3, 30).toISOString());
+    expect(api.addCapsule).toHaveBeenCalledWith('Spring', 'See you', new Date(2027, 2, 14, 3, 30).toISOString(), { idempotencyKey: expect.any(String) });
     expect(storedDraft()).toBeUndefined();
     expect(screen.queryByTestId('capsule-sheet')).toBeNull();
     expect(api.home).toHaveBeenCalledTimes(2);

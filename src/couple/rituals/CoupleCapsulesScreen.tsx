@@ -7,6 +7,7 @@ import { GradientView } from '../../account/components/GradientView';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { areCoupleRemindersEnabled, refreshCoupleReminders } from '../../core/notify/reminders';
 import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme } from '../../core/theme';
@@ -69,6 +70,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
   const [pendingIds, setPendingIds] = useState<readonly string[]>([]);
   const pendingRef = useRef(new Set<string>());
   const busyRef = useRef(false);
+  const draftKeys = useDraftKeys();
 
   const spaceId = snapshot?.space?._id ? String(snapshot.space._id) : '';
 
@@ -132,7 +134,8 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
     busyRef.current = true;
     setBusy(true);
     try {
-      await coupleSpaceAPI.addCapsule(form.title.trim(), form.content.trim(), moment.toISOString());
+      await coupleSpaceAPI.addCapsule(form.title.trim(), form.content.trim(), moment.toISOString(), draftKeys.optionsFor());
+      draftKeys.stored();
       await clearCoupleDraft('capsule');
       if (!mounted.current) return;
       setSheetOpen(false);

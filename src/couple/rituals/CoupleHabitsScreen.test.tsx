@@ -115,7 +115,7 @@ describe('adding', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('habit-save'));
     });
-    expect(api.addHabit).toHaveBeenCalledWith('Drink water', '💧');
+    expect(api.addHabit).toHaveBeenCalledWith('Drink water', '💧', { idempotencyKey: expect.any(String) });
     expect(screen.getByTestId('habit-h2')).toBeTruthy();
     expect(screen.queryByTestId('habit-sheet')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { notificationsAllowed } from '../../core/notify/permission';
 import { disableHabitReminder, enableHabitReminder, isHabitReminderEnabled } from '../../core/notify/reminders';
 import { useAuth } from '../../core/session/AuthContext';
@@ -57,6 +58,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
   const [deleting, setDeleting] = useState<readonly string[]>([]);
   const checkingRef = useRef('');
   const addingRef = useRef(false);
+  const draftKeys = useDraftKeys();
   const reminderBusy = useRef(false);
   const deletingRef = useRef(new Set<string>());
 
@@ -112,7 +114,8 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
     addingRef.current = true;
     setAdding(true);
     try {
-      await coupleSpaceAPI.addHabit(name, icon);
+      await coupleSpaceAPI.addHabit(name, icon, draftKeys.optionsFor());
+      draftKeys.stored();
       if (!mounted.current) return;
       setSheetOpen(false);
       setTitle('');

@@ -136,7 +136,7 @@ describe('adding', () => {
     fireEvent(screen.getByTestId('important-date-repeat'), 'valueChange', false);
     api.addImportantDate.mockResolvedValue({ data: { success: true } });
     await pressSave();
-    expect(api.addImportantDate).toHaveBeenCalledWith('Lake trip', '2027-03-30', false, '✈️');
+    expect(api.addImportantDate).toHaveBeenCalledWith('Lake trip', '2027-03-30', false, '✈️', { idempotencyKey: expect.any(String) });
     expect(screen.queryByTestId('important-date-sheet')).toBeNull();
     expect(api.importantDates).toHaveBeenCalledTimes(2);
     expect(api.home).not.toHaveBeenCalled();

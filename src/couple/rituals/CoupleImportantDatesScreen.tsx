@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
@@ -54,6 +55,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
   const [deleting, setDeleting] = useState<readonly string[]>([]);
   const deletingRef = useRef(new Set<string>());
   const busyRef = useRef(false);
+  const draftKeys = useDraftKeys();
 
   const load = async () => {
     try {
@@ -88,7 +90,8 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
     busyRef.current = true;
     setBusy(true);
     try {
-      await coupleSpaceAPI.addImportantDate(name, localDateKey(picked), repeatYearly, emoji);
+      await coupleSpaceAPI.addImportantDate(name, localDateKey(picked), repeatYearly, emoji, draftKeys.optionsFor());
+      draftKeys.stored();
       if (!mounted.current) return;
       setSheetOpen(false);
       await load();

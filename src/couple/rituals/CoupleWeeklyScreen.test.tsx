@@ -155,7 +155,7 @@ describe('the answer sheet and its draft', () => {
       saved.resolve({ data: { ritual: { weekKey: 'w1', submittedCount: 2, bothSubmitted: true, responses: [OWN] } } });
     });
     expect(saveWeeklyRitual).toHaveBeenCalledTimes(1);
-    expect(saveWeeklyRitual).toHaveBeenCalledWith('Walk', 'Tea', 'Bread');
+    expect(saveWeeklyRitual).toHaveBeenCalledWith('Walk', 'Tea', 'Bread', { idempotencyKey: expect.any(String) });
     expect(storedDraft()).toBeUndefined();
     expect(screen.queryByTestId('weekly-sheet')).toBeNull();
     expect(weeklySummary).toHaveBeenCalledTimes(2);

@@ -7,6 +7,7 @@ import { GradientView } from '../../account/components/GradientView';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
@@ -91,6 +92,7 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
   const [busy, setBusy] = useState(false);
   const [answers, setAnswers] = useState<RitualAnswers>(EMPTY_ANSWERS);
   const busyRef = useRef(false);
+  const draftKeys = useDraftKeys();
 
   const loadWeekly = async () => {
     try {
@@ -135,7 +137,8 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const { data } = await coupleSpaceAPI.saveWeeklyRitual(answers.happiestMoment.trim(), answers.appreciation.trim(), answers.nextWeekWish.trim());
+      const { data } = await coupleSpaceAPI.saveWeeklyRitual(answers.happiestMoment.trim(), answers.appreciation.trim(), answers.nextWeekWish.trim(), draftKeys.optionsFor());
+      draftKeys.stored();
       if (!mounted.current) return;
       setRitual((data?.ritual as WeeklyRitualRecord | undefined) ?? null);
       await clearCoupleDraft('weekly');

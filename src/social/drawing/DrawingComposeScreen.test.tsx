@@ -65,7 +65,7 @@ describe('posting a sketch', () => {
     expect(field).toBe('file');
     expect(file).toMatchObject({ uri: expect.stringMatching(/capture-1\.jpg$/), type: 'image/jpeg' });
     expect(file.name).toMatch(/^drawing-\d+\.jpg$/);
-    expect(api.submit).toHaveBeenCalledWith({ imageUrl: 'https://cdn.example.com/d.jpg', hint: 'h'.repeat(46), answer: 'cat' });
+    expect(api.submit).toHaveBeenCalledWith({ imageUrl: 'https://cdn.example.com/d.jpg', hint: 'h'.repeat(46), answer: 'cat' }, { idempotencyKey: expect.any(String) });
     expect(lastAlert()[0]).toBe('✅ Posted');
     expect(screen.getByTestId('drawing-compose-tries')).toHaveTextContent('1/3 left today');
   });

@@ -7,6 +7,7 @@ import { drawingAPI } from '../../core/api/drawingAPI';
 import { failureDetails } from '../../core/api/failureDetails';
 import { appendFormFile } from '../../core/api/formFile';
 import { uploadAPI } from '../../core/api/uploadAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
@@ -34,6 +35,7 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
   const [answer, setAnswer] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const draftKeys = useDraftKeys();
   const [clearSignal, setClearSignal] = useState(0);
   const [scrollable, setScrollable] = useState(true);
   const [allowance, setAllowance] = useState<DrawingLimit | null>(null);
@@ -84,10 +86,11 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
         return;
       }
       stage = 'save';
-      const { data } = await drawingAPI.submit({ imageUrl: url, hint: hint.trim(), answer: answer.trim() });
+      const { data } = await drawingAPI.submit({ imageUrl: url, hint: hint.trim(), answer: answer.trim() }, draftKeys.optionsFor());
       const submitLimit = limitOf(data, 'submit');
       if (submitLimit) setAllowance(submitLimit);
       if (data?.success) {
+        draftKeys.stored();
         showAlert(pick('✅ 已发布', '✅ Posted'), pick('已发布到你画我猜，等待大家来猜。', 'Posted to Draw & Guess for others to guess.'), [
           { text: pick('查看我的发布', 'View my posts'), onPress: () => navigation.navigate('DrawingHistory') },
           {

@@ -176,7 +176,7 @@ describe('rows', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
     expect(alert).toHaveBeenLastCalledWith('Send failed', 'Response failed. Please try again later.');
     expect(screen.getByTestId('chat-input').props.value).toBe('do not lose me');
-    expect(api.sendMessage).toHaveBeenCalledWith('c1', 'do not lose me', 'text');
+    expect(api.sendMessage).toHaveBeenCalledWith('c1', 'do not lose me', 'text', { idempotencyKey: expect.any(String) });
     // the alert speaks for the failure; the live region claims no success
     expect(screen.getByTestId('chat-announcement').props.children).toBe('');
   });

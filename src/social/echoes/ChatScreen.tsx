@@ -32,7 +32,7 @@ interface ChatScreenProps {
 
 const threadApi: EchoThreadApi = {
   getMessages: (conversationId, paging) => matchAPI.getMessages(conversationId, paging),
-  sendMessage: (conversationId, content) => matchAPI.sendMessage(conversationId, content, 'text'),
+  sendMessage: (conversationId, content, options) => matchAPI.sendMessage(conversationId, content, 'text', options),
   getConversations: () => matchAPI.getConversations(),
   getBlockedUsers: () => authAPI.getBlockedUsers(),
 };

@@ -1,4 +1,4 @@
-import type { ChatMessageRecord } from './chatItems';
+import { mergeChatItems, toChatItem, type ChatMessageRecord } from './chatItems';
 import { createEchoThread, type EchoThreadApi } from './echoThread';
 
 const ME = 'u-me';
@@ -217,6 +217,59 @@ describe('sending', () => {
     expect(h.thread.getState().input).toBe(inputAfter);
     expect(h.thread.getState().items).toHaveLength(rows);
     expect(h.thread.getState().items[rows - 1].failed).toBe(failedMark);
+  });
+
+  describe('the key of a text', () => {
+    const keyOf = (h: Awaited<ReturnType<typeof ready>>, call: number) => (h.api.sendMessage.mock.calls[call][2] as { idempotencyKey?: string } | undefined)?.idempotencyKey;
+
+    it('goes again with the text that came back to the box, and a new text gets a new one', async () => {
+      const h = await ready();
+      h.api.sendMessage.mockRejectedValueOnce(failure(500, {}));
+      h.thread.setInput('keep me');
+      await h.thread.send();
+      h.thread.setInput('keep me, edited');
+      h.api.sendMessage.mockResolvedValue({ data: { success: true, message: { _id: 's1', content: 'keep me', sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() } } });
+      await h.thread.send();
+      h.thread.setInput('another');
+      await h.thread.send();
+      expect(keyOf(h, 0)).toMatch(/.{8,}/);
+      expect([keyOf(h, 1), keyOf(h, 2) === keyOf(h, 0)]).toEqual([keyOf(h, 0), false]);
+    });
+
+    it('shows a text once when its retry is answered with the row a refresh already brought', async () => {
+      const h = await ready();
+      h.api.sendMessage.mockRejectedValueOnce(Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }));
+      h.thread.setInput('hello');
+      await h.thread.send();
+      // the first attempt was stored after all; the 3 s refresh brings it
+      const stored = { _id: 's1', content: 'hello', sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() };
+      h.thread.setMessages((list) => mergeChatItems(list, [toChatItem(stored, ME, h.thread.formatTime)]));
+      h.api.sendMessage.mockResolvedValueOnce({ data: { success: true, message: stored } });
+      await h.thread.send();
+      expect(h.thread.getState().items.map((item) => [item.id, item.content])).toEqual([
+        ['r1', 'm1'],
+        ['s1', 'hello'],
+      ]);
+    });
+
+    it.each([
+      ['an answer without success', () => Promise.resolve({ data: { success: false } })],
+      ['a failure while the user typed on', () => Promise.reject(failure(503, {}))],
+    ])('goes with a failed row to its retry after %s', async (_case, answer) => {
+      const h = await ready();
+      h.api.sendMessage.mockImplementationOnce(() => {
+        h.thread.setInput('typed meanwhile');
+        return answer();
+      });
+      h.thread.setInput('keep me');
+      await h.thread.send();
+      const row = h.thread.getState().items.find((item) => item.failed);
+      h.thread.retry(row?.id ?? '');
+      h.api.sendMessage.mockResolvedValue({ data: { success: false } });
+      await h.thread.send();
+      expect(h.api.sendMessage.mock.calls.map((call) => call[1])).toEqual(['keep me', 'keep me']);
+      expect(keyOf(h, 1)).toBe(keyOf(h, 0));
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { PickText } from '../reportFlow';
 import { entityId, mergeChatItems, startEchoRefresh, toChatItem, type ChatItem, type ChatMessageRecord, type ListUpdate } from './chatItems';
+import { newIdempotencyKey, type CreateOptions } from '../../core/api/idempotency';
 import { formatTime as formatThreadTime } from './echoTexts';
 
 // The state of one open thread without React: paging, the refresh while in front, optimistic
@@ -17,7 +18,8 @@ interface Answer<T> {
 
 export interface EchoThreadApi {
   getMessages(conversationId: string, paging: { page: number; limit: number }): Promise<Answer<{ success?: boolean; data?: ChatMessageRecord[]; pagination?: { hasMore?: boolean } }>>;
-  sendMessage(conversationId: string, content: string): Promise<Answer<{ success?: boolean; message?: ChatMessageRecord }>>;
+  /** The options carry the draft's key: a text sent again after a failure sends the key it first went with. */
+  sendMessage(conversationId: string, content: string, options?: CreateOptions): Promise<Answer<{ success?: boolean; message?: ChatMessageRecord }>>;
   getConversations(): Promise<Answer<{ success?: boolean; conversations?: Record<string, unknown>[] }>>;
   getBlockedUsers(): Promise<Answer<{ success?: boolean; blockedUsers?: unknown[] }>>;
 }
@@ -117,6 +119,9 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
   let disposed = false;
   let stopRefresh: (() => void) | null = null;
   const pendingScrolls = new Set<unknown>();
+  // the key of the text in the box, and of each failed row kept for its retry line
+  let inputKey = '';
+  const failedKeys = new Map<string, string>();
 
   let pickOverride: PickText | null = null;
   let scroller = deps.scrollToEnd;
@@ -285,15 +290,20 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
         sending: true,
         raw: { createdAt: new Date(sentAt).toISOString() },
       };
+      const key = inputKey || newIdempotencyKey();
+      inputKey = '';
       set({ input: '', sending: true, items: [...state.items, optimistic] });
       const mark = (patch: Partial<ChatItem>) => set({ items: state.items.map((item) => (item.id === tempId ? { ...item, ...patch } : item)) });
       try {
-        const { data } = await deps.api.sendMessage(conversationId, text);
+        const { data } = await deps.api.sendMessage(conversationId, text, { idempotencyKey: key });
         if (ticket !== generation || disposed) return;
         if (data?.success && data.message) {
           const item = toChatItem(data.message, currentUserId, formatTime, state.otherUserId);
-          set({ items: mergeChatItems(state.items, [item]) });
+          // a text sent again may be answered with the row a refresh already brought (its first
+          // attempt was stored): that row stays, and the sending copy goes
+          set({ items: mergeChatItems(state.items, [item]).filter((entry) => entry.id !== tempId) });
         } else {
+          failedKeys.set(tempId, key);
           mark({ failed: true });
         }
       } catch (error) {
@@ -302,8 +312,13 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
         if (ticket === generation && !disposed) {
           if (body?.blocked) set({ blocked: body.blockedByMe === true });
           // the text is never lost: back into an empty input, else the row stays with its retry line
-          if (state.input === '') set({ items: state.items.filter((item) => item.id !== tempId), input: text });
-          else mark({ failed: true });
+          if (state.input === '') {
+            inputKey = key;
+            set({ items: state.items.filter((item) => item.id !== tempId), input: text });
+          } else {
+            failedKeys.set(tempId, key);
+            mark({ failed: true });
+          }
         }
         deps.alert(pick('发送失败', 'Send failed'), shown);
       } finally {
@@ -313,6 +328,8 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
     retry(itemId) {
       const item = state.items.find((entry) => entry.id === itemId && entry.failed);
       if (!item) return;
+      inputKey = failedKeys.get(itemId) ?? '';
+      failedKeys.delete(itemId);
       set({ items: state.items.filter((entry) => entry !== item), input: item.content });
     },
     async loadEarlier() {

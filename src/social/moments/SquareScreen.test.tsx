@@ -144,6 +144,19 @@ describe('posting', () => {
     expect(api.list).toHaveBeenCalledTimes(1);
   });
 
+  it('posts the retry of a note with its first key, and the next note with a new one', async () => {
+    await openComposer('hello');
+    api.publish.mockRejectedValueOnce(failure(500));
+    await press('composer-post');
+    api.publish.mockResolvedValue({ data: { success: true, remaining: 1 } });
+    await press('composer-post');
+    await press('moments-write');
+    fireEvent.changeText(screen.getByTestId('composer-caption'), 'a second note');
+    await press('composer-post');
+    const keys = api.publish.mock.calls.map((call) => (call[3] as { idempotencyKey: string }).idempotencyKey);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+  });
+
   it('sends the trimmed caption once, empties the sheet but keeps the emoji, and reloads the feed', async () => {
     await openComposer('  feeling good  ');
     expect(screen.getByTestId('composer-counter')).toHaveTextContent('16/280 · 2 posts left today');
@@ -152,7 +165,7 @@ describe('posting', () => {
     await press('composer-post');
     await press('composer-post');
     expect(api.publish).toHaveBeenCalledTimes(1);
-    expect(api.publish).toHaveBeenCalledWith('feeling good', '🥹', null);
+    expect(api.publish).toHaveBeenCalledWith('feeling good', '🥹', null, { idempotencyKey: expect.any(String) });
     await act(async () => answer({ data: { remaining: 0 } }));
     expect(lastAlert()).toEqual(['Success', 'You will be notified when someone responds.', [{ text: 'OK' }]]);
     expect(api.list).toHaveBeenCalledTimes(2);
@@ -174,7 +187,7 @@ describe('posting', () => {
     expect(fakeImagePicker.state.launches[0]).toMatchObject({ allowsEditing: true, aspect: [4, 5], quality: 0.85 });
     api.publish.mockResolvedValueOnce({ data: { success: true, remaining: 1 } });
     await press('composer-post');
-    expect(api.publish).toHaveBeenCalledWith('', '🥹', expect.objectContaining({ uri: 'file:///beach.jpg' }));
+    expect(api.publish).toHaveBeenCalledWith('', '🥹', expect.objectContaining({ uri: 'file:///beach.jpg' }), { idempotencyKey: expect.any(String) });
   });
 });
 
@@ -206,12 +219,33 @@ describe('responding and resonating', () => {
 
     api.reply.mockResolvedValueOnce({ data: { responseRemaining: 3 } });
     await press('reply-send');
-    expect(api.reply).toHaveBeenLastCalledWith('n1', 'thinking of you');
+    expect(api.reply).toHaveBeenLastCalledWith('n1', 'thinking of you', { idempotencyKey: expect.any(String) });
+    // the retry of the same response goes with the key of its first attempt
+    expect(api.reply.mock.calls[1][2]).toEqual(api.reply.mock.calls[0][2]);
     expect(lastAlert().slice(0, 2)).toEqual(['Response sent', 'The author will receive your response.']);
     expect(screen.queryByTestId('reply-sheet')).toBeNull();
     await press('note-respond-n0');
     expect(screen.getByTestId('reply-input').props.value).toBe('');
     expect(screen.getByTestId('reply-left')).toHaveTextContent('3 responses left today');
+  });
+
+  it('posts one response for a double tap on Send Response, and the next response has a key of its own', async () => {
+    await openReply('thinking of you');
+    let answer: (value: unknown) => void = () => {};
+    api.reply.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await press('reply-send');
+    await press('reply-send');
+    expect(api.reply).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('reply-send').props.accessibilityState).toMatchObject({ busy: true });
+    await act(async () => answer({ data: { responseRemaining: 2 } }));
+    expect(screen.queryByTestId('reply-sheet')).toBeNull();
+
+    await press('note-respond-n1');
+    fireEvent.changeText(screen.getByTestId('reply-input'), 'and again');
+    api.reply.mockResolvedValueOnce({ data: { responseRemaining: 1 } });
+    await press('reply-send');
+    expect(api.reply).toHaveBeenCalledTimes(2);
+    expect(api.reply.mock.calls[1][2]).not.toEqual(api.reply.mock.calls[0][2]);
   });
 
   it('resonates: the new count, one more without one, and the daily limit alert', async () => {

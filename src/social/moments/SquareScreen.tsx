@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bottleAPI } from '../../core/api/bottleAPI';
 import { checkinAPI } from '../../core/api/checkinAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { quotaAPI } from '../../core/api/quotaAPI';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
@@ -63,6 +64,9 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [posting, setPosting] = useState(false);
   const postingRef = useRef(false);
+  const [replying, setReplying] = useState(false);
+  const replyingRef = useRef(false);
+  const draftKeys = useDraftKeys();
   const [replyTarget, setReplyTarget] = useState<MoodNoteEntry | null>(null);
   const [replyText, setReplyText] = useState('');
   const [postsLeft, setPostsLeft] = useState<number | null>(null);
@@ -132,8 +136,9 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
     postingRef.current = true;
     setPosting(true);
     try {
-      const { data } = await bottleAPI.publish(text, emoji, photo);
+      const { data } = await bottleAPI.publish(text, emoji, photo, draftKeys.optionsFor('note'));
       requireSuccess(data);
+      draftKeys.stored('note');
       if (typeof data?.remaining === 'number') setPostsLeft(data.remaining);
       showAlert(t('common.success'), pick('有人回应时会通知你。', 'You will be notified when someone responds.'), [{ text: pick('好的', 'OK') }]);
       setCaption('');
@@ -158,14 +163,19 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
   const handleSendReply = async () => {
     const target = replyTarget;
     const text = replyText.trim();
-    if (!target) return;
+    // a second tap while the first is on its way would post and count a second response
+    if (!target || replyingRef.current) return;
     if (text === '') {
       showAlert(pick('提示', 'Notice'), pick('请输入回应内容。', 'Enter your response.'));
       return;
     }
+    replyingRef.current = true;
+    setReplying(true);
+    const scope = `reply:${target.id}`;
     try {
-      const { data } = await bottleAPI.reply(target.id, text);
+      const { data } = await bottleAPI.reply(target.id, text, draftKeys.optionsFor(scope));
       requireSuccess(data);
+      draftKeys.stored(scope);
       if (typeof data?.responseRemaining === 'number') setResponsesLeft(data.responseRemaining);
       showAlert(pick('回应已发送', 'Response sent'), pick('作者会收到你的回应。', 'The author will receive your response.'));
       setReplyTarget(null);
@@ -174,6 +184,9 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
       if (!showDailyLimitAlert(error, pick('今天的回应次数已用完', 'No responses left today'), pick)) {
         showAlert(pick('发送失败', 'Send failed'), failureText(error, pick('请稍后重试', 'Please try again later.')));
       }
+    } finally {
+      replyingRef.current = false;
+      setReplying(false);
     }
   };
 
@@ -296,7 +309,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
         onPost={() => void handlePublish()}
         onClose={() => setComposerOpen(false)}
       />
-      <ReplySheet target={replyTarget} text={replyText} responsesLeft={responsesLeft} onText={setReplyText} onSend={() => void handleSendReply()} onClose={() => setReplyTarget(null)} />
+      <ReplySheet target={replyTarget} text={replyText} responsesLeft={responsesLeft} sending={replying} onText={setReplyText} onSend={() => void handleSendReply()} onClose={() => setReplyTarget(null)} />
       <ReportSheet
         visible={reportTarget !== null}
         title={reportTexts.title}

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
@@ -22,6 +23,7 @@ interface GamesTabProps {
 
 export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesTabProps) {
   const { pick } = useLanguage();
+  const draftKeys = useDraftKeys();
   const { theme } = useAppTheme();
   return (
     <View testID="connection-games">
@@ -61,7 +63,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
             <View style={styles.form}>
               <AnswerInput input={gameInput(round)} value={answer} onChange={setAnswer} styles={styles} testID="connection-round-answer" />
               <Pressable
-                onPress={() => void run(() => coupleSpaceAPI.respondGame(round._id, answer))}
+                onPress={() => void run(() => draftKeys.send(round._id, (options) => coupleSpaceAPI.respondGame(round._id, answer, options)))}
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { confirmSensitiveAction } from '../../places/confirmSensitiveAction';
@@ -24,6 +25,7 @@ interface QuestionsTabProps {
 
 export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, styles }: QuestionsTabProps) {
   const { pick } = useLanguage();
+  const draftKeys = useDraftKeys();
   const { theme } = useAppTheme();
 
   const startQuestionPack = async (pack: QuestionPack) => {
@@ -105,7 +107,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
             <View style={styles.form}>
               <AnswerInput input={questionInput(question)} value={answer} onChange={setAnswer} styles={styles} testID="connection-question-answer" />
               <Pressable
-                onPress={() => void run(() => coupleSpaceAPI.answerQuestion(question._id, answer))}
+                onPress={() => void run(() => draftKeys.send(question._id, (options) => coupleSpaceAPI.answerQuestion(question._id, answer, options)))}
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"
@@ -116,7 +118,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
               </Pressable>
               {question.private ? (
                 <Pressable
-                  onPress={() => void run(() => coupleSpaceAPI.answerQuestion(question._id, SKIP_VALUE))}
+                  onPress={() => void run(() => draftKeys.send(question._id, (options) => coupleSpaceAPI.answerQuestion(question._id, SKIP_VALUE, options)))}
                   disabled={busy}
                   style={[styles.plain, busy && styles.faint]}
                   accessibilityRole="button"

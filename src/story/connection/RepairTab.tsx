@@ -1,6 +1,7 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../core/api/idempotency';
 import { useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
@@ -20,6 +21,7 @@ interface RepairTabProps {
 
 export function RepairTab({ repair, busy, form, updateForm, run, styles }: RepairTabProps) {
   const { pick } = useLanguage();
+  const draftKeys = useDraftKeys();
   const { theme } = useAppTheme();
   const panel = repairPanel(repair);
 
@@ -86,7 +88,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
           {field('need', pick('我真正需要的是…', 'What I need is…'))}
           {field('offer', pick('我愿意先做…', 'I am willing to…'))}
           <Pressable
-            onPress={() => void run(() => coupleSpaceAPI.respondRepair(repair._id, form.feeling, form.need, form.offer))}
+            onPress={() => void run(() => draftKeys.send(repair._id, (options) => coupleSpaceAPI.respondRepair(repair._id, form.feeling, form.need, form.offer, options)))}
             disabled={busy}
             style={[styles.primary, busy && styles.faint]}
             accessibilityRole="button"

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { coupleSpaceAPI } from '../../../core/api/coupleSpaceAPI';
+import { useDraftKeys } from '../../../core/api/idempotency';
 import type { AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
@@ -79,6 +80,11 @@ export function RelationCardsBlock({ theme, user, timeline, run }: { theme: AppT
 
 export function CardDeck({ theme, run }: { theme: AppTheme; run: SubmitRunner }) {
   const { pick } = useLanguage();
+  const draftKeys = useDraftKeys();
+  const send = async (card: (typeof RELATION_CARDS)[number]) => {
+    await coupleSpaceAPI.sendCard(card.key, card.copy, draftKeys.optionsFor(card.key));
+    draftKeys.stored(card.key);
+  };
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
   return (
     <View style={{ gap: theme.spacing.sm }} testID="card-deck">
@@ -95,7 +101,7 @@ export function CardDeck({ theme, run }: { theme: AppTheme; run: SubmitRunner })
               onPress={() =>
                 showAlert(`${card.emoji} ${label}`, card.copy, [
                   { text: pick('取消', 'Cancel'), style: 'cancel' },
-                  { text: pick('发送', 'Send'), onPress: () => void run(() => coupleSpaceAPI.sendCard(card.key, card.copy)) },
+                  { text: pick('发送', 'Send'), onPress: () => void run(() => send(card)) },
                 ])
               }
               style={[styles.card, { width: 92, alignItems: 'center' }]}

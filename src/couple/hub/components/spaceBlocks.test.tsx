@@ -213,7 +213,7 @@ describe('relation cards', () => {
     buttons[0].onPress?.();
     expect(api.sendCard).not.toHaveBeenCalled();
     buttons[1].onPress();
-    expect(api.sendCard).toHaveBeenCalledWith('hug', '想先抱抱你，再慢慢说。');
+    expect(api.sendCard).toHaveBeenCalledWith('hug', '想先抱抱你，再慢慢说。', { idempotencyKey: expect.any(String) });
   });
 });
 

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
+import { a11yState } from '../../../ui/a11yState';
 import { Icon } from '../../../ui/Icon';
 import { REPLY_LIMIT, type MoodNoteEntry } from '../moodNotes';
 import { TitledSheet } from '../../../ui/Sheet';
@@ -11,12 +12,14 @@ export interface ReplySheetProps {
   target: MoodNoteEntry | null;
   text: string;
   responsesLeft: number | null;
+  /** A response is on its way: the button takes no second tap. */
+  sending?: boolean;
   onText: (text: string) => void;
   onSend: () => void;
   onClose: () => void;
 }
 
-export function ReplySheet({ target, text, responsesLeft, onText, onSend, onClose }: ReplySheetProps) {
+export function ReplySheet({ target, text, responsesLeft, sending = false, onText, onSend, onClose }: ReplySheetProps) {
   const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
@@ -41,8 +44,16 @@ export function ReplySheet({ target, text, responsesLeft, onText, onSend, onClos
       <Text style={styles.left} testID="reply-left">
         {pickCount(Number(left), `今天还能回应 ${left} 次`, { one: `${left} response left today`, other: `${left} responses left today` })}
       </Text>
-      <Pressable onPress={onSend} style={styles.sendButton} accessibilityRole="button" testID="reply-send">
-        <Icon name="send" size={14} color={theme.colors.textOnPrimary} />
+      <Pressable
+        onPress={onSend}
+        disabled={sending}
+        style={[styles.sendButton, sending && styles.sending]}
+        accessibilityRole="button"
+        accessibilityLabel={pick('发送回应', 'Send Response')}
+        {...a11yState({ disabled: sending, busy: sending })}
+        testID="reply-send"
+      >
+        {sending ? <ActivityIndicator size="small" color={theme.colors.textOnPrimary} testID="reply-sending" /> : <Icon name="send" size={14} color={theme.colors.textOnPrimary} />}
         <Text style={styles.sendText}>{pick('发送回应', 'Send Response')}</Text>
       </Pressable>
     </TitledSheet>
@@ -66,6 +77,7 @@ function makeStyles(theme: AppTheme) {
     },
     left: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.md },
     sendButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md, borderRadius: borderRadius.full, backgroundColor: colors.primary },
+    sending: { opacity: 0.7 },
     sendText: { marginLeft: 6, color: colors.textOnPrimary, fontSize: fontSize.md, fontWeight: '700' },
   });
 }

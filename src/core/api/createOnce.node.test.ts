@@ -1,0 +1,231 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { startRegion, type RegionServer } from '../../../dev-server/src/server';
+import { DEMO_PASSWORD } from '../../../dev-server/src/state';
+import { fakeStorage } from '../../platform/testing';
+
+type Api = typeof import('./index');
+type Options = import('./idempotency').CreateOptions;
+
+// Every create a person starts, through the app's own API groups against the stand-in: the
+// first attempt's answer is lost (or comes after the client gave up), the person retries the
+// same draft, and the service must hold one copy and answer the retry as a success.
+
+const CLIENT_TIMEOUT_MS = 250;
+const LATE_MS = 600;
+
+let region: RegionServer;
+let api: Api;
+let tokens: typeof import('../session/tokenStore');
+let alex: AxiosInstance;
+let sam: AxiosInstance;
+let alexToken = '';
+let ids: { alex: string; sam: string; conversation: string; samNote: string; memory: string; trip: string };
+
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+const photoForm = (caption: string) => {
+  const form = new FormData();
+  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'a.jpg');
+  form.append('caption', caption);
+  return form;
+};
+
+async function signIn(phone: string): Promise<{ token: string; id: string; client: AxiosInstance }> {
+  const { data } = await axios.post(`${region.origin}/api/auth/login`, { phone, password: DEMO_PASSWORD });
+  return { token: data.token, id: data.user._id, client: axios.create({ baseURL: `${region.origin}/api`, headers: { Authorization: `Bearer ${data.token}` } }) };
+}
+
+const occurrences = (value: unknown, marker: string) => JSON.stringify(value).split(marker).length - 1;
+
+interface Row {
+  name: string;
+  /** The route the fault switch names. */
+  route: string;
+  /** Runs before each case; what it gives is handed to `create`. */
+  prepare?: () => Promise<string>;
+  create: (api: Api, marker: string, options: Options, prepared: string) => Promise<unknown>;
+  /** What holds the stored copies; the marker shows in it once per copy. Rows without it are refused a second time by the service. */
+  read?: (prepared: string) => Promise<unknown>;
+}
+
+const S = '/api/couple-space';
+const get = async (path: string) => (await alex.get(path)).data as unknown;
+const connection = async () => (await alex.get('/couple-space/connection')).data as { latestQuestion: { _id: string }; latestGame: { _id: string; options: { key: string }[] }; repair: { _id: string } };
+
+const rows: Row[] = [
+  { name: 'an Echo response', route: '/api/match/conversations/:id/messages', create: (a, m, o) => a.matchAPI.sendMessage(ids.conversation, m, 'text', o), read: () => get(`/match/conversations/${ids.conversation}/messages?limit=100`) },
+  { name: 'a mood note', route: '/api/expressions', create: (a, m, o) => a.bottleAPI.publish(m, '🌙', null, o), read: () => get('/expressions/mine') },
+  {
+    name: 'a mood note with a photo',
+    route: '/api/expressions',
+    create: (a, m, o) => a.bottleAPI.publish(m, '🌙', { uri: `data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`, fileName: 'a.jpg', mimeType: 'image/jpeg' }, o),
+    read: () => get('/expressions/mine'),
+  },
+  { name: 'a response to a mood note', route: '/api/expressions/:id/reply', create: (a, m, o) => a.bottleAPI.reply(ids.samNote, m, o), read: async () => (await sam.get('/expressions/mine/replies')).data as unknown },
+  { name: 'a couple note', route: `${S}/journal`, create: (a, m, o) => a.coupleSpaceAPI.addJournal(m, o), read: () => get('/couple-space/timeline') },
+  { name: 'a wish', route: `${S}/wishes`, create: (a, m, o) => a.coupleSpaceAPI.addWish(m, '', null, o), read: async () => ((await get('/couple-space/home')) as { wishes: unknown }).wishes },
+  { name: 'a plan', route: `${S}/plans`, create: (a, m, o) => a.coupleSpaceAPI.addPlan(m, '', new Date(Date.now() + 86400000).toISOString(), o), read: async () => ((await get('/couple-space/home')) as { plans: unknown }).plans },
+  { name: 'a daily answer', route: `${S}/daily-question`, create: (a, m, o) => a.coupleSpaceAPI.answerDailyQuestion(m, o) },
+  { name: 'a relation card', route: `${S}/cards`, create: (a, m, o) => a.coupleSpaceAPI.sendCard('hug', m, o), read: () => get('/couple-space/timeline') },
+  { name: 'a capsule', route: `${S}/capsules`, create: (a, m, o) => a.coupleSpaceAPI.addCapsule(m, 'sealed words', new Date(Date.now() + 30 * 86400000).toISOString(), o), read: async () => ((await get('/couple-space/home')) as { capsules: unknown }).capsules },
+  { name: 'a photo comment', route: `${S}/memories/:id/comments`, create: (a, m, o) => a.coupleSpaceAPI.addMemoryComment(ids.memory, m, o), read: () => get(`/couple-space/memories/${ids.memory}/comments`) },
+  { name: 'a habit', route: `${S}/habits`, create: (a, m, o) => a.coupleSpaceAPI.addHabit(m, '🚶', o), read: () => get('/couple-space/habits') },
+  { name: 'an important date', route: `${S}/important-dates`, create: (a, m, o) => a.coupleSpaceAPI.addImportantDate(m, '2027-06-01', true, '🎂', o), read: () => get('/couple-space/important-dates') },
+  { name: 'a trip', route: `${S}/trips`, create: (a, m, o) => a.coupleSpaceAPI.createTrip({ title: m, destination: 'Lisbon', startDate: '2027-06-01', endDate: '2027-06-05', note: '' }, o), read: () => get('/couple-space/trips') },
+  {
+    name: 'a trip stop',
+    route: `${S}/trips/:tripId/stops`,
+    create: (a, m, o) => a.coupleSpaceAPI.addTripStop(ids.trip, { title: m, place: 'Belém', startsAt: '2027-06-02T10:00:00.000Z', endsAt: null, transport: 'walk', note: '' }, o),
+    read: () => get(`/couple-space/trips/${ids.trip}`),
+  },
+  {
+    name: 'a trip ticket',
+    route: `${S}/trips/:tripId/tickets`,
+    create: (a, m, o) => a.coupleSpaceAPI.addTripTicket(ids.trip, { type: 'train', title: m, confirmationCode: 'X1', from: 'Porto', to: 'Lisbon', departureAt: null, arrivalAt: null, note: '' }, o),
+    read: () => get(`/couple-space/trips/${ids.trip}`),
+  },
+  {
+    name: 'a sketch',
+    route: '/api/drawing/submit',
+    prepare: async () => {
+      const form = new FormData();
+      form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'd.jpg');
+      return (await alex.post('/upload/drawing', form)).data.url as string;
+    },
+    create: (a, m, o, imageUrl) => a.drawingAPI.submit({ imageUrl, hint: m, answer: 'cat' }, o),
+    read: () => get('/drawing/my-drawings'),
+  },
+  { name: 'a photo upload', route: `${S}/memories/upload`, create: (a, m, o) => a.coupleSpaceAPI.uploadMemory(photoForm(m), o), read: () => get('/couple-space/memories') },
+  {
+    name: 'a voice upload',
+    route: `${S}/voice-memories/upload`,
+    create: (a, m, o) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/m4a' }), 'v.m4a');
+      form.append('caption', m);
+      form.append('durationSeconds', '3');
+      return a.coupleSpaceAPI.uploadVoiceMemory(form, o);
+    },
+    read: () => get('/couple-space/voice-memories'),
+  },
+  {
+    name: 'weekly answers',
+    route: `${S}/weekly-ritual`,
+    // one reflection a week: each case writes in a week of its own
+    prepare: async () => {
+      region.state.clockOffsetMs += 7 * 86400000;
+      return '';
+    },
+    create: (a, m, o) => a.coupleSpaceAPI.saveWeeklyRitual(m, 'thanks', 'a picnic', o) },
+  {
+    name: 'a story choice',
+    route: `${S}/stories/secret-cohabitation/choose`,
+    prepare: async () => {
+      await axios.post(`${region.origin}/__dev/story/reset`, { phone: '+12025550101' });
+      await alex.post('/couple-space/stories/secret-cohabitation/start');
+      return 'sunny_loft';
+    },
+    create: (a, _m, o, choice) => a.coupleSpaceAPI.chooseSecretCohabitation(choice, o),
+  },
+  {
+    name: 'a question answer',
+    route: `${S}/connection/questions/:id/answer`,
+    prepare: async () => {
+      await axios.post(`${region.origin}/__dev/connection/reset`, {});
+      await alex.post('/couple-space/connection/questions/start', { packKey: 'everyday' });
+      return (await connection()).latestQuestion._id;
+    },
+    create: (a, _m, o, question) => a.coupleSpaceAPI.answerQuestion(question, '__skip__', o),
+  },
+  {
+    name: 'a game answer',
+    route: `${S}/connection/games/:id/respond`,
+    prepare: async () => {
+      await alex.post('/couple-space/connection/games/start', { gameType: 'this_or_that' });
+      const game = (await connection()).latestGame;
+      return JSON.stringify([game._id, game.options[0]?.key ?? 'x']);
+    },
+    create: (a, _m, o, prepared) => {
+      const [game, option] = JSON.parse(prepared) as [string, string];
+      return a.coupleSpaceAPI.respondGame(game, option, o);
+    },
+  },
+  {
+    name: 'a repair response',
+    route: `${S}/connection/repairs/:id/respond`,
+    prepare: async () => {
+      await axios.post(`${region.origin}/__dev/connection/reset`, {});
+      await alex.post('/couple-space/connection/repairs', { title: 'The dishes', cooldownMinutes: 10 });
+      region.state.clockOffsetMs += 11 * 60000;
+      return (await connection()).repair._id;
+    },
+    create: (a, m, o, repair) => a.coupleSpaceAPI.respondRepair(repair, m, 'time', 'a walk', o),
+  },
+];
+
+beforeAll(async () => {
+  region = await startRegion({ region: 'us', log: false });
+  process.env.EXPO_PUBLIC_TAVI_API_ORIGIN = region.origin;
+  process.env.EXPO_PUBLIC_TAVI_CN_ORIGIN = region.origin;
+  process.env.EXPO_PUBLIC_TAVI_US_ORIGIN = region.origin;
+  // the origins are fixed when the client is first loaded
+  api = jest.requireActual<Api>('./index');
+  tokens = jest.requireActual('../session/tokenStore');
+  const { httpClient } = jest.requireActual<typeof import('./httpClient')>('./httpClient');
+  // the app gives up after 15 s or more; here a late answer comes after a quarter second
+  httpClient.interceptors.request.use((config) => ({ ...config, timeout: CLIENT_TIMEOUT_MS }));
+  const [a, s] = await Promise.all([signIn('+12025550101'), signIn('+12025550102')]);
+  alex = a.client;
+  sam = s.client;
+  alexToken = a.token;
+  const samNote = await s.client.post('/expressions', { text: 'A note of Sam', emoji: '🌿' });
+  const memories = (await alex.get('/couple-space/memories')).data.memories as { _id: string }[];
+  const trip = await alex.post('/couple-space/trips', { title: 'Seed trip', destination: 'Porto', startDate: '2027-06-01', endDate: '2027-06-03', note: '' });
+  ids = {
+    alex: a.id,
+    sam: s.id,
+    conversation: region.chats.open(a.id, s.id)._id,
+    samNote: samNote.data.expression.id ?? samNote.data.expression._id,
+    memory: memories[0]._id,
+    trip: trip.data.trip._id,
+  };
+}, 30000);
+
+afterAll(() => region.close());
+
+beforeEach(async () => {
+  fakeStorage.values.set('tavi_account_region', 'us');
+  // the device fakes start empty for each test
+  await tokens.setAuthToken(alexToken);
+  region.faults.clear();
+  // the daily quotas of mood notes and responses never run out between cases
+  await axios.post(`${region.origin}/__dev/mood-quota`, { phone: '+12025550101', bottle: 50, response: 50, drawing: 50 });
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let serial = 0;
+
+describe.each([
+  ['its answer is lost after the service stored it', { mode: 'dropAnswer' }],
+  ['its answer comes after the app gave up', { mode: 'late', delayMs: LATE_MS }],
+])('a create whose first attempt fails because %s', (_case, fault) => {
+  it.each(rows.map((row) => [row.name, row] as const))('stores %s once when the person retries it', async (_name, row) => {
+    const prepared = row.prepare ? await row.prepare() : '';
+    serial += 1;
+    const marker = `once-${serial}-${fault.mode}`;
+    const options: Options = { idempotencyKey: `draft-${marker}` };
+    region.faults.set({ method: 'POST', path: row.route, times: 1, ...fault });
+
+    await expect(row.create(api, marker, options, prepared)).rejects.toBeDefined();
+    const retry = (await row.create(api, marker, options, prepared)) as { status: number; data: unknown };
+    expect(retry.status).toBeLessThan(300);
+    // the late first attempt runs its route after the retry; it must find the key taken
+    if (fault.mode === 'late') await pause(LATE_MS + 100);
+
+    if (row.read) expect(occurrences(await row.read(prepared), marker)).toBe(1);
+    // a third attempt of the same draft still answers as the first did
+    const third = (await row.create(api, marker, options, prepared)) as { status: number; data: unknown };
+    expect({ status: third.status, data: third.data }).toEqual({ status: retry.status, data: retry.data });
+    if (row.read) expect(occurrences(await row.read(prepared), marker)).toBe(1);
+  });
+});
