@@ -1,6 +1,11 @@
 import { deferCommonChunk } from './commonChunk';
 
-const COMMON = '/js/__common-1.js';
+const FIRST = '/js/__common-1.js';
+const LATER = '/js/__common-later-1.js';
+const NAMED = {
+  parts: { [FIRST]: [FIRST], [LATER]: [FIRST, LATER] },
+  chunks: { '/js/Home-1.js': [FIRST], '/js/Settings-1.js': [FIRST, LATER] },
+};
 
 function page(named: unknown, failing: string[] = []) {
   const loads: string[] = [];
@@ -22,34 +27,51 @@ function page(named: unknown, failing: string[] = []) {
   return { scope, loads, settle, load: (bundlePath: string) => (scope.__loadBundleAsync as (path: string) => Promise<void>)(bundlePath) };
 }
 
-describe('chunks that wait for the common chunk', () => {
-  it('fetches it once, before the chunks that need it, and lets the others through at once', async () => {
-    const app = page({ path: COMMON, needing: ['/js/Register-1.js', '/js/Settings-1.js'] });
+describe('chunks that need the shared parts', () => {
+  it('fetches a chunk beside the parts it needs, each part once, and lets the others through alone', async () => {
+    const app = page(NAMED);
     deferCommonChunk(app.scope);
-    const screens = Promise.all([app.load('/js/Register-1.js'), app.load('/js/Settings-1.js'), app.load(COMMON)]);
+    let homeDone = false;
+    const home = app.load('/js/Home-1.js').then(() => (homeDone = true));
+    const settings = app.load('/js/Settings-1.js');
     const icons = app.load('/js/Ionicons-1.js');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(app.loads).toEqual([COMMON, '/js/Ionicons-1.js']);
-    await app.settle(COMMON);
-    expect(app.loads).toEqual([COMMON, '/js/Ionicons-1.js', '/js/Register-1.js', '/js/Settings-1.js']);
-    await Promise.all(['/js/Ionicons-1.js', '/js/Register-1.js', '/js/Settings-1.js'].map(app.settle));
-    await expect(Promise.all([screens, icons])).resolves.toBeDefined();
+    expect(app.loads).toEqual(['/js/Home-1.js', FIRST, '/js/Settings-1.js', LATER, '/js/Ionicons-1.js']);
+    // the chunk alone is not enough: it resolves once its part is there too
+    await app.settle('/js/Home-1.js');
+    expect(homeDone).toBe(false);
+    await app.settle(FIRST);
+    expect(homeDone).toBe(true);
+    await Promise.all(['/js/Settings-1.js', LATER, '/js/Ionicons-1.js'].map(app.settle));
+    await expect(Promise.all([home, settings, icons])).resolves.toBeDefined();
+    expect(app.loads.filter((loaded) => loaded === FIRST)).toHaveLength(1);
   });
 
-  it('fails a chunk whose common chunk failed, and asks for it again on the retry', async () => {
-    const app = page({ path: COMMON, needing: ['/js/Register-1.js'] }, [COMMON]);
+  it('loads a part asked for by address with the parts it needs', async () => {
+    const app = page(NAMED);
     deferCommonChunk(app.scope);
-    const failed = expect(app.load('/js/Register-1.js')).rejects.toThrow(`no ${COMMON}`);
-    await app.settle(COMMON);
-    await failed;
-    const retried = app.load('/js/Register-1.js');
-    await app.settle(COMMON);
-    await app.settle('/js/Register-1.js');
-    await expect(retried).resolves.toBeUndefined();
-    expect(app.loads).toEqual([COMMON, COMMON, '/js/Register-1.js']);
+    const later = app.load(LATER);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(app.loads).toEqual([LATER, FIRST]);
+    await Promise.all([LATER, FIRST].map(app.settle));
+    await expect(later).resolves.toBeUndefined();
   });
 
-  it.each([undefined, {}, { path: '' }, 'x'])('leaves the loader alone when the page names no common chunk (%p)', (named) => {
+  it('fails a chunk whose part failed, and asks for that part again on the retry', async () => {
+    const app = page(NAMED, [FIRST]);
+    deferCommonChunk(app.scope);
+    const failed = expect(app.load('/js/Home-1.js')).rejects.toThrow(`no ${FIRST}`);
+    await app.settle('/js/Home-1.js');
+    await app.settle(FIRST);
+    await failed;
+    const retried = app.load('/js/Home-1.js');
+    await app.settle('/js/Home-1.js');
+    await app.settle(FIRST);
+    await expect(retried).resolves.toBeUndefined();
+    expect(app.loads).toEqual(['/js/Home-1.js', FIRST, '/js/Home-1.js', FIRST]);
+  });
+
+  it.each([undefined, {}, { parts: {} }, { parts: 'x' }, 'x'])('leaves the loader alone when the page names no parts (%p)', (named) => {
     const app = page(named);
     const before = app.scope.__loadBundleAsync;
     deferCommonChunk(app.scope);
