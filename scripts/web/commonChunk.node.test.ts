@@ -27,8 +27,11 @@ describe('reading a chunk', () => {
     expect(tail).toBe('\n__r(7);\n//# sourceMappingURL=/js/x.js.map');
   });
 
-  it('refuses a definition of a form it does not know', () => {
-    expect(() => parseChunk('__d(function(){e.x=1},"7",[1]);')).toThrow('unknown form');
+  it.each([
+    ['an id that is not a number', '__d(function(){e.x=1},"7",[1]);', 'unknown form'],
+    ['two definitions on one line', `${mod(1, '[]')}${mod(2, '[]')}`, 'do not start a line'],
+  ])('refuses %s', (_case, chunk, message) => {
+    expect(() => parseChunk(chunk)).toThrow(message);
   });
 
   it('follows sync imports only, within the given modules', () => {

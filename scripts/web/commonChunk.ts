@@ -45,6 +45,9 @@ export function definedModules(chunk: string): Set<string> {
 /** A chunk cut into its module definitions, with what stands before and after them. */
 export function parseChunk(chunk: string): ParsedChunk {
   const starts = [...chunk.matchAll(MODULE_START)].map((match) => match.index ?? 0);
+  // every definition starts a line of its own; one that does not would be read as part of another
+  const definitions = chunk.split('__d(function').length - 1;
+  if (definitions !== starts.length) throw new Error(`${definitions - starts.length} of ${definitions} module definitions do not start a line`);
   if (starts.length === 0) return { head: chunk, modules: [], tail: '' };
   const modules: ChunkModule[] = [];
   let tail = '';
