@@ -21,7 +21,7 @@ import { serveStatic } from '/work/wt-35/scripts/staticServer';
   console.log('mark', mark);
   const nodes = new Map(profile.nodes.map((n: any) => [n.id, n]));
   const origin = await page.evaluate('performance.timeOrigin') as number;
-  const windows = [[0, 50], [50, 100], [100, 150], [150, 200], [200, 250], [250, 300], [300, 400]];
+  const windows = [[0, 40], [40, 80], [80, 120], [120, 160], [160, 200], [200, 240], [240, 280]];
   for (const [a, b] of windows) {
     const self = new Map<string, number>(); let t = profile.startTime;
     profile.samples.forEach((id: number, i: number) => { t += profile.timeDeltas[i]; const at = (t - profile.startTime) / 1000; if (at < a || at >= b) return; const n: any = nodes.get(id); const key = (n.callFrame.url.split('/').pop() || '').replace(/-[0-9a-f]{32}/, '') + ' ' + n.callFrame.functionName; self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i] / 1000); });

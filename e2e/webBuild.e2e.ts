@@ -22,7 +22,7 @@ test('the exported page names the shared parts, and every chunk finds the module
   const size = (part: string) => parseChunk(readFileSync(path.join(buildDir, part), 'utf8')).modules.reduce((sum, module) => sum + module.text.length, 0);
   // the part a returning user waits for is the smaller one
   assert.ok(size(first) < size(later), `first ${size(first)} bytes, later ${size(later)} bytes`);
-  for (const name of ['MainStackScreen', 'DiscoverScreen', 'ChatListScreen']) {
+  for (const name of ['MainStackScreen', 'DiscoverScreen', 'ChatListScreen', 'Ionicons']) {
     const chunk: string | undefined = Object.keys(named.chunks).find((address) => path.basename(address).startsWith(`${name}-`));
     assert.ok(chunk, `${name} needs shared code`);
     assert.deepEqual(named.chunks[chunk], [first], `${name} waits for the first part alone`);

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { deferCommonChunk } from './web/commonChunk';
 
-// the chunks a signed-in start loads for its first tab: the part of the shared code they need is
+// the chunks a signed-in start loads for its first tab (with the tab bar's icons): the part of the shared code they need is
 // all a returning user waits for (scripts/web/commonChunk.ts)
-const FIRST_TAB_CHUNKS = ['MainStackScreen', 'DiscoverScreen', 'ChatListScreen', 'httpClient'];
+const FIRST_TAB_CHUNKS = ['MainStackScreen', 'DiscoverScreen', 'ChatListScreen', 'httpClient', 'Ionicons'];
 
 export interface Origins {
   cn: string;

@@ -7,53 +7,61 @@ const NAMED = {
   chunks: { '/js/Home-1.js': [FIRST], '/js/Settings-1.js': [FIRST, LATER] },
 };
 
+// a page whose scripts run when the test releases them, with the preloads it was asked for
 function page(named: unknown, failing: string[] = []) {
-  const loads: string[] = [];
+  const runs: string[] = [];
+  const preloads: string[] = [];
   const release = new Map<string, () => void>();
   const fails = new Set(failing);
   const scope: Record<string, unknown> = {
     __taviCommonChunk: named,
     __loadBundleAsync: (bundlePath: string) =>
       new Promise<void>((resolve, reject) => {
-        loads.push(bundlePath);
+        runs.push(bundlePath);
         release.set(bundlePath, () => (fails.delete(bundlePath) ? reject(new Error(`no ${bundlePath}`)) : resolve()));
       }),
+    document: {
+      createElement: () => ({ rel: '', as: '', href: '' }),
+      head: { appendChild: (link: { rel: string; as: string; href: string }) => preloads.push(`${link.rel} ${link.as} ${link.href}`) },
+    },
   };
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
   const settle = async (bundlePath: string) => {
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     release.get(bundlePath)?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
   };
-  return { scope, loads, settle, load: (bundlePath: string) => (scope.__loadBundleAsync as (path: string) => Promise<void>)(bundlePath) };
+  return { scope, runs, preloads, tick, settle, load: (bundlePath: string) => (scope.__loadBundleAsync as (path: string) => Promise<void>)(bundlePath) };
 }
 
 describe('chunks that need the shared parts', () => {
-  it('fetches a chunk beside the parts it needs, each part once, and lets the others through alone', async () => {
+  it('fetches a chunk beside its parts at once, runs it only after them, and each part once', async () => {
     const app = page(NAMED);
     deferCommonChunk(app.scope);
-    let homeDone = false;
-    const home = app.load('/js/Home-1.js').then(() => (homeDone = true));
+    const home = app.load('/js/Home-1.js');
     const settings = app.load('/js/Settings-1.js');
     const icons = app.load('/js/Ionicons-1.js');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(app.loads).toEqual(['/js/Home-1.js', FIRST, '/js/Settings-1.js', LATER, '/js/Ionicons-1.js']);
-    // the chunk alone is not enough: it resolves once its part is there too
-    await app.settle('/js/Home-1.js');
-    expect(homeDone).toBe(false);
+    await app.tick();
+    expect(app.preloads).toEqual(['preload script /js/Home-1.js', 'preload script /js/Settings-1.js', `preload script ${LATER}`]);
+    // a chunk that needs nothing runs at once; the others wait for their parts
+    expect(app.runs).toEqual([FIRST, '/js/Ionicons-1.js']);
     await app.settle(FIRST);
-    expect(homeDone).toBe(true);
-    await Promise.all(['/js/Settings-1.js', LATER, '/js/Ionicons-1.js'].map(app.settle));
+    expect(app.runs).toEqual([FIRST, '/js/Ionicons-1.js', '/js/Home-1.js', LATER]);
+    await app.settle(LATER);
+    expect(app.runs).toEqual([FIRST, '/js/Ionicons-1.js', '/js/Home-1.js', LATER, '/js/Settings-1.js']);
+    await Promise.all(['/js/Home-1.js', '/js/Settings-1.js', '/js/Ionicons-1.js'].map(app.settle));
     await expect(Promise.all([home, settings, icons])).resolves.toBeDefined();
-    expect(app.loads.filter((loaded) => loaded === FIRST)).toHaveLength(1);
   });
 
-  it('loads a part asked for by address with the parts it needs', async () => {
+  it('runs a part asked for by address after the parts it needs', async () => {
     const app = page(NAMED);
     deferCommonChunk(app.scope);
     const later = app.load(LATER);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(app.loads).toEqual([LATER, FIRST]);
-    await Promise.all([LATER, FIRST].map(app.settle));
+    await app.tick();
+    expect(app.runs).toEqual([FIRST]);
+    await app.settle(FIRST);
+    expect(app.runs).toEqual([FIRST, LATER]);
+    await app.settle(LATER);
     await expect(later).resolves.toBeUndefined();
   });
 
@@ -61,14 +69,13 @@ describe('chunks that need the shared parts', () => {
     const app = page(NAMED, [FIRST]);
     deferCommonChunk(app.scope);
     const failed = expect(app.load('/js/Home-1.js')).rejects.toThrow(`no ${FIRST}`);
-    await app.settle('/js/Home-1.js');
     await app.settle(FIRST);
     await failed;
     const retried = app.load('/js/Home-1.js');
-    await app.settle('/js/Home-1.js');
     await app.settle(FIRST);
+    await app.settle('/js/Home-1.js');
     await expect(retried).resolves.toBeUndefined();
-    expect(app.loads).toEqual(['/js/Home-1.js', FIRST, '/js/Home-1.js', FIRST]);
+    expect(app.runs).toEqual([FIRST, FIRST, '/js/Home-1.js']);
   });
 
   it.each([undefined, {}, { parts: {} }, { parts: 'x' }, 'x'])('leaves the loader alone when the page names no parts (%p)', (named) => {

@@ -2,15 +2,41 @@
 // (what the first tab needs, and the rest), and names them in `__taviCommonChunk` with the parts
 // each chunk needs (scripts/web/commonChunk.ts). Every chunk the app loads on demand is fetched
 // here beside the parts it needs, each part once, so the sign-in text waits for none of them.
-// A chunk only defines its modules when it arrives, so the order in which they land is free.
+// A chunk is only run after its parts: the toolkit's import takes a module that is already
+// defined at once, so a chunk that ran first could be required before the code it needs.
 
 type BundleLoader = (bundlePath: string) => Promise<void>;
 
 const LOADER_KEY = '__loadBundleAsync';
 
+interface PreloadDocument {
+  createElement(tag: 'link'): { rel: string; as: string; href: string };
+  head: { appendChild(node: unknown): unknown };
+}
+
 interface LoaderScope {
   __taviCommonChunk?: unknown;
   [LOADER_KEY]?: unknown;
+  document?: PreloadDocument;
+}
+
+/** Starts fetching a script without running it, where the page can (a browser's preload). */
+function preloader(scope: LoaderScope): (bundlePath: string) => void {
+  const doc = scope.document;
+  const asked = new Set<string>();
+  return (bundlePath) => {
+    if (!doc || asked.has(bundlePath)) return;
+    asked.add(bundlePath);
+    try {
+      const link = doc.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = bundlePath;
+      doc.head.appendChild(link);
+    } catch {
+      // without a preload the chunk is fetched when it is run
+    }
+  };
 }
 
 function pathLists(value: unknown): Map<string, string[]> {
@@ -31,11 +57,19 @@ export function deferCommonChunk(scope: LoaderScope = globalThis as unknown as L
   // a chunk that uses none of the shared code (the icon font, a language) waits for nothing
   const chunks = pathLists(named?.chunks);
   const loadBundle = load as BundleLoader;
+  const preload = preloader(scope);
+  // fetched side by side at once, run in order: the parts the script needs, then the script
+  const afterParts = (bundlePath: string, needed: string[], run: () => Promise<void>): Promise<void> => {
+    if (needed.length === 0) return run();
+    preload(bundlePath);
+    return Promise.all(needed.map(part)).then(run);
+  };
   const pending = new Map<string, Promise<void>>();
-  const part = (partPath: string): Promise<void> => {
+  function part(partPath: string): Promise<void> {
     let loading = pending.get(partPath);
     if (!loading) {
-      loading = loadBundle(partPath).catch((error: unknown) => {
+      const needed = (parts.get(partPath) ?? []).filter((entry) => entry !== partPath);
+      loading = afterParts(partPath, needed, () => loadBundle(partPath)).catch((error: unknown) => {
         // asked for again by the next chunk (a screen's retry)
         pending.delete(partPath);
         throw error;
@@ -43,11 +77,10 @@ export function deferCommonChunk(scope: LoaderScope = globalThis as unknown as L
       pending.set(partPath, loading);
     }
     return loading;
-  };
+  }
   const deferred: BundleLoader = (bundlePath) => {
-    const own = parts.get(bundlePath);
-    if (own) return Promise.all([part(bundlePath), ...own.filter((entry) => entry !== bundlePath).map(part)]).then(() => undefined);
-    return Promise.all([loadBundle(bundlePath), ...(chunks.get(bundlePath) ?? []).map(part)]).then(() => undefined);
+    if (parts.has(bundlePath)) return part(bundlePath);
+    return afterParts(bundlePath, chunks.get(bundlePath) ?? [], () => loadBundle(bundlePath));
   };
   scope[LOADER_KEY] = deferred;
 }
