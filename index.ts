@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+// before the rest of the app is read: shared chunks, and a returning user's first tab on its way
+import './src/app/startLoading';
 import { App } from './src/app/App';
-import { deferCommonChunk } from './src/app/commonChunk';
 import { forceLeftToRight } from './src/app/layoutDirection';
 
-// before the first render: every chunk the app loads from then on waits for the shared chunk
-deferCommonChunk();
 forceLeftToRight();
 
 registerRootComponent(App);

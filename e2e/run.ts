@@ -26,7 +26,7 @@ async function main(): Promise<number> {
       return await new Promise<number>((resolve) => {
         const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
           stdio: 'inherit',
-          env: { ...process.env, E2E_APP_URL: web.url, E2E_CN_ORIGIN: backend.cn.origin, E2E_US_ORIGIN: backend.us.origin },
+          env: { ...process.env, E2E_BUILD_DIR: outputDir, E2E_APP_URL: web.url, E2E_CN_ORIGIN: backend.cn.origin, E2E_US_ORIGIN: backend.us.origin },
         });
         child.on('exit', (code) => resolve(code ?? 1));
       });

@@ -4,6 +4,10 @@ import path from 'node:path';
 
 import { deferCommonChunk } from './web/commonChunk';
 
+// the chunks a signed-in start loads for its first tab (with the tab bar's icons): the part of the shared code they need is
+// all a returning user waits for (scripts/web/commonChunk.ts)
+const FIRST_TAB_CHUNKS = ['MainStackScreen', 'DiscoverScreen', 'ChatListScreen', 'httpClient', 'Ionicons'];
+
 export interface Origins {
   cn: string;
   us: string;
@@ -40,7 +44,7 @@ export function exportWeb(outputDir: string, origins: Origins, projectRoot?: str
         return;
       }
       try {
-        deferCommonChunk(path.resolve(projectRoot ?? '.', outputDir));
+        deferCommonChunk(path.resolve(projectRoot ?? '.', outputDir), projectRoot ? [] : FIRST_TAB_CHUNKS);
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));

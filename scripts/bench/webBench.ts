@@ -13,7 +13,7 @@ import { exportWeb } from '../webBuild';
 // Web start-up benchmark: exports the app (or takes `--build <dir>`, exported against the stand-in
 // origins given by `--cn <origin> --us <origin>`) and a floor entry of the same toolkit that draws
 // one text, serves both on loopback and loads each cold, side by side, in headless Chromium.
-//   npm run bench:web [-- --runs 9] [-- --build dist --cn http://127.0.0.1:4001 --us http://127.0.0.1:4002]
+//   npm run bench:web [-- --runs 9] [-- --timeline] [-- --build dist --cn http://127.0.0.1:4001 --us http://127.0.0.1:4002]
 // A plain script: timings vary by machine, so it prints the figures and their ratios to the floor.
 
 const SIGN_IN_TEXT = 'Share honestly · Listen deeply';
@@ -24,11 +24,15 @@ const LOADING_VIEWS = '[data-testid="screen-loading"], [data-testid="session-spi
 
 const TARGET_FIRST_JS_BYTES = 800 * 1000;
 const TARGET_SIGN_IN_RATIO = 2.2;
+const TARGET_FIRST_TAB_JS_BYTES = 1000 * 1000;
+const TARGET_FIRST_TAB_RATIO = 2.5;
 
 interface Load {
   ms: number;
   jsBeforeBytes: number;
   jsTotalBytes: number;
+  /** every script with its fetch start and end, for `--timeline` */
+  scripts: { name: string; start: number; end: number; bytes: number }[];
 }
 
 type Wait = { kind: 'text'; text: string } | { kind: 'firstTab' };
@@ -71,10 +75,11 @@ async function coldLoad(browser: Browser, url: string, wait: Wait, storage: Reco
       const mark = window.__benchMark;
       const scripts = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
       const before = scripts.filter((entry) => entry.startTime < mark);
-      return { ms: mark, before: before.map((entry) => entry.decodedBodySize), all: scripts.map((entry) => entry.decodedBodySize) };
-    })()`)) as { ms: number; before: number[]; all: number[] };
+      const listed = scripts.map((entry) => ({ name: new URL(entry.name).pathname.split('/').pop(), start: entry.startTime, end: entry.responseEnd, bytes: entry.decodedBodySize }));
+      return { ms: mark, before: before.map((entry) => entry.decodedBodySize), all: scripts.map((entry) => entry.decodedBodySize), scripts: listed };
+    })()`)) as { ms: number; before: number[]; all: number[]; scripts: Load['scripts'] };
     const sum = (sizes: number[]) => sizes.reduce((total, size) => total + size, 0);
-    return { ms: measured.ms, jsBeforeBytes: sum(measured.before), jsTotalBytes: sum(measured.all) };
+    return { ms: measured.ms, jsBeforeBytes: sum(measured.before), jsTotalBytes: sum(measured.all), scripts: measured.scripts };
   } finally {
     await context.close();
   }
@@ -87,7 +92,7 @@ function median(values: number[]): number {
 }
 
 function summary(loads: Load[]): Load {
-  return { ms: median(loads.map((load) => load.ms)), jsBeforeBytes: median(loads.map((load) => load.jsBeforeBytes)), jsTotalBytes: median(loads.map((load) => load.jsTotalBytes)) };
+  return { ms: median(loads.map((load) => load.ms)), jsBeforeBytes: median(loads.map((load) => load.jsBeforeBytes)), jsTotalBytes: median(loads.map((load) => load.jsTotalBytes)), scripts: [] };
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -135,7 +140,16 @@ async function main(): Promise<void> {
       const checks = [
         [`JS before the sign-in text ≤ ${kb(TARGET_FIRST_JS_BYTES)}`, s.jsBeforeBytes <= TARGET_FIRST_JS_BYTES],
         [`sign-in text ≤ ${TARGET_SIGN_IN_RATIO}× the floor`, s.ms <= TARGET_SIGN_IN_RATIO * f.ms],
+        [`JS before the first tab ≤ ${kb(TARGET_FIRST_TAB_JS_BYTES)}`, t.jsBeforeBytes <= TARGET_FIRST_TAB_JS_BYTES],
+        [`first tab ≤ ${TARGET_FIRST_TAB_RATIO}× the floor`, t.ms <= TARGET_FIRST_TAB_RATIO * f.ms],
       ] as const;
+      if (process.argv.includes('--timeline')) {
+        const last = loads.firstTab[loads.firstTab.length - 1];
+        console.log(`  scripts of the last first-tab load (tab drawn at ${last.ms.toFixed(0)} ms):`);
+        for (const script of last.scripts) {
+          console.log(`    ${script.start.toFixed(0).padStart(5)}–${script.end.toFixed(0).padEnd(5)} ms ${kb(script.bytes).padStart(10)} ${script.end < last.ms ? ' ' : '+'} ${script.name}`);
+        }
+      }
       for (const [label, met] of checks) console.log(`  ${met ? 'met   ' : 'MISSED'} ${label}`);
       if (checks.some(([, met]) => !met)) process.exitCode = 1;
     } finally {

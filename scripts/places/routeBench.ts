@@ -1,11 +1,12 @@
-import { calculateRouteDistance, haversineMeters, sanitizeActivityRoute } from '../../src/places/routePoints';
+import { cleanRouteWithDistance, haversineMeters } from '../../src/places/routePoints';
 
-// Cleaning plus distance of a long walk with jitter, poor fixes and jumps, beside a plain
-// haversine loop over the same points, for the whole walk and for the last 4000 points
-// (the window the cleaning reads). A plain script: timings vary by machine.
+// One cleaning with its distance of a long walk with jitter, poor fixes and jumps, beside a
+// plain haversine loop over the points the cleaning reads (the last 4000). Cleaning runs every
+// few seconds during a walk, so the window ratio is the headline. Timings vary by machine.
 
 const COUNT = 100_000;
-const ROUNDS = 15;
+const ROUNDS = 31;
+const TARGET = 5;
 
 // a seeded generator, so every run measures the same walk
 let seed = 20270101;
@@ -38,7 +39,7 @@ function plainDistance(points: { latitude: number; longitude: number }[]): numbe
 let sink = 0;
 
 function median(label: string, work: () => number): number {
-  for (let round = 0; round < 3; round += 1) sink += work();
+  for (let round = 0; round < 20; round += 1) sink += work();
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const start = process.hrtime.bigint();
@@ -54,12 +55,14 @@ function median(label: string, work: () => number): number {
 function main(): void {
   const points = walk(COUNT);
   const window = points.slice(-4000);
-  console.log(`[bench:route] ${COUNT} points; clean route keeps ${sanitizeActivityRoute(points).length}, measuring ${calculateRouteDistance(points)} m`);
-  const full = median('clean + distance, 100,000 points', () => calculateRouteDistance(points) + sanitizeActivityRoute(points).length);
-  const plainFull = median('plain haversine loop, 100,000 points', () => plainDistance(points));
-  const last = median('clean + distance, last 4000 points', () => calculateRouteDistance(window) + sanitizeActivityRoute(window).length);
-  const plainLast = median('plain haversine loop, last 4000 points', () => plainDistance(window));
-  console.log(`ratio, whole walk: ${(full / plainFull).toFixed(2)}×   ratio, last 4000: ${(last / plainLast).toFixed(2)}×`);
+  const once = cleanRouteWithDistance(points);
+  console.log(`[bench:route] ${COUNT} points; the clean route keeps ${once.route.length}, measuring ${once.distance} m`);
+  // the whole walk in: the cleaning reads only its window, so this shows the slice costs nothing
+  median('one clean with its distance, 100,000 points given', () => cleanRouteWithDistance(points).distance);
+  const last = median('one clean with its distance, last 4000 points', () => cleanRouteWithDistance(window).distance);
+  const plainLast = median('plain haversine loop, the same 4000 points', () => plainDistance(window));
+  const ratio = last / plainLast;
+  console.log(`[bench:route] window ratio ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ratio <= TARGET ? 'met' : 'NOT met'}`);
   if (sink === -1) console.log(sink);
 }
 

@@ -1,55 +1,84 @@
 import { deferCommonChunk } from './commonChunk';
 
-const COMMON = '/js/__common-1.js';
+const FIRST = '/js/__common-1.js';
+const LATER = '/js/__common-later-1.js';
+const NAMED = {
+  parts: { [FIRST]: [FIRST], [LATER]: [FIRST, LATER] },
+  chunks: { '/js/Home-1.js': [FIRST], '/js/Settings-1.js': [FIRST, LATER] },
+};
 
+// a page whose scripts run when the test releases them, with the preloads it was asked for
 function page(named: unknown, failing: string[] = []) {
-  const loads: string[] = [];
+  const runs: string[] = [];
+  const preloads: string[] = [];
   const release = new Map<string, () => void>();
   const fails = new Set(failing);
   const scope: Record<string, unknown> = {
     __taviCommonChunk: named,
     __loadBundleAsync: (bundlePath: string) =>
       new Promise<void>((resolve, reject) => {
-        loads.push(bundlePath);
+        runs.push(bundlePath);
         release.set(bundlePath, () => (fails.delete(bundlePath) ? reject(new Error(`no ${bundlePath}`)) : resolve()));
       }),
+    document: {
+      createElement: () => ({ rel: '', as: '', href: '' }),
+      head: { appendChild: (link: { rel: string; as: string; href: string }) => preloads.push(`${link.rel} ${link.as} ${link.href}`) },
+    },
   };
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
   const settle = async (bundlePath: string) => {
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
     release.get(bundlePath)?.();
-    await new Promise((resolve) => setImmediate(resolve));
+    await tick();
   };
-  return { scope, loads, settle, load: (bundlePath: string) => (scope.__loadBundleAsync as (path: string) => Promise<void>)(bundlePath) };
+  return { scope, runs, preloads, tick, settle, load: (bundlePath: string) => (scope.__loadBundleAsync as (path: string) => Promise<void>)(bundlePath) };
 }
 
-describe('chunks that wait for the common chunk', () => {
-  it('fetches it once, before the chunks that need it, and lets the others through at once', async () => {
-    const app = page({ path: COMMON, needing: ['/js/Register-1.js', '/js/Settings-1.js'] });
+describe('chunks that need the shared parts', () => {
+  it('fetches a chunk beside its parts at once, runs it only after them, and each part once', async () => {
+    const app = page(NAMED);
     deferCommonChunk(app.scope);
-    const screens = Promise.all([app.load('/js/Register-1.js'), app.load('/js/Settings-1.js'), app.load(COMMON)]);
+    const home = app.load('/js/Home-1.js');
+    const settings = app.load('/js/Settings-1.js');
     const icons = app.load('/js/Ionicons-1.js');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(app.loads).toEqual([COMMON, '/js/Ionicons-1.js']);
-    await app.settle(COMMON);
-    expect(app.loads).toEqual([COMMON, '/js/Ionicons-1.js', '/js/Register-1.js', '/js/Settings-1.js']);
-    await Promise.all(['/js/Ionicons-1.js', '/js/Register-1.js', '/js/Settings-1.js'].map(app.settle));
-    await expect(Promise.all([screens, icons])).resolves.toBeDefined();
+    await app.tick();
+    expect(app.preloads).toEqual(['preload script /js/Home-1.js', 'preload script /js/Settings-1.js', `preload script ${LATER}`]);
+    // a chunk that needs nothing runs at once; the others wait for their parts
+    expect(app.runs).toEqual([FIRST, '/js/Ionicons-1.js']);
+    await app.settle(FIRST);
+    expect(app.runs).toEqual([FIRST, '/js/Ionicons-1.js', '/js/Home-1.js', LATER]);
+    await app.settle(LATER);
+    expect(app.runs).toEqual([FIRST, '/js/Ionicons-1.js', '/js/Home-1.js', LATER, '/js/Settings-1.js']);
+    await Promise.all(['/js/Home-1.js', '/js/Settings-1.js', '/js/Ionicons-1.js'].map(app.settle));
+    await expect(Promise.all([home, settings, icons])).resolves.toBeDefined();
   });
 
-  it('fails a chunk whose common chunk failed, and asks for it again on the retry', async () => {
-    const app = page({ path: COMMON, needing: ['/js/Register-1.js'] }, [COMMON]);
+  it('runs a part asked for by address after the parts it needs', async () => {
+    const app = page(NAMED);
     deferCommonChunk(app.scope);
-    const failed = expect(app.load('/js/Register-1.js')).rejects.toThrow(`no ${COMMON}`);
-    await app.settle(COMMON);
-    await failed;
-    const retried = app.load('/js/Register-1.js');
-    await app.settle(COMMON);
-    await app.settle('/js/Register-1.js');
-    await expect(retried).resolves.toBeUndefined();
-    expect(app.loads).toEqual([COMMON, COMMON, '/js/Register-1.js']);
+    const later = app.load(LATER);
+    await app.tick();
+    expect(app.runs).toEqual([FIRST]);
+    await app.settle(FIRST);
+    expect(app.runs).toEqual([FIRST, LATER]);
+    await app.settle(LATER);
+    await expect(later).resolves.toBeUndefined();
   });
 
-  it.each([undefined, {}, { path: '' }, 'x'])('leaves the loader alone when the page names no common chunk (%p)', (named) => {
+  it('fails a chunk whose part failed, and asks for that part again on the retry', async () => {
+    const app = page(NAMED, [FIRST]);
+    deferCommonChunk(app.scope);
+    const failed = expect(app.load('/js/Home-1.js')).rejects.toThrow(`no ${FIRST}`);
+    await app.settle(FIRST);
+    await failed;
+    const retried = app.load('/js/Home-1.js');
+    await app.settle(FIRST);
+    await app.settle('/js/Home-1.js');
+    await expect(retried).resolves.toBeUndefined();
+    expect(app.runs).toEqual([FIRST, FIRST, '/js/Home-1.js']);
+  });
+
+  it.each([undefined, {}, { parts: {} }, { parts: 'x' }, 'x'])('leaves the loader alone when the page names no parts (%p)', (named) => {
     const app = page(named);
     const before = app.scope.__loadBundleAsync;
     deferCommonChunk(app.scope);

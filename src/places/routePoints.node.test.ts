@@ -1,4 +1,4 @@
-import { calculateRouteDistance, haversineMeters, sanitizeActivityRoute } from './routePoints';
+import { calculateRouteDistance, cleanRouteWithDistance, haversineMeters, isoTime, sanitizeActivityRoute } from './routePoints';
 
 const T0 = Date.UTC(2026, 11, 20, 8, 0, 0);
 // about 1 m of latitude per 0.000009 degrees
@@ -34,6 +34,11 @@ describe('sanitizeActivityRoute', () => {
   it('sorts by time and keeps the first of two points equal in time and place, whatever their accuracy', () => {
     const route = sanitizeActivityRoute([fix(20, 20, 3), fix(0, 0, 4), fix(20, 20, 9), fix(10, 10, null)]);
     expect(route.map((point) => point.accuracy)).toEqual([4, null, 3]);
+  });
+
+  it('drops a repeat of a fix that is not next to it among fixes of the same time', () => {
+    const route = sanitizeActivityRoute([fix(0, 0, 3), fix(10, 0, 4), fix(0, 0, 5), fix(10, 0, 6), fix(20, 1, 7)]);
+    expect(route.map((point) => point.accuracy)).toEqual([3, 4, 7]);
   });
 
   it('falls back to the single latest fix of at most 5000 m when none is within 80 m', () => {
@@ -81,5 +86,54 @@ describe('calculateRouteDistance', () => {
     // 0.5 m north of the start, 10 s later
     const distance = haversineMeters(0, 0, 0.0000045, 0);
     expect(calculateRouteDistance([{ latitude: 0, longitude: 0, timestamp: T0 }, { latitude: 0.0000045, longitude: 0, timestamp: T0 + 10_000 }])).toBe(Math.round(distance));
+  });
+});
+
+describe('cleanRouteWithDistance', () => {
+  // a seeded noisy walk: jitter, poor fixes, jumps, repeats and a few out of order
+  function noisyWalk(count: number) {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const walk = Array.from({ length: count }, (_, index) => {
+      const jump = random() < 0.02 ? 3000 : 0;
+      const accuracy = random() < 0.1 ? 200 : 5 + random() * 20;
+      return fix(index * 1.2 + (random() - 0.5) * 4 + jump, index * 2 + (random() < 0.05 ? -5 : 0), accuracy);
+    });
+    return [...walk, ...walk.slice(0, 50)];
+  }
+
+  it('gives the route of sanitizeActivityRoute and the distance measured again on that route', () => {
+    for (const count of [0, 1, 2, 300, 4500]) {
+      const raw = noisyWalk(count);
+      const { route, distance } = cleanRouteWithDistance(raw);
+      expect(route).toEqual(sanitizeActivityRoute(raw));
+      expect(distance).toBe(calculateRouteDistance(route));
+    }
+  });
+});
+
+describe('isoTime', () => {
+  it.each([
+    ['the epoch', 0],
+    ['a millisecond before the epoch', -1],
+    ['29 February of a leap year, just before midnight', Date.UTC(2028, 1, 29, 23, 59, 59, 999)],
+    ['1 March 2100 (no leap day in 2100)', Date.UTC(2100, 2, 1)],
+    ['29 February 2000', Date.UTC(2000, 1, 29, 12)],
+    ['the first millisecond of year 0', -62_167_219_200_000],
+    ['the last millisecond of 9999', Date.UTC(9999, 11, 31, 23, 59, 59, 999)],
+    ['year 10000 (six-digit form)', Date.UTC(10000, 0, 1)],
+    ['a year before 0 (six-digit form)', -62_167_219_200_001],
+    ['the last time a date can hold', 8.64e15],
+  ])('%s writes what Date#toISOString writes', (_case, ms) => {
+    expect(isoTime(ms)).toBe(new Date(ms).toISOString());
+  });
+
+  it('agrees with Date#toISOString over a sweep of days and times', () => {
+    for (let ms = Date.UTC(1899, 0, 1); ms < Date.UTC(2105, 0, 1); ms += 86_400_000 * 13 + 3_723_457) {
+      expect(isoTime(ms)).toBe(new Date(ms).toISOString());
+    }
   });
 });

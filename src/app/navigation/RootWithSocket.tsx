@@ -7,6 +7,7 @@ import { failureDetails } from '../../core/api/failureDetails';
 import { useSocket } from '../../core/realtime/SocketContext';
 import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme } from '../../core/theme';
+import { whenIdle } from '../../ui/whenIdle';
 import { AuthStackScreen } from './AuthStackScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -61,16 +62,24 @@ export function RootWithSocket() {
       disconnect();
       return;
     }
-    connect().catch((error: unknown) => console.warn('[Socket] Connection error:', failureDetails(error).message ?? ''));
+    // the first screen of the signed-in app is drawn before the realtime client's code is fetched
+    return whenIdle(() => {
+      connect().catch((error: unknown) => console.warn('[Socket] Connection error:', failureDetails(error).message ?? ''));
+    });
   }, [isAuthenticated, connect, disconnect]);
 
   useEffect(() => {
     if (!isAuthenticated) return;
     let current = true;
-    const stopWatching = watchTaps(() => current).catch((): (() => void) => () => {});
+    let stopWatching: Promise<() => void> | null = null;
+    // the notification services load once the first screen is drawn, as the socket does
+    const cancel = whenIdle(() => {
+      stopWatching = watchTaps(() => current).catch((): (() => void) => () => {});
+    });
     return () => {
       current = false;
-      void stopWatching.then((stop) => stop());
+      cancel();
+      void stopWatching?.then((stop) => stop());
     };
   }, [isAuthenticated]);
 

@@ -2,6 +2,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityStartup';
+import { EAGER_TAB_LOADERS } from './firstScreens';
 import { installStandInNavigation } from './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -20,10 +21,9 @@ const AUTH_LOADERS: Partial<Record<keyof AuthStackParamList, ScreenLoader>> = {
 };
 
 const TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoader>> = {
-  DiscoverTab: () => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen),
+  ...EAGER_TAB_LOADERS,
   SquareTab: () => import('../../social/moments/SquareScreen').then((m) => m.SquareScreen),
   ProfileTab: () => import('../../account/ProfileScreen').then((m) => m.ProfileScreen),
-  ChatTab: () => import('../../social/echoes/ChatListScreen').then((m) => m.ChatListScreen),
 };
 
 const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {

@@ -14,6 +14,11 @@ export async function getAuthToken(): Promise<string | null> {
   return legacy;
 }
 
+/** Whether a token is kept, read without moving anything (the restore does that). */
+export async function hasAuthToken(): Promise<boolean> {
+  return Boolean((await getSecureItem(TOKEN_KEY)) || (await storage.getItem(TOKEN_KEY)));
+}
+
 /** Stores the token; an empty or missing token deletes it instead. */
 export async function setAuthToken(token: string | null | undefined): Promise<void> {
   if (!token) {

@@ -1,0 +1,22 @@
+import { chromium } from '/work/wt-35/node_modules/playwright-core';
+import { startDevServer } from '/work/wt-35/dev-server/src/server';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '/work/wt-35/dev-server/src/state';
+import { serveStatic } from '/work/wt-35/scripts/staticServer';
+(async () => {
+  const backend = await startDevServer({ log: false, cnPort: 4301, usPort: 4302 });
+  const app = await serveStatic('/tmp/b35');
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+  const r = await fetch(`${backend.us.origin}/api/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: DEMO_ACCOUNTS.us[0].phone, password: DEMO_PASSWORD }) });
+  const { token, user } = await r.json() as any;
+  const stored = process.argv[2] !== 'out';
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (stored) await ctx.addInitScript(`localStorage.setItem('tavi_secure:auth_token', ${JSON.stringify(token)}); localStorage.setItem('user_data', ${JSON.stringify(JSON.stringify(user))}); localStorage.setItem('tavi_account_region','us');`);
+  const page = await ctx.newPage();
+  page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+  page.on('pageerror', (e) => console.log('pageerror', e.message.slice(0, 300)));
+  await page.goto(app.url);
+  await page.waitForTimeout(4000);
+  await page.screenshot({ path: '/tmp/probe35.png' });
+  console.log((await page.textContent('body'))?.slice(0, 200)); console.log('tab', await page.locator('[data-testid="tab-DiscoverTab"]').count(), 'loading', await page.locator('[data-testid="screen-loading"], [data-testid="session-spinner"]').count());
+  await browser.close(); app.server.close(); await backend.close();
+})();

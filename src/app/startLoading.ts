@@ -1,0 +1,27 @@
+import { hasAuthToken } from '../core/session/tokenStore';
+import { deferCommonChunk } from './commonChunk';
+import { EAGER_TAB_LOADERS, loadSignedInApp } from './navigation/firstScreens';
+
+// Read before the rest of the app: from here on every chunk the app loads brings the shared
+// parts it needs. With a session kept from an earlier visit, the signed-in app and the tabs
+// drawn first start loading at once, side by side and while the rest of the app is still being
+// read, instead of one after the other as each is rendered. Without one nothing is fetched, so
+// the sign-in screen waits for nothing.
+
+/** Fetches what a signed-in start draws first when a session is kept; resolves when the fetches are asked for. */
+export function prefetchForStoredSession(): Promise<void> {
+  return hasAuthToken().then(
+    (stored) => {
+      if (!stored) return;
+      for (const load of [loadSignedInApp, ...Object.values(EAGER_TAB_LOADERS)]) {
+        // a failure here waits for the screen's own load and retry
+        load?.().catch(() => undefined);
+      }
+    },
+    // an unreadable store is the session restore's to report
+    () => undefined,
+  );
+}
+
+deferCommonChunk();
+void prefetchForStoredSession();
