@@ -221,7 +221,7 @@ describe('actions', () => {
       fireEvent.press(screen.getByTestId('secret-home-choice-garden_flat'));
     });
     await wait(0);
-    expect(api.chooseSecretCohabitation.mock.calls).toEqual([['sunny_loft']]);
+    expect(api.chooseSecretCohabitation.mock.calls).toEqual([['sunny_loft', { idempotencyKey: expect.any(String) }]]);
     expect(screen.getByTestId('secret-home-choice-garden_flat').props.accessibilityState.disabled).toBe(true);
     await act(async () => pending.resolve(reply(story({ myChoice: 'sunny_loft' }))));
     expect(text('secret-home-choices-title')).toBe('Selected—you can change it before reveal');
