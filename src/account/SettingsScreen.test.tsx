@@ -6,7 +6,7 @@ import { userSettingsAPI } from '../core/api/userSettingsAPI';
 import { enablePushNotifications } from '../core/notify';
 import { showAlert } from '../platform/alerts';
 import { fakeSecureStore, fakeStorage } from '../platform/testing';
-import { apiFailure, authValue, mockNavigation, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { clearLocalCache, formatCacheSize } from './localCache';
 import { SettingsScreen } from './SettingsScreen';
 import { fetchVersionDocument, isNewerBuild } from './versionCheck';

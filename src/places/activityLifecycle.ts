@@ -24,7 +24,7 @@ import {
   type ActivityArrival,
   type CoupleActivityRecord,
 } from './activityTracking';
-import { confirmSensitiveAction, type TextPick } from './confirmSensitiveAction';
+import { confirmSensitiveAction, type TextPick } from '../ui/confirmSensitiveAction';
 import type { RoutePoint } from './routePoints';
 
 export const ARRIVAL_RADIUS_METERS = 250;

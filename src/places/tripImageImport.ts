@@ -8,7 +8,7 @@ import { reverseGeocode } from '../platform/geocoder';
 import { reencodeAsJpeg } from '../platform/imageEncode';
 import { pickImageFromLibrary, requestPhotoLibraryPermission } from '../platform/imagePicker';
 import { showAlert } from '../platform/alerts';
-import { confirmSensitiveAction, type TextPick } from './confirmSensitiveAction';
+import { confirmSensitiveAction, type TextPick } from '../ui/confirmSensitiveAction';
 import { stripImageMetadata } from './imageMetadata';
 import type { TripRecord, TripStopRecord } from './tripRecords';
 import {

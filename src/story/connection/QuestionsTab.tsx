@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { confirmSensitiveAction } from '../../places/confirmSensitiveAction';
+import { confirmSensitiveAction } from '../../ui/confirmSensitiveAction';
 import { Icon } from '../../ui/Icon';
 import { pickPair, questionInput, SKIP_VALUE, type ConnectionQuestionRecord, type QuestionPack } from '../connectionRecords';
 import type { ConnectionAction } from '../useConnection';
