@@ -16,7 +16,7 @@ import { createOrResumeVideoGeneration } from '../couple/memories/videoJobs';
 import { showAlert } from '../platform/alerts';
 import { SystemDatePicker } from '../platform/datePicker';
 import { writeCacheBytes } from '../platform/files';
-import { geocodeAddress, reverseGeocode } from '../platform/geocoder';
+import { geocodeAddress, reverseGeocode } from './placeGeocoder';
 import { requestForegroundPermission } from '../platform/location';
 import { AuthImage } from '../ui/AuthImage';
 import { accountRegionOf } from '../ui/authMedia';

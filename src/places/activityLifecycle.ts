@@ -4,7 +4,7 @@
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { errorMessage, type ApiError } from '../core/api/client';
 import { showAlert } from '../platform/alerts';
-import { geocodeAddress } from '../platform/geocoder';
+import { geocodeAddress } from './placeGeocoder';
 import {
   getBackgroundPermission,
   getForegroundPermission,
