@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers only look down: platform, i18n, core and ui import no feature, and a feature reaches
-// another only through ui, core or the navigation route table. The few pieces one feature still
+// another only through ui, core or the navigation route table. The few modules one feature still
 // lends another are named here until they find a shared home.
 const LOWER_LAYERS = ['platform', 'i18n', 'core', 'ui'];
 const FEATURES = ['account', 'couple', 'places', 'social', 'story'];
@@ -17,7 +17,7 @@ function layerZones(extraLent = {}) {
       target: `./src/${layer}`,
       from: `./src/${feature}`,
       except: extraLent[layer]?.[feature] ?? [],
-      message: `src/${layer}/ sits below the features: take what it needs from the caller or move the shared piece down.`,
+      message: `src/${layer}/ sits below the features: take what it needs from the caller or move the shared module down.`,
     })),
   );
   for (const feature of FEATURES) {

@@ -33,7 +33,7 @@ describe('layer boundaries', () => {
   it.each([
     ['a screen of another feature', 'src/places/planted.tsx', "import { CoupleConnectionScreen } from '../story/CoupleConnectionScreen';"],
     ['another feature\'s component', 'src/story/planted.tsx', "import { AuthLogo } from '../account/components/AuthLogo';"],
-    ['a piece lent to one feature, from a third', 'src/story/planted.ts', "import { sendReport } from '../social/reportFlow';"],
+    ['a module lent to one feature, from a third', 'src/story/planted.ts', "import { sendReport } from '../social/reportFlow';"],
     ['the screen registry', 'src/couple/hub/planted.ts', "import { mainScreen } from '../../app/navigation/screens';"],
   ])('refuses a feature importing %s', async (_what, file, code) => {
     expect(await boundaryErrors(file, code)).toHaveLength(1);
@@ -44,7 +44,7 @@ describe('layer boundaries', () => {
     ['core', 'src/story/planted.ts', "import { errorMessage } from '../core/api/client';"],
     ['the route table', 'src/social/echoes/planted.ts', "import type { MainStackParamList } from '../../app/navigation/routes';"],
     ['its own other folder', 'src/couple/hub/planted.ts', "import type { HabitRecord } from '../rituals/ritualRecords';"],
-    ['a piece lent to it', 'src/account/planted.ts', "import { sendReport } from '../social/reportFlow';"],
+    ['a module lent to it', 'src/account/planted.ts', "import { sendReport } from '../social/reportFlow';"],
     ['a lower layer, from a lower layer', 'src/ui/planted.tsx', "import { showAlert } from '../platform/alerts';"],
   ])('lets a file import %s', async (_what, file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);
