@@ -5,7 +5,7 @@ import { appendFormFile } from '../core/api/formFile';
 import { uploadAPI } from '../core/api/uploadAPI';
 import { showAlert } from '../platform/alerts';
 import { fakeImagePicker } from '../platform/testing';
-import { apiFailure, authValue, mockNavigation, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { EditProfileScreen } from './EditProfileScreen';
 import { avatarFileKey } from './profileSave';
 

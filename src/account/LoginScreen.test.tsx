@@ -4,7 +4,7 @@ import { authAPI } from '../core/api/authAPI';
 import { showAlert } from '../platform/alerts';
 import { fakeLocale } from '../platform/testing';
 import { LoginScreen, type LoginScreenProps } from './LoginScreen';
-import { SIGNED_IN_USER, apiFailure, authValue, mockNavigation, pasteInto, pickCountry, renderAccount } from './accountTestHarness';
+import { SIGNED_IN_USER, apiFailure, authValue, mockNavigation, pasteInto, pickCountry, renderAccount } from '../../test/accountTestHarness';
 
 jest.mock('../core/api/authAPI', () => ({ authAPI: { sendVerifyCode: jest.fn() } }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));

@@ -14,7 +14,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
-import { GradientView } from './components/GradientView';
+import { GradientView } from '../ui/GradientView';
 import { IconField } from './components/IconField';
 import { PasswordField } from './components/PasswordField';
 import { PhoneNumberRow } from './components/PhoneNumberRow';

@@ -10,7 +10,7 @@ import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { Icon, type IconName } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
-import { GradientView } from './components/GradientView';
+import { GradientView } from '../ui/GradientView';
 
 type MenuRoute = 'MyConfessions' | 'BottleReplies' | 'ReferralRewards' | 'EditProfile' | 'Settings' | 'HelpFeedback';
 

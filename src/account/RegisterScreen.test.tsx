@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
 import { fakeLocale, fakeSecureStore } from '../platform/testing';
 import { RegisterScreen, type RegisterScreenProps } from './RegisterScreen';
-import { apiFailure, authValue, mockNavigation, pasteInto, pickCountry, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, mockNavigation, pasteInto, pickCountry, renderAccount } from '../../test/accountTestHarness';
 
 jest.mock('../core/api/authAPI', () => ({ authAPI: { sendVerifyCode: jest.fn() } }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));

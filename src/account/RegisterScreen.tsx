@@ -15,7 +15,7 @@ import { useMountedRef } from '../ui/useMountedRef';
 import { apiErrorMessage } from './apiErrorMessage';
 import { AuthLogo } from './components/AuthLogo';
 import { makeAuthStyles } from './components/authStyles';
-import { GradientView } from './components/GradientView';
+import { GradientView } from '../ui/GradientView';
 import { IconField } from './components/IconField';
 import { NEW_PASSWORD_MAX_LENGTH, PasswordField } from './components/PasswordField';
 import { PhoneNumberRow } from './components/PhoneNumberRow';

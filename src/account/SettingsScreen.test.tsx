@@ -7,7 +7,7 @@ import { enablePushNotifications } from '../core/notify';
 import { showAlert } from '../platform/alerts';
 import { COUPLE_REMINDERS_ENABLED_KEY } from '../core/notify/notifyKeys';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../platform/testing';
-import { apiFailure, authValue, mockNavigation, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { clearLocalCache, formatCacheSize } from './localCache';
 import { SettingsScreen } from './SettingsScreen';
 import { fetchVersionDocument, isNewerBuild } from './versionCheck';

@@ -6,7 +6,7 @@ import { authAPI } from '../core/api/authAPI';
 import { reportAPI } from '../core/api/reportAPI';
 import { userAPI } from '../core/api/userAPI';
 import { showAlert } from '../platform/alerts';
-import { apiFailure, authValue, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, renderAccount } from '../../test/accountTestHarness';
 import { interestChip, UserProfileScreen } from './UserProfileScreen';
 
 jest.mock('../core/api/authAPI', () => ({ authAPI: { getBlockedUsers: jest.fn(), blockUser: jest.fn() } }));

@@ -7,7 +7,7 @@ import { referralAPI } from '../core/api/referralAPI';
 import { regionOrigin } from '../core/api/regions';
 import { showAlert } from '../platform/alerts';
 import { fakeWebView } from '../platform/testing';
-import { apiFailure, authValue, mockNavigation, renderAccount } from './accountTestHarness';
+import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
 import { HelpFeedbackScreen } from './HelpFeedbackScreen';
 import { countsOf, ProfileScreen } from './ProfileScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { authValue, mockNavigation, renderAccount } from '../account/accountTestHarness';
+import { authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { saveActiveActivity, type CoupleActivityRecord } from './activityTracking';
 import { CoupleActivityScreen } from './CoupleActivityScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { refocus } from '../../test/focusEffect';
-import { authValue, mockNavigation, renderAccount } from '../account/accountTestHarness';
+import { authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { showAlert } from '../platform/alerts';
 import { fakeDatePicker, fakeFiles, fakeImagePicker, fakeSharing } from '../platform/testing';

@@ -4,7 +4,7 @@
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { errorMessage, type ApiError } from '../core/api/client';
 import { showAlert } from '../platform/alerts';
-import { geocodeAddress } from '../platform/geocoder';
+import { geocodeAddress } from './placeGeocoder';
 import {
   getBackgroundPermission,
   getForegroundPermission,
@@ -24,7 +24,7 @@ import {
   type ActivityArrival,
   type CoupleActivityRecord,
 } from './activityTracking';
-import { confirmSensitiveAction, type TextPick } from './confirmSensitiveAction';
+import { confirmSensitiveAction, type TextPick } from '../ui/confirmSensitiveAction';
 import type { RoutePoint } from './routePoints';
 
 export const ARRIVAL_RADIUS_METERS = 250;

@@ -2,7 +2,7 @@
 // every heading is escaped, and an image's type comes from a short list, so no trip text or
 // server header can add markup to the page.
 import { escapeHtml as escapeText } from '../couple/memories/readableArchive';
-import type { TextPick } from './confirmSensitiveAction';
+import type { TextPick } from '../ui/confirmSensitiveAction';
 import { dateText, dateTimeText, sortStops, transportRow, type TripRecord } from './tripRecords';
 
 export function escapeHtml(value: unknown): string {

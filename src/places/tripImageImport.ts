@@ -4,11 +4,11 @@
 import { registerSignOutCleanup } from '../core/session/signOutRegistry';
 import { tripUploadParts, type MemoryUploadPart, type TripUpload } from '../couple/memories/memoryUploadForm';
 import { listCacheFiles, readFileBytes, removeCacheFile, writeCacheBytes } from '../platform/files';
-import { reverseGeocode } from '../platform/geocoder';
+import { reverseGeocode } from './placeGeocoder';
 import { reencodeAsJpeg } from '../platform/imageEncode';
 import { pickImageFromLibrary, requestPhotoLibraryPermission } from '../platform/imagePicker';
 import { showAlert } from '../platform/alerts';
-import { confirmSensitiveAction, type TextPick } from './confirmSensitiveAction';
+import { confirmSensitiveAction, type TextPick } from '../ui/confirmSensitiveAction';
 import { stripImageMetadata } from './imageMetadata';
 import type { TripRecord, TripStopRecord } from './tripRecords';
 import {

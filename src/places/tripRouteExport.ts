@@ -9,7 +9,7 @@ import { removeCacheFile } from '../platform/files';
 import { printHtmlToPdf } from '../platform/print';
 import { captureViewToFile } from '../platform/viewCapture';
 import { downloadAuthorizedMedia } from '../ui/authMedia';
-import type { TextPick } from './confirmSensitiveAction';
+import type { TextPick } from '../ui/confirmSensitiveAction';
 import { buildTripDocument, type TicketImageData } from './tripDocument';
 import { isLocatedStop, splitTripImages, type TripRecord } from './tripRecords';
 

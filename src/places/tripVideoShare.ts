@@ -2,7 +2,7 @@
 // share message with the saved video's location as its link.
 import { currentExportSession, shareExportFile, trackExportFile } from '../couple/memories/exportFiles';
 import { removeCacheFile, type CacheFile } from '../platform/files';
-import type { TextPick } from './confirmSensitiveAction';
+import type { TextPick } from '../ui/confirmSensitiveAction';
 
 export async function shareTripVideo(file: CacheFile, tripTitle: string, pick: TextPick, startedIn: number): Promise<void> {
   const { canShareFiles, shareMessage } = await import('../platform/share');

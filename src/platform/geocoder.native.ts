@@ -1,15 +1,16 @@
 import * as Location from 'expo-location';
 
-import type { GeocodedPlace, ReverseGeocodedPlace } from './geocoder';
+import type { GeocodedPlace, OfflinePlaces, ReverseGeocodedPlace } from './geocoder';
 
-export type { GeocodedPlace, ReverseGeocodedPlace } from './geocoder';
+export type { GeocodedPlace, OfflinePlaces, ReverseGeocodedPlace } from './geocoder';
 
-export async function geocodeAddress(address: string): Promise<GeocodedPlace[]> {
+// the offline list serves the browser twin only: a device asks its own geocoder
+export async function geocodeAddress(address: string, _offline?: OfflinePlaces): Promise<GeocodedPlace[]> {
   const results = await Location.geocodeAsync(address);
   return results.map((result) => ({ latitude: result.latitude, longitude: result.longitude }));
 }
 
-export async function reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodedPlace[]> {
+export async function reverseGeocode(latitude: number, longitude: number, _offline?: OfflinePlaces): Promise<ReverseGeocodedPlace[]> {
   const results = await Location.reverseGeocodeAsync({ latitude, longitude });
   return results.map((result) => ({
     name: result.name ?? null,

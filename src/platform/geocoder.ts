@@ -1,5 +1,5 @@
-// Web twin of the device geocoder: a browser has none, so lookups read the app's small gazetteer.
-import { nearestGazetteerPlace, searchGazetteer } from '../places/gazetteer';
+// Web twin of the device geocoder: a browser has none, so lookups read the offline list the
+// caller hands in (the places feature's gazetteer); the device twin ignores it.
 
 export interface GeocodedPlace {
   latitude: number;
@@ -17,12 +17,16 @@ export interface ReverseGeocodedPlace {
   formattedAddress: string | null;
 }
 
-export async function geocodeAddress(address: string): Promise<GeocodedPlace[]> {
-  return searchGazetteer(address).map((place) => ({ latitude: place.latitude, longitude: place.longitude }));
+/** What a browser answers from instead of a device geocoder. */
+export interface OfflinePlaces {
+  geocode(address: string): GeocodedPlace[];
+  reverse(latitude: number, longitude: number): ReverseGeocodedPlace[];
 }
 
-export async function reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodedPlace[]> {
-  const place = nearestGazetteerPlace(latitude, longitude);
-  if (!place) return [];
-  return [{ name: place.nameEn, street: null, city: null, region: null, country: null, formattedAddress: place.addressEn }];
+export async function geocodeAddress(address: string, offline?: OfflinePlaces): Promise<GeocodedPlace[]> {
+  return offline ? offline.geocode(address) : [];
+}
+
+export async function reverseGeocode(latitude: number, longitude: number, offline?: OfflinePlaces): Promise<ReverseGeocodedPlace[]> {
+  return offline ? offline.reverse(latitude, longitude) : [];
 }

@@ -1,11 +1,7 @@
 import { readDeviceLocales } from './localeSource';
+import type { DeviceLocale } from './localeTypes';
 
-export interface DeviceLocale {
-  languageTag: string;
-  languageCode: string | null;
-  regionCode: string | null;
-  scriptCode: string | null;
-}
+export type { DeviceLocale } from './localeTypes';
 
 /** The device's preferred locales, most preferred first. */
 export function deviceLocales(): DeviceLocale[] {

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { DeviceLocale } from './locale';
+import type { DeviceLocale } from './localeTypes';
 
 /** The device's preferred locales as the system reports them. */
 export function readDeviceLocales(): DeviceLocale[] {

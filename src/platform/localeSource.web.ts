@@ -1,4 +1,4 @@
-import type { DeviceLocale } from './locale';
+import type { DeviceLocale } from './localeTypes';
 
 // The browser's own list, parsed with Intl.Locale alone: the toolkit's web reader also formats
 // numbers in every locale to find separators, which costs the start ~20 ms and that nobody reads.

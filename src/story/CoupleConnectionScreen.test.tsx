@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authValue } from '../account/accountTestHarness';
+import { authValue } from '../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { AuthContext } from '../core/session/AuthContext';
 import { LanguageProvider } from '../i18n';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform, Text } from 'react-native';
 
 import { REGION_ORIGINS } from '../core/api/regions';
-import { authValue } from '../account/accountTestHarness';
+import { authValue } from '../../test/accountTestHarness';
 import { AuthContext } from '../core/session/AuthContext';
 import { AuthImage } from './AuthImage';
 import { downloadAuthorizedMedia, mediaHeaders, resolveMediaUrl } from './authMedia';

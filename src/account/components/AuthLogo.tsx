@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
-import { GradientView } from './GradientView';
+import { GradientView } from '../../ui/GradientView';
 
 const PRODUCT_NAME = 'Tavi';
 

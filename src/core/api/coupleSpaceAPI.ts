@@ -1,8 +1,15 @@
-import type { CouplePlanRecord, CoupleSpaceRecord, CoupleWishRecord } from '../../couple/hub/coupleRecords';
-import type { CoupleMemoryRecord, OnThisDayRecord } from '../../couple/memories/memoryRecords';
-import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
 import { apiClient, checkJoinRegion } from './client';
 import type { ApiRecord } from './apiTypes';
+import type {
+  CapsuleRecord,
+  CoupleMemoryRecord,
+  CouplePlanRecord,
+  CoupleSpaceRecord,
+  CoupleWishRecord,
+  HabitRecord,
+  ImportantDateRecord,
+  OnThisDayRecord,
+} from './coupleSpaceRecords';
 import { createConfig, type CreateOptions } from './idempotency';
 import { MEMORY_UPLOAD_TIMEOUT_MS, multipart, QUICK_TIMEOUT_MS, segment, UPLOAD_TIMEOUT_MS } from './requestOptions';
 

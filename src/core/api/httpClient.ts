@@ -5,7 +5,7 @@ import { translatePair } from '../../i18n/translatePair';
 import { storage } from '../../platform/storage';
 import { deleteAuthToken, getAuthToken } from '../session/tokenStore';
 import { USER_DATA_KEY } from '../session/userRecord';
-import { copyFailure, currentLogoutCallback, DEFAULT_TIMEOUT_MS, isRecord, localizeServerError, shouldClearSessionForAuthError, type ApiError } from './client';
+import { copyFailure, currentLogoutCallback, DEFAULT_TIMEOUT_MS, isRecord, localizeServerError, shouldClearSessionForAuthError, type ApiError } from './apiFailure';
 import { failureDetails } from './failureDetails';
 import { ACCOUNT_REGION_KEY, API_BASE_URL, regionOrigin } from './regions';
 

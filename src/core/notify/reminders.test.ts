@@ -1,6 +1,4 @@
-import type { CoupleSpaceRecord, CouplePlanRecord } from '../../couple/hub/coupleRecords';
-import type { OnThisDayRecord } from '../../couple/memories/memoryRecords';
-import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
+import type { CapsuleRecord, CoupleSpaceRecord, CouplePlanRecord, ImportantDateRecord, OnThisDayRecord } from '../api/coupleSpaceRecords';
 import { LANGUAGE_STORAGE_KEY } from '../../i18n/storedLanguage';
 import { getScheduledNotifications } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';

@@ -1,7 +1,14 @@
-import { yearlyOccurrence } from '../../couple/hub/coupleDates';
-import { sameUser, userRefNickname, type CoupleMember, type CouplePlanRecord, type CoupleSpaceRecord } from '../../couple/hub/coupleRecords';
-import type { OnThisDayRecord } from '../../couple/memories/memoryRecords';
-import type { CapsuleRecord, ImportantDateRecord } from '../../couple/rituals/ritualRecords';
+import {
+  sameUser,
+  userRefNickname,
+  yearlyOccurrence,
+  type CapsuleRecord,
+  type CoupleMember,
+  type CouplePlanRecord,
+  type CoupleSpaceRecord,
+  type ImportantDateRecord,
+  type OnThisDayRecord,
+} from '../api/coupleSpaceRecords';
 import { readStoredLanguage } from '../../i18n/storedLanguage';
 import { translateCount, translatePair } from '../../i18n/translatePair';
 import {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { mockNavigation, renderAccount } from '../../account/accountTestHarness';
+import { mockNavigation, renderAccount } from '../../../test/accountTestHarness';
 import type { ContinueItem } from '../../app/navigation/routes';
 import { CoupleMoreScreen } from './CoupleMoreScreen';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { hostileVariants } from '../../../dev-server/src/hostileBodies';
-import { authValue } from '../../account/accountTestHarness';
+import { authValue } from '../../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { REGION_ORIGINS } from '../../core/api/regions';
 import { COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_ENABLED_KEY, HABIT_REMINDER_ID_KEY } from '../../core/notify/notifyKeys';

@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { GradientView } from '../../account/components/GradientView';
+import { GradientView } from '../../ui/GradientView';
 import { Icon } from '../../ui/Icon';
 import { applyCoupleTheme } from './coupleThemes';
 import { CoupleFormSheet } from './components/CoupleFormSheet';

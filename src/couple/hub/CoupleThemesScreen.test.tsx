@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { apiFailure, mockNavigation, renderAccount } from '../../account/accountTestHarness';
+import { apiFailure, mockNavigation, renderAccount } from '../../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { showAlert } from '../../platform/alerts';
 import { CoupleThemesScreen } from './CoupleThemesScreen';

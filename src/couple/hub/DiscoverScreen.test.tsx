@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiFailure, authValue, renderAccount } from '../../account/accountTestHarness';
+import { apiFailure, authValue, renderAccount } from '../../../test/accountTestHarness';
 import { analyticsAPI } from '../../core/api/analyticsAPI';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';

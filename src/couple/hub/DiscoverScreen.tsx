@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GradientView } from '../../account/components/GradientView';
+import { GradientView } from '../../ui/GradientView';
 import { MAIN_ROUTES } from '../../app/navigation/routes';
 import { analyticsAPI } from '../../core/api/analyticsAPI';
 import { errorMessage } from '../../core/api/client';

@@ -1,20 +1,10 @@
 // Date rules of the couple space: typed plan moments, and days that come back every year.
+import { yearlyOccurrence } from '../../core/api/coupleSpaceRecords';
 import { readDate } from './coupleRecords';
 
-const DAY_MS = 86_400_000;
+export { yearlyOccurrence } from '../../core/api/coupleSpaceRecords';
 
-/**
- * The one rule for a day that comes back every year (birthday, anniversary, yearly date): it
- * counts by the UTC month and day of its stored instant, placed as a local calendar day into
- * the year asked for. A 29 February in a year without one becomes 1 March, as the calendar
- * carries it; every screen that counts such a day uses this function.
- */
-export function yearlyOccurrence(stored: Date, year: number): Date {
-  const day = new Date(stored.getUTCFullYear(), 0, 1);
-  day.setFullYear(year, stored.getUTCMonth(), stored.getUTCDate());
-  day.setHours(0, 0, 0, 0);
-  return day;
-}
+const DAY_MS = 86_400_000;
 
 /** Local midnight at the start of the given moment's day. */
 export function localMidnight(moment: Date): Date {

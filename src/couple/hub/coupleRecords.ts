@@ -1,68 +1,29 @@
 // Records of the couple space as the server sends them, and the small rules that read them.
-import type { CoupleMemoryRecord, OnThisDayRecord } from '../memories/memoryRecords';
-import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../rituals/ritualRecords';
+import {
+  userRefId,
+  type CapsuleRecord,
+  type CoupleMemoryRecord,
+  type CouplePlanRecord,
+  type CoupleSpaceRecord,
+  type CoupleWishRecord,
+  type HabitRecord,
+  type ImportantDateRecord,
+  type OnThisDayRecord,
+  type TimelineEventRecord,
+  type UserRef,
+} from '../../core/api/coupleSpaceRecords';
 
-/** A user inside a couple record: a bare id, or the populated user. */
-export type UserRef = string | { _id: string; nickname?: string | null; avatar?: string | null };
-
-export interface CoupleMember {
-  userId: UserRef;
-  /** ISO 8601; counted by its UTC month and day. */
-  birthday?: string | null;
-}
-
-export type CoupleSpaceStatus = 'pending' | 'active';
-
-export interface CoupleSpaceRecord {
-  _id?: string;
-  name?: string;
-  status?: CoupleSpaceStatus;
-  inviteCode?: string;
-  homeRegion?: string;
-  themeKey?: string;
-  /** ISO 8601 of the day the relationship started; counted by its UTC month and day. */
-  relationshipStartedAt?: string | null;
-  members?: CoupleMember[];
-}
-
-export type CouplePlanStatus = 'planned' | 'completed' | 'cancelled';
-
-export interface CouplePlanRecord {
-  _id: string;
-  title: string;
-  note?: string;
-  /** ISO 8601 of the planned moment. */
-  plannedAt?: string | null;
-  status: CouplePlanStatus | string;
-  createdBy?: UserRef;
-}
-
-export interface CoupleWishRecord {
-  _id: string;
-  title: string;
-  note?: string;
-  status?: string;
-}
-
-/** The id of a user reference: the `_id` of a populated user, else the text itself. */
-export function userRefId(ref: UserRef | null | undefined): string {
-  if (ref == null) return '';
-  if (typeof ref === 'string') return ref;
-  if (typeof ref !== 'object') return '';
-  return typeof ref._id === 'string' || typeof ref._id === 'number' ? String(ref._id) : '';
-}
-
-/** Two references name the same user when their ids are equal; an empty id names nobody. */
-export function sameUser(a: UserRef | null | undefined, b: UserRef | null | undefined): boolean {
-  const id = userRefId(a);
-  return id !== '' && id === userRefId(b);
-}
-
-/** The nickname of a populated reference, else none. */
-export function userRefNickname(ref: UserRef | null | undefined): string | undefined {
-  if (ref == null || typeof ref !== 'object') return undefined;
-  return typeof ref.nickname === 'string' && ref.nickname !== '' ? ref.nickname : undefined;
-}
+export { sameUser, userRefId, userRefNickname } from '../../core/api/coupleSpaceRecords';
+export type {
+  CoupleMember,
+  CouplePlanRecord,
+  CouplePlanStatus,
+  CoupleSpaceRecord,
+  CoupleSpaceStatus,
+  CoupleWishRecord,
+  TimelineEventRecord,
+  UserRef,
+} from '../../core/api/coupleSpaceRecords';
 
 /** A bilingual text the server sends as a pair. */
 export interface BilingualText {
@@ -119,17 +80,6 @@ export interface JourneyRecord {
   subtitleZh?: string;
   subtitleEn?: string;
   imageUrl?: string;
-}
-
-export interface TimelineEventRecord {
-  _id: string;
-  type: string;
-  authorId?: UserRef;
-  content?: string;
-  mood?: string;
-  cardType?: string;
-  cardStatus?: string;
-  createdAt?: string;
 }
 
 export interface WeeklySummaryRecord {

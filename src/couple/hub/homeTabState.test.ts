@@ -1,4 +1,4 @@
-import { apiFailure } from '../../account/accountTestHarness';
+import { apiFailure } from '../../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
 import { buildContinueItems, deriveHomeState, homeTaskKind, loadHomeData, type HomeData } from './homeTabState';

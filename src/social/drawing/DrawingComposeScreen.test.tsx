@@ -6,7 +6,7 @@ import { uploadAPI } from '../../core/api/uploadAPI';
 import { DEFAULT_THEME_MODE, themes } from '../../core/theme/palettes';
 import { showAlert } from '../../platform/alerts';
 import { fakeViewCapture } from '../../platform/testing';
-import { alerts, answerAlert, failure, lastAlert, press, renderDrawingScreen } from './drawingTestHarness';
+import { alerts, answerAlert, failure, lastAlert, press, renderDrawingScreen } from '../../../test/drawingTestHarness';
 import { DrawingComposeScreen } from './DrawingComposeScreen';
 import { SketchCanvas } from './SketchCanvas';
 import type { SketchPath } from './sketchPaths';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { drawingAPI } from '../../core/api/drawingAPI';
 import { DEFAULT_THEME_MODE, themes } from '../../core/theme/palettes';
 import { showAlert } from '../../platform/alerts';
-import { answerAlert, failure, lastAlert, press, renderDrawingScreen } from './drawingTestHarness';
+import { answerAlert, failure, lastAlert, press, renderDrawingScreen } from '../../../test/drawingTestHarness';
 import { DrawingHistoryScreen } from './DrawingHistoryScreen';
 
 jest.mock('../../core/api/drawingAPI', () => ({ drawingAPI: { myDrawings: jest.fn(), understand: jest.fn(), delete: jest.fn() } }));

@@ -5,7 +5,7 @@ import { drawingAPI } from '../../core/api/drawingAPI';
 import { reportAPI } from '../../core/api/reportAPI';
 import { showAlert } from '../../platform/alerts';
 import { refocus } from '../../../test/focusEffect';
-import { answerAlert, failure, lastAlert, press, renderDrawingScreen } from './drawingTestHarness';
+import { answerAlert, failure, lastAlert, press, renderDrawingScreen } from '../../../test/drawingTestHarness';
 import { DrawingInboxScreen } from './DrawingInboxScreen';
 
 jest.mock('../../core/api/drawingAPI', () => ({ drawingAPI: { inbox: jest.fn(), limits: jest.fn(), claim: jest.fn(), guess: jest.fn() } }));

@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { apiFailure } from '../../account/accountTestHarness';
+import { apiFailure } from '../../../test/accountTestHarness';
 import { matchAPI } from '../../core/api/matchAPI';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { ChatListScreen } from './ChatListScreen';
-import { navigationDouble, renderEchoes } from './echoTestHarness';
+import { navigationDouble, renderEchoes } from '../../../test/echoTestHarness';
 
 let focusEffect: (() => void) | null = null;
 jest.mock('@react-navigation/native', () => {

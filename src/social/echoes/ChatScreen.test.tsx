@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
-import { apiFailure } from '../../account/accountTestHarness';
+import { apiFailure } from '../../../test/accountTestHarness';
 import { authAPI } from '../../core/api/authAPI';
 import { matchAPI } from '../../core/api/matchAPI';
 import { reportAPI } from '../../core/api/reportAPI';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { ChatScreen } from './ChatScreen';
-import { ME, navigationDouble, renderEchoes } from './echoTestHarness';
+import { ME, navigationDouble, renderEchoes } from '../../../test/echoTestHarness';
 
 type HeaderControl = ReactElement<{ onPress: () => void; disabled?: boolean; children?: unknown }>;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { apiFailure } from '../../account/accountTestHarness';
+import { apiFailure } from '../../../test/accountTestHarness';
 import { matchAPI } from '../../core/api/matchAPI';
-import { navigationDouble, renderEchoes } from './echoTestHarness';
+import { navigationDouble, renderEchoes } from '../../../test/echoTestHarness';
 import { MyMatchesScreen } from './MyMatchesScreen';
 
 jest.mock('@react-navigation/native', () => {

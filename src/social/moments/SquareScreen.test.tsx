@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { authValue, renderAccount } from '../../account/accountTestHarness';
+import { authValue, renderAccount } from '../../../test/accountTestHarness';
 import { authAPI } from '../../core/api/authAPI';
 import { bottleAPI } from '../../core/api/bottleAPI';
 import { checkinAPI } from '../../core/api/checkinAPI';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authValue, renderAccount } from '../../account/accountTestHarness';
+import { authValue, renderAccount } from '../../../test/accountTestHarness';
 import { bottleAPI } from '../../core/api/bottleAPI';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { BottleRepliesScreen } from './BottleRepliesScreen';

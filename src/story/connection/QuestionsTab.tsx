@@ -4,7 +4,7 @@ import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { confirmSensitiveAction } from '../../places/confirmSensitiveAction';
+import { confirmSensitiveAction } from '../../ui/confirmSensitiveAction';
 import { Icon } from '../../ui/Icon';
 import { pickPair, questionInput, SKIP_VALUE, type ConnectionQuestionRecord, type QuestionPack } from '../connectionRecords';
 import type { ConnectionAction } from '../useConnection';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 
-import { authValue } from '../../account/accountTestHarness';
+import { authValue } from '../../../test/accountTestHarness';
 import { regionOrigin } from '../../core/api/regions';
 import { AuthContext } from '../../core/session/AuthContext';
 import { SceneAvatar } from './SceneParts';

@@ -2,7 +2,7 @@ import { translateCount, type PickCount } from '../../i18n';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthContext } from '../../core/session/AuthContext';
-import { authValue } from '../../account/accountTestHarness';
+import { authValue } from '../../../test/accountTestHarness';
 import type { SecretHomeState } from '../secretHomeRecords';
 import { SecretHomeScene } from './SecretHomeScene';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { apiFailure, authValue, renderAccount } from '../../../account/accountTestHarness';
+import { apiFailure, authValue, renderAccount } from '../../../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../../core/api/notificationAPI';
 import { SocketContext, type SocketContextValue } from '../../../core/realtime/SocketContext';

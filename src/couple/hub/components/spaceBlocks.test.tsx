@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAccount } from '../../../account/accountTestHarness';
+import { renderAccount } from '../../../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../../../core/api/coupleSpaceAPI';
 import { themes } from '../../../core/theme';
 import { showAlert } from '../../../platform/alerts';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AuthContext, type AuthContextValue } from '../core/session/AuthContext';
-import { LanguageProvider } from '../i18n';
-import { fakeStorage } from '../platform/testing';
+import { AuthContext, type AuthContextValue } from '../src/core/session/AuthContext';
+import { LanguageProvider } from '../src/i18n';
+import { fakeStorage } from '../src/platform/testing';
 
 export const SIGNED_IN_USER = { _id: 'u1', nickname: 'New', phone: '13800138000', dataRegion: 'cn' };
 

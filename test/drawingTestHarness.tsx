@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authValue, renderAccount } from '../../account/accountTestHarness';
-import { showAlert, type AlertButton } from '../../platform/alerts';
+import { authValue, renderAccount } from './accountTestHarness';
+import { showAlert, type AlertButton } from '../src/platform/alerts';
 
 export const failure = (status: number | undefined, data: Record<string, unknown> = {}, message = `Request failed with status code ${status}`) =>
   Object.assign(new Error(message), status === undefined ? {} : { response: { status, data } });

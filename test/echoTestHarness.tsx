@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { authValue } from '../../account/accountTestHarness';
-import { SocketContext, type SocketContextValue, type TaviSocket } from '../../core/realtime/SocketContext';
-import { FakeSocket } from '../../core/realtime/testing/fakeSocketIo';
-import { AuthContext } from '../../core/session/AuthContext';
-import { LanguageProvider } from '../../i18n';
-import { fakeStorage } from '../../platform/testing';
+import { authValue } from './accountTestHarness';
+import { SocketContext, type SocketContextValue, type TaviSocket } from '../src/core/realtime/SocketContext';
+import { FakeSocket } from '../src/core/realtime/testing/fakeSocketIo';
+import { AuthContext } from '../src/core/session/AuthContext';
+import { LanguageProvider } from '../src/i18n';
+import { fakeStorage } from '../src/platform/testing';
 
 export const ME = { _id: 'u-me', nickname: 'Alex', phone: '+12025550101', dataRegion: 'us' };
 
