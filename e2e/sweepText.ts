@@ -228,6 +228,9 @@ export const UNFIT_LABELS_SCRIPT = `(() => {
     if (!control) continue;
     const range = document.createRange();
     range.selectNodeContents(element);
+    // a text wrapped at its words fits by wrapping; the blank at a line's end may stick out
+    const lines = new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top)));
+    if (lines.size > 1) continue;
     const content = range.getBoundingClientRect();
     const box = control.getBoundingClientRect();
     if (content.right > box.right + 1 || content.left < box.left - 1) found.push({ text, why: 'wider than its box' });

@@ -541,12 +541,12 @@ function OwnCard({ own, points, partner, bothLive, apart, trend, clock, finishEr
             <Text style={styles.legendTitle}>{pick('双人实时地图', 'Live together')}</Text>
           </View>
           <View style={styles.figures}>
-            <View style={styles.figure}>
+            <View style={[styles.figure, styles.apartFigure]}>
               <Text style={styles.muted}>{pick('相距', 'Apart')}</Text>
               <Text style={styles.rowTitle}>{apartText(apart)}</Text>
             </View>
             <Text style={styles.rowTitle}>{trendText}</Text>
-            <Text style={styles.muted}>{`${pick('对方更新', 'Partner updated')} ${partnerUpdated}`}</Text>
+            <Text style={[styles.muted, styles.shrink]}>{`${pick('对方更新', 'Partner updated')} ${partnerUpdated}`}</Text>
           </View>
         </>
       ) : null}
@@ -738,6 +738,8 @@ function makeStyles(theme: AppTheme) {
     timer: { fontSize: 40, fontWeight: '800', color: colors.text, fontVariant: ['tabular-nums'] },
     figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
     figure: { alignItems: 'center', flex: 1 },
+    apartFigure: { flexShrink: 0, flexBasis: 'auto' },
+    shrink: { flexShrink: 1 },
     bigFigure: { fontSize: 22, fontWeight: '800', color: colors.text },
     muted: { fontSize: 13, color: colors.textSecondary, flexShrink: 1 },
     rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },
