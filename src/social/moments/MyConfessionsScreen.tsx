@@ -103,13 +103,15 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
                     </Text>
                   ) : null}
                   <View style={styles.stats}>
-                    <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
-                    <Text style={styles.stat}>{pickCount(resonances, `${resonances}人共鸣`, { one: `${resonances} person resonated`, other: `${resonances} people resonated` })}</Text>
+                    <View style={styles.statGroup}>
+                      <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
+                      <Text style={styles.stat}>{pickCount(resonances, `${resonances}人共鸣`, { one: `${resonances} person resonated`, other: `${resonances} people resonated` })}</Text>
+                    </View>
                     {replies > 0 ? (
-                      <>
-                        <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} style={styles.statIcon} />
+                      <View style={styles.statGroup}>
+                        <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} />
                         <Text style={styles.stat}>{pickCount(replies, `${replies} 条回应`, { one: `${replies} response`, other: `${replies} responses` })}</Text>
-                      </>
+                      </View>
                     ) : null}
                     <Text style={styles.time}>{label}</Text>
                   </View>
@@ -142,9 +144,10 @@ function makeStyles(theme: AppTheme) {
     emoji: { fontSize: 30, marginRight: spacing.sm + 2 },
     cardText: { flex: 1 },
     caption: { color: colors.text, fontSize: fontSize.md, lineHeight: 21, marginBottom: spacing.sm },
-    stats: { flexDirection: 'row', alignItems: 'center' },
+    // each count keeps its words on one line; a count that does not fit moves to the next line
+    stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.sm, rowGap: 2 },
+    statGroup: { flexDirection: 'row', alignItems: 'center' },
     stat: { marginLeft: 3, color: colors.textSecondary, fontSize: fontSize.xs },
-    statIcon: { marginLeft: spacing.sm },
     time: { marginLeft: 'auto', color: colors.textLight, fontSize: fontSize.xs },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl },
     emptyEmoji: { fontSize: 56 },
