@@ -152,6 +152,35 @@ describe('the stray-text rules', () => {
   }
 });
 
+describe('the label fit check', () => {
+  // a page of plain boxes the way the web build draws them: texts are [dir=auto] boxes
+  const PAGE = `<div id="root" style="font: 14px sans-serif; width: 390px">
+    <div role="button" style="width: 120px"><div dir="auto">Water</div></div>
+    <div role="button" style="width: 60px"><div dir="auto" style="white-space: nowrap">Waiting for a response</div></div>
+    <div dir="auto" style="width: 70px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">Done today</div>
+    <div dir="auto" style="width: 30px">計画中</div>
+    <div dir="auto" style="width: 26px">230 m</div>
+    <div dir="auto" style="width: 80px">Apart from here</div>
+    <div dir="auto" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Sam</div>
+  </div>`;
+
+  test('finds cut labels, labels running out of their button and words broken across lines', async () => {
+    const page = await browser.newPage();
+    try {
+      await page.setContent(PAGE);
+      const found = (await page.evaluate(UNFIT_LABELS_SCRIPT)) as UnfitLabel[];
+      assert.deepEqual(found, [
+        { text: 'Waiting for a response', why: 'wider than its box' },
+        { text: 'Done today', why: 'cut' },
+        { text: '計画中', why: 'broken inside a word' },
+        { text: '230 m', why: 'broken inside a word' },
+      ]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe('every route in every language', { concurrency: PARALLEL }, () => {
   for (const language of SUPPORTED_LANGUAGE_IDS) {
     test(`${language}: no stray English or Han text and no cut label on any route`, async () => {

@@ -198,18 +198,53 @@ export function userTexts(body: unknown, into: Set<string> = new Set()): Set<str
 /** A single-line label that does not fit: cut off (an ellipsis or clipped), or running out of its control. */
 export interface UnfitLabel {
   text: string;
-  why: 'cut' | 'wider than its box';
+  why: 'cut' | 'wider than its box' | 'broken inside a word';
 }
 
 /**
  * Run in the page (as source, so nothing of the test build's helpers is needed there): every
  * single-line label, meaning text set to one line and text inside a button, tab, chip or switch,
- * whose content is wider than its box. Icon glyphs are left out.
+ * whose content is wider than its box; and every short text that wraps inside a word (計画/中,
+ * 230 / m). Icon glyphs are left out.
  */
 export const UNFIT_LABELS_SCRIPT = `(() => {
   const root = document.getElementById('root') || document.body;
   const CONTROL = '[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=menuitem],[role=link]';
   const found = [];
+  // scripts written without blanks between words: a short label in them has no place to wrap
+  const UNSPACED = /[\\p{Script=Han}\\p{Script=Hiragana}\\p{Script=Katakana}\\p{Script=Thai}ー]/u;
+  const OPEN_AFTER = /[\\s\\-‐–—\\/·、，。,.;:!?）」』)]/u;
+  const OPEN_BEFORE = /[\\s（「『(]/u;
+  const SHORT = 24;
+  const brokenInsideWord = (element) => {
+    const chars = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let index = 0; index < node.data.length; index += 1) {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const box = range.getClientRects()[0];
+        if (box) chars.push({ char: node.data[index], top: box.top, height: box.height });
+      }
+    }
+    const text = chars.map((entry) => entry.char).join('');
+    for (let index = 1; index < chars.length; index += 1) {
+      const before = chars[index - 1];
+      const after = chars[index];
+      if (after.top <= before.top + before.height / 2) continue;
+      if (OPEN_AFTER.test(before.char) || OPEN_BEFORE.test(after.char)) {
+        // a number and its unit belong together even across a blank
+        const head = text.slice(0, index).trimEnd().split(/\\s+/).pop() || '';
+        const tail = text.slice(index).trimStart().split(/\\s+/)[0] || '';
+        if (/^[\\d.,]+$/.test(head) && /^\\p{L}{1,3}$/u.test(tail)) return true;
+        continue;
+      }
+      if (UNSPACED.test(before.char) && UNSPACED.test(after.char) && text.replace(/\\s/g, '').length > 8) continue;
+      return true;
+    }
+    return false;
+  };
   for (const element of Array.from(root.querySelectorAll('[dir=auto]'))) {
     const outer = element.parentElement ? element.parentElement.closest('[dir=auto]') : null;
     if (outer || !element.checkVisibility()) continue;
@@ -221,6 +256,10 @@ export const UNFIT_LABELS_SCRIPT = `(() => {
     if (rect.width === 0 || rect.height === 0) continue;
     const singleLine = style.textOverflow === 'ellipsis' || style.whiteSpace === 'nowrap' || style.webkitLineClamp === '1';
     const control = element.closest(CONTROL);
+    if (text.length <= SHORT && brokenInsideWord(element)) {
+      found.push({ text, why: 'broken inside a word' });
+      continue;
+    }
     if (singleLine && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
       found.push({ text, why: style.overflowX === 'visible' ? 'wider than its box' : 'cut' });
       continue;
