@@ -216,6 +216,7 @@ export const UNFIT_LABELS_SCRIPT = `(() => {
   const OPEN_AFTER = /[\\s\\-‐–—\\/·、，。,.;:!?）」』)]/u;
   const OPEN_BEFORE = /[\\s（「『(]/u;
   const SHORT = 24;
+  const WORD_SIZED = 12;
   const brokenInsideWord = (element) => {
     const chars = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -240,6 +241,8 @@ export const UNFIT_LABELS_SCRIPT = `(() => {
         if (/^[\\d.,]+$/.test(head) && /^\\p{L}{1,3}$/u.test(tail)) return true;
         continue;
       }
+      // a longer text may wrap where the platform's line breaker lets it; a label-sized one may not
+      if (text.trim().length > WORD_SIZED) continue;
       if (UNSPACED.test(before.char) && UNSPACED.test(after.char) && text.replace(/\\s/g, '').length > 8) continue;
       return true;
     }
