@@ -110,7 +110,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
                     {replies > 0 ? (
                       <View style={styles.statGroup}>
                         <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} />
-                        <Text style={styles.stat}>{pickCount(replies, `${replies} 条回应`, { one: `${replies} response`, other: `${replies} responses` })}</Text>
+                        <Text style={styles.stat}>{pickCount(replies, `${replies} 条回应`, { one: `${replies} response [note card]`, other: `${replies} responses [note card]` })}</Text>
                       </View>
                     ) : null}
                     <Text style={styles.time}>{label}</Text>

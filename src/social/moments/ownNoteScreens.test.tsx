@@ -73,7 +73,7 @@ describe('own notes', () => {
   it.each([
     ['zh', ['0人共鸣', '1人共鸣', '5人共鸣'], ['1 条回应', '2 条回应']],
     ['en', ['0 people resonated', '1 person resonated', '5 people resonated'], ['1 response', '2 responses']],
-    ['zh-Hant', ['0人共鳴', '1人共鳴', '5人共鳴'], ['共 1 則回應', '共 2 則回應']],
+    ['zh-Hant', ['0人共鳴', '1人共鳴', '5人共鳴'], ['1 則回應', '2 則回應']],
     ['es', ['0 personas resonaron', '1 persona resonó', '5 personas resonaron'], ['1 respuesta', '2 respuestas']],
   ])('counts resonances and responses in %s with the plural each count takes', async (lang, resonances, responses) => {
     api.getMine.mockResolvedValue({
