@@ -9,10 +9,11 @@ import { LOCALE_TAGS } from '../src/i18n/appLocale';
 import { SUPPORTED_LANGUAGE_IDS, type LanguageId } from '../src/i18n/languageTable';
 import { ARTIFACTS, findChromium, regionOrigin } from './browser';
 import { signedInWalk, signedOutWalk, type WalkStep } from './routeWalk';
-import { buildVocabulary, longestFirst, strayInLine, userTexts, type StrayText } from './sweepText';
+import { buildVocabulary, longestFirst, strayInLine, UNFIT_LABELS_SCRIPT, userTexts, withoutTexts, type StrayText, type UnfitLabel } from './sweepText';
 
-// Every route in every language: a screenshot each, and no English the language does not use
-// itself, no Han characters outside Chinese and Japanese, user content and names aside.
+// Every route in every language: a screenshot each, no English the language does not use
+// itself, no Han characters outside Chinese and Japanese, no Simplified-only characters in
+// Japanese or Traditional Chinese, user content and names aside; and every single-line label fits.
 
 const SHOTS = path.join(ARTIFACTS, 'languages');
 const PARALLEL = 4;
@@ -62,7 +63,10 @@ function stringsOf(value: unknown, into: string[] = []): string[] {
   return into;
 }
 
-interface Finding extends StrayText {
+interface Finding {
+  kind: StrayText['kind'] | 'fit';
+  line: string;
+  stray: string;
   language: LanguageId;
   route: string;
 }
@@ -98,6 +102,14 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
           if (!pending) findings.push({ ...stray, language, route: step.name });
         }
       }
+      for (const label of (await page.evaluate(UNFIT_LABELS_SCRIPT)) as UnfitLabel[]) {
+        // names and what people wrote may be cut to their line; the app's own labels may not
+        if (withoutTexts(label.text, ignored).trim() === '') continue;
+        const key = `fit|${label.text}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        findings.push({ kind: 'fit', line: label.text, stray: label.why, language, route: step.name });
+      }
       await step.close?.(page);
     };
     for (const step of await signedOutWalk(page, settings)) await look(step);
@@ -109,13 +121,69 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
   return findings;
 }
 
+const KIND_NAMES: Record<StrayText['kind'], string> = { english: 'English', han: 'Han', simplified: 'Simplified Chinese' };
+
 function report(findings: Finding[]): string {
-  return findings.map((entry) => `${entry.language} ${entry.route}: ${entry.kind === 'english' ? 'English' : 'Han'} "${entry.stray}" in "${entry.line.slice(0, 140)}"`).join('\n');
+  return findings
+    .map((entry) =>
+      entry.kind === 'fit' ? `${entry.language} ${entry.route}: label "${entry.line.slice(0, 140)}" is ${entry.stray}` : `${entry.language} ${entry.route}: ${KIND_NAMES[entry.kind]} "${entry.stray}" in "${entry.line.slice(0, 140)}"`,
+    )
+    .join('\n');
 }
+
+describe('the stray-text rules', () => {
+  // each line as a screen would show it, with what the sweep must say about it
+  const cases: [string, LanguageId, string, string[]][] = [
+    ['fixed Chinese in English', 'en', 'Yesterday 09:05 · 3人共鸣', ['han 人共鸣']],
+    ['fixed Chinese in Thai', 'th', 'เมื่อวาน 09:05 · 2 条回应', ['han 条回应']],
+    ['Simplified characters in Traditional Chinese', 'zh-Hant', '2 条回应 · 1小时5分钟', ['simplified 应时钟']],
+    ['Chinese words in Japanese', 'ja', '昨天 09:05 · 这次我先认真听你说。', ['simplified 这认听说']],
+    ['Japanese in its own characters', 'ja', '昨日 09:05 · 計画中', []],
+    ['Traditional Chinese in its own characters', 'zh-Hant', '2 則回應 · 1小時5分鐘 · 條件', []],
+    ['Simplified Chinese itself', 'zh', '昨天 09:05 · 2 条回应', []],
+    ['a relation card sentence someone was sent', 'de', '想先抱抱你，再慢慢说。', ['han 想先抱抱你再慢慢说']],
+    ['what a person wrote', 'de', 'Sam: 晚上见', []],
+  ];
+  for (const [name, language, line, expected] of cases) {
+    test(name, () => {
+      const shown = strayInLine(line, language, vocabulary, longestFirst([...userTexts({ text: '晚上见', content: '想先抱抱你，再慢慢说。' })]));
+      assert.deepEqual(shown.filter((entry) => entry.kind !== 'english').map((entry) => `${entry.kind} ${entry.stray}`), expected);
+    });
+  }
+});
+
+describe('the label fit check', () => {
+  // a page of plain boxes the way the web build draws them: texts are [dir=auto] boxes
+  const PAGE = `<div id="root" style="font: 14px sans-serif; width: 390px">
+    <div role="button" style="width: 120px"><div dir="auto">Water</div></div>
+    <div role="button" style="width: 60px"><div dir="auto" style="white-space: nowrap">Waiting for a response</div></div>
+    <div dir="auto" style="width: 70px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap">Done today</div>
+    <div dir="auto" style="width: 30px">計画中</div>
+    <div dir="auto" style="width: 26px">230 m</div>
+    <div dir="auto" style="width: 80px">Apart from here</div>
+    <div dir="auto" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Sam</div>
+  </div>`;
+
+  test('finds cut labels, labels running out of their button and words broken across lines', async () => {
+    const page = await browser.newPage();
+    try {
+      await page.setContent(PAGE);
+      const found = (await page.evaluate(UNFIT_LABELS_SCRIPT)) as UnfitLabel[];
+      assert.deepEqual(found, [
+        { text: 'Waiting for a response', why: 'wider than its box' },
+        { text: 'Done today', why: 'cut' },
+        { text: '計画中', why: 'broken inside a word' },
+        { text: '230 m', why: 'broken inside a word' },
+      ]);
+    } finally {
+      await page.close();
+    }
+  });
+});
 
 describe('every route in every language', { concurrency: PARALLEL }, () => {
   for (const language of SUPPORTED_LANGUAGE_IDS) {
-    test(`${language}: no stray English or Han text on any route`, async () => {
+    test(`${language}: no stray English or Han text and no cut label on any route`, async () => {
       const findings = await sweepLanguage(language);
       assert.equal(findings.length, 0, `stray text in ${language}:\n${report(findings)}`);
     });

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
 import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { UNFIT_LABELS_SCRIPT, type UnfitLabel } from './sweepText';
 
 // Alex plays the secret home in the browser; Sam answers through the us service's own API.
 let alex: PhoneSession;
@@ -107,6 +108,16 @@ test('Alex and Sam start the story, choose in secret, move in, water together an
   await asSam('POST', '/garden/first_seedling/water');
   await shown('plant-water-first_seedling').getByText('Done today').waitFor({ state: 'visible', timeout: POLL_WAIT_MS });
   assert.equal((await shown('plant-count-first_seedling').innerText()).trim(), '2/2');
+  // the button takes the width of its label: neither "Done to…" nor "Done / today"
+  assert.deepEqual(((await alex.page.evaluate(UNFIT_LABELS_SCRIPT)) as UnfitLabel[]).filter((label) => label.text === 'Done today'), []);
+  const lines = await shown('plant-water-first_seedling')
+    .getByText('Done today')
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top))).size;
+    });
+  assert.equal(lines, 1, '"Done today" on one line');
   await alex.screenshot('story-8-watered-done');
 
   await shown('weather-city-input').scrollIntoViewIfNeeded();

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { RELATION_CARDS } from '../src/couple/hub/relationCards';
 import { builtInPhrases } from '../src/i18n/builtInPhrases';
 import { translations } from '../src/i18n/dictionaries';
 import { LANGUAGES, type LanguageId } from '../src/i18n/languageTable';
 import { CATALOG_LANGUAGES, type CatalogLanguageId } from '../src/i18n/phraseCatalogs';
 
 // What the language sweep counts as stray text on a screen: English words that the shown
-// language never uses itself, and Han characters outside Chinese and Japanese.
+// language never uses itself, Han characters outside Chinese and Japanese, and Simplified
+// Chinese characters in Japanese and Traditional Chinese.
 
 const CATALOG_DIR = path.resolve(__dirname, '..', 'src', 'i18n', 'catalogs');
 
@@ -19,13 +21,20 @@ export const ALLOWED_TERMS: readonly { pattern: RegExp; why: string }[] = [
   { pattern: /\d\s?km\b/g, why: 'the distance unit' },
   { pattern: /\S+@\S+\.\w+|https?:\/\/\S+/g, why: 'mail and web addresses' },
   { pattern: /TAVI COUPLE ATELIER|COUPLE EDITION|TAVI TRIP|TAVI · OUR STORY|TAVI · PRIVATE COUPLE ARCHIVE/g, why: 'eyebrows of the themes, a trip, the keepsake and the archive, printed in English in every language' },
-  { pattern: /\d+人共鸣|\d+ 条回应|[今昨]天 \d\d:\d\d|\d+月\d+日|(\d+小时)?\d+分钟/g, why: 'the Echo thread, the own-note card and time left print these in Chinese in every language' },
   { pattern: new RegExp(LANGUAGES.map((language) => escaped(language.nativeLabel)).join('|'), 'g'), why: 'a language is named in itself' },
 ];
 
-// languages written with Han characters
-const HAN_LANGUAGES = new Set<LanguageId>(['zh', 'zh-Hant', 'ja']);
 const HAN = /\p{Script=Han}/u;
+// Common characters that only Simplified Chinese writes: Japanese and Traditional Chinese use
+// other forms for each (这/這, 时/時, 钟/鐘, 鸣/鳴, 说/説 and 說...), so one of these there is Chinese left in.
+export const SIMPLIFIED_ONLY = new Set('这们时钟鸣说门问间关开发见观认让语话请读谁车东长马鸟鱼爱页电头买卖为动过还进远边对记设经给红纪线级乐书传华单变师应图场处备妈实岁帐账张总护报择显杂权极样标树欢汉热现环码离积笔签简类紧纸练组细终结统续维联脑节获虽觉订计讨训议讯讲许论访证评识诉词译试详误调谈谢贝负财责货质购费资赛转轮软较辑输达运连选邮钱铁银链锁错键闭闻阅队阳阴际陆难顶项顺预领频题颜风飞饭馆验鸡齐龙亲吗听约录');
+
+/** The Han characters that do not belong in a language's text; none for Simplified Chinese. */
+function strayHan(text: string, language: LanguageId): string {
+  if (language === 'zh') return '';
+  const chars = [...text].filter((char) => HAN.test(char));
+  return (language === 'ja' || language === 'zh-Hant' ? chars.filter((char) => SIMPLIFIED_ONLY.has(char)) : chars).join('');
+}
 const MARKERS = /\{\{[^}]*\}\}/g;
 const WORDS = /\p{L}[\p{L}\p{M}'’]*/gu;
 const ASCII_WORD = /^[A-Za-z][A-Za-z'’]*$/;
@@ -122,7 +131,7 @@ export function longestFirst(texts: Iterable<string>): string[] {
 }
 
 export interface StrayText {
-  kind: 'english' | 'han';
+  kind: 'english' | 'han' | 'simplified';
   /** The line as shown, for the report. */
   line: string;
   /** The stray words or characters. */
@@ -147,10 +156,8 @@ export function strayInLine(line: string, language: LanguageId, vocabulary: Voca
     }
     for (const run of runs) if (run.length > 0) found.push({ kind: 'english', line: line.trim(), stray: run.join(' ') });
   }
-  if (!HAN_LANGUAGES.has(language) && HAN.test(rest)) {
-    const han = [...rest].filter((char) => HAN.test(char)).join('');
-    found.push({ kind: 'han', line: line.trim(), stray: han });
-  }
+  const han = strayHan(rest, language);
+  if (han) found.push({ kind: language === 'ja' || language === 'zh-Hant' ? 'simplified' : 'han', line: line.trim(), stray: han });
   return found;
 }
 
@@ -160,9 +167,12 @@ const ENUM_FIELDS = new Set(['status', 'type', 'kind', 'state', 'role', 'categor
 // ids and keys such as "trip-kyoto-autumn" or "sunny_loft"; a single word may be a tag or a name
 const IDENTIFIER = /^[a-z0-9]+([_.-][a-z0-9]+)+$/;
 
+// the relation cards' sentences travel as a card's content but are the app's own text
+const APP_SENTENCES = new Set(RELATION_CARDS.map((card) => card.copyZh));
+
 function addUserText(value: string, into: Set<string>): void {
   const text = value.trim();
-  if (text.length < 2 || !/\p{L}/u.test(text) || IDENTIFIER.test(text) || /^(https?:|data:|\/)/.test(text)) return;
+  if (text.length < 2 || !/\p{L}/u.test(text) || IDENTIFIER.test(text) || /^(https?:|data:|\/)/.test(text) || APP_SENTENCES.has(text)) return;
   into.add(text);
 }
 
@@ -184,3 +194,88 @@ export function userTexts(body: unknown, into: Set<string> = new Set()): Set<str
   }
   return into;
 }
+
+/** A single-line label that does not fit: cut off (an ellipsis or clipped), or running out of its control. */
+export interface UnfitLabel {
+  text: string;
+  why: 'cut' | 'wider than its box' | 'broken inside a word';
+}
+
+/**
+ * Run in the page (as source, so nothing of the test build's helpers is needed there): every
+ * single-line label, meaning text set to one line and text inside a button, tab, chip or switch,
+ * whose content is wider than its box; and every short text that wraps inside a word (計画/中,
+ * 230 / m). Icon glyphs are left out.
+ */
+export const UNFIT_LABELS_SCRIPT = `(() => {
+  const root = document.getElementById('root') || document.body;
+  const CONTROL = '[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=menuitem],[role=link]';
+  const found = [];
+  // scripts written without blanks between words: a short label in them has no place to wrap
+  const UNSPACED = /[\\p{Script=Han}\\p{Script=Hiragana}\\p{Script=Katakana}\\p{Script=Thai}ー]/u;
+  const OPEN_AFTER = /[\\s\\-‐–—\\/·、，。,.;:!?）」』)]/u;
+  const OPEN_BEFORE = /[\\s（「『(]/u;
+  const SHORT = 24;
+  const WORD_SIZED = 12;
+  const brokenInsideWord = (element) => {
+    const chars = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let index = 0; index < node.data.length; index += 1) {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const box = range.getClientRects()[0];
+        if (box) chars.push({ char: node.data[index], top: box.top, height: box.height });
+      }
+    }
+    const text = chars.map((entry) => entry.char).join('');
+    for (let index = 1; index < chars.length; index += 1) {
+      const before = chars[index - 1];
+      const after = chars[index];
+      if (after.top <= before.top + before.height / 2) continue;
+      if (OPEN_AFTER.test(before.char) || OPEN_BEFORE.test(after.char)) {
+        // a number and its unit belong together even across a blank
+        const head = text.slice(0, index).trimEnd().split(/\\s+/).pop() || '';
+        const tail = text.slice(index).trimStart().split(/\\s+/)[0] || '';
+        if (/^[\\d.,]+$/.test(head) && /^\\p{L}{1,3}$/u.test(tail)) return true;
+        continue;
+      }
+      // a longer text may wrap where the platform's line breaker lets it; a label-sized one may not
+      if (text.trim().length > WORD_SIZED) continue;
+      if (UNSPACED.test(before.char) && UNSPACED.test(after.char) && text.replace(/\\s/g, '').length > 8) continue;
+      return true;
+    }
+    return false;
+  };
+  for (const element of Array.from(root.querySelectorAll('[dir=auto]'))) {
+    const outer = element.parentElement ? element.parentElement.closest('[dir=auto]') : null;
+    if (outer || !element.checkVisibility()) continue;
+    const text = element.innerText.trim();
+    if (!text) continue;
+    const style = getComputedStyle(element);
+    if (/icon/i.test(style.fontFamily)) continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    const singleLine = style.textOverflow === 'ellipsis' || style.whiteSpace === 'nowrap' || style.webkitLineClamp === '1';
+    const control = element.closest(CONTROL);
+    if (text.length <= SHORT && brokenInsideWord(element)) {
+      found.push({ text, why: 'broken inside a word' });
+      continue;
+    }
+    if (singleLine && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+      found.push({ text, why: style.overflowX === 'visible' ? 'wider than its box' : 'cut' });
+      continue;
+    }
+    if (!control) continue;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    // a text wrapped at its words fits by wrapping; the blank at a line's end may stick out
+    const lines = new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top)));
+    if (lines.size > 1) continue;
+    const content = range.getBoundingClientRect();
+    const box = control.getBoundingClientRect();
+    if (content.right > box.right + 1 || content.left < box.left - 1) found.push({ text, why: 'wider than its box' });
+  }
+  return found;
+})()`;

@@ -52,7 +52,7 @@ export interface PetSpecies extends Item {
 const item = (key: string, emoji: string, zh: string, en: string): Item => ({ key, emoji, zh, en });
 
 export const APARTMENTS: Item[] = [
-  item('sunny_loft', '☀️', '阳光 Loft', 'Sunny loft'),
+  item('sunny_loft', '☀️', '阳光阁楼', 'Sunny loft'),
   item('garden_flat', '🌿', '花园小屋', 'Garden flat'),
   item('cozy_two_room', '🛋️', '舒适两居', 'Two-room home'),
 ];
@@ -133,12 +133,12 @@ export const CHAPTERS: Chapter[] = [
     phaseEn: 'House hunt',
     titleZh: '第一次一起看房',
     titleEn: 'Our first viewing day',
-    storyZh: '中介发来三套房子：阳光充足的 Loft、带小院的花园小屋，还有离地铁很近的两居。你们各自悄悄选一套。',
+    storyZh: '中介发来三套房子：阳光充足的阁楼、带小院的花园小屋，还有离地铁很近的两居。你们各自悄悄选一套。',
     storyEn: 'The agent sent three homes: a bright loft, a garden flat with a small yard, and a two-room home by the metro. Each of you picks one in secret.',
     taskZh: '一起列出搬家要带的三样东西。',
     taskEn: 'List together the three things you will bring when you move.',
     choices: [
-      choice('sunny_loft', '☀️', '阳光 Loft', 'Sunny loft', '大窗和挑高，阳光洒满客厅', 'Tall windows and sunlight across the living room', { apartment: 'sunny_loft', comfort: 2 }),
+      choice('sunny_loft', '☀️', '阳光阁楼', 'Sunny loft', '大窗和挑高，阳光洒满客厅', 'Tall windows and sunlight across the living room', { apartment: 'sunny_loft', comfort: 2 }),
       choice('garden_flat', '🌿', '花园小屋', 'Garden flat', '带一个能种花的小院', 'A small yard where plants can grow', { apartment: 'garden_flat', comfort: 1, memories: 1 }),
       choice('cozy_two_room', '🛋️', '舒适两居', 'Two-room home', '两个房间，各有自己的角落', 'Two rooms, a corner for each of you', { apartment: 'cozy_two_room', teamwork: 1 }),
     ],

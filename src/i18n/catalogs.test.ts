@@ -88,6 +88,27 @@ describe('glossaries', () => {
   }
 });
 
+describe('the zh-Hant glossary', () => {
+  const glossary = JSON.parse(readFileSync(path.join(__dirname, 'glossary', 'zh-Hant.json'), 'utf8')) as Glossary;
+
+  // one Traditional word per term: the check must notice a catalog text that slips to another
+  it.each([
+    ['sign-in', 'Sign In', '登入', '登錄'],
+    ['sign-up', 'Sign Up', '註冊', '注册'],
+    ['account', 'Account', '帳號', '賬號'],
+    ['record', 'Search records', '記錄', '紀錄'],
+  ])('fails on %s written wrongly in "%s"', (term, key, right, wrong) => {
+    const catalog = { ...phraseCatalogs['zh-Hant'] };
+    expect(catalog[key]).toContain(right);
+    catalog[key] = catalog[key].replace(right, wrong);
+    const [, ...others] = sourcesOf('zh-Hant');
+    expect(glossaryProblems(glossary, [{ name: 'catalog', entries: catalog }, ...others])).toEqual([
+      `catalog ${JSON.stringify(key)}: ${JSON.stringify(catalog[key])} uses "${wrong}", which ${term} avoids`,
+      `catalog ${JSON.stringify(key)}: ${JSON.stringify(catalog[key])} has none of the ${term} forms ${right}`,
+    ]);
+  });
+});
+
 describe('the glossary rule', () => {
   const glossary: Glossary = {
     language: 'de',

@@ -7,3 +7,4 @@ export { isLanguageLoaded, loadLanguage } from './languageLoader';
 export type { CatalogLanguageId, PhraseCatalog } from './phraseCatalogs';
 export { LOCALE_TAGS, appLocale, currentAppLanguage, setAppLanguage } from './appLocale';
 export { LanguageContext, LanguageProvider, useLanguage, type LanguageContextValue } from './LanguageContext';
+export { clockIn, monthDayIn, numericMonthDayIn } from './localClock';

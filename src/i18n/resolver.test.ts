@@ -170,6 +170,32 @@ describe('t', () => {
   });
 });
 
+describe('a text with a key of its own for one use', () => {
+  const { translatePair: resolve, translateCount: count } = createLocalization({
+    dictionaries: translations,
+    builtInPhrases: {},
+    catalogs: {
+      es: { Completed: 'Completada', 'Completed [trip status]': 'Completado', '{{__0__}} left [sketch]': 'Quedan {{__0__}}', '{{__0__}} left [sketch] [one]': 'Queda {{__0__}}' },
+      fr: { Completed: 'Terminée' },
+    },
+  });
+
+  it.each([
+    ['its own entry where the catalog has one', 'Completed [trip status]', 'es', 'Completado'],
+    ['the plain entry where the catalog has none', 'Completed [trip status]', 'fr', 'Terminée'],
+    ['English without the brackets', 'Completed [trip status]', 'en', 'Completed'],
+    ['the bare English where no table has either', 'Paused [trip status]', 'fr', 'Paused'],
+  ])('shows %s', (_case, en, language, expected) => {
+    expect(resolve('已完成', en, language)).toBe(expected);
+  });
+
+  it('takes its plural forms and values', () => {
+    expect([1, 3].map((n) => count(n, `${n}`, `${n} left [sketch]`, 'es'))).toEqual(['Queda 1', 'Quedan 3']);
+    expect(count(3, '3', '3 left [sketch]', 'fr')).toBe('3 left');
+    expect(count(3, '3', '3 left [sketch]', 'en')).toBe('3 left');
+  });
+});
+
 describe('Thai on the screen', () => {
   const SARA_AM = '\u0e33';
 

@@ -58,6 +58,16 @@ export const COMMON_WORD_KEYS: Readonly<Record<string, string>> = {
   Feedback: 'settings.feedback',
 };
 
+/**
+ * An English text that needs a wording of its own in one use carries its context in brackets
+ * ("Upcoming [trip status]"): catalogs translate it apart, English shows it without the brackets.
+ */
+export const CONTEXT_SUFFIX = / \[[a-z][a-z ]*\]$/;
+
+export function withoutContext(en: string): string {
+  return isOneFormKey(en) ? en : en.replace(CONTEXT_SUFFIX, '');
+}
+
 const UNSPACED_LANGUAGES = new Set(['zh-Hant', 'ja', 'th']);
 // line breaks shape the layout in every language, so only blanks inside a line go
 const INLINE_BLANKS = /[^\S\n]+/g;
@@ -193,7 +203,12 @@ export function createLocalization(data: LocalizationData): Localization {
   function translatePair(zh: string, en: string, language: string = 'en'): string {
     if (language === 'zh') return zh;
     if (typeof en !== 'string') return language === 'zh-Hant' ? zh : en;
-    return aroundBlanks(en, language, resolveEnglish) ?? (language === 'zh-Hant' ? zh : en);
+    const found = aroundBlanks(en, language, resolveEnglish);
+    if (found !== undefined) return found;
+    // a text with its own key for one use shows, and falls back, as the bare English
+    const bare = withoutContext(en);
+    if (bare !== en) return translatePair(zh, bare, language);
+    return language === 'zh-Hant' ? zh : en;
   }
 
   function translateCount(count: number, zh: string, forms: CountForms, language: string = 'en'): string {
@@ -206,7 +221,7 @@ export function createLocalization(data: LocalizationData): Localization {
       const one = aroundBlanks(other, language, oneFormOf);
       if (one !== undefined) return one;
     }
-    return aroundBlanks(other, language, resolveEnglish) ?? (language === 'zh-Hant' ? zh : english);
+    return aroundBlanks(other, language, resolveEnglish) ?? (language === 'zh-Hant' ? zh : withoutContext(english));
   }
 
   function addLanguage(language: string, texts: LanguageTexts): void {

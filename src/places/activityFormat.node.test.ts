@@ -25,10 +25,11 @@ describe('activity texts', () => {
 
   it.each([
     [null, '—'],
-    [999, '999 m'],
-    [1000, '1.0 km'],
-    [1500, '1.5 km'],
-  ])('apart %p reads %s', (metres, text) => {
+    // held together by a no-break space, so a narrow figure never puts the unit on a line of its own
+    [999, '999\u00a0m'],
+    [1000, '1.0\u00a0km'],
+    [1500, '1.5\u00a0km'],
+  ])('apart %p reads %j', (metres, text) => {
     expect(apartText(metres)).toBe(text);
   });
 });

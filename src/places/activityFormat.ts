@@ -22,7 +22,8 @@ export function kmText(meters: unknown, decimals: 1 | 2): string {
 
 export function apartText(meters: number | null): string {
   if (meters === null) return '—';
-  return meters >= 1000 ? `${kmText(meters, 1)} km` : `${meters} m`;
+  // a no-break space: the figure may wrap, never between the number and its unit
+  return meters >= 1000 ? `${kmText(meters, 1)}\u00a0km` : `${meters}\u00a0m`;
 }
 
 export type Trend = 'steady' | 'closer' | 'farther';

@@ -1,6 +1,7 @@
 import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { shapeMismatches } from '../../test/hostileShape';
 import { evaluateInZone } from '../../test/inTimeZone';
+import { loadLanguage, translatePair } from '../i18n';
 import {
   applyPickedDate,
   dateText,
@@ -10,6 +11,7 @@ import {
   statusRow,
   ticketTypeRow,
   transportRow,
+  TRIP_STATUSES,
   tripCounts,
   tripFrom,
   tripRoutePoints,
@@ -106,7 +108,14 @@ describe('trip tables and stops', () => {
     ['lost', 'Planning'],
     ['completed', 'Completed'],
   ])('shows status %j as %s', (status, label) => {
-    expect(statusRow(status).en).toBe(label);
+    expect(translatePair(statusRow(status).zh, statusRow(status).en, 'en')).toBe(label);
+  });
+
+  it('words each status for one trip, apart from the same English elsewhere', async () => {
+    await loadLanguage('es');
+    const shown = TRIP_STATUSES.map((row) => translatePair(row.zh, row.en, 'es'));
+    expect(shown).toEqual(['En planificación', 'Próximo', 'De viaje', 'Completado']);
+    expect(translatePair('已完成', 'Completed', 'es')).not.toBe(shown[3]);
   });
 
   it('reads unknown ticket types as Other and no transport as none', () => {

@@ -59,11 +59,12 @@ export interface TableRow {
   icon: string;
 }
 
+// one trip's status: keys of their own, so each language can agree them with "a trip"
 export const TRIP_STATUSES: readonly TableRow[] = [
-  { key: 'planning', en: 'Planning', zh: '规划中', icon: 'create-outline' },
-  { key: 'upcoming', en: 'Upcoming', zh: '待出发', icon: 'time-outline' },
-  { key: 'travelling', en: 'Travelling', zh: '旅行中', icon: 'navigate-outline' },
-  { key: 'completed', en: 'Completed', zh: '已完成', icon: 'checkmark-circle-outline' },
+  { key: 'planning', en: 'Planning [trip status]', zh: '规划中', icon: 'create-outline' },
+  { key: 'upcoming', en: 'Upcoming [trip status]', zh: '待出发', icon: 'time-outline' },
+  { key: 'travelling', en: 'Travelling [trip status]', zh: '旅行中', icon: 'navigate-outline' },
+  { key: 'completed', en: 'Completed [trip status]', zh: '已完成', icon: 'checkmark-circle-outline' },
 ];
 
 export const TRIP_TICKET_TYPES: readonly TableRow[] = [

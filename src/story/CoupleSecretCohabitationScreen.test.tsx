@@ -42,7 +42,7 @@ const api = coupleSpaceAPI as jest.Mocked<typeof coupleSpaceAPI>;
 const alert = showAlert as jest.Mock;
 
 const CHOICES = [
-  { key: 'sunny_loft', emoji: '☀️', zh: '阳光 Loft', en: 'Sunny loft', effectZh: '阳光', effectEn: 'Sunlight' },
+  { key: 'sunny_loft', emoji: '☀️', zh: '阳光阁楼', en: 'Sunny loft', effectZh: '阳光', effectEn: 'Sunlight' },
   { key: 'garden_flat', emoji: '🌿', zh: '花园小屋', en: 'Garden flat', effectZh: '小院', effectEn: 'A yard' },
 ];
 

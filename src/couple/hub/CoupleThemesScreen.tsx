@@ -39,7 +39,8 @@ const makeStyles = (theme: AppTheme) =>
     markText: { fontWeight: '800', fontSize: 15 },
     edition: { fontSize: 10, letterSpacing: 2, fontWeight: '700' },
     pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: theme.spacing.md },
-    avatar: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
+    // a circle that widens into a pill for a longer word rather than break it
+    avatar: { minWidth: 58, height: 58, paddingHorizontal: 8, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
     avatarText: { fontSize: 12, fontWeight: '600' },
     ourSpace: { fontSize: 28, fontWeight: '700' },
     previewLine: { fontSize: 12 },

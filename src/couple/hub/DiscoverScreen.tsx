@@ -379,9 +379,7 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
             <Pressable key={tile.key} onPress={orInvite(tile.open)} style={[styles.card, styles.half, faded]} accessibilityRole="button" testID={`home-tile-${tile.key}`}>
               <Icon name={tile.icon} size={22} color={theme.colors.accent} />
               <Text style={styles.cardTitle}>{tile.title}</Text>
-              <Text style={styles.cardText} numberOfLines={2}>
-                {tile.line}
-              </Text>
+              <Text style={styles.cardText}>{tile.line}</Text>
             </Pressable>
           ))}
         </View>

@@ -243,7 +243,7 @@ function makeStyles(theme: AppTheme) {
     search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, paddingHorizontal: 12, borderRadius: 14, backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.border },
     searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: theme.colors.text },
     cardRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
-    card: { width: 108, padding: 12, borderRadius: 16, backgroundColor: theme.colors.card, borderWidth: 1, borderColor: theme.colors.border },
+    card: { minWidth: 108, maxWidth: 180, padding: 12, borderRadius: 16, backgroundColor: theme.colors.card, borderWidth: 1, borderColor: theme.colors.border },
     cardSelected: { borderColor: theme.colors.accent, backgroundColor: theme.colors.elevated },
     cardEmoji: { fontSize: 22, marginBottom: 6 },
     cardTitle: { fontSize: 14, fontWeight: '700', color: theme.colors.text },

@@ -1,4 +1,5 @@
 import { LOCALE_TAGS } from '../../i18n/appLocale';
+import { loadLanguage } from '../../i18n/languageLoader';
 import { archiveDates, archiveDateText, archiveJson, escapeHtml, readableHtml } from './readableArchive';
 
 // the style sheet is free to change; everything around it is the file's fixed layout
@@ -62,6 +63,17 @@ describe('readableHtml layout', () => {
     expect(html).toContain('<h3>d1 · TA</h3>');
     expect(html).not.toContain('<p>e0</p>');
     expect(html.match(/<h3>Us · journal<\/h3>/g)).toHaveLength(500);
+  });
+
+  it('writes the relation cards’ own sentences in the archive’s language and what people wrote as it stands', async () => {
+    await loadLanguage('fr');
+    const timeline = [
+      { type: 'card', content: '一起出去走走，好吗？' },
+      { type: 'journal', content: '晚上见' },
+    ];
+    expect(readableHtml({ timeline }, 'fr')).toContain('<p>On sort se promener ensemble ?</p>');
+    expect(readableHtml({ timeline }, 'zh')).toContain('<p>一起出去走走，好吗？</p>');
+    expect(readableHtml({ timeline }, 'fr')).toContain('<p>晚上见</p>');
   });
 
   it('writes unknown status keys as they are, a missing one as a dash, and a voice duration of 0 when missing', () => {

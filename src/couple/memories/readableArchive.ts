@@ -2,6 +2,7 @@ import type { ApiRecord } from '../../core/api/apiTypes';
 import { LOCALE_TAGS } from '../../i18n/appLocale';
 import { isLanguageId } from '../../i18n/languages';
 import { translatePair } from '../../i18n/translatePair';
+import { cardContentText } from '../hub/relationCards';
 import { memoryCalendarDay } from './memoryDates';
 
 /** The whole couple space as the server exports it; the writer reads only what it lists. */
@@ -323,7 +324,7 @@ export function readableHtml(document: CoupleExportDocument, lang: string): stri
         .map((entry) => ({
           title: `${nickname(entry.author, tr('我们', 'Us'))}${DOT}${text(entry.type)}`,
           meta: date(entry.createdAt),
-          body: text(entry.content) || text(entry.mood),
+          body: cardContentText(text(entry.content), tr) || text(entry.mood),
         })),
     ),
   ];

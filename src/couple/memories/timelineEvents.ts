@@ -1,6 +1,7 @@
 import type { IconName } from '../../ui/Icon';
 import type { TimelineEventRecord } from '../hub/coupleRecords';
 import { userRefNickname } from '../hub/coupleRecords';
+import { cardContentText } from '../hub/relationCards';
 
 export type Pick = (zh: string, en: string) => string;
 
@@ -62,7 +63,7 @@ export function eventText(event: TimelineEvent, pick: Pick): string {
   else if (event.type === 'nudge') {
     const count = typeof event.nudgeCount === 'number' && event.nudgeCount > 0 ? event.nudgeCount : 1;
     text = pick(`想你 × ${count}`, `Miss you × ${count}`);
-  } else text = event.content ?? '';
+  } else text = cardContentText(event.content, pick);
   return text.trim() === '' ? pick('保存了一个共同瞬间', 'Saved a shared moment') : text;
 }
 

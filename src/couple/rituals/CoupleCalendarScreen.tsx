@@ -96,6 +96,7 @@ const makeStyles = (theme: AppTheme) =>
     dots: { flexDirection: 'row', gap: 2, height: 6, marginTop: 2 },
     dot: { width: 5, height: 5, borderRadius: 3 },
     todayText: { color: theme.colors.accent, fontWeight: '700' },
+    todayButton: { width: 'auto', minWidth: 36, paddingHorizontal: theme.spacing.sm },
     badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: theme.colors.primaryLight },
     legend: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
     legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -214,7 +215,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
         subtitle={pick('只属于两个人的日期', 'Dates for just the two of you')}
         onBack={() => navigation.goBack()}
         right={
-          <Pressable onPress={() => showMonth(monthStartOf(today), today)} accessibilityRole="button" style={styles.iconButton} testID="calendar-today">
+          <Pressable onPress={() => showMonth(monthStartOf(today), today)} accessibilityRole="button" style={[styles.iconButton, own.todayButton]} testID="calendar-today">
             <Text style={own.todayText}>{pick('今天', 'Today')}</Text>
           </Pressable>
         }

@@ -24,7 +24,7 @@ export const ACHIEVEMENT_BADGES: readonly AchievementBadge[] = [
   { key: 'five_plans', icon: '🎡', stat: 'completedPlans', target: 5, zh: '约会达人', en: 'Date explorers', descZh: '完成 5 个约会计划', descEn: 'Complete 5 date plans' },
   { key: 'first_wish', icon: '✨', stat: 'completedWishes', target: 1, zh: '愿望成真', en: 'Wish come true', descZh: '一起完成第一个愿望', descEn: 'Complete your first shared wish' },
   { key: 'five_wishes', icon: '🌠', stat: 'completedWishes', target: 5, zh: '携手实现', en: 'Dream team', descZh: '一起完成 5 个愿望', descEn: 'Complete 5 shared wishes' },
-  { key: 'move_together', icon: '👟', stat: 'sharedActivityDistanceMeters', target: 10000, zh: '并肩十公里', en: '10 km side by side', descZh: '共同分享的运动累计 10 公里', descEn: 'Share 10 km of activity' },
+  { key: 'move_together', icon: '👟', stat: 'sharedActivityDistanceMeters', target: 10000, zh: '并肩十公里', en: '10 km side by side', descZh: '共同分享的运动累计 10\u00a0公里', descEn: 'Share 10 km of activity' },
   { key: 'cards', icon: '🫂', stat: 'completedCards', target: 3, zh: '向彼此靠近', en: 'Closer together', descZh: '共同兑现 3 张互动卡', descEn: 'Complete 3 interaction cards' },
   { key: 'dates', icon: '🗓️', stat: 'importantDates', target: 3, zh: '记得每个特别', en: 'Remember what matters', descZh: '记录 3 个共同重要日', descEn: 'Keep 3 important dates' },
   { key: 'notes', icon: '✍️', stat: 'notes', target: 10, zh: '日常有回音', en: 'Everyday echoes', descZh: '在时间线留下 10 句话', descEn: 'Leave 10 notes on your timeline' },

@@ -80,12 +80,12 @@ export function OwnCard({ own, points, partner, bothLive, apart, trend, clock, f
             <Text style={styles.legendTitle}>{pick('双人实时地图', 'Live together')}</Text>
           </View>
           <View style={styles.figures}>
-            <View style={styles.figure}>
+            <View style={[styles.figure, styles.apartFigure]}>
               <Text style={styles.muted}>{pick('相距', 'Apart')}</Text>
               <Text style={styles.rowTitle}>{apartText(apart)}</Text>
             </View>
             <Text style={styles.rowTitle}>{trendText}</Text>
-            <Text style={styles.muted}>{`${pick('对方更新', 'Partner updated')} ${partnerUpdated}`}</Text>
+            <Text style={[styles.muted, styles.shrink]}>{`${pick('对方更新', 'Partner updated')} ${partnerUpdated}`}</Text>
           </View>
         </>
       ) : null}

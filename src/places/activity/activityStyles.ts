@@ -23,6 +23,8 @@ export function makeStyles(theme: AppTheme) {
     timer: { fontSize: 40, fontWeight: '800', color: colors.text, fontVariant: ['tabular-nums'] },
     figures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
     figure: { alignItems: 'center', flex: 1 },
+    apartFigure: { flexShrink: 0, flexBasis: 'auto' },
+    shrink: { flexShrink: 1 },
     bigFigure: { fontSize: 22, fontWeight: '800', color: colors.text },
     muted: { fontSize: 13, color: colors.textSecondary, flexShrink: 1 },
     rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text, flexShrink: 1 },

@@ -46,10 +46,11 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
         </View>
         <Icon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
       </View>
-      <View style={styles.row}>
+      {/* the counts move to a line of their own rather than break a word */}
+      <View style={[styles.row, { flexWrap: 'wrap' }]}>
         <Icon name={status.icon as never} size={15} color={theme.colors.textSecondary} />
-        <Text style={[styles.muted, { flex: 1 }]}>{pick(status.zh, status.en)}</Text>
-        <Text style={styles.muted}>
+        <Text style={[styles.muted, { flexGrow: 1, flexShrink: 0 }]}>{pick(status.zh, status.en)}</Text>
+        <Text style={[styles.muted, { flexShrink: 1, marginLeft: 'auto' }]}>
           {[
             pickCount(counts.tickets, `${counts.tickets} 项票务`, { one: `${counts.tickets} ticket`, other: `${counts.tickets} tickets` }),
             pickCount(counts.stops, `${counts.stops} 个节点`, { one: `${counts.stops} stop`, other: `${counts.stops} stops` }),

@@ -82,9 +82,9 @@ describe('loading', () => {
   });
 
   it.each([
-    [65.5, '⏰ 1小时5分钟'],
-    [59.5, '⏰ 59分钟'],
-    [-60, '⏰ 0分钟'],
+    [65.5, '⏰ 1 hr 5 min left'],
+    [59.5, '⏰ 59 min left'],
+    [-60, '⏰ 0 min left'],
   ])('shows %f minutes left as %s', async (minutes, text) => {
     api.inbox.mockResolvedValue({ data: { success: true, drawings: [sketch('d1', 'jordan', { expiresAt: inHours(minutes / 60) })] } });
     await renderInbox();

@@ -33,7 +33,7 @@ interface DrawingInboxProps {
 
 /** The sketches the user has claimed: picture, hint, time left; guess, skip, report or block. */
 export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
-  const { pick } = useLanguage();
+  const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<InboxDrawingRecord[]>([]);
@@ -216,7 +216,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
           {list.map((drawing) => {
             const open = expanded === drawing.drawingId;
             const picture = sketchPicture(drawing.imageUrl);
-            const left = timeLeftNow(drawing.expiresAt);
+            const left = timeLeftNow(drawing.expiresAt, pickCount);
             return (
               <View key={drawing.drawingId} style={styles.card} testID={`inbox-card-${drawing.drawingId}`}>
                 <Pressable onPress={() => setExpanded(open ? null : drawing.drawingId)} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`inbox-toggle-${drawing.drawingId}`}>

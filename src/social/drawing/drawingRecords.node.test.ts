@@ -1,3 +1,4 @@
+import { loadLanguage, translateCount, type LanguageId, type PickCount } from '../../i18n';
 import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { shapeMismatches } from '../../../test/hostileShape';
 import { guessedCount, inboxDrawingsFrom, limitOf, limitText, myDrawingsFrom, postedAtText, sketchPicture, statusLabel, timeLeftText } from './drawingRecords';
@@ -6,17 +7,29 @@ const en = (_zh: string, english: string) => english;
 const NOW = Date.parse('2027-01-01T12:00:00Z');
 
 describe('time left on a claim', () => {
+  const countIn = (language: LanguageId): PickCount => (count, zh, forms) => translateCount(count, zh, forms, language);
+  beforeAll(() => Promise.all((['zh-Hant', 'es', 'ja'] as const).map((language) => loadLanguage(language))));
+
   it.each([
-    [3_900_000, '1小时5分钟'],
-    [59 * 60_000 + 59_000, '59分钟'],
-    [-5_000, '0分钟'],
-    [25 * 3_600_000, '25小时0分钟'],
-  ])('%d ms left shows %s', (left, expected) => {
-    expect(timeLeftText(new Date(NOW + left).toISOString(), NOW)).toBe(expected);
+    ['zh', 3_900_000, '1小时5分钟'],
+    ['zh', 59 * 60_000 + 59_000, '59分钟'],
+    ['zh', -5_000, '0分钟'],
+    ['zh', 25 * 3_600_000, '25小时0分钟'],
+    ['en', 3_900_000, '1 hr 5 min left'],
+    ['en', 59 * 60_000 + 59_000, '59 min left'],
+    ['zh-Hant', 3_900_000, '1小時5分鐘'],
+    ['zh-Hant', 59 * 60_000, '59分鐘'],
+    ['ja', 2 * 3_600_000 + 60_000, '残り2時間1分'],
+    ['es', 3_900_000, 'Queda 1 h 5 min'],
+    ['es', 2 * 3_600_000, 'Quedan 2 h 0 min'],
+    ['es', 60_000, 'Queda 1 min'],
+    ['es', 30 * 60_000, 'Quedan 30 min'],
+  ] as const)('%s: %d ms left shows %s', (language, left, expected) => {
+    expect(timeLeftText(new Date(NOW + left).toISOString(), NOW, countIn(language))).toBe(expected);
   });
 
   it.each([undefined, '', 'soon'])('shows nothing for an unreadable end %j', (value) => {
-    expect(timeLeftText(value, NOW)).toBe('');
+    expect(timeLeftText(value, NOW, countIn('en'))).toBe('');
   });
 });
 

@@ -1,3 +1,4 @@
+import type { PickCount } from '../../i18n';
 import { isChatImageAddress } from '../chatImageAddress';
 import type { PickText } from '../reportFlow';
 
@@ -77,19 +78,19 @@ export function limitText(text: string): string {
   return text.length > TEXT_LIMIT ? text.slice(0, TEXT_LIMIT) : text;
 }
 
-/** Time left on a claim, in the fixed units; a missing or unreadable end shows nothing. */
-export function timeLeftText(expiresAt: unknown, now: number): string {
+/** Time left on a claim in hours and minutes (1小时5分钟 in Chinese); a missing or unreadable end shows nothing. */
+export function timeLeftText(expiresAt: unknown, now: number, pickCount: PickCount): string {
   const end = typeof expiresAt === 'string' ? Date.parse(expiresAt) : Number.NaN;
   if (Number.isNaN(end)) return '';
   const left = Math.max(0, end - now);
   const hours = Math.floor(left / 3_600_000);
   const minutes = Math.floor((left % 3_600_000) / 60_000);
-  return hours > 0 ? `${hours}小时${minutes}分钟` : `${minutes}分钟`;
+  return hours > 0 ? pickCount(hours, `${hours}小时${minutes}分钟`, `${hours} hr ${minutes} min left`) : pickCount(minutes, `${minutes}分钟`, `${minutes} min left`);
 }
 
 /** Worked out each time the list is drawn; no timer refreshes it. */
-export function timeLeftNow(expiresAt: unknown): string {
-  return timeLeftText(expiresAt, Date.now());
+export function timeLeftNow(expiresAt: unknown, pickCount: PickCount): string {
+  return timeLeftText(expiresAt, Date.now(), pickCount);
 }
 
 function two(value: number): string {

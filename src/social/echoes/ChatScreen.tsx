@@ -239,9 +239,7 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
       {tier ? (
         <View style={styles.strip} testID="chat-progress">
           <Icon name={tier.glyph} size={16} color={theme.colors.primary} />
-          <Text style={styles.stripText} numberOfLines={1}>
-            {tier.text(pick)}
-          </Text>
+          <Text style={styles.stripText}>{tier.text(pick)}</Text>
           <View style={styles.bar}>
             <View style={[styles.barFill, { width: `${Math.round(tier.fill * 100)}%` }]} testID="chat-progress-fill" />
           </View>

@@ -1,4 +1,4 @@
-import { translateCount, type PickCount } from '../../i18n';
+import { loadLanguage, translateCount, translatePair, type LanguageId, type PickCount } from '../../i18n';
 import { avatarColor, cardTimeLabel, formatTime, previewText, progressTier, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
 
 const pick = (_zh: string, en: string) => en;
@@ -7,6 +7,7 @@ const pickCount: PickCount = (count, zh, forms) => translateCount(count, zh, for
 const local = (y: number, m: number, d: number, h = 9, min = 5) => new Date(y, m - 1, d, h, min);
 
 describe('thread time text', () => {
+  const chinese = (zh: string) => zh;
   it.each([
     ['today', local(2027, 3, 3, 9, 5), local(2027, 3, 3, 23, 0), '09:05'],
     ['yesterday', local(2027, 3, 2, 21, 7), local(2027, 3, 3, 0, 1), '昨天 21:07'],
@@ -14,8 +15,22 @@ describe('thread time text', () => {
     ['yesterday across a year end', local(2026, 12, 31, 23, 59), local(2027, 1, 1, 0, 0), '昨天 23:59'],
     ['two days ago', local(2027, 3, 1, 9, 5), local(2027, 3, 3, 9, 5), '3/1 09:05'],
     ['a year ago on the same day', local(2026, 3, 3, 9, 5), local(2027, 3, 3, 9, 5), '3/3 09:05'],
-  ])('%s', (_label, date, now, expected) => {
-    expect(formatTime(date, now)).toBe(expected);
+  ])('in Chinese, %s', (_label, date, now, expected) => {
+    expect(formatTime(date, now, chinese, 'zh-CN')).toBe(expected);
+  });
+
+  describe('in the reader’s language', () => {
+    beforeAll(() => Promise.all((['ja', 'de', 'zh-Hant'] as const).map((language) => loadLanguage(language))));
+    const pickIn = (language: LanguageId) => (zh: string, en: string) => translatePair(zh, en, language);
+    it.each([
+      ['ja', 'ja-JP', local(2027, 3, 2, 21, 7), '昨日 21:07'],
+      ['de', 'de-DE', local(2027, 3, 2, 21, 7), 'Gestern 21:07'],
+      ['de', 'de-DE', local(2027, 3, 1, 9, 5), '1.3. 09:05'],
+      ['zh-Hant', 'zh-TW', local(2027, 3, 2, 21, 7), `昨天 ${local(2027, 3, 2, 21, 7).toLocaleTimeString('zh-TW', { hour: '2-digit', minute: '2-digit' })}`],
+      ['en', 'en-US', local(2027, 3, 2, 21, 7), `Yesterday ${local(2027, 3, 2, 21, 7).toLocaleTimeString('en-US', { hour: '2-digit', minute: '2-digit' })}`],
+    ] as const)('%s', (language, locale, date, expected) => {
+      expect(formatTime(date, local(2027, 3, 3, 8, 0), pickIn(language), locale)).toBe(expected);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { unreadBadge } from '../../app/navigation/routes';
-import type { PickCount } from '../../i18n';
+import { clockIn, numericMonthDayIn, type PickCount } from '../../i18n';
 import type { PickText } from '../reportFlow';
 
 export { unreadBadge };
@@ -13,14 +13,15 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** A thread row's time in local time: "09:05", "昨天 09:05", or "3/3 09:05". */
-export function formatTime(date: Date, now: Date = new Date()): string {
+/** A thread row's time in local time, in the language's forms: "09:05", "昨天 09:05", or "3/3 09:05" in Chinese. */
+export function formatTime(date: Date, now: Date, pick: PickText, locale: string): string {
   if (Number.isNaN(date.getTime())) return '';
-  if (sameDay(date, now)) return clock(date);
+  const time = clockIn(date, locale);
+  if (sameDay(date, now)) return time;
   // the day before by the calendar, so month and year ends count
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameDay(date, yesterday)) return `昨天 ${clock(date)}`;
-  return `${date.getMonth() + 1}/${date.getDate()} ${clock(date)}`;
+  if (sameDay(date, yesterday)) return pick(`昨天 ${time}`, `Yesterday ${time}`);
+  return `${numericMonthDayIn(date, locale)} ${time}`;
 }
 
 export interface ProgressTier {

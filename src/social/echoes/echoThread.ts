@@ -1,3 +1,4 @@
+import { appLocale } from '../../i18n';
 import type { PickText } from '../reportFlow';
 import { entityId, mergeChatItems, startEchoRefresh, toChatItem, type ChatItem, type ChatMessageRecord, type ListUpdate } from './chatItems';
 import { newIdempotencyKey, type CreateOptions } from '../../core/api/idempotency';
@@ -126,7 +127,7 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
   let pickOverride: PickText | null = null;
   let scroller = deps.scrollToEnd;
   const currentPick = () => pickOverride ?? deps.pick();
-  const formatTime = (date: Date) => formatThreadTime(date, new Date(now()));
+  const formatTime = (date: Date) => formatThreadTime(date, new Date(now()), currentPick(), appLocale());
 
   function set(patch: Partial<EchoThreadState>) {
     const before = state.items;

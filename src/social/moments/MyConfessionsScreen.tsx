@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import type { ApiRecord } from '../../core/api/apiTypes';
 import { bottleAPI } from '../../core/api/bottleAPI';
 import { useAppTheme, type AppTheme } from '../../core/theme';
-import { useLanguage } from '../../i18n';
+import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { failureText } from './actionResults';
@@ -21,7 +21,7 @@ function numberOf(value: unknown): number {
 }
 
 export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
-  const { t, pick } = useLanguage();
+  const { t, pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [notes, setNotes] = useState<ApiRecord[]>([]);
@@ -89,7 +89,8 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
           const id = ownNoteId(note);
           const imageUrl = typeof note.imageUrl === 'string' && note.imageUrl !== '' ? note.imageUrl : '';
           const replies = numberOf(note.replyCount);
-          const label = noteDayLabel(note.createdAt, now);
+          const label = noteDayLabel(note.createdAt, now, pick, appLocale());
+          const resonances = numberOf(note.resonanceCount);
           return (
             <View key={id || `position-${index}`} style={styles.card} testID={`my-note-${id || index}`}>
               {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.photo} resizeMode="cover" testID={`my-note-photo-${id || index}`} /> : null}
@@ -102,13 +103,15 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
                     </Text>
                   ) : null}
                   <View style={styles.stats}>
-                    <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
-                    <Text style={styles.stat}>{`${numberOf(note.resonanceCount)}人共鸣`}</Text>
+                    <View style={styles.statGroup}>
+                      <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
+                      <Text style={styles.stat}>{pickCount(resonances, `${resonances}人共鸣`, { one: `${resonances} person resonated`, other: `${resonances} people resonated` })}</Text>
+                    </View>
                     {replies > 0 ? (
-                      <>
-                        <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} style={styles.statIcon} />
-                        <Text style={styles.stat}>{`${replies} 条回应`}</Text>
-                      </>
+                      <View style={styles.statGroup}>
+                        <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} />
+                        <Text style={styles.stat}>{pickCount(replies, `${replies} 条回应`, { one: `${replies} response [note card]`, other: `${replies} responses [note card]` })}</Text>
+                      </View>
                     ) : null}
                     <Text style={styles.time}>{label}</Text>
                   </View>
@@ -141,9 +144,10 @@ function makeStyles(theme: AppTheme) {
     emoji: { fontSize: 30, marginRight: spacing.sm + 2 },
     cardText: { flex: 1 },
     caption: { color: colors.text, fontSize: fontSize.md, lineHeight: 21, marginBottom: spacing.sm },
-    stats: { flexDirection: 'row', alignItems: 'center' },
+    // each count keeps its words on one line; a count that does not fit moves to the next line
+    stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.sm, rowGap: 2 },
+    statGroup: { flexDirection: 'row', alignItems: 'center' },
     stat: { marginLeft: 3, color: colors.textSecondary, fontSize: fontSize.xs },
-    statIcon: { marginLeft: spacing.sm },
     time: { marginLeft: 'auto', color: colors.textLight, fontSize: fontSize.xs },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl },
     emptyEmoji: { fontSize: 56 },

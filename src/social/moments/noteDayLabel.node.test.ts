@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { loadLanguage, translatePair } from '../../i18n';
+import { noteDayLabel } from './ownNotes';
+
 // The label reads the device's calendar, so each zone runs in a process of its own: a zone
 // set inside a running process is not picked up by its date functions.
 type Wall = [number, number, number, number, number];
@@ -20,7 +23,7 @@ const SCRIPT = `
 const { noteDayLabel } = require(${JSON.stringify(path.join(__dirname, 'ownNotes.ts'))});
 const wall = ([y, m, d, h, min]) => new Date(y, m - 1, d, h, min);
 const cases = JSON.parse(process.env.LABEL_CASES);
-process.stdout.write(JSON.stringify(cases.map(([createdAt, now]) => noteDayLabel(wall(createdAt).toISOString(), wall(now)))));
+process.stdout.write(JSON.stringify(cases.map(([createdAt, now]) => noteDayLabel(wall(createdAt).toISOString(), wall(now), (zh) => zh, 'zh-CN'))));
 `;
 
 function labelsIn(zone: string): string[] {
@@ -36,5 +39,22 @@ describe.each(['America/Los_Angeles', 'Asia/Tokyo'])('own-note day labels in %s'
   const labels = labelsIn(zone);
   it.each(CASES.map(([name, , , expected], index) => [name, expected, index] as const))('%s gives %s', (_name, expected, index) => {
     expect(labels[index]).toBe(expected);
+  });
+});
+
+describe('own-note day labels in the reader’s language', () => {
+  beforeAll(() => Promise.all((['ja', 'de', 'zh-Hant'] as const).map((language) => loadLanguage(language))));
+  const now = new Date(2027, 2, 10, 12, 0);
+  const at = (d: number, h: number, min: number) => new Date(2027, 2, d, h, min).toISOString();
+  it.each([
+    ['ja', 'ja-JP', at(10, 9, 5), '今日 09:05'],
+    ['ja', 'ja-JP', at(9, 21, 40), '昨日 21:40'],
+    ['ja', 'ja-JP', at(3, 14, 0), '3月3日'],
+    ['de', 'de-DE', at(9, 21, 40), 'Gestern 21:40'],
+    ['de', 'de-DE', at(3, 14, 0), '3. März'],
+    ['zh-Hant', 'zh-TW', at(3, 14, 0), '3月3日'],
+    ['en', 'en-US', at(3, 14, 0), 'Mar 3'],
+  ] as const)('%s: %s', (language, locale, createdAt, expected) => {
+    expect(noteDayLabel(createdAt, now, (zh, en) => translatePair(zh, en, language), locale)).toBe(expected);
   });
 });

@@ -70,7 +70,27 @@ describe('responses received', () => {
 });
 
 describe('own notes', () => {
-  it('shows the fixed counts, deletes a note after the confirmation, and leads to the Moments tab', async () => {
+  it.each([
+    ['zh', ['0人共鸣', '1人共鸣', '5人共鸣'], ['1 条回应', '2 条回应']],
+    ['en', ['0 people resonated', '1 person resonated', '5 people resonated'], ['1 response', '2 responses']],
+    ['zh-Hant', ['0人共鳴', '1人共鳴', '5人共鳴'], ['1 則回應', '2 則回應']],
+    ['es', ['0 personas resonaron', '1 persona resonó', '5 personas resonaron'], ['1 respuesta', '2 respuestas']],
+  ])('counts resonances and responses in %s with the plural each count takes', async (lang, resonances, responses) => {
+    api.getMine.mockResolvedValue({
+      data: {
+        success: true,
+        bottles: [
+          { id: 'n0', text: 'Quiet', replyCount: 0 },
+          { id: 'n1', text: 'Coffee', replyCount: 1, resonanceCount: 1 },
+          { id: 'n2', text: 'Sunset', replyCount: 2, resonanceCount: 5 },
+        ],
+      },
+    });
+    await renderAccount(<MyConfessionsScreen navigation={{ navigate: jest.fn() }} />, { auth: authValue(), lang, readyTestId: 'my-notes-screen' });
+    for (const text of [...resonances, ...responses]) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows the counts, deletes a note after the confirmation, and leads to the Moments tab', async () => {
     api.getMine.mockResolvedValue({
       data: {
         success: true,
@@ -82,10 +102,10 @@ describe('own notes', () => {
     });
     const navigation = { navigate: jest.fn() };
     await renderAccount(<MyConfessionsScreen navigation={navigation} />, { auth: authValue(), readyTestId: 'my-notes-screen' });
-    expect(screen.getByText('0人共鸣')).toBeOnTheScreen();
-    expect(screen.getByText('4人共鸣')).toBeOnTheScreen();
-    expect(screen.getAllByText(/条回应/)).toHaveLength(1);
-    expect(screen.getByText('2 条回应')).toBeOnTheScreen();
+    expect(screen.getByText('0 people resonated')).toBeOnTheScreen();
+    expect(screen.getByText('4 people resonated')).toBeOnTheScreen();
+    expect(screen.getAllByText(/responses?$/)).toHaveLength(1);
+    expect(screen.getByText('2 responses')).toBeOnTheScreen();
 
     api.delete.mockResolvedValueOnce({ data: {} });
     fireEvent.press(screen.getByTestId('my-note-delete-n2'));

@@ -1,9 +1,6 @@
 import type { ApiRecord } from '../../core/api/apiTypes';
+import { clockIn, monthDayIn } from '../../i18n/localClock';
 import { DEFAULT_MOOD_EMOJI, type PickText } from './moodNotes';
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
 
 function parsed(createdAt: unknown): Date | null {
   if (createdAt === undefined || createdAt === null || createdAt === '') return null;
@@ -15,16 +12,16 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** The own-note time label, the same fixed Chinese in every language: 今天 / 昨天 with the clock time, else 月 and 日. */
-export function noteDayLabel(createdAt: unknown, now: Date): string {
+/** The own-note time label: today or yesterday with the clock time, else the month and day ("今天 09:05", "3月3日" in Chinese). */
+export function noteDayLabel(createdAt: unknown, now: Date, pick: PickText, locale: string): string {
   const at = parsed(createdAt);
   if (!at) return '';
-  const clock = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-  if (sameLocalDay(at, now)) return `今天 ${clock}`;
+  const clock = clockIn(at, locale);
+  if (sameLocalDay(at, now)) return pick(`今天 ${clock}`, `Today ${clock}`);
   // the calendar day before, counted on the local calendar so month and year ends roll over
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (sameLocalDay(at, yesterday)) return `昨天 ${clock}`;
-  return `${at.getMonth() + 1}月${at.getDate()}日`;
+  if (sameLocalDay(at, yesterday)) return pick(`昨天 ${clock}`, `Yesterday ${clock}`);
+  return monthDayIn(at, locale);
 }
 
 /** The age of a received response: minutes and hours while fresh, then the month and day in the UI locale. */

@@ -52,11 +52,9 @@ function Head({ icon, title, right, styles, theme }: { icon: IconName; title: st
 
 function ItemTile({ entry, pick, styles }: { entry: SecretHomeItem; pick: Pick; styles: StoryStyles }) {
   return (
-    <View style={styles.tile}>
+    <View style={[styles.tile, local.itemTile]}>
       <Text style={styles.tileEmoji}>{entry.emoji}</Text>
-      <Text style={styles.tileName} numberOfLines={1}>
-        {pickPair(pick, entry.zh, entry.en)}
-      </Text>
+      <Text style={[styles.tileName, local.center]}>{pickPair(pick, entry.zh, entry.en)}</Text>
     </View>
   );
 }
@@ -144,9 +142,7 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
                   testID={`plant-water-${plant.key}`}
                 >
                   <Icon name={icon} size={15} color={look === 'water' ? theme.colors.textOnPrimary : theme.colors.textSecondary} />
-                  <Text style={look === 'water' ? styles.filledLabel : styles.paleLabel} numberOfLines={1}>
-                    {label}
-                  </Text>
+                  <Text style={look === 'water' ? styles.filledLabel : styles.paleLabel}>{label}</Text>
                 </Pressable>
               </View>
             </View>
@@ -396,7 +392,8 @@ const local = StyleSheet.create({
   pot: { width: 46, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   seedling: { fontSize: 18 },
   plantGlyph: { fontSize: 26 },
-  waterButton: { flex: 0, minWidth: 112 },
+  // sized by their label: the shared button style's zero basis would cut it
+  waterButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: 112 },
   rule: { marginTop: 4 },
   care: { marginTop: 12, gap: 8 },
   careRow: { gap: 8 },
@@ -414,5 +411,7 @@ const local = StyleSheet.create({
   fill: { height: 8, borderRadius: 4 },
   renameRow: { marginTop: 12 },
   input: { flex: 1, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 40 },
-  saveButton: { flex: 0 },
+  saveButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // a name grows its tile up to a point, then wraps at a word
+  itemTile: { width: 'auto', minWidth: 76, maxWidth: 128 },
 });

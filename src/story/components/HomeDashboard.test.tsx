@@ -8,7 +8,7 @@ describe('the home dashboard', () => {
   it.each<[string, SecretHomeState, string, [string, string, string]]>([
     ['an empty home', {}, 'House hunting', ['🧸 12', '🤝 10', '✨ 0']],
     ['figures of 0', { comfort: 0, teamwork: 0, memories: 0 }, 'House hunting', ['🧸 0', '🤝 0', '✨ 0']],
-    ['a chosen home', { apartment: { key: 'sunny_loft', emoji: '☀️', zh: '阳光 Loft', en: 'Sunny loft' }, comfort: 17, memories: 4 }, '☀️ Sunny loft', ['🧸 17', '🤝 10', '✨ 4']],
+    ['a chosen home', { apartment: { key: 'sunny_loft', emoji: '☀️', zh: '阳光阁楼', en: 'Sunny loft' }, comfort: 17, memories: 4 }, '☀️ Sunny loft', ['🧸 17', '🤝 10', '✨ 4']],
   ])('%s', async (_case, home, status, figures) => {
     await renderPanel(<HomeDashboard home={home} residents={[]} activeKind="floorplan" />, 'home-dashboard');
     expect(screen.getByTestId('home-status')).toHaveTextContent(status);

@@ -59,7 +59,7 @@ export function makeConnectionStyles(theme: AppTheme) {
     cooldown: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, paddingHorizontal: 6 },
     cooldownNow: { backgroundColor: colors.accent },
     packRow: { gap: 10, paddingRight: 4 },
-    pack: { width: 128, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.card, gap: 6 },
+    pack: { minWidth: 128, maxWidth: 184, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.card, gap: 6 },
     packEmoji: { fontSize: 28 },
     badge: { flexDirection: 'row', alignItems: 'center', gap: 3, alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: colors.surface },
     badgeLabel: { fontSize: theme.fontSize.xs, fontWeight: '700', color: colors.accent },

@@ -9,7 +9,7 @@ import { SecretHomeScene } from './SecretHomeScene';
 const en = (_zh: string, english: string) => english;
 const counts: PickCount = (count, zh, forms) => translateCount(count, zh, forms, 'en');
 const HOME: SecretHomeState = {
-  apartment: { key: 'sunny_loft', emoji: '☀️', zh: '阳光 Loft', en: 'Sunny loft' },
+  apartment: { key: 'sunny_loft', emoji: '☀️', zh: '阳光阁楼', en: 'Sunny loft' },
   inventory: [{ key: 'cloud_sofa' }],
   meals: [],
   plants: [{ key: 'tulip', emoji: '🌷', stage: 1 }],

@@ -419,7 +419,7 @@ export interface HuntCandidate {
 
 export function huntCandidates(pick: Pick): HuntCandidate[] {
   return [
-    { glyph: '☀️', name: pick('阳光 Loft', 'Sunny loft'), x: 26, y: 105, wall: '#EBC5AF', roof: '#9A6C64' },
+    { glyph: '☀️', name: pick('阳光阁楼', 'Sunny loft'), x: 26, y: 105, wall: '#EBC5AF', roof: '#9A6C64' },
     { glyph: '🌿', name: pick('花园小屋', 'Garden flat'), x: 135, y: 89, wall: '#D9D0B1', roof: '#71856F' },
     { glyph: '🛋️', name: pick('舒适两居', 'Two-room home'), x: 251, y: 108, wall: '#CFC9DA', roof: '#6D6880' },
   ];

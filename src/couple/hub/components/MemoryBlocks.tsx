@@ -6,7 +6,7 @@ import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { daysUntilBirthday, dottedBirthday } from '../birthdays';
 import { sameUser, userRefNickname, type CoupleMember, type SignedInUser, type TimelineEventRecord } from '../coupleRecords';
-import { cardStatusLabel, relationCard } from '../relationCards';
+import { cardContentText, cardStatusLabel, relationCard } from '../relationCards';
 import { timelineIcon } from '../spaceBlocks';
 import { makeBlockStyles } from './blockStyles';
 import { shortMoment } from './DailyBlocks';
@@ -77,7 +77,7 @@ export function TimelinePreview({ theme, events, onViewAll }: { theme: AppTheme;
             const status = event.type === 'card' ? cardStatusLabel(event.cardStatus) : undefined;
             const author = userRefNickname(event.authorId) ?? pick('我们', 'Us');
             const title = card ? `${author} · ${card.emoji} ${pick(card.zh, card.en)}` : author;
-            const content = event.type === 'mood' ? `${event.mood ?? ''} ${pick('记录了今天的心情', 'saved today’s mood')}` : (event.content ?? '');
+            const content = event.type === 'mood' ? `${event.mood ?? ''} ${pick('记录了今天的心情', 'saved today’s mood')}` : cardContentText(event.content, pick);
             const last = index === shown.length - 1;
             return (
               <View key={event._id} style={{ flexDirection: 'row', gap: theme.spacing.sm }} testID={`timeline-row-${index}`}>

@@ -7,7 +7,7 @@ import type { AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { userRefNickname, type SignedInUser, type TimelineEventRecord } from '../coupleRecords';
-import { acceptedCards, cardFace, RELATION_CARDS, waitingCards } from '../relationCards';
+import { acceptedCards, cardContentText, cardFace, RELATION_CARDS, waitingCards } from '../relationCards';
 import { makeBlockStyles, type SubmitRunner } from './blockStyles';
 
 type Response = 'accepted' | 'later' | 'declined' | 'completed';
@@ -33,7 +33,7 @@ export function RelationCardsBlock({ theme, user, timeline, run }: { theme: AppT
                   <Text style={{ fontSize: 26 }}>{face.emoji}</Text>
                   <Text style={styles.rowTitle}>{`${sender} · ${pick(face.zh, face.en)}`}</Text>
                 </View>
-                <Text style={styles.body}>{card.content}</Text>
+                <Text style={styles.body}>{cardContentText(card.content, pick)}</Text>
                 <View style={{ flexDirection: 'row', gap: theme.spacing.sm }}>
                   <Pressable onPress={() => respond(card, 'later')} style={styles.ghostButton} accessibilityRole="button" testID={`card-later-${card._id}`}>
                     <Text style={styles.ghostText}>{pick('稍后', 'Later')}</Text>
@@ -62,7 +62,7 @@ export function RelationCardsBlock({ theme, user, timeline, run }: { theme: AppT
                   <View style={styles.rowText}>
                     <Text style={styles.rowTitle}>{pick(face.zh, face.en)}</Text>
                     <Text style={styles.rowMeta} numberOfLines={1}>
-                      {card.content}
+                      {cardContentText(card.content, pick)}
                     </Text>
                   </View>
                   <Pressable onPress={() => respond(card, 'completed')} style={styles.button} accessibilityRole="button" testID={`card-done-${card._id}`}>
@@ -82,7 +82,7 @@ export function CardDeck({ theme, run }: { theme: AppTheme; run: SubmitRunner })
   const { pick } = useLanguage();
   const draftKeys = useDraftKeys();
   const send = async (card: (typeof RELATION_CARDS)[number]) => {
-    await coupleSpaceAPI.sendCard(card.key, card.copy, draftKeys.optionsFor(card.key));
+    await coupleSpaceAPI.sendCard(card.key, card.copyZh, draftKeys.optionsFor(card.key));
     draftKeys.stored(card.key);
   };
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
@@ -99,7 +99,7 @@ export function CardDeck({ theme, run }: { theme: AppTheme; run: SubmitRunner })
             <Pressable
               key={card.key}
               onPress={() =>
-                showAlert(`${card.emoji} ${label}`, card.copy, [
+                showAlert(`${card.emoji} ${label}`, pick(card.copyZh, card.copyEn), [
                   { text: pick('取消', 'Cancel'), style: 'cancel' },
                   { text: pick('发送', 'Send'), onPress: () => void run(() => send(card)) },
                 ])

@@ -27,8 +27,8 @@ function Ready({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
-async function show(element: React.ReactElement, readyTestId: string) {
-  await renderAccount(<Ready>{element}</Ready>, { readyTestId });
+async function show(element: React.ReactElement, readyTestId: string, lang = 'en') {
+  await renderAccount(<Ready>{element}</Ready>, { readyTestId, lang });
 }
 
 beforeEach(() => {
@@ -205,15 +205,44 @@ describe('relation cards', () => {
     expect(screen.queryByTestId('relation-cards-block')).toBeNull();
   });
 
-  it('sends a deck card with its copy only after the confirmation', async () => {
-    await show(<CardDeck theme={theme} run={run} />, 'card-deck');
+  it.each([
+    ['en', '🫂 Hug', 'I want to hug you first, then we can talk it through slowly.'],
+    ['zh', '🫂 抱抱', '想先抱抱你，再慢慢说。'],
+    ['de', '🫂 Umarmung', 'Ich möchte dich zuerst umarmen, dann reden wir in Ruhe.'],
+  ])('in %s shows the deck card in that language and, confirmed, sends its fixed copy', async (lang, shownTitle, shownCopy) => {
+    await show(<CardDeck theme={theme} run={run} />, 'card-deck', lang);
     fireEvent.press(screen.getByTestId('deck-hug'));
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['🫂 Hug', '想先抱抱你，再慢慢说。']);
+    expect([title, message]).toEqual([shownTitle, shownCopy]);
     buttons[0].onPress?.();
     expect(api.sendCard).not.toHaveBeenCalled();
     buttons[1].onPress();
     expect(api.sendCard).toHaveBeenCalledWith('hug', '想先抱抱你，再慢慢说。', { idempotencyKey: expect.any(String) });
+  });
+
+  it.each([
+    ['ja', '一緒に散歩に出かけない？', '次のデートは私に任せて。', 'デート'],
+    ['zh-Hant', '一起出去走走，好嗎？', '下一次約會交給我安排。', '約會'],
+    ['es', '¿Salimos a dar un paseo juntos?', 'Deja que yo organice nuestra próxima cita.', 'Cita'],
+  ])('in %s reads the deck’s sentences in that language and leaves what a person wrote', async (lang, walk, date, dateLabel) => {
+    const timeline: TimelineEventRecord[] = [
+      { _id: 'w', type: 'card', cardType: 'walk', cardStatus: 'accepted', authorId: 'u2', content: '一起出去走走，好吗？' },
+      { _id: 'd', type: 'card', cardType: 'date', cardStatus: 'pending', authorId: 'u2', content: '下一次约会交给我安排。' },
+      { _id: 'own', type: 'card', cardType: 'hug', cardStatus: 'pending', authorId: 'u2', content: '晚上见' },
+    ];
+    await show(
+      <>
+        <RelationCardsBlock theme={theme} user={user} timeline={timeline} run={run} />
+        <TimelinePreview theme={theme} events={timeline} onViewAll={jest.fn()} />
+      </>,
+      'timeline-preview',
+      lang,
+    );
+    expect(screen.getAllByText(walk)).toHaveLength(2);
+    expect(screen.getAllByText(date)).toHaveLength(2);
+    expect(screen.getAllByText('晚上见')).toHaveLength(2);
+    // a romantic date, not the calendar word
+    expect(screen.getByText(new RegExp(` · 💐 ${dateLabel}$`))).toBeTruthy();
   });
 });
 

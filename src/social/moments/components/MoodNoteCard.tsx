@@ -34,7 +34,7 @@ export function MoodNoteCard({ entry, position, styles, onResonate, onRespond, o
         {showsWaitingPill(entry) ? (
           <View style={styles.waitingPill} testID={`note-waiting-${entry.id}`}>
             <Icon name="mail-unread-outline" size={12} color={theme.colors.primary} />
-            <Text style={styles.waitingText} numberOfLines={2}>
+            <Text style={styles.waitingText}>
               {pick('等待回应', 'Waiting for a response')}
             </Text>
           </View>
@@ -104,7 +104,8 @@ export function makeMoodNoteCardStyles(theme: AppTheme) {
     },
     cardPlain: { minHeight: 166 },
     cardWithPhoto: { minHeight: 140 },
-    cardHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+    // the pill moves under the badge when the column is too narrow to hold it on one line beside it
+    cardHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.xs, marginBottom: spacing.sm },
     emojiBadge: { width: 34, height: 34, borderRadius: borderRadius.sm, alignItems: 'center', justifyContent: 'center' },
     emoji: { fontSize: 18 },
     waitingPill: {
