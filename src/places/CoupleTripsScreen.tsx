@@ -21,7 +21,7 @@ import { requestForegroundPermission } from '../platform/location';
 import { AuthImage } from '../ui/AuthImage';
 import { accountRegionOf } from '../ui/authMedia';
 import { Icon } from '../ui/Icon';
-import { SheetBackdrop } from '../ui/Sheet';
+import { SheetBackdrop, useSheetStartFocus } from '../ui/Sheet';
 import { useMountedRef } from '../ui/useMountedRef';
 import { Chip, DateField, Field, SaveButton } from './components/TripFormControls';
 import { openMapNavigation } from './mapProvider';
@@ -441,6 +441,9 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
     }
   };
 
+  const sheetTitle = formSheet === 'trip' ? pick('规划旅行', 'Plan a trip') : formSheet === 'ticket' ? pick('添加票务', 'Add ticket') : pick('添加行程节点', 'Add itinerary stop');
+  useSheetStartFocus(formSheet !== '', sheetTitle);
+
   if (loading) {
     return (
       <View style={styles.spinner} testID="trips-loading">
@@ -461,8 +464,6 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
       testID="trip-date-picker"
     />
   ) : null;
-
-  const sheetTitle = formSheet === 'trip' ? pick('规划旅行', 'Plan a trip') : formSheet === 'ticket' ? pick('添加票务', 'Add ticket') : pick('添加行程节点', 'Add itinerary stop');
 
   return (
     <SafeAreaView style={styles.page} testID="trips-screen">
