@@ -9,7 +9,7 @@ import { errorMessage } from '../core/api/client';
 import { enablePushNotifications } from '../core/notify';
 import { useSocket } from '../core/realtime/SocketContext';
 import { useAuth } from '../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { appLocale, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { Icon, type IconName } from '../ui/Icon';
@@ -747,7 +747,7 @@ function makeStyles(theme: AppTheme) {
     notice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     error: { color: colors.error, fontSize: 14 },
     primaryButton: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent, borderRadius: 24, paddingVertical: 14 },
-    primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+    primaryText: { color: readableOn(colors, colors.accent, '#FFFFFF'), fontSize: 16, fontWeight: '700' },
     linkButton: { alignItems: 'center', paddingVertical: 8 },
     link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
     inactive: { opacity: 0.5 },

@@ -315,7 +315,7 @@ function makeStyles(theme: AppTheme) {
     rowBody: { flex: 1, gap: 4 },
     line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     name: { flex: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
-    time: { color: colors.textLight, fontSize: fontSize.xs },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs },
     preview: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
     badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.error },
     badgeText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },

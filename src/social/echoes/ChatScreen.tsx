@@ -348,7 +348,7 @@ function makeStyles(theme: AppTheme) {
     emptyText: { color: colors.textSecondary, fontSize: fontSize.md, textAlign: 'center' },
     earlier: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.md, marginVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.surface },
     earlierText: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
-    note: { alignSelf: 'center', color: colors.textLight, fontSize: fontSize.xs, marginVertical: spacing.sm, textAlign: 'center', paddingHorizontal: spacing.lg },
+    note: { alignSelf: 'center', color: colors.textSecondary, fontSize: fontSize.xs, marginVertical: spacing.sm, textAlign: 'center', paddingHorizontal: spacing.lg },
     imageRow: { flexDirection: 'row', paddingHorizontal: spacing.md, marginVertical: spacing.xs, justifyContent: 'flex-start' },
     imageRowMine: { justifyContent: 'flex-end' },
     imageFrame: { borderRadius: borderRadius.lg, overflow: 'hidden' },

@@ -144,7 +144,7 @@ function makeStyles(theme: AppTheme) {
     stats: { flexDirection: 'row', alignItems: 'center' },
     stat: { marginLeft: 3, color: colors.textSecondary, fontSize: fontSize.xs },
     statIcon: { marginLeft: spacing.sm },
-    time: { marginLeft: 'auto', color: colors.textLight, fontSize: fontSize.xs },
+    time: { marginLeft: 'auto', color: colors.textSecondary, fontSize: fontSize.xs },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl },
     emptyEmoji: { fontSize: 56 },
     emptyTitle: { marginTop: spacing.sm, color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
