@@ -51,3 +51,12 @@ export function keepFocusWhileClosing(): void {
   document.addEventListener('keydown', onKeyDown, true);
   document.addEventListener('focusin', onFocusIn, true);
 }
+
+const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex="0"]';
+
+/** Web: focuses `node` (a view's element) if it is a control, else the first control shown inside it. */
+export function focusFirstControl(node: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  const target = node.matches(CONTROLS) ? node : Array.from(node.querySelectorAll<HTMLElement>(CONTROLS)).find((element) => element.checkVisibility?.() !== false);
+  target?.focus();
+}

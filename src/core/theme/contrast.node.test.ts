@@ -1,4 +1,4 @@
-import { contrastRatio, readableOn, READABLE_CONTRAST, UNREADABLE_CONTRAST } from './contrast';
+import { contrastRatio, readableOn, READABLE_CONTRAST, tintOver, UNREADABLE_CONTRAST } from './contrast';
 import { THEME_MODES, themes, type ThemeColorName } from './palettes';
 
 describe('contrast ratio', () => {
@@ -11,6 +11,18 @@ describe('contrast ratio', () => {
     ['#fff', '#000', 21],
   ])('%s on %s is %d:1', (text, background, expected) => {
     expect(contrastRatio(text, background)).toBeCloseTo(expected, 2);
+  });
+});
+
+describe('a tint as drawn', () => {
+  it.each([
+    // the couple space's badge: its accent at 0x18 over its card
+    ['#D09155', 0x18 / 255, '#FFFDF7', '#fbf3e8'],
+    ['#000000', 0.5, '#FFFFFF', '#808080'],
+    ['#123456', 1, '#FFFFFF', '#123456'],
+    ['#123456', 0, '#ABCDEF', '#abcdef'],
+  ])('%s at %d over %s is %s', (colour, alpha, under, expected) => {
+    expect(tintOver(colour, alpha, under)).toBe(expected);
   });
 });
 

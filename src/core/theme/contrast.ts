@@ -19,6 +19,13 @@ function luminance([r, g, b]: [number, number, number]): number {
   return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
 }
 
+/** The opaque colour of `colour` laid at `alpha` (0 to 1) over `under`, as a translucent tint draws it. */
+export function tintOver(colour: string, alpha: number, under: string): string {
+  const top = channels(colour);
+  const bottom = channels(under);
+  return `#${top.map((value, index) => Math.round(value * alpha + bottom[index] * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** The WCAG contrast ratio of two opaque "#RRGGBB" colours, 1 to 21. */
 export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(channels(a)), luminance(channels(b))].sort((x, y) => y - x);

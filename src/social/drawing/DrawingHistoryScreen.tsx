@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../../core/api/client';
 import { drawingAPI } from '../../core/api/drawingAPI';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -131,7 +131,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                 <View style={styles.side}>
                   <View style={styles.sideRow}>
                     <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
-                      <Text style={[styles.badgeText, { color: readableOn(theme.colors, theme.colors.card, statusColor) }]} testID={`history-status-${drawing.id}`}>
+                      <Text style={[styles.badgeText, { color: readableOn(theme.colors, tintOver(statusColor, 0x20 / 255, theme.colors.card), statusColor) }]} testID={`history-status-${drawing.id}`}>
                         {status.label}
                       </Text>
                     </View>
