@@ -141,7 +141,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
             <Text style={styles.avatarLetter}>{name.charAt(0)}</Text>
           </View>
         )}
-        <Text style={styles.name} testID="user-profile-name">
+        <Text style={styles.name} accessibilityRole="header" testID="user-profile-name">
           {name}
         </Text>
       </View>
