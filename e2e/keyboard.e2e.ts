@@ -196,13 +196,15 @@ test('from Home to the tab bar, Tab stops only on what is shown', async () => {
     await page.waitForTimeout(600);
   }
   await shown(page, 'home-screen').waitFor();
+  // Home's own controls, the first of them focused: each Tab from there moves one control on
   const homeStops = await page.evaluate(() => {
     const home = Array.from(document.querySelectorAll('[data-testid="home-screen"]')).find((element) => (element as HTMLElement).checkVisibility());
     const tabbable = 'a[href], button, input, select, textarea, [tabindex="0"]';
-    return home ? Array.from(home.querySelectorAll<HTMLElement>(tabbable)).filter((element) => element.checkVisibility() && element.tabIndex >= 0).length : -1;
+    const controls = home ? Array.from(home.querySelectorAll<HTMLElement>(tabbable)).filter((element) => element.checkVisibility() && element.tabIndex >= 0) : [];
+    controls[0]?.focus();
+    return controls.length;
   });
   assert.ok(homeStops > 0, 'Home shows controls');
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   let stops = 0;
   for (;;) {
     await page.keyboard.press('Tab');
@@ -220,8 +222,8 @@ test('from Home to the tab bar, Tab stops only on what is shown', async () => {
     assert.ok(where.inHome, `Tab stop ${stops} left Home before the tab bar: ${await describeFocus(page)}`);
     assert.ok(stops <= homeStops, `more Tab stops than Home shows controls (${homeStops})`);
   }
-  console.log(`[keyboard] ${stops} Tab presses from Home's top to the tab bar, ${homeStops} controls shown on Home`);
-  assert.equal(stops, homeStops + 1);
+  console.log(`[keyboard] ${stops} Tab presses from Home's first control to the tab bar, ${homeStops} controls shown on Home`);
+  assert.equal(stops, homeStops);
 });
 
 test('Echoes: a thread takes focus on its heading, Back gives it to the row, and the row offers Pin and Delete', async () => {

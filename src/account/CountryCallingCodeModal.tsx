@@ -59,7 +59,9 @@ export function CountryCallingCodeModal({ visible, selectedIso, onSelect, onClos
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label={title} testID="country-picker">
+    // it slides in but leaves at once: while it slid away it still held the keyboard, and took back
+    // focus from the phone field a person clicked into meanwhile
+    <Modal visible={visible} animationType={visible ? 'slide' : 'none'} onRequestClose={close} aria-label={title} testID="country-picker">
       <View style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.headerText}>

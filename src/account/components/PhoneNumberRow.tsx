@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
-import { keepFocusWhileClosing, releaseFocus } from '../../platform/focus';
+import { releaseFocus } from '../../platform/focus';
 import { FittedTextInput } from '../../ui/FittedTextInput';
 import { lazyOverlay } from '../../ui/lazyOverlay';
 import { whenIdle } from '../../ui/whenIdle';
@@ -29,10 +29,7 @@ export function PhoneNumberRow({ country, local, onCountryChange, onLocalChange 
   const { colors } = theme;
   useEffect(() => whenIdle(CountryCallingCodeModal.prefetch), []);
 
-  const closePicker = useCallback(() => {
-    keepFocusWhileClosing();
-    setPickerShown(false);
-  }, []);
+  const closePicker = useCallback(() => setPickerShown(false), []);
 
   const formatPhone = (text: string) => {
     const parsed = parsePhoneInput(text, country);

@@ -18,6 +18,7 @@ const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 const CONTROL = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex="0"]';
 // a screen loads its code on demand; its heading is waited for this long before its first control takes focus
 const HEADING_WAIT_MS = 1500;
+const SETTLE_MS = 2500;
 
 function shown(element: Element | null | undefined): element is HTMLElement {
   return element instanceof HTMLElement && element.isConnected && element !== document.body && element.checkVisibility?.() !== false && !element.closest('[aria-hidden="true"], [inert]');
@@ -39,24 +40,20 @@ export function createNavigationFocus() {
   };
 
   function place(key: string, started: number): void {
-    if (key !== shownKey || shown(document.activeElement)) return;
-    const opener = lastFocused.get(key);
-    if (shown(opener)) {
-      opener.focus();
-      return;
+    if (key !== shownKey) return;
+    const waited = Date.now() - started;
+    if (!shown(document.activeElement)) {
+      const opener = lastFocused.get(key);
+      const heading = shown(opener) ? undefined : Array.from(document.querySelectorAll(HEADING)).find(shown);
+      if (shown(opener)) opener.focus();
+      else if (heading) {
+        // a heading takes focus only from a script, so it adds no Tab stop
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus();
+      } else if (waited >= HEADING_WAIT_MS) Array.from(document.querySelectorAll(CONTROL)).find(shown)?.focus();
     }
-    const heading = Array.from(document.querySelectorAll(HEADING)).find(shown);
-    if (heading) {
-      // a heading takes focus only from a script, so it adds no Tab stop
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus();
-      return;
-    }
-    if (Date.now() - started < HEADING_WAIT_MS) {
-      frame = requestAnimationFrame(() => place(key, started));
-      return;
-    }
-    Array.from(document.querySelectorAll(CONTROL)).find(shown)?.focus();
+    // a screen still drawing may replace the element that took focus; it is placed again meanwhile
+    if (waited < SETTLE_MS) frame = requestAnimationFrame(() => place(key, started));
   }
 
   return {
