@@ -39,13 +39,23 @@ export function createNavigationFocus() {
     if (shownKey && event.target instanceof HTMLElement) lastFocused.set(shownKey, event.target);
   };
 
+  // a list that reloads as its screen comes back draws its rows anew: the opener is found by its test id then
+  function openerOf(key: string): HTMLElement | undefined {
+    const element = lastFocused.get(key);
+    if (!element) return undefined;
+    if (shown(element)) return element;
+    const id = (element as HTMLElement).getAttribute('data-testid');
+    return id ? Array.from(document.querySelectorAll(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`)).find(shown) : undefined;
+  }
+
   function place(key: string, started: number): void {
     if (key !== shownKey) return;
     const waited = Date.now() - started;
     if (!shown(document.activeElement)) {
-      const opener = lastFocused.get(key);
-      const heading = shown(opener) ? undefined : Array.from(document.querySelectorAll(HEADING)).find(shown);
-      if (shown(opener)) opener.focus();
+      const back = lastFocused.has(key);
+      const opener = back ? openerOf(key) : undefined;
+      const heading = opener || (back && waited < HEADING_WAIT_MS) ? undefined : Array.from(document.querySelectorAll(HEADING)).find(shown);
+      if (opener) opener.focus();
       else if (heading) {
         // a heading takes focus only from a script, so it adds no Tab stop
         if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
