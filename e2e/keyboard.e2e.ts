@@ -253,23 +253,26 @@ test('Echoes: a thread takes focus on its heading, Back gives it to the row, and
   const more = page.getByTestId(`chat-more-${key}`);
   await focusIs(page, more, "the row's more button");
   assert.equal(await more.evaluate((element) => getComputedStyle(element).opacity), '1');
+  const pinned = page.getByTestId(`chat-pinned-${key}`);
+  const pinnedAtStart = (await pinned.count()) > 0;
+  const [first, second] = pinnedAtStart ? ['Unpin', 'Pin'] : ['Pin', 'Unpin'];
   await page.keyboard.press('Enter');
   const menu = page.getByTestId('platform-alert');
   await menu.waitFor({ state: 'visible' });
-  assert.deepEqual(await menu.getByRole('button').allInnerTexts(), ['Pin', 'Delete', 'Cancel']);
+  assert.deepEqual(await menu.getByRole('button').allInnerTexts(), [first, 'Delete', 'Cancel']);
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });
 
-  // with a mouse: the button shows on hover; Pin pins the row, and the menu then offers Unpin
+  // with a mouse: the button shows on hover; Pin (or Unpin) changes the row, and the menu then offers the other
   await page.mouse.move(0, 0);
   await row.hover();
   assert.equal(await more.evaluate((element) => getComputedStyle(element).opacity), '1');
   await more.click();
-  await menu.getByRole('button', { name: 'Pin' }).click();
-  await page.getByTestId(`chat-pinned-${key}`).waitFor({ state: 'visible' });
+  await menu.getByRole('button', { name: first }).click();
+  await pinned.waitFor({ state: pinnedAtStart ? 'detached' : 'visible' });
   await page.getByTestId(`chat-more-${key}`).click();
-  await menu.getByRole('button', { name: 'Unpin' }).click();
-  await page.getByTestId(`chat-pinned-${key}`).waitFor({ state: 'detached' });
+  await menu.getByRole('button', { name: second }).click();
+  await pinned.waitFor({ state: pinnedAtStart ? 'visible' : 'detached' });
 });
 
 test('Settings: its heading takes focus, and Back gives it to the row that opened it', async () => {
