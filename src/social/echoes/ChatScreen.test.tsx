@@ -54,7 +54,8 @@ async function openThread(params: Record<string, string | undefined> = { convers
   await act(async () => {});
   const options = () => navigation.setOptions.mock.calls.at(-1)?.[0] as { headerTitle: () => HeaderControl; headerRight: () => HeaderControl };
   // the header's controls as the navigator would draw them
-  const title = () => options().headerTitle();
+  // the title is a button inside the heading that wraps it
+  const title = () => options().headerTitle().props.children;
   const pressTitle = () => act(async () => (title().props.disabled ? undefined : title().props.onPress()));
   const pressMore = () => act(async () => options().headerRight().props.onPress());
   return { ...view, navigation, title, pressTitle, pressMore };
