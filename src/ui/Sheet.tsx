@@ -46,8 +46,7 @@ export function useSheetStartFocus(visible: boolean, label: string): void {
     };
     frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
-    // the label may change while open (a count in it); the first focus is taken once
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the label may change while open (a count in it); the first focus is taken once
   }, [visible]);
 }
 
