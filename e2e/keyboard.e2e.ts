@@ -345,6 +345,8 @@ test('the date field takes a typed date once every digit is in', async () => {
   const steps = await signedInWalk(page, { language: 'en', themeMode: 'fresh' });
   await steps.find((entry) => entry.name === 'CoupleImportantDates')!.open(page);
   await shown(page, 'important-dates-add').click();
+  // headless Chromium's chooser popup takes the keys that a desktop one leaves to the field: type into the field alone
+  await page.evaluate(() => Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: undefined, configurable: true }));
   await shown(page, 'important-date-date').click();
   await focusIs(page, shown(page, 'important-date-picker'), 'the date field');
   await page.keyboard.type('02292028', { delay: 40 });
