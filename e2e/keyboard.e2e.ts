@@ -351,6 +351,6 @@ test('the date field takes a typed date once every digit is in', async () => {
   await focusIs(page, shown(page, 'important-date-picker'), 'the date field');
   await page.keyboard.type('02292028', { delay: 40 });
   await shown(page, 'important-date-picker').waitFor({ state: 'detached' });
-  assert.equal(await shown(page, 'important-date-date').getAttribute('aria-label'), 'Date: 2028-02-29');
+  assert.equal(await shown(page, 'important-date-date').getAttribute('aria-label'), 'Date: February 29, 2028');
   await page.keyboard.press('Escape');
 });
