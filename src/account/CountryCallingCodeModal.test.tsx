@@ -54,6 +54,15 @@ describe('CountryCallingCodeModal', () => {
     expect(screen.getByTestId('country-search').props.value).toBe('');
   });
 
+  it('names each row a button by its country and code, and marks the selected one', async () => {
+    await renderPicker('DE');
+    fireEvent.changeText(screen.getByTestId('country-search'), 'de');
+    const germany = screen.getByRole('button', { name: 'Germany +49' });
+    expect(germany.props['aria-pressed']).toBe(true);
+    expect(germany.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('country-row-BD').props['aria-pressed']).toBe(false);
+  });
+
   it('marks the selected country only', async () => {
     await renderPicker('DE');
     fireEvent.changeText(screen.getByTestId('country-search'), 'de');

@@ -3,6 +3,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { appLocale, useLanguage } from '../i18n';
+import { a11yState } from '../ui/a11yState';
+import { useSheetStartFocus } from '../ui/Sheet';
 import { PHONE_COUNTRIES, countryDisplayName, countryFlag, type CallingCountry } from './phoneNumbers';
 
 export interface CountryCallingCodeModalProps {
@@ -42,6 +44,8 @@ export function CountryCallingCodeModal({ visible, selectedIso, onSelect, onClos
   const locale = appLocale();
   // rebuilt on a new query, on showing or hiding and with the UI language; never on other redraws
   const rows = useMemo(() => (visible ? countryRows(search, locale) : []), [search, visible, locale]);
+  const title = pick('选择国家或地区', 'Choose country or region');
+  useSheetStartFocus(visible, title);
 
   const close = () => {
     setSearch('');
@@ -55,12 +59,14 @@ export function CountryCallingCodeModal({ visible, selectedIso, onSelect, onClos
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label={pick('选择国家或地区', 'Choose country or region')} testID="country-picker">
+    // it slides in but leaves at once: while it slid away it still held the keyboard, and took back
+    // focus from the phone field a person clicked into meanwhile
+    <Modal visible={visible} animationType={visible ? 'slide' : 'none'} onRequestClose={close} aria-label={title} testID="country-picker">
       <View style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Text style={styles.title} accessibilityRole="header">
-              {pick('选择国家或地区', 'Choose country or region')}
+              {title}
             </Text>
             <Text style={styles.subtitle}>{pick('用于设置国际区号', 'Used to set the international calling code')}</Text>
           </View>
@@ -87,7 +93,14 @@ export function CountryCallingCodeModal({ visible, selectedIso, onSelect, onClos
           keyboardShouldPersistTaps="handled"
           initialNumToRender={24}
           renderItem={({ item }) => (
-            <Pressable style={styles.row} onPress={() => choose(item)} testID={`country-row-${item.iso}`}>
+            <Pressable
+              style={styles.row}
+              onPress={() => choose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} ${item.dial}`}
+              {...a11yState({ selected: item.iso === selectedIso }, 'button')}
+              testID={`country-row-${item.iso}`}
+            >
               <Text style={styles.flag}>{countryFlag(item.iso)}</Text>
               <View style={styles.rowText}>
                 <Text style={styles.name}>{item.name}</Text>

@@ -231,7 +231,7 @@ function makeStyles(theme: AppTheme) {
     label: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '600', marginBottom: spacing.xs, marginTop: spacing.xs },
     input: { color: colors.text, backgroundColor: colors.surface, borderRadius: borderRadius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, fontSize: fontSize.md, marginBottom: spacing.sm },
     bio: { minHeight: 90, textAlignVertical: 'top' },
-    counter: { color: colors.textLight, fontSize: fontSize.xs, textAlign: 'right' },
+    counter: { color: colors.textSecondary, fontSize: fontSize.xs, textAlign: 'right' },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
     chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.full, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
     chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },

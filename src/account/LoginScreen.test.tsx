@@ -80,6 +80,24 @@ describe('the panel', () => {
   });
 });
 
+describe('roles, names and states', () => {
+  it('the eye is a named toggle button that says whether the password shows', async () => {
+    await renderLogin();
+    const eye = screen.getByRole('button', { name: 'Show password' });
+    expect(eye.props['aria-pressed']).toBe(false);
+    fireEvent.press(eye);
+    expect(screen.getByRole('button', { name: 'Show password' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Show password' }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('the panel opens from a collapsed button and folds with an expanded one', async () => {
+    await renderLogin();
+    // the harness opens the panel; fold it to see the opener
+    fireEvent.press(screen.getByRole('button', { name: 'Collapse', expanded: true }));
+    expect(screen.getByRole('button', { expanded: false })).toBe(screen.getByTestId('login-open-panel'));
+  });
+});
+
 describe('signing in', () => {
   it.each([
     ['an invalid number in password mode', 'password', '12345', 'secret1', ['Notice', 'Enter a valid phone number.']],

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { Icon } from '../ui/Icon';
 import { TabItem, TabList } from '../ui/Tabs';
 import { languageName, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
+import { focusFirstControl } from '../platform/focus';
 import { useMountedRef } from '../ui/useMountedRef';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { AuthLogo } from './components/AuthLogo';
@@ -35,6 +36,17 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
   const styles = useMemo(() => makeStyles(theme), [theme]);
 
   const [panelOpen, setPanelOpen] = useState(false);
+  const panelRef = useRef<View>(null);
+  const openRowRef = useRef<View>(null);
+  const panelToggled = useRef(false);
+  // the control pressed to open or collapse the panel is gone once it has: focus goes on with it
+  useEffect(() => {
+    if (panelToggled.current) focusFirstControl(panelOpen ? panelRef.current : openRowRef.current);
+  }, [panelOpen]);
+  const togglePanel = (open: boolean) => {
+    panelToggled.current = true;
+    setPanelOpen(open);
+  };
   const [mode, setMode] = useState<LoginMode>('password');
   const [country, setCountry] = useState(() => defaultCallingCountry(lang));
   const [localNumber, setLocalNumber] = useState('');
@@ -95,7 +107,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
             <AuthLogo subtitle={pick('真诚分享 · 用心倾听', 'Share honestly · Listen deeply')} />
 
             {panelOpen ? (
-              <View style={styles.card}>
+              <View style={styles.card} ref={panelRef}>
                 <TabList style={styles.tabs}>
                   {(['password', 'code'] as const).map((tab) => (
                     <TabItem key={tab} selected={mode === tab} onPress={() => setMode(tab)} style={[styles.tab, mode === tab && styles.tabActive]} testID={`login-tab-${tab}`}>
@@ -135,12 +147,12 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
                   {busy ? <ActivityIndicator color={theme.colors.textOnPrimary} testID="login-spinner" /> : <Text style={styles.primaryButtonLabel}>{t('login.loginButton')}</Text>}
                 </Pressable>
 
-                <Pressable onPress={() => setPanelOpen(false)} style={styles.collapse} testID="login-collapse">
+                <Pressable onPress={() => togglePanel(false)} style={styles.collapse} accessibilityRole="button" {...a11yState({ expanded: true }, 'button')} testID="login-collapse">
                   <Text style={styles.collapseLabel}>{pick('收起', 'Collapse')}</Text>
                 </Pressable>
               </View>
             ) : (
-              <Pressable onPress={() => setPanelOpen(true)} style={styles.openRow} accessibilityRole="button" testID="login-open-panel">
+              <Pressable ref={openRowRef} onPress={() => togglePanel(true)} style={styles.openRow} accessibilityRole="button" {...a11yState({ expanded: false }, 'button')} testID="login-open-panel">
                 <Icon name="call-outline" size={20} color={theme.colors.primary} style={styles.openIcon} />
                 <Text style={styles.openLabel}>{t('login.loginButton')}</Text>
               </Pressable>

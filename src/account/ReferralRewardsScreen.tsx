@@ -150,6 +150,6 @@ function makeStyles(theme: AppTheme) {
     code: { color: colors.text, fontSize: 26, fontWeight: '800', letterSpacing: 3, marginVertical: spacing.md, textAlign: 'center' },
     share: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, backgroundColor: colors.primary, borderRadius: borderRadius.full, paddingVertical: spacing.sm + 4 },
     shareLabel: { color: colors.textOnPrimary, fontWeight: '700' },
-    footnote: { color: colors.textLight, fontSize: fontSize.xs, lineHeight: 18 },
+    footnote: { color: colors.textSecondary, fontSize: fontSize.xs, lineHeight: 18 },
   });
 }

@@ -61,6 +61,8 @@ describe('what the profile shows', () => {
     getBlocked.mockResolvedValue({ data: { success: true, blockedUsers: [] } });
     await renderProfile({ userId: '42', userName: 'R.' });
     expect(screen.getByTestId('user-profile-name')).toHaveTextContent('R.');
+    // the name is the screen's heading: its header draws none
+    expect(screen.getByRole('header', { name: 'R.' })).toBe(screen.getByTestId('user-profile-name'));
     screen.unmount();
     await renderProfile({ userId: '42' });
     expect(screen.getByTestId('user-profile-name')).toHaveTextContent('User');

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { INTEREST_TAGS } from '../core/api/regions';
 import { userAPI } from '../core/api/userAPI';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, tintOver, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { ReportSheet } from '../social/ReportSheet';
@@ -141,7 +141,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
             <Text style={styles.avatarLetter}>{name.charAt(0)}</Text>
           </View>
         )}
-        <Text style={styles.name} testID="user-profile-name">
+        <Text style={styles.name} accessibilityRole="header" testID="user-profile-name">
           {name}
         </Text>
       </View>
@@ -216,6 +216,6 @@ function makeStyles(theme: AppTheme) {
     report: { backgroundColor: colors.surface },
     blockButton: { backgroundColor: `${colors.error}18` },
     reportLabel: { color: colors.text, fontWeight: '600', fontSize: fontSize.md },
-    blockLabel: { color: colors.error, fontWeight: '600', fontSize: fontSize.md },
+    blockLabel: { color: readableOn(colors, tintOver(colors.error, 0x18 / 255, colors.background), colors.error), fontWeight: '600', fontSize: fontSize.md },
   });
 }

@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../core/theme';
+import { installKeyActivation } from '../ui/keyActivation';
 import { AppNavigator } from './navigation/AppNavigator';
 
 // known insets at once, so the first screen is not held back until the provider has measured
@@ -14,6 +16,7 @@ function startMetrics(): Metrics {
 
 export function AppShell() {
   const { isDark } = useAppTheme();
+  useEffect(() => installKeyActivation(), []);
   return (
     <View style={styles.root} testID="app-root">
       <StatusBar style={isDark ? 'light' : 'dark'} />

@@ -6,6 +6,7 @@ import { useAppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { SystemDatePicker } from '../platform/datePicker';
 import { Icon } from '../ui/Icon';
+import { useSheetStartFocus } from '../ui/Sheet';
 import { TripDetail } from './trips/TripDetail';
 import { TripFormSheet } from './trips/TripFormSheet';
 import { TripList } from './trips/TripList';
@@ -23,6 +24,9 @@ export function CoupleTripsScreen({ navigation, route }: TripsScreenProps) {
     trips, activeTrip, loading, busyAction, formSheet, pickerRequest, imageProgress, mapRef,
     goBack, openTrip, openSheet, onPicked, removeTrip, changeTripStatus, deleteItem, chooseTripImages, createVideo, exportPdf,
   } = state;
+
+  const sheetTitle = formSheet === 'trip' ? pick('规划旅行', 'Plan a trip') : formSheet === 'ticket' ? pick('添加票务', 'Add ticket') : pick('添加行程节点', 'Add itinerary stop');
+  useSheetStartFocus(formSheet !== '', sheetTitle);
 
   if (loading) {
     return (
@@ -44,8 +48,6 @@ export function CoupleTripsScreen({ navigation, route }: TripsScreenProps) {
       testID="trip-date-picker"
     />
   ) : null;
-
-  const sheetTitle = formSheet === 'trip' ? pick('规划旅行', 'Plan a trip') : formSheet === 'ticket' ? pick('添加票务', 'Add ticket') : pick('添加行程节点', 'Add itinerary stop');
 
   return (
     <SafeAreaView style={styles.page} testID="trips-screen">

@@ -80,8 +80,9 @@ function showNext(): void {
     }
   };
   // a cancelable alert takes Escape as its dismissal; any other answers Escape as its cancel
-  // button would, and one without a cancel button waits for a button
-  const escapeButton = next.buttons.find((button) => button.style === 'cancel');
+  // button would, an alert with one button (OK) as that button, and one with a choice but no
+  // cancel button waits for a button
+  const escapeButton = next.buttons.find((button) => button.style === 'cancel') ?? (next.buttons.length === 1 ? next.buttons[0] : undefined);
   const cancelable = next.options?.cancelable === true;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Tab') {

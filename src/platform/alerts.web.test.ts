@@ -57,6 +57,21 @@ describe('platform alert in the browser', () => {
     expect(onAgree).not.toHaveBeenCalled();
     expect(dialog()).toBeNull();
   });
+
+  it.each([
+    ['an OK-only alert answers as OK', [{ text: 'OK' }], ['OK'], true],
+    ['the fallback OK answers as OK', undefined, [], true],
+    ['a choice without a cancel button waits for a button', [{ text: 'Keep' }, { text: 'Replace' }], [], false],
+  ] as const)('Escape: %s', (_case, given, expected, closes) => {
+    const answered: string[] = [];
+    const choices = given?.map((button) => ({ ...button, onPress: () => answered.push(button.text) }));
+    showAlert('Saved', undefined, choices);
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    escape();
+    escape();
+    expect(answered).toEqual(expected);
+    expect(dialog() === null).toBe(closes);
+  });
 });
 
 describe('platform alert keyboard use', () => {

@@ -10,3 +10,12 @@ export function releaseFocus(): void {
   if (!active || active === document.body || typeof active.blur !== 'function') return;
   if (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA' || active.isContentEditable) active.blur();
 }
+
+const CONTROLS = 'a[href], button, input:not([type="hidden"]), select, textarea, [tabindex="0"]';
+
+/** Web: focuses `node` (a view's element) if it is a control, else the first control shown inside it. */
+export function focusFirstControl(node: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return;
+  const target = node.matches(CONTROLS) ? node : Array.from(node.querySelectorAll<HTMLElement>(CONTROLS)).find((element) => element.checkVisibility?.() !== false);
+  target?.focus();
+}

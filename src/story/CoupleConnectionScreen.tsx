@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../ui/GradientView';
 import type { MainStackParamList } from '../app/navigation/routes';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { makeConnectionStyles } from './connection/connectionStyles';
@@ -117,6 +117,6 @@ function makeStyles(theme: AppTheme) {
     tab: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
     tabSelected: { backgroundColor: colors.accent },
     tabLabel: { fontSize: theme.fontSize.sm, fontWeight: '600', color: colors.textSecondary },
-    tabLabelSelected: { color: colors.textOnPrimary, fontWeight: '700' },
+    tabLabelSelected: { color: readableOn(colors, colors.accent, colors.textOnPrimary), fontWeight: '700' },
   });
 }

@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
@@ -15,9 +15,45 @@ export interface SheetProps {
   children: ReactNode;
 }
 
+// what a sheet's first focus goes to: its title, or its first field where it has none above it
+const FIRST_FOCUS = '[role="heading"], h1, h2, h3, input:not([type="hidden"]), textarea, select';
+
+/**
+ * Web: moves the focus of the open dialog named `label` to its title or first field. Returns
+ * false while the modal has not yet taken focus in (it first notes where to give it back).
+ */
+export function focusSheetStart(label: string): boolean {
+  if (typeof document === 'undefined') return true;
+  const dialog = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).find((element) => element.getAttribute('aria-label') === label);
+  if (!dialog || !dialog.contains(document.activeElement)) return false;
+  const start = Array.from(dialog.querySelectorAll<HTMLElement>(FIRST_FOCUS)).find((element) => element.checkVisibility?.() !== false);
+  if (!start) return true;
+  // a title takes focus only from a script, so it adds no Tab stop
+  if (!start.hasAttribute('tabindex') && !/^(INPUT|TEXTAREA|SELECT)$/.test(start.tagName)) start.setAttribute('tabindex', '-1');
+  start.focus();
+  return true;
+}
+
+/** Web: the first focus of the modal named `label` while `visible`, once the modal has drawn it. */
+export function useSheetStartFocus(visible: boolean, label: string): void {
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      if (focusSheetStart(label) || ++tries > 60) return;
+      frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the label may change while open (a count in it); the first focus is taken once
+  }, [visible]);
+}
+
 // A modal sheet or window. On the web react-native-web's modal takes focus in, keeps Tab inside,
 // answers Escape with onRequestClose and gives focus back on close; this names the dialog.
 export function Sheet({ visible, label, onCancel, animationType = 'slide', children }: SheetProps) {
+  useSheetStartFocus(visible, label);
   return (
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={onCancel} aria-label={label}>
       {children}
@@ -30,6 +66,12 @@ export function Sheet({ visible, label, onCancel, animationType = 'slide', child
  * skip it and use the sheet's own close control, the back action or Escape.
  */
 export function SheetBackdrop({ onPress, style, testID }: { onPress: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
+  // a pressable on the web is always a focus target (tabindex), which the modal would focus first
+  if (Platform.OS === 'web') {
+    // react-native-web's view takes a DOM click handler, which React Native's types leave out
+    const click = { onClick: onPress } as object;
+    return <View style={style} {...click} aria-hidden testID={testID} />;
+  }
   return <Pressable style={style} onPress={onPress} accessible={false} focusable={false} importantForAccessibility="no-hide-descendants" aria-hidden testID={testID} />;
 }
 

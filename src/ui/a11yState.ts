@@ -13,7 +13,8 @@ export interface A11yStateProps {
 /**
  * A control's state for both platforms: react-native-web ignores accessibilityState and
  * reads only the aria-* props, so each entry goes out in both forms. A button has no checked
- * or selected state on the web: pass 'button' and a chosen one is announced as pressed.
+ * or selected state on the web: pass 'button' and a chosen one is announced as pressed (an
+ * expanded one, a disclosure, keeps aria-expanded).
  */
 export function a11yState(state: AccessibilityState, role?: 'button'): A11yStateProps {
   const props: A11yStateProps = { accessibilityState: state };
@@ -22,6 +23,7 @@ export function a11yState(state: AccessibilityState, role?: 'button'): A11yState
     if (on !== undefined) props['aria-pressed'] = on === true;
     if (state.busy !== undefined) props['aria-busy'] = state.busy;
     if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
+    if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
     return props;
   }
   if (state.busy !== undefined) props['aria-busy'] = state.busy;

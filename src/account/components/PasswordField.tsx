@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Pressable, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
+import { useLanguage } from '../../i18n';
+import { a11yState } from '../../ui/a11yState';
 import { Icon } from '../../ui/Icon';
 import { IconField } from './IconField';
 
@@ -17,6 +19,7 @@ interface PasswordFieldProps extends Omit<TextInputProps, 'secureTextEntry'> {
 /** A hidden password with the lock icon and an eye button that shows or hides it. */
 export function PasswordField(props: PasswordFieldProps) {
   const { theme } = useAppTheme();
+  const { pick } = useLanguage();
   const [shown, setShown] = useState(false);
   return (
     <IconField
@@ -27,7 +30,14 @@ export function PasswordField(props: PasswordFieldProps) {
       maxLength={props.textContentType === 'newPassword' ? NEW_PASSWORD_MAX_LENGTH : CURRENT_PASSWORD_MAX_LENGTH}
       {...props}
       accessory={
-        <Pressable onPress={() => setShown((value) => !value)} style={{ padding: theme.spacing.sm }} testID="password-toggle">
+        <Pressable
+          onPress={() => setShown((value) => !value)}
+          style={{ padding: theme.spacing.sm }}
+          accessibilityRole="button"
+          accessibilityLabel={pick('显示密码', 'Show password')}
+          {...a11yState({ checked: shown }, 'button')}
+          testID="password-toggle"
+        >
           <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.colors.textSecondary} />
         </Pressable>
       }

@@ -13,6 +13,12 @@ import { keyedText, paramTitle, type Pick, type Translate } from './texts';
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function routeOptions(route: MainRoute, params: Record<string, unknown> | undefined, t: Translate, pick: Pick): NativeStackNavigationOptions {
+  const options = headerOptions(route, params, t, pick);
+  // a header without a title draws no heading at all: an empty one is announced as a blank heading
+  return options.title === '' ? { ...options, headerTitle: () => null } : options;
+}
+
+function headerOptions(route: MainRoute, params: Record<string, unknown> | undefined, t: Translate, pick: Pick): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = { presentation: route.presentation };
   const { header } = route;
   if (!header) return { ...options, headerShown: false };

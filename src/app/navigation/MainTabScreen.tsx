@@ -1,5 +1,7 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
@@ -10,6 +12,10 @@ import { labelText } from './texts';
 import { whenIdle } from '../../ui/whenIdle';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// the tab navigator takes a tab it does not show out of the page (display: none) only through
+// the screens library, which is off on the web: its controls would stay in the Tab order
+if (Platform.OS === 'web') enableScreens(true);
 
 export function MainTabScreen() {
   const { t, pick } = useLanguage();

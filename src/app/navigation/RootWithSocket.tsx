@@ -10,6 +10,7 @@ import { useAppTheme } from '../../core/theme';
 import { whenIdle } from '../../ui/whenIdle';
 import { AuthStackScreen } from './AuthStackScreen';
 import { linking } from './linking';
+import { createNavigationFocus } from './navigationFocus';
 import { navigationRef } from './navigationRef';
 import { openNotificationResponse, replayPendingNotification } from './notificationRouting';
 import type { RootStackParamList } from './routes';
@@ -21,6 +22,12 @@ const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.t
 // one module for every notification service, so they travel as one chunk; loading it also
 // installs how notifications show while the app is open
 const notifications = () => import('../../core/notify');
+const navigationFocus = createNavigationFocus();
+
+function onNavigationReady(): void {
+  replayPendingNotification();
+  navigationFocus.onState(navigationRef.getRootState());
+}
 
 function routeTap(response: Parameters<typeof openNotificationResponse>[0]): void {
   try {
@@ -109,7 +116,7 @@ export function RootWithSocket() {
   }
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={DOCUMENT_TITLE} onReady={replayPendingNotification}>
+    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={DOCUMENT_TITLE} onReady={onNavigationReady} onStateChange={navigationFocus.onState}>
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {isAuthenticated ? (
           <RootStack.Screen name="Main" component={SignedInApp} />

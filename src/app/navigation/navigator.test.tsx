@@ -198,6 +198,17 @@ describe('route headers', () => {
     expect(optionsOf('BlockedUsers')).toMatchObject({ headerShown: false });
     expect(optionsOf('ChatDetail')).toMatchObject({ headerTitleStyle: { fontSize: 16, fontWeight: '600' } });
   });
+
+  it.each([
+    ['UserProfile', { userId: 'u1' }, true],
+    ['WebViewPage', {}, true],
+    ['WebViewPage', { title: 'Terms' }, false],
+    ['Settings', undefined, false],
+  ] as const)('%s with %j draws no empty heading', (name, params, untitled) => {
+    const headerTitle = optionsOf(name, params).headerTitle;
+    if (untitled) expect(typeof headerTitle === 'function' ? headerTitle({ children: '' }) : headerTitle).toBeNull();
+    else expect(headerTitle).toBeUndefined();
+  });
 });
 
 describe('tabs', () => {

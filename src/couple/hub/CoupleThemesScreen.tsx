@@ -8,7 +8,7 @@ import { GradientView } from '../../ui/GradientView';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -60,7 +60,7 @@ const makeStyles = (theme: AppTheme) =>
     swatch: { flex: 1, height: 8, borderRadius: 4 },
     apply: { backgroundColor: theme.colors.accent, borderRadius: theme.borderRadius.md, paddingVertical: 12, alignItems: 'center', marginTop: theme.spacing.xs },
     applyCurrent: { opacity: 0.5 },
-    applyText: { color: '#FFFFFF', fontWeight: '700', fontSize: theme.fontSize.md },
+    applyText: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700', fontSize: theme.fontSize.md },
     restore: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: theme.spacing.sm, padding: theme.spacing.md, borderRadius: theme.borderRadius.md, borderWidth: 1, borderColor: theme.colors.border },
     restoreDisabled: { opacity: 0.5 },
     restoreText: { color: theme.colors.text, fontWeight: '600' },

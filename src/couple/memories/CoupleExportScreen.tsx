@@ -351,7 +351,7 @@ function makeStyles(theme: AppTheme) {
     optionLine: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
     privacy: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 6, padding: 12, borderRadius: 14, backgroundColor: theme.colors.surface },
     privacyText: { flex: 1, fontSize: 12, color: theme.colors.textSecondary },
-    meta: { marginTop: 14, textAlign: 'center', fontSize: 11, color: theme.colors.textLight },
+    meta: { marginTop: 14, textAlign: 'center', fontSize: 11, color: theme.colors.textSecondary },
     failedBox: { margin: 24, padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center', gap: 10 },
     failedTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text },
     failedText: { fontSize: 14, color: theme.colors.textSecondary, textAlign: 'center' },

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
@@ -109,7 +109,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.privacy}>
           <Icon name="lock-closed" size={14} color={theme.colors.success} />
-          <Text style={[styles.privacyText, { color: theme.colors.success }]}>{pick('照片仅配对的两人可见', 'Photos are visible only to the paired couple')}</Text>
+          <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('照片仅配对的两人可见', 'Photos are visible only to the paired couple')}</Text>
         </View>
         <View style={styles.search}>
           <Icon name="search" size={18} color={theme.colors.textLight} />

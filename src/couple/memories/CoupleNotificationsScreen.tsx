@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { errorMessage } from '../../core/api/client';
 import { notificationAPI } from '../../core/api/notificationAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -138,15 +138,15 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
                 </View>
                 <View style={styles.rowBody}>
                   <View style={styles.titleLine}>
-                    <Text style={[styles.rowTitle, unread && styles.rowTitleUnread]} numberOfLines={1}>
+                    <Text style={[styles.rowTitle, unread && styles.rowTitleUnread, unread && styles.onTint]} numberOfLines={1}>
                       {notice.title}
                     </Text>
-                    <Text style={styles.age}>{noticeAge(notice.createdAt, pick, locale)}</Text>
+                    <Text style={[styles.age, unread && styles.onTint]}>{noticeAge(notice.createdAt, pick, locale)}</Text>
                   </View>
-                  <Text style={styles.rowText} numberOfLines={2}>
+                  <Text style={[styles.rowText, unread && styles.onTint]} numberOfLines={2}>
                     {notice.body}
                   </Text>
-                  <Text style={styles.rowLabel}>{row.label(pick)}</Text>
+                  <Text style={[styles.rowLabel, unread && styles.onTint]}>{row.label(pick)}</Text>
                 </View>
                 {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
               </Pressable>
@@ -189,11 +189,13 @@ function makeStyles(theme: AppTheme) {
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     rowTitle: { flex: 1, fontSize: 15, color: theme.colors.text },
     rowTitleUnread: { fontWeight: '700' },
-    age: { fontSize: 12, color: theme.colors.textLight },
+    age: { fontSize: 12, color: theme.colors.textSecondary },
     rowText: { fontSize: 13, color: theme.colors.textSecondary, marginTop: 2 },
-    rowLabel: { fontSize: 11, color: theme.colors.textLight, marginTop: 4 },
+    rowLabel: { fontSize: 11, color: theme.colors.textSecondary, marginTop: 4 },
+    // an unread row is drawn on the tint, where the muted text colours cannot be read
+    onTint: { color: readableOn(theme.colors, theme.colors.tint) },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.colors.accent },
     keepNote: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, paddingHorizontal: 4 },
-    keepText: { flex: 1, fontSize: 12, color: theme.colors.textLight },
+    keepText: { flex: 1, fontSize: 12, color: theme.colors.textSecondary },
   });
 }

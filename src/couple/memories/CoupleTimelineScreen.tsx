@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI, type TimelineFilters } from '../../core/api/coupleSpaceAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -295,12 +295,12 @@ function makeStyles(theme: AppTheme) {
     kindChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: theme.colors.card, borderWidth: 1, borderColor: theme.colors.border },
     kindChipSelected: { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent },
     kindChipText: { fontSize: 13, color: theme.colors.textSecondary },
-    kindChipTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+    kindChipTextSelected: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700' },
     rangeRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
     rangeChip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: theme.colors.surface },
     rangeChipSelected: { backgroundColor: theme.colors.accentLight },
     rangeText: { fontSize: 13, color: theme.colors.textSecondary },
-    rangeTextSelected: { color: theme.colors.accent, fontWeight: '700' },
+    rangeTextSelected: { color: readableOn(theme.colors, theme.colors.accentLight, theme.colors.accent), fontWeight: '700' },
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     list: { paddingHorizontal: 16, paddingBottom: 40 },
     dayHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 14, marginBottom: 6 },
@@ -311,18 +311,18 @@ function makeStyles(theme: AppTheme) {
     eventCard: { flex: 1, padding: 12, borderRadius: 14, backgroundColor: theme.colors.card },
     topLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     author: { flex: 1, fontSize: 12, fontWeight: '600', color: theme.colors.textSecondary },
-    time: { fontSize: 12, color: theme.colors.textLight },
+    time: { fontSize: 12, color: theme.colors.textSecondary },
     eventText: { fontSize: 15, color: theme.colors.text, marginTop: 4 },
     status: { alignSelf: 'flex-start', marginTop: 6, fontSize: 12, color: theme.colors.accent, fontWeight: '600' },
     footer: { paddingVertical: 16, alignItems: 'center' },
     more: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 18, borderWidth: 1, borderColor: theme.colors.accent, minWidth: 180, justifyContent: 'center' },
     moreText: { color: theme.colors.accent, fontWeight: '600' },
     dimmed: { opacity: 0.5 },
-    end: { fontSize: 13, color: theme.colors.textLight },
+    end: { fontSize: 13, color: theme.colors.textSecondary },
     failedRow: { alignItems: 'center', gap: 8 },
     failedText: { fontSize: 14, color: theme.colors.error, fontWeight: '600' },
     retry: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, backgroundColor: theme.colors.accent },
-    retryText: { color: '#FFFFFF', fontWeight: '700' },
+    retryText: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700' },
     emptyCard: { marginTop: 24, padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center' },
     emptyEmoji: { fontSize: 34 },
     emptyTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text, marginTop: 8 },

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../ui/GradientView';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { Sheet, SheetBackdrop } from '../../ui/Sheet';
@@ -108,7 +108,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
         )}
         <View style={styles.privacy}>
           <Icon name="shield-checkmark-outline" size={14} color={theme.colors.success} />
-          <Text style={[styles.privacyText, { color: theme.colors.success }]}>{pick('音频私密保存，播放链接会过期并与你的账号绑定', 'Audio is private; playback links expire and are bound to your account')}</Text>
+          <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('音频私密保存，播放链接会过期并与你的账号绑定', 'Audio is private; playback links expire and are bound to your account')}</Text>
         </View>
       </ScrollView>
       <Sheet visible={voice.sheetOpen} label={pick('录一段语音回忆', 'Record a voice memory')} onCancel={voice.closeSheet}>
@@ -182,7 +182,7 @@ function makeStyles(theme: AppTheme) {
     wave: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 6 },
     waveLine: { flex: 1, height: 2, borderRadius: 1, backgroundColor: theme.colors.border },
     time: { fontSize: 12, color: theme.colors.textSecondary, fontVariant: ['tabular-nums'] },
-    cardMeta: { fontSize: 12, color: theme.colors.textLight },
+    cardMeta: { fontSize: 12, color: theme.colors.textSecondary },
     privacy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 16, paddingHorizontal: 24 },
     privacyText: { fontSize: 12, textAlign: 'center' },
     backdrop: { flex: 1, backgroundColor: theme.colors.overlay },

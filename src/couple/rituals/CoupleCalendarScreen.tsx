@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent } from '../../platform/nativeTools';
@@ -90,14 +90,15 @@ const makeStyles = (theme: AppTheme) =>
     cell: { flex: 1, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', borderRadius: theme.borderRadius.md },
     cellSelected: { backgroundColor: theme.colors.accent },
     day: { fontSize: theme.fontSize.md, color: theme.colors.text },
-    dayOutside: { color: theme.colors.borderDark },
+    dayOutside: { color: theme.colors.textSecondary },
     dayToday: { color: theme.colors.accent, fontWeight: '800' },
-    daySelected: { color: theme.colors.white, fontWeight: '700' },
+    daySelected: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.white), fontWeight: '700' },
     dots: { flexDirection: 'row', gap: 2, height: 6, marginTop: 2 },
     dot: { width: 5, height: 5, borderRadius: 3 },
     todayText: { color: theme.colors.accent, fontWeight: '700' },
     todayButton: { width: 'auto', minWidth: 36, paddingHorizontal: theme.spacing.sm },
     badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: theme.colors.primaryLight },
+    badgeText: { color: readableOn(theme.colors, theme.colors.primaryLight, theme.colors.accent) },
     legend: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.md },
     legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   });
@@ -282,7 +283,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
           </View>
           {isToday ? (
             <View style={own.badge}>
-              <Text style={own.todayText}>{pick('今天', 'Today')}</Text>
+              <Text style={[own.todayText, own.badgeText]}>{pick('今天', 'Today')}</Text>
             </View>
           ) : null}
         </View>

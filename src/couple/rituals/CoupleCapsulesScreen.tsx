@@ -10,7 +10,7 @@ import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpac
 import { useDraftKeys } from '../../core/api/idempotency';
 import { areCoupleRemindersEnabled, refreshCoupleReminders } from '../../core/notify/reminders';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme } from '../../core/theme';
+import { readableOn, useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -253,7 +253,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
                     testID={`capsule-open-${capsule._id}`}
                   >
                     <Icon name="sparkles" size={18} color={theme.colors.textOnPrimary} />
-                    <Text style={styles.primaryLabel}>{pick('现在可以一起开启', 'Open together now')}</Text>
+                    <Text style={[styles.primaryLabel, { color: readableOn(theme.colors, theme.colors.success, theme.colors.textOnPrimary) }]}>{pick('现在可以一起开启', 'Open together now')}</Text>
                   </Pressable>
                 ) : (
                   <View style={[styles.row, { justifyContent: 'center', backgroundColor: theme.colors.surface, borderRadius: 999, paddingVertical: 8 }]}>

@@ -9,7 +9,7 @@ import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -51,7 +51,7 @@ const makeStyles = (theme: AppTheme) =>
     small: { fontSize: theme.fontSize.xs, letterSpacing: 1.2, fontWeight: '700', color: theme.colors.accent },
     cardTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text },
     badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: theme.colors.primaryLight },
-    badgeText: { fontWeight: '700', color: theme.colors.text },
+    badgeText: { fontWeight: '700', color: readableOn(theme.colors, theme.colors.primaryLight, theme.colors.text) },
     response: { borderRadius: theme.borderRadius.lg, backgroundColor: theme.colors.surface, padding: theme.spacing.md, gap: 6 },
     name: { fontWeight: '700', color: theme.colors.text },
     answerLabel: { fontSize: theme.fontSize.xs, color: theme.colors.textSecondary },

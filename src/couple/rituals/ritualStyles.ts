@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../core/theme';
+import { readableOn, type AppTheme } from '../../core/theme';
 
 /** Pieces the ritual screens share: page, cards, buttons, sheet fields. */
 export const makeRitualStyles = (theme: AppTheme) =>
@@ -41,7 +41,7 @@ export const makeRitualStyles = (theme: AppTheme) =>
       backgroundColor: 'rgba(255,255,255,0.25)',
     },
     disabled: { opacity: 0.55 },
-    primaryLabel: { color: theme.colors.textOnPrimary, fontWeight: '700', fontSize: theme.fontSize.md },
+    primaryLabel: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.textOnPrimary), fontWeight: '700', fontSize: theme.fontSize.md },
     iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
     label: { fontWeight: '600', color: theme.colors.text },
     input: { borderRadius: theme.borderRadius.md, borderWidth: 1, borderColor: theme.colors.border, paddingHorizontal: theme.spacing.sm, paddingVertical: 10, color: theme.colors.text, backgroundColor: theme.colors.card },

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../core/theme';
+import { readableOn, type AppTheme } from '../../core/theme';
 
 export type Styles = ReturnType<typeof makeStyles>;
 
@@ -34,7 +34,7 @@ export function makeStyles(theme: AppTheme) {
     notice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     error: { color: colors.error, fontSize: 14 },
     primaryButton: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent, borderRadius: 24, paddingVertical: 14 },
-    primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+    primaryText: { color: readableOn(colors, colors.accent, '#FFFFFF'), fontSize: 16, fontWeight: '700' },
     linkButton: { alignItems: 'center', paddingVertical: 8 },
     link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
     inactive: { opacity: 0.5 },

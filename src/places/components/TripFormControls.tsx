@@ -1,6 +1,6 @@
 import { Pressable, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { readableOn, useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { a11yState } from '../../ui/a11yState';
@@ -92,7 +92,7 @@ export function SaveButton({ title, busy, onPress, style }: { title: string; bus
       {...a11yState({ disabled: busy, busy }, 'button')}
       style={[{ backgroundColor: theme.colors.accent, borderRadius: 14, paddingVertical: 14, alignItems: 'center', opacity: busy ? 0.6 : 1 }, style]}
     >
-      <Text style={{ color: '#fff', fontWeight: '700' }}>{busy ? '…' : title}</Text>
+      <Text style={{ color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700' }}>{busy ? '…' : title}</Text>
     </Pressable>
   );
 }
@@ -109,8 +109,8 @@ export function Chip({ label, icon, selected, onPress }: { label: string; icon: 
       style={{ flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, backgroundColor: selected ? colors.accent : colors.surface, borderWidth: 1, borderColor: selected ? colors.accent : colors.border }}
     >
       {/* table icons are glyph names of the icon font */}
-      <Icon name={icon as never} size={15} color={selected ? '#fff' : colors.textSecondary} />
-      <Text style={{ color: selected ? '#fff' : colors.text, fontWeight: selected ? '700' : '500', fontSize: 13 }}>{label}</Text>
+      <Icon name={icon as never} size={15} color={selected ? readableOn(colors, colors.accent, '#FFFFFF') : colors.textSecondary} />
+      <Text style={{ color: selected ? readableOn(colors, colors.accent, '#FFFFFF') : colors.text, fontWeight: selected ? '700' : '500', fontSize: 13 }}>{label}</Text>
     </Pressable>
   );
 }

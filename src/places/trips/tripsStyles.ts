@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../core/theme';
+import { readableOn, type AppTheme } from '../../core/theme';
 
 export type Styles = ReturnType<typeof makeStyles>;
 
@@ -27,12 +27,12 @@ export function makeStyles(theme: AppTheme) {
     wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     empty: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
     badge: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-    badgeText: { color: '#fff', fontWeight: '700' },
+    badgeText: { color: readableOn(colors, colors.accent, '#FFFFFF'), fontWeight: '700' },
     line: { flex: 1, width: 2, backgroundColor: colors.border, marginTop: 4 },
     tag: { alignSelf: 'flex-start', backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, gap: 4 },
     outlined: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderColor: colors.accent, borderRadius: 14, paddingVertical: 12 },
     solid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: colors.accent, borderRadius: 14, paddingVertical: 12 },
-    solidText: { color: '#fff', fontWeight: '700' },
+    solidText: { color: readableOn(colors, colors.accent, '#FFFFFF'), fontWeight: '700' },
     imageCard: { width: 150, gap: 4 },
     photoTile: { width: 150, height: 150, borderRadius: 12, borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.accent, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 8 },
     image: { width: 150, height: 150, borderRadius: 12, backgroundColor: colors.surface },

@@ -8,7 +8,7 @@ import { failureDetails } from '../../core/api/failureDetails';
 import { appendFormFile } from '../../core/api/formFile';
 import { uploadAPI } from '../../core/api/uploadAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { captureViewToAddress } from '../../platform/viewCapture';
@@ -210,13 +210,13 @@ function makeStyles(theme: AppTheme) {
     triesLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
     triesCount: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600' },
     flex: { flex: 1 },
-    reset: { color: colors.textLight, fontSize: fontSize.xs },
+    reset: { color: colors.textSecondary, fontSize: fontSize.xs },
     frame: { backgroundColor: colors.background, paddingVertical: spacing.xs },
     label: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600', marginTop: spacing.sm },
     input: { borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, color: colors.text, backgroundColor: colors.card, fontSize: fontSize.md },
-    notice: { color: colors.textLight, fontSize: fontSize.xs, marginTop: spacing.sm },
+    notice: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: spacing.sm },
     post: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, marginTop: spacing.md, paddingVertical: spacing.md, borderRadius: borderRadius.full, backgroundColor: colors.primary },
     faded: { opacity: 0.45 },
-    postText: { color: colors.white, fontSize: fontSize.md, fontWeight: '700' },
+    postText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.md, fontWeight: '700' },
   });
 }

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { drawingAPI } from '../../core/api/drawingAPI';
+import { contrastRatio, tintOver } from '../../core/theme/contrast';
 import { DEFAULT_THEME_MODE, themes } from '../../core/theme/palettes';
 import { showAlert } from '../../platform/alerts';
 import { answerAlert, failure, lastAlert, press, renderDrawingScreen } from '../../../test/drawingTestHarness';
@@ -51,11 +53,13 @@ describe('the list', () => {
     ['s2', 'Expired', colors.textLight],
     ['s3', 'Closed', colors.error],
     ['s4', 'under_review', colors.textLight],
-  ])('%s shows status %s in its colour', async (id, label, color) => {
+  ])('%s shows status %s on a tint of its colour, in a text colour that reads on it', async (id, label, color) => {
     await renderHistory();
     const status = screen.getByTestId(`history-status-${id}`);
     expect(status).toHaveTextContent(label);
-    expect(status).toHaveStyle({ color });
+    expect(status.parent?.parent).toHaveStyle({ backgroundColor: `${color}20` });
+    const drawn = StyleSheet.flatten(status.props.style).color as string;
+    expect(contrastRatio(drawn, tintOver(color, 0x20 / 255, colors.card))).toBeGreaterThanOrEqual(3);
   });
 
   it('counts only answered guesses, shows the time as M/D HH:mm and the fallbacks of an empty sketch', async () => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../../core/api/client';
 import { drawingAPI } from '../../core/api/drawingAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -131,7 +131,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                 <View style={styles.side}>
                   <View style={styles.sideRow}>
                     <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
-                      <Text style={[styles.badgeText, { color: statusColor }]} testID={`history-status-${drawing.id}`}>
+                      <Text style={[styles.badgeText, { color: readableOn(theme.colors, tintOver(statusColor, 0x20 / 255, theme.colors.card), statusColor) }]} testID={`history-status-${drawing.id}`}>
                         {status.label}
                       </Text>
                     </View>
@@ -230,18 +230,18 @@ function makeStyles(theme: AppTheme) {
     sideRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: borderRadius.full },
     badgeText: { fontSize: fontSize.xs, fontWeight: '600' },
-    time: { color: colors.textLight, fontSize: fontSize.xs },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs },
     picture: { width: '100%', height: 220, borderRadius: borderRadius.md, backgroundColor: colors.background, overflow: 'hidden' },
     pictureImage: { width: '100%', height: '100%' },
     guesses: { gap: spacing.sm },
-    noGuesses: { color: colors.textLight, fontSize: fontSize.sm },
+    noGuesses: { color: colors.textSecondary, fontSize: fontSize.sm },
     guessRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     avatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     avatarText: { fontSize: 16 },
     guessBody: { flex: 1, gap: 2 },
     guesser: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600' },
     guessText: { color: colors.textSecondary, fontSize: fontSize.sm },
-    notGuessed: { color: colors.textLight, fontSize: fontSize.sm, fontStyle: 'italic' },
+    notGuessed: { color: colors.textSecondary, fontSize: fontSize.sm, fontStyle: 'italic' },
     understoodBadge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: borderRadius.full, backgroundColor: colors.background },
     understoodText: { color: colors.text, fontSize: fontSize.xs },
     understand: { paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: borderRadius.full, backgroundColor: colors.primary },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { errorMessage } from '../../core/api/client';
 import { drawingAPI } from '../../core/api/drawingAPI';
 import { reportAPI, type ReportReason } from '../../core/api/reportAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -295,7 +295,7 @@ function makeStyles(theme: AppTheme) {
     claimBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginHorizontal: spacing.md, padding: spacing.sm, borderRadius: borderRadius.md, backgroundColor: colors.card },
     claimText: { flex: 1, color: colors.text, fontSize: fontSize.sm },
     claim: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    claimLabel: { color: colors.white, fontSize: fontSize.sm, fontWeight: '700' },
+    claimLabel: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.sm, fontWeight: '700' },
     faded: { opacity: 0.55 },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
     emptyEmoji: { fontSize: 48 },

@@ -107,7 +107,7 @@ function makeStyles(theme: AppTheme) {
     gap: { flex: 1 },
     penDot: { width: 8, height: 8, borderRadius: 4 },
     eraserDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.error },
-    label: { color: colors.textLight, fontSize: fontSize.sm },
+    label: { color: colors.textSecondary, fontSize: fontSize.sm },
     activeLabel: { color: colors.text, fontSize: fontSize.sm, fontWeight: '700' },
     clear: { color: colors.error, fontSize: fontSize.sm },
     square: { width: SIDE, height: SIDE, backgroundColor: colors.background, borderRadius: borderRadius.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },

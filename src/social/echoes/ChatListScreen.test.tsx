@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { apiFailure } from '../../../test/accountTestHarness';
 import { matchAPI } from '../../core/api/matchAPI';
@@ -145,6 +145,38 @@ describe('rows', () => {
     // the row without an id is keyed by its place, which moved up
     expect(order()).toEqual(['a', 'c', 'position-2']);
     expect(navigation.setOptions).toHaveBeenLastCalledWith({ tabBarBadge: 3 });
+  });
+});
+
+describe('rows for a mouse, a keyboard and a screen reader', () => {
+  const afterTest: (() => void)[] = [];
+  afterEach(() => afterTest.splice(0).forEach((undo) => undo()));
+
+  it('names each avatar a button to the profile, and keeps a closed row’s swipe buttons out of reach', async () => {
+    const { getByRole, getByTestId, navigation } = await openList();
+    fireEvent.press(getByRole('button', { name: 'View profile: Cleo' }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('UserProfile', { userId: 'uc', userName: 'Cleo' });
+    expect(getByRole('button', { name: 'View profile: ', disabled: true })).toBe(getByTestId('chat-avatar-position-3'));
+    expect(() => getByTestId('chat-pin-c')).toThrow();
+    expect(getByTestId('chat-pin-c', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('on the web, a row’s more button offers the swipe’s Pin and Delete', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    afterTest.push(() => os.restore());
+    api.pinConversation.mockResolvedValue({ data: {} });
+    const { getByRole } = await openList();
+    fireEvent.press(getByRole('button', { name: 'More actions: Cleo' }));
+    const [title, , buttons] = alert.mock.calls.at(-1) as [string, unknown, AlertButton[]];
+    expect(title).toBe('Cleo');
+    expect(buttons.map((button) => button.text)).toEqual(['Pin', 'Delete', 'Cancel']);
+    await act(async () => buttons[0].onPress?.());
+    expect(api.pinConversation).toHaveBeenLastCalledWith('c', true);
+    fireEvent.press(getByRole('button', { name: 'More actions: Ava' }));
+    const menu = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+    expect(menu[0].text).toBe('Unpin');
+    act(() => menu[1].onPress?.());
+    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['Delete response record', 'Delete this response record with Ava?']);
   });
 });
 

@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
+import { a11yState } from '../../ui/a11yState';
 import { Icon } from '../../ui/Icon';
 import { SwipeRow, type SwipeRowHandle } from './components/SwipeRow';
 import { conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
@@ -147,6 +148,19 @@ export function ChatListScreen({ navigation }: ChatListProps) {
     [pick],
   );
 
+  // the swipe's actions for a mouse or keyboard: the row's "more" button offers them in a menu
+  const offerActions = useCallback(
+    (row: ConversationRecord, key: string) => {
+      const pinned = row.pinned === true;
+      showAlert(row.name ?? '', undefined, [
+        { text: pinned ? pick('取消置顶', 'Unpin') : pick('置顶', 'Pin'), onPress: () => void togglePin(row, key) },
+        { text: pick('删除', 'Delete'), style: 'destructive', onPress: () => confirmDelete(row, key) },
+        { text: pick('取消', 'Cancel'), style: 'cancel' },
+      ]);
+    },
+    [confirmDelete, pick, togglePin],
+  );
+
   const locale = appLocale();
   const renderChat = useCallback(
     ({ item, index }: { item: ConversationRecord; index: number }) => {
@@ -167,6 +181,17 @@ export function ChatListScreen({ navigation }: ChatListProps) {
             swipes.current.set(key, handle);
           }}
           actionsWidth={ACTION_WIDTH * 2}
+          more={(shown) => (
+            <Pressable
+              onPress={() => offerActions(item, key)}
+              style={[styles.more, !shown && styles.moreFaint]}
+              accessibilityRole="button"
+              accessibilityLabel={pick(`更多操作：${name}`, `More actions: ${name}`)}
+              testID={`chat-more-${key}`}
+            >
+              <Icon name="ellipsis-horizontal" size={18} color={theme.colors.text} />
+            </Pressable>
+          )}
           actions={
             <>
               <Pressable onPress={() => void togglePin(item, key)} style={[styles.action, pinned ? styles.actionUnpin : styles.actionPin]} accessibilityRole="button" accessibilityLabel={pinLabel} testID={`chat-pin-${key}`}>
@@ -181,7 +206,15 @@ export function ChatListScreen({ navigation }: ChatListProps) {
           }
         >
           <View style={[styles.row, pinned ? styles.rowPinned : null]}>
-            <Pressable onPress={() => openProfile(item)} disabled={!item.userId} style={styles.avatarWrap} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden testID={`chat-avatar-${key}`}>
+            <Pressable
+              onPress={() => openProfile(item)}
+              disabled={!item.userId}
+              style={styles.avatarWrap}
+              accessibilityRole="button"
+              accessibilityLabel={pick(`查看资料：${name}`, `View profile: ${name}`)}
+              {...a11yState({ disabled: !item.userId }, 'button')}
+              testID={`chat-avatar-${key}`}
+            >
               {item.avatar ? (
                 <Image source={{ uri: item.avatar }} style={styles.avatar} />
               ) : (
@@ -227,7 +260,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
         </SwipeRow>
       );
     },
-    [confirmDelete, locale, now, openProfile, openThread, pick, pickCount, styles, theme, togglePin],
+    [confirmDelete, locale, now, offerActions, openProfile, openThread, pick, pickCount, styles, theme, togglePin],
   );
 
   const shown = filterConversations(list, search);
@@ -315,11 +348,13 @@ function makeStyles(theme: AppTheme) {
     rowBody: { flex: 1, gap: 4 },
     line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
     name: { flex: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
-    time: { color: colors.textLight, fontSize: fontSize.xs },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs },
     preview: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
     badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.error },
     badgeText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },
     action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
+    more: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
+    moreFaint: { opacity: 0 },
     actionPin: { backgroundColor: colors.primary },
     actionUnpin: { backgroundColor: colors.textSecondary },
     actionDelete: { backgroundColor: colors.error },

@@ -54,8 +54,8 @@ async function openThread(params: Record<string, string | undefined> = { convers
   const view = await renderEchoes(<ChatScreen navigation={navigation} route={{ params }} />, { readyTestId: 'chat-screen' });
   await act(async () => {});
   const options = () => navigation.setOptions.mock.calls.at(-1)?.[0] as { headerTitle: () => HeaderControl; headerRight: () => HeaderControl };
-  // the header's controls as the navigator would draw them
-  const title = () => options().headerTitle();
+  // the header's controls as the navigator would draw them; the title is a button inside its heading
+  const title = () => options().headerTitle().props.children as HeaderControl;
   const pressTitle = () => act(async () => (title().props.disabled ? undefined : title().props.onPress()));
   const pressMore = () => act(async () => options().headerRight().props.onPress());
   return { ...view, navigation, title, pressTitle, pressMore };

@@ -151,21 +151,24 @@ export function ChatScreen({ navigation, route }: ChatScreenProps) {
   useLayoutEffect(() => {
     const inert = otherUserId === '';
     navigation.setOptions({
+      // the name is the thread's heading, and a button to the person's profile
       headerTitle: () => (
-        <Pressable
-          onPress={openProfile}
-          disabled={inert}
-          style={styles.headerTitle}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          {...a11yState({ disabled: inert }, 'button')}
-          testID="chat-title"
-        >
-          <Text style={styles.headerTitleText} numberOfLines={1}>
-            {title}
-          </Text>
-          <Icon name="chevron-forward" size={14} color={theme.colors.textSecondary} />
-        </Pressable>
+        <View accessibilityRole="header">
+          <Pressable
+            onPress={openProfile}
+            disabled={inert}
+            style={styles.headerTitle}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            {...a11yState({ disabled: inert }, 'button')}
+            testID="chat-title"
+          >
+            <Text style={styles.headerTitleText} numberOfLines={1}>
+              {title}
+            </Text>
+            <Icon name="chevron-forward" size={14} color={theme.colors.textSecondary} />
+          </Pressable>
+        </View>
       ),
       headerRight: () => (
         <Pressable onPress={handleMore} hitSlop={8} accessibilityRole="button" accessibilityLabel={pick('更多', 'More')} testID="chat-more">
@@ -346,7 +349,7 @@ function makeStyles(theme: AppTheme) {
     emptyText: { color: colors.textSecondary, fontSize: fontSize.md, textAlign: 'center' },
     earlier: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.md, marginVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.surface },
     earlierText: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
-    note: { alignSelf: 'center', color: colors.textLight, fontSize: fontSize.xs, marginVertical: spacing.sm, textAlign: 'center', paddingHorizontal: spacing.lg },
+    note: { alignSelf: 'center', color: colors.textSecondary, fontSize: fontSize.xs, marginVertical: spacing.sm, textAlign: 'center', paddingHorizontal: spacing.lg },
     imageRow: { flexDirection: 'row', paddingHorizontal: spacing.md, marginVertical: spacing.xs, justifyContent: 'flex-start' },
     imageRowMine: { justifyContent: 'flex-end' },
     imageFrame: { borderRadius: borderRadius.lg, overflow: 'hidden' },

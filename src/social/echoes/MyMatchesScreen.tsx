@@ -108,7 +108,7 @@ function makeStyles(theme: AppTheme) {
     name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
     preview: { color: colors.textSecondary, fontSize: fontSize.sm },
     side: { alignItems: 'flex-end', gap: 4 },
-    time: { color: colors.textLight, fontSize: fontSize.xs },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
     emptyText: { color: colors.textSecondary, fontSize: fontSize.md },
   });

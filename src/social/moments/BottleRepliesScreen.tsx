@@ -160,7 +160,7 @@ function makeStyles(theme: AppTheme) {
     replyRow: { flexDirection: 'row', alignItems: 'flex-start' },
     replyText: { flex: 1, marginLeft: spacing.xs + 2, color: colors.text, fontSize: fontSize.md, lineHeight: 21 },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
-    time: { color: colors.textLight, fontSize: fontSize.xs },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs },
     deleteButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingHorizontal: spacing.xs },
     deleteText: { marginLeft: 3, color: colors.error, fontSize: fontSize.xs, fontWeight: '600' },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },

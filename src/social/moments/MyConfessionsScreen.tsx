@@ -148,7 +148,7 @@ function makeStyles(theme: AppTheme) {
     stats: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.sm, rowGap: 2 },
     statGroup: { flexDirection: 'row', alignItems: 'center' },
     stat: { marginLeft: 3, color: colors.textSecondary, fontSize: fontSize.xs },
-    time: { marginLeft: 'auto', color: colors.textLight, fontSize: fontSize.xs },
+    time: { marginLeft: 'auto', color: colors.textSecondary, fontSize: fontSize.xs },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl },
     emptyEmoji: { fontSize: 56 },
     emptyTitle: { marginTop: spacing.sm, color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, tintOver, type AppTheme } from '../../../core/theme';
 import type { PickCount } from '../../../i18n';
 import type { CoupleMemoryRecord, OnThisDayRecord } from '../../memories/memoryRecords';
 import type { CapsuleRecord, HabitRecord, ImportantDateRecord } from '../../rituals/ritualRecords';
@@ -125,9 +125,9 @@ const makeStyles = (theme: AppTheme) =>
     title: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.text },
     subtitle: { fontSize: theme.fontSize.footnote, color: theme.colors.textSecondary, marginTop: 2 },
     pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: theme.borderRadius.full, backgroundColor: `${theme.colors.accent}18` },
-    pillText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.accent },
+    pillText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: readableOn(theme.colors, tintOver(theme.colors.accent, 0x18 / 255, theme.colors.card), theme.colors.accent) },
     dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.colors.success },
-    tally: { fontSize: theme.fontSize.md, fontWeight: '700', color: theme.colors.success },
+    tally: { fontSize: theme.fontSize.md, fontWeight: '700', color: readableOn(theme.colors, theme.colors.card, theme.colors.success) },
   });
 
 export function SpaceBanner({ theme, banner, onOpen }: { theme: AppTheme; banner: BannerData; onOpen: (route: string) => void }) {

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '../../../ui/GradientView';
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, tintOver, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { SECTION_TABS, unreadBadge, type SectionKey } from '../spaceBlocks';
@@ -116,7 +116,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
         return (
           <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" {...a11yState({ selected: on })} aria-selected={on} testID={`section-tab-${tab.key}`}>
             <Icon name={tab.icon} size={18} color={colour} />
-            <Text style={[styles.tabLabel, { color: colour }]} numberOfLines={1} allowFontScaling={false}>
+            <Text style={[styles.tabLabel, { color: on ? readableOn(theme.colors, tintOver(colour, 0x18 / 255, theme.colors.card), colour) : colour }]} numberOfLines={1} allowFontScaling={false}>
               {pick(tab.zh, tab.en)}
             </Text>
           </Pressable>

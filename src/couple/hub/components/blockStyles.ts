@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, tintOver, type AppTheme } from '../../../core/theme';
 
 /** The card, head and row look every block of the couple space shares. */
 export const makeBlockStyles = (theme: AppTheme) =>
@@ -17,14 +17,14 @@ export const makeBlockStyles = (theme: AppTheme) =>
     rowTitle: { fontSize: theme.fontSize.md, fontWeight: '600', color: theme.colors.text },
     rowMeta: { fontSize: theme.fontSize.footnote, color: theme.colors.textSecondary, marginTop: 2 },
     badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: `${theme.colors.accent}18` },
-    badgeText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.accent },
+    badgeText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: readableOn(theme.colors, tintOver(theme.colors.accent, 0x18 / 255, theme.colors.card), theme.colors.accent) },
     button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, paddingHorizontal: theme.spacing.md, borderRadius: theme.borderRadius.md, backgroundColor: theme.colors.accent },
-    buttonText: { color: theme.colors.textOnPrimary, fontWeight: '700', fontSize: theme.fontSize.md },
+    buttonText: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.textOnPrimary), fontWeight: '700', fontSize: theme.fontSize.md },
     ghostButton: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: theme.borderRadius.md, borderWidth: 1, borderColor: theme.colors.border },
     ghostText: { color: theme.colors.text, fontWeight: '600' },
     iconButton: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: `${theme.colors.accent}18` },
     bar: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: theme.spacing.sm, borderRadius: theme.borderRadius.md, backgroundColor: `${theme.colors.success}18` },
-    barText: { fontSize: theme.fontSize.footnote, color: theme.colors.success, fontWeight: '600' },
+    barText: { fontSize: theme.fontSize.footnote, color: readableOn(theme.colors, tintOver(theme.colors.success, 0x18 / 255, theme.colors.card), theme.colors.success), fontWeight: '600' },
     empty: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm, paddingVertical: theme.spacing.sm },
     emptyText: { fontSize: theme.fontSize.md, color: theme.colors.textSecondary },
   });

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, type AppTheme } from '../../../core/theme';
 import { a11yState } from '../../../ui/a11yState';
 import { Icon, type IconName } from '../../../ui/Icon';
 
@@ -104,7 +104,7 @@ export function SheetSaveButton({ theme, title, busyTitle, busy, disabled, dimme
       style={[styles.save, dimmed && styles.faded, busy && styles.saving]}
       testID={testID}
     >
-      <Text style={[styles.saveText, { color: textColor }]}>{busy ? busyTitle : title}</Text>
+      <Text style={[styles.saveText, { color: readableOn(theme.colors, theme.colors.accent, textColor) }]}>{busy ? busyTitle : title}</Text>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, type AppTheme } from '../../../core/theme';
 import type { PickCount } from '../../../i18n';
 import { AuthImage } from '../../../ui/AuthImage';
 import { Icon } from '../../../ui/Icon';
@@ -28,6 +28,9 @@ interface MemoryPreviewProps {
   onDelete: () => void;
   onClose: () => void;
 }
+
+// the photo viewer is dark in every colour mode
+const BACKDROP = '#0B0B0F';
 
 /** One photo full-screen, with its details, comments and, for its uploader, the delete button. */
 export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount, comments, draft, sending, onDraft, onSend, onRemoveComment, onDelete, onClose }: MemoryPreviewProps) {
@@ -106,7 +109,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
           {own && (
             <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={pick('删除我的照片', 'Delete my photo')} style={styles.delete} testID="delete-photo">
               <Icon name="trash-outline" size={18} color={theme.colors.error} />
-              <Text style={[styles.deleteText, { color: theme.colors.error }]}>{pick('删除我的照片', 'Delete my photo')}</Text>
+              <Text style={[styles.deleteText, { color: readableOn(theme.colors, BACKDROP, theme.colors.error) }]}>{pick('删除我的照片', 'Delete my photo')}</Text>
             </Pressable>
           )}
         </ScrollView>
@@ -117,7 +120,7 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
 
 function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: '#0B0B0F' },
+    backdrop: { flex: 1, backgroundColor: BACKDROP },
     topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 36, paddingHorizontal: 12 },
     close: { padding: 8 },
     details: { flex: 1, paddingHorizontal: 18, paddingTop: 12 },

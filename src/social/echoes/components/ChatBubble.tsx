@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../../core/theme';
 
 // the bubble is given no sender name, so the other side shows the fixed fallback's initial
 const FALLBACK_NAME = 'TA';
@@ -48,9 +48,9 @@ function makeStyles(theme: AppTheme) {
     bubble: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: borderRadius.lg },
     bubbleMine: { backgroundColor: colors.bubbleMe, borderBottomRightRadius: 4 },
     bubbleThem: { backgroundColor: colors.bubbleThem, borderBottomLeftRadius: 4 },
-    textMine: { color: colors.white, fontSize: fontSize.md, lineHeight: 21 },
+    textMine: { color: readableOn(colors, colors.bubbleMe, colors.white), fontSize: fontSize.md, lineHeight: 21 },
     textThem: { color: colors.text, fontSize: fontSize.md, lineHeight: 21 },
-    time: { color: colors.textLight, fontSize: fontSize.xs, marginTop: 2, textAlign: 'left' },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 2, textAlign: 'left' },
     timeMine: { textAlign: 'right' },
   });
 }

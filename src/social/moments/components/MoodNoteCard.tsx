@@ -126,7 +126,7 @@ export function makeMoodNoteCardStyles(theme: AppTheme) {
     actionButton: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.md, paddingVertical: 2 },
     actionText: { marginLeft: 4, color: colors.textSecondary, fontSize: fontSize.xs, fontWeight: '600' },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    time: { color: colors.textLight, fontSize: fontSize.xs },
+    time: { color: colors.textSecondary, fontSize: fontSize.xs },
     footerButtons: { flexDirection: 'row' },
     smallButton: { marginLeft: spacing.sm },
   });

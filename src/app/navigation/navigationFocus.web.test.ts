@@ -1,0 +1,109 @@
+/**
+ * @jest-environment jsdom
+ */
+import { createNavigationFocus, shownRouteKey } from './navigationFocus';
+
+// a state with the tabs under the main stack, as the navigator keeps it
+function stack(...keys: string[]) {
+  return { index: keys.length - 1, routes: keys.map((key) => (key.startsWith('tab:') ? { key: 'tabs', name: 'MainTabs', state: { index: 0, routes: [{ key, name: key }] } } : { key, name: key })) };
+}
+
+function screenWith(id: string, html: string): HTMLElement {
+  const element = document.createElement('div');
+  element.id = id;
+  element.innerHTML = html;
+  document.body.appendChild(element);
+  return element;
+}
+
+const hide = (element: HTMLElement) => element.setAttribute('aria-hidden', 'true');
+const show = (element: HTMLElement) => element.removeAttribute('aria-hidden');
+const frames = (ms: number) => jest.advanceTimersByTime(ms);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  document.body.innerHTML = '';
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the shown route', () => {
+  it.each([
+    [stack('tab:home'), 'tab:home'],
+    [stack('tab:home', 'settings'), 'settings'],
+    [{ routes: [{ key: 'a', name: 'A' }, { key: 'b', name: 'B' }] }, 'b'],
+    [undefined, undefined],
+  ])('of %j is %s', (state, key) => {
+    expect(shownRouteKey(state as never)).toBe(key);
+  });
+});
+
+describe('focus as screens change', () => {
+  it('goes to the new screen’s heading, then back to the control that opened it', () => {
+    const focus = createNavigationFocus();
+    const home = screenWith('home', '<button data-testid="open-settings">Settings</button>');
+    focus.onState(stack('tab:home'));
+    const opener = home.querySelector('button')!;
+    opener.focus();
+    const settings = screenWith('settings', '<button>Back</button><h1 role="heading">Settings</h1>');
+    hide(home);
+    focus.onState(stack('tab:home', 'settings'));
+    frames(50);
+    const heading = settings.querySelector('h1')!;
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute('tabindex')).toBe('-1');
+
+    settings.remove();
+    show(home);
+    focus.onState(stack('tab:home'));
+    frames(50);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('finds an opener drawn anew by its test id, waiting for a list to come back', () => {
+    const focus = createNavigationFocus();
+    const list = screenWith('list', '<h1 role="heading">Echoes</h1><div tabindex="0" data-testid="row-a">Ava</div>');
+    focus.onState(stack('tab:list'));
+    (list.querySelector('[data-testid="row-a"]') as HTMLElement).focus();
+    hide(list);
+    const thread = screenWith('thread', '<h1 role="heading">Ava</h1>');
+    focus.onState(stack('tab:list', 'thread'));
+    frames(50);
+    thread.remove();
+    show(list);
+    list.innerHTML = '<h1 role="heading">Echoes</h1><div>loading</div>';
+    focus.onState(stack('tab:list'));
+    frames(300);
+    expect(document.activeElement).toBe(document.body);
+    list.innerHTML = '<h1 role="heading">Echoes</h1><div tabindex="0" data-testid="row-a">Ava</div>';
+    frames(50);
+    expect(document.activeElement).toBe(list.querySelector('[data-testid="row-a"]'));
+  });
+
+  it('leaves focus the person still holds, and falls back to the first control without a heading', () => {
+    const focus = createNavigationFocus();
+    const bar = screenWith('bar', '<button>Home</button><button>Moments</button>');
+    focus.onState(stack('tab:home'));
+    const tab = bar.querySelectorAll('button')[1];
+    tab.focus();
+    focus.onState(stack('tab:moments'));
+    frames(3000);
+    expect(document.activeElement).toBe(tab);
+
+    hide(bar);
+    const form = screenWith('register', '<input aria-label="Phone"><button>Send</button>');
+    focus.onState(stack('tab:moments', 'register'));
+    // a heading may still be on its way
+    frames(500);
+    expect(document.activeElement).not.toBe(form.querySelector('input'));
+    frames(1500);
+    expect(document.activeElement).toBe(form.querySelector('input'));
+  });
+
+  it('takes the first screen of a page load as it is', () => {
+    const focus = createNavigationFocus();
+    screenWith('login', '<h1 role="heading">Tavi</h1>');
+    focus.onState(stack('login'));
+    frames(3000);
+    expect(document.activeElement).toBe(document.body);
+  });
+});
