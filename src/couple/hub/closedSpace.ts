@@ -1,7 +1,9 @@
 // What this device drops once it learns that the account has no active space, on every road
 // that can learn it (the couple space screen's load, the Home tab's load after a live change).
-import { areCoupleRemindersEnabled, disableCoupleReminders, disableHabitReminder, isHabitReminderEnabled } from '../../core/notify';
 import { clearCoupleWidget } from './coupleWidget';
+
+// the notification services load with the first close, not with the Home tab
+const notify = () => import('../../core/notify');
 
 /**
  * Without an active space this device keeps no couple or habit reminders: after the partner
@@ -12,6 +14,7 @@ export async function forgetClosedSpace(): Promise<void> {
 }
 
 async function stopReminders(): Promise<void> {
-  const [couple, habit] = await Promise.all([areCoupleRemindersEnabled(), isHabitReminderEnabled()]);
-  await Promise.allSettled([couple ? disableCoupleReminders() : undefined, habit ? disableHabitReminder() : undefined]);
+  const service = await notify();
+  const [couple, habit] = await Promise.all([service.areCoupleRemindersEnabled(), service.isHabitReminderEnabled()]);
+  await Promise.allSettled([couple ? service.disableCoupleReminders() : undefined, habit ? service.disableHabitReminder() : undefined]);
 }
