@@ -1,0 +1,39 @@
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+// More than a line of the narrowest glyphs at the smallest size a screen uses; a text cut here
+// still fills its lines, so the ellipsis stays where the clamp puts it.
+const CHARS_PER_LINE = 160;
+
+/**
+ * A server text cut to what `lines` lines can show, ending in an ellipsis when cut. Laying out a
+ * 100 KB text only to clamp it to two lines holds the page for seconds.
+ */
+export function boundedText(value: unknown, lines: number): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  const budget = Math.max(1, Math.floor(lines)) * CHARS_PER_LINE;
+  if (text.length <= budget) return text;
+  // never split a surrogate pair: half of an emoji draws as a replacement box
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(budget - 1)) ? budget - 1 : budget;
+  return `${text.slice(0, end)}…`;
+}
+
+export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'children'> {
+  /** The text as the server sent it; anything but text or a number shows nothing. */
+  children: unknown;
+  /** At most this many lines, then an ellipsis. */
+  lines?: number;
+}
+
+/** A name, title or caption from the server: a bounded number of lines, and a long word wraps inside its card. */
+export function ServerText({ children, lines = 2, style, ...text }: ServerTextProps) {
+  return (
+    <Text {...text} numberOfLines={lines} ellipsizeMode="tail" style={[styles.wrap, style]}>
+      {boundedText(children, lines)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // a word longer than the card breaks at any letter instead of pushing the card wider
+  wrap: Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle, default: {} }),
+});
