@@ -11,6 +11,7 @@ import { signedInWalk, type WalkStep } from './routeWalk';
 // a tap to go unanswered, and the album must keep scrolling.
 let phone: PhoneSession;
 let steps: WalkStep[];
+let allSteps: WalkStep[];
 
 const LONGEST_TASK_MS = 200;
 const LONG_TEXT_ROUTES = new Set(['SquareTab', 'MyConfessions', 'BottleReplies', 'CoupleExport']);
@@ -24,7 +25,10 @@ before(async () => {
     new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({ type: 'longtask', buffered: true });
   });
   const all = await signedInWalk(phone.page, { language: 'en', themeMode: 'fresh' });
-  steps = all.filter((step) => !step.close);
+  allSteps = all;
+  // HUGE_LISTS_ROUTES=SquareTab,CoupleTrips narrows a run to some screens while working on them
+  const only = process.env.HUGE_LISTS_ROUTES?.split(',').filter(Boolean) ?? [];
+  steps = all.filter((step) => !step.close && (only.length === 0 || only.includes(step.name)));
 });
 
 after(async () => {
@@ -42,7 +46,7 @@ async function faults(method: 'POST' | 'DELETE', body?: object): Promise<void> {
 }
 
 function tabStep(name: string): WalkStep {
-  const found = steps.find((step) => step.name === name);
+  const found = allSteps.find((step) => step.name === name);
   assert.ok(found, `the walk has ${name}`);
   return found;
 }

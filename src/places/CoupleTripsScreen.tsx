@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../app/navigation/routes';
@@ -22,6 +22,8 @@ import { AuthImage } from '../ui/AuthImage';
 import { accountRegionOf } from '../ui/authMedia';
 import { Icon } from '../ui/Icon';
 import { SheetBackdrop } from '../ui/Sheet';
+import { ServerText } from '../ui/ServerText';
+import { useGrowingList } from '../ui/useGrowingList';
 import { useMountedRef } from '../ui/useMountedRef';
 import { Chip, DateField, Field, SaveButton } from './components/TripFormControls';
 import { openMapNavigation } from './mapProvider';
@@ -54,11 +56,14 @@ import {
   type PickerEvent,
   type PickerKind,
   type PickerRequest,
+  type TripPhotoRecord,
   type TripRecord,
   type TripStopRecord,
   type TripTicketRecord,
 } from './tripRecords';
 import { a11yState } from '../ui/a11yState';
+
+const imageKey = (image: TripPhotoRecord, index: number) => image._id || `image-${index}`;
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CoupleTrips'>;
 export type BusyAction = '' | 'create' | 'ticket' | 'stop' | 'place' | 'pdf' | 'photo' | 'video';
@@ -85,6 +90,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
   const routeTripId = route.params?.tripId ? String(route.params.tripId) : '';
 
   const [trips, setTrips] = useState<TripRecord[]>([]);
+  const tripRows = useGrowingList(trips.length);
   const [selectedTripId, setSelectedTripId] = useState(routeTripId);
   const [activeTrip, setActiveTrip] = useState<TripRecord | undefined>();
   const [loading, setLoading] = useState(true);
@@ -501,7 +507,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
           onRemove={removeTrip}
         />
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollView contentContainerStyle={styles.body} {...tripRows.scrollProps}>
           <View style={styles.card}>
             <Text style={{ fontSize: 34 }}>🧳</Text>
             <Text style={styles.cardTitle}>{pick('计划它，经历它，记住它', 'Plan it, live it, remember it')}</Text>
@@ -516,7 +522,7 @@ export function CoupleTripsScreen({ navigation, route }: Props) {
               <Text style={styles.muted}>{pick('还没有共同旅行', 'No shared trips yet')}</Text>
             </View>
           ) : (
-            trips.map((trip) => <TripCard key={trip._id} trip={trip} styles={styles} onPress={() => openTrip(trip)} />)
+            tripRows.take(trips).map((trip) => <TripCard key={trip._id} trip={trip} styles={styles} onPress={() => openTrip(trip)} />)
           )}
         </ScrollView>
       )}
@@ -696,8 +702,8 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
       <View style={styles.row}>
         <Icon name="location" size={20} color={theme.colors.accent} />
         <View style={{ flex: 1 }}>
-          <Text style={styles.cardTitle}>{trip.title}</Text>
-          <Text style={styles.muted}>{`${trip.destination} · ${dateText(trip.startDate)}—${dateText(trip.endDate)}`}</Text>
+          <ServerText style={styles.cardTitle}>{trip.title}</ServerText>
+          <ServerText style={styles.muted}>{`${trip.destination} · ${dateText(trip.startDate)}—${dateText(trip.endDate)}`}</ServerText>
         </View>
         <Icon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
       </View>
@@ -736,7 +742,11 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
   const { colors } = theme;
   const stops = useMemo(() => sortStops(trip.stops), [trip.stops]);
   const points = useMemo(() => tripRoutePoints(trip.stops), [trip.stops]);
-  const images = splitTripImages(trip.photos);
+  const images = useMemo(() => splitTripImages(trip.photos), [trip.photos]);
+  // thousands of stops or tickets are drawn a batch at a time, the tickets once every stop is
+  const rows = useGrowingList(stops.length + (trip.tickets?.length ?? 0), trip._id);
+  const shownStops = rows.take(stops);
+  const shownTickets = shownStops.length === stops.length ? rows.take(trip.tickets ?? []) : [];
   const busy = busyAction !== '';
   const uploading = (kind: TripImageKind) =>
     pick('上传中…', 'Uploading…') + (busyAction === kind && imageProgress ? ` ${Math.min(imageProgress.sent + 1, imageProgress.total)}/${imageProgress.total}` : '');
@@ -748,13 +758,13 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="trip-detail">
+    <ScrollView contentContainerStyle={styles.body} testID="trip-detail" {...rows.scrollProps}>
       <View style={styles.card}>
         <Text style={styles.eyebrow}>TAVI TRIP</Text>
-        <Text style={styles.bigTitle}>{trip.title}</Text>
+        <ServerText lines={3} style={styles.bigTitle}>{trip.title}</ServerText>
         <View style={styles.row}>
           <Icon name="location-outline" size={15} color={colors.textSecondary} />
-          <Text style={styles.muted}>{trip.destination}</Text>
+          <ServerText style={styles.muted}>{trip.destination}</ServerText>
         </View>
         <Text style={styles.muted}>{`${dateText(trip.startDate)} — ${dateText(trip.endDate)}`}</Text>
         {trip.note ? <Text style={styles.rowText}>{trip.note}</Text> : null}
@@ -777,7 +787,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         />
       </View>
 
-      {stops.map((stop, index) => {
+      {shownStops.map((stop, index) => {
         const transport = transportRow(stop.transport);
         return (
           <View key={stop._id} style={styles.row} testID={`trip-stop-${index + 1}`}>
@@ -787,7 +797,7 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
             </View>
             <View style={[styles.card, { flex: 1 }]}>
               <View style={styles.row}>
-                <Text style={[styles.cardTitle, { flex: 1 }]}>{stop.title}</Text>
+                <ServerText style={[styles.cardTitle, { flex: 1 }]}>{stop.title}</ServerText>
                 <Pressable onPress={() => onDelete('stop', stop._id)} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} hitSlop={8}>
                   <Icon name="close-circle-outline" size={20} color={colors.textSecondary} />
                 </Pressable>
@@ -834,14 +844,14 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
           <Text style={styles.link}>{pick('添加', 'Add')}</Text>
         </Pressable>
       </View>
-      {(trip.tickets ?? []).map((ticket) => {
+      {shownTickets.map((ticket) => {
         const places = [ticket.from, ticket.to].filter((place) => !!place).join(' → ');
         const when = ticket.departureAt ? dateTimeText(ticket.departureAt) : '';
         return (
           <View key={ticket._id} style={[styles.card, styles.row]} testID={`trip-ticket-${ticket._id}`}>
             <Icon name={ticketTypeRow(ticket.type).icon as never} size={22} color={colors.accent} />
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={styles.cardTitle}>{ticket.title}</Text>
+              <ServerText style={styles.cardTitle}>{ticket.title}</ServerText>
               {places || when ? <Text style={styles.muted}>{places && when ? `${places} · ${when}` : places || when}</Text> : null}
               {ticket.confirmationCode ? <Text style={styles.muted}>{`${pick('订单号', 'Reference')}：${ticket.confirmationCode}`}</Text> : null}
             </View>
@@ -867,21 +877,37 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
         <Text style={styles.muted} testID="trip-ticket-image-count">{images.tickets.length}</Text>
       </View>
       {images.tickets.length > 0 ? (
-        <ScrollView horizontal focusable contentContainerStyle={{ gap: 10 }} testID="ticket-images">
-          {images.tickets.map((image) => (
-            <View key={image._id} style={styles.imageCard}>
+        <FlatList
+          horizontal
+          focusable
+          data={images.tickets}
+          keyExtractor={imageKey}
+          initialNumToRender={4}
+          windowSize={3}
+          contentContainerStyle={{ gap: 10 }}
+          testID="ticket-images"
+          renderItem={({ item: image }) => (
+            <View style={styles.imageCard}>
               <AuthImage uri={image.imageUrl} style={styles.image} accessibilityLabel={pick('票据截图', 'Ticket screenshot')} />
             </View>
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : null}
 
       <View style={styles.row}>
         <Text style={[styles.sectionTitle, { flex: 1 }]}>{pick('旅行美照', 'Trip photos')}</Text>
         <Text style={styles.muted}>{pick('时间与地点', 'Time & location')}</Text>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="trip-photos">
-        {/* never disabled: the import itself does nothing while another action runs */}
+      <FlatList
+        horizontal
+        data={images.photos}
+        keyExtractor={imageKey}
+        initialNumToRender={4}
+        windowSize={3}
+        contentContainerStyle={{ gap: 10 }}
+        testID="trip-photos"
+        ListHeaderComponent={
+        /* never disabled: the import itself does nothing while another action runs */
         <Pressable
           onPress={() => onImages('photo')}
           accessibilityRole="button"
@@ -893,8 +919,10 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
           {busyAction === 'photo' ? <ActivityIndicator color={colors.accent} /> : <Icon name="images-outline" size={28} color={colors.accent} />}
           <Text style={styles.link}>{busyAction === 'photo' ? uploading('photo') : pick('选择当天美照', 'Choose photos')}</Text>
         </Pressable>
-        {images.photos.map((photo) => (
-          <View key={photo._id} style={styles.imageCard} testID={`trip-photo-${photo._id}`}>
+        }
+        ListHeaderComponentStyle={{ marginRight: 10 }}
+        renderItem={({ item: photo }) => (
+          <View style={styles.imageCard} testID={`trip-photo-${photo._id}`}>
             <AuthImage uri={photo.imageUrl} style={styles.image} accessibilityLabel={photo.caption || pick('旅行照片', 'Trip photo')} />
             <Text style={styles.small}>{dateTimeText(photo.occurredAt)}</Text>
             <View style={styles.row}>
@@ -903,8 +931,8 @@ function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket
             </View>
             {photo.caption ? <Text style={styles.small} numberOfLines={1}>{photo.caption}</Text> : null}
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <View style={styles.row}>
         <Icon name="lock-closed-outline" size={14} color={colors.textSecondary} />
         <Text style={[styles.small, { flex: 1 }]}>

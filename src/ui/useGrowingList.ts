@@ -21,11 +21,14 @@ export interface GrowingList {
  * grid): the first rows are drawn at once and more each time the scroll nears the end, so a
  * list of thousands costs one batch per step instead of one long block when it arrives.
  */
-export function useGrowingList(total: number): GrowingList {
-  const [shown, setShown] = useState(FIRST_ROWS);
+export function useGrowingList(total: number, listKey: unknown = null): GrowingList {
+  const [state, setState] = useState({ listKey, shown: FIRST_ROWS });
+  // another list in the same place (another day, another filter) starts again from the top
+  if (!Object.is(state.listKey, listKey)) setState({ listKey, shown: FIRST_ROWS });
+  const shown = Object.is(state.listKey, listKey) ? state.shown : FIRST_ROWS;
   const viewport = useRef(0);
 
-  const grow = useCallback(() => setShown((count) => (count < total ? count + MORE_ROWS : count)), [total]);
+  const grow = useCallback(() => setState((current) => (current.shown < total ? { ...current, shown: current.shown + MORE_ROWS } : current)), [total]);
 
   // within a screen of the end, the next batch is drawn before the scroll reaches it
   const onScroll = useCallback(
