@@ -12,6 +12,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { DEFAULT_THEME_KEY, previewColors, readThemeCatalog, type CoupleThemeRecord } from './coupleThemeCatalog';
 import { a11yState } from '../../ui/a11yState';
@@ -122,6 +123,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
   const [loading, setLoading] = useState(true);
   const [applying, setApplying] = useState('');
   const [themes, setThemes] = useState<CoupleThemeRecord[]>([]);
+  const rows = useGrowingList(themes.length);
   const [selected, setSelected] = useState(DEFAULT_THEME_KEY);
   // answers a second tap before the disabled buttons are drawn
   const applyingRef = useRef('');
@@ -192,7 +194,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           <Text style={styles.subtitle}>{pick('只为你们的情侣空间设计', 'Designed only for your Couple Space')}</Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} {...rows.scrollProps}>
         <View style={styles.intro}>
           <Text style={styles.eyebrow}>TAVI COUPLE ATELIER</Text>
           <Text style={styles.introTitle}>{pick('像布置纪念品一样装扮你们的共享空间。', 'Dress your shared space like a keepsake.')}</Text>
@@ -204,7 +206,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           </Text>
         </View>
 
-        {themes.map((item) => {
+        {rows.take(themes).map((item) => {
           const current = item.key === selected;
           const applyingThis = applying === item.key;
           return (

@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
 import { a11yState } from '../../ui/a11yState';
 
@@ -23,6 +24,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [notifications, setNotifications] = useState<CoupleNotificationRecord[]>([]);
+  const rows = useGrowingList(notifications.length);
   const [unreadCount, setUnreadCount] = useState(0);
   const marking = useRef(false);
   const locale = appLocale();
@@ -113,7 +115,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
           <Text style={styles.readAllText}>{pick('全部已读', 'Read all')}</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />} testID="notifications-list">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />} testID="notifications-list" {...rows.scrollProps}>
         {notifications.length === 0 ? (
           <View style={styles.emptyCard} testID="notifications-empty">
             <Text style={styles.emptyEmoji}>💌</Text>
@@ -121,7 +123,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
             <Text style={styles.emptyText}>{pick('心愿、卡片、约会和共同动态会出现在这里。', 'Wishes, cards, dates and shared updates will appear here.')}</Text>
           </View>
         ) : (
-          notifications.map((raw, index) => {
+          rows.take(notifications).map((raw, index) => {
             const notice = localizeNotificationItem(raw, lang);
             const unread = !notice.readAt;
             const row = targetRow(notice.screen);

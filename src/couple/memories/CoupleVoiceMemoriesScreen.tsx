@@ -7,6 +7,7 @@ import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { Sheet, SheetBackdrop } from '../../ui/Sheet';
 import { sameUser, userRefNickname } from '../hub/coupleRecords';
 import { MemoryHeader, SheetField, SheetSaveButton, SheetTitleRow } from './components/MemoryParts';
@@ -26,6 +27,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const voice = useVoiceMemories(pick);
+  const rows = useGrowingList(voice.voices.length);
   const locale = appLocale();
 
   const saveAnnouncement = useBusyAnnouncement(voice.saving, pick('正在保存语音回忆', 'Saving voice memory'), pick('语音回忆已保存', 'Voice memory saved'), voice.held !== null);
@@ -56,7 +58,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
         testIDPrefix="voice"
         actions={[{ icon: 'add', label: pick('录一段回忆', 'Record a memory'), onPress: voice.openSheet, testID: 'voice-add' }]}
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} {...rows.scrollProps}>
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <Text style={styles.heroEmoji}>🎙️</Text>
           <Text style={styles.heroTitle}>{pick('留住此刻的声音', 'Keep the sound of this moment')}</Text>
@@ -71,7 +73,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
             <Text style={styles.emptyText}>{pick('还没有语音回忆', 'No voice memories yet')}</Text>
           </View>
         ) : (
-          voice.voices.map((entry) => {
+          rows.take(voice.voices).map((entry) => {
             const current = entry._id === voice.currentId;
             const playing = current && voice.player.playing;
             return (

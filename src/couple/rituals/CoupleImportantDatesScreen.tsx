@@ -12,6 +12,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { SystemDatePicker } from '../../platform/datePicker';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { signedInId, userRefId } from '../hub/coupleRecords';
 import { localDateKey } from './capsules';
@@ -43,6 +44,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
   const mounted = useMountedRef();
 
   const [records, setRecords] = useState<ImportantDateRecord[]>([]);
+  const rows = useGrowingList(records.length);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -147,7 +149,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={addLabel} icon="add" onPress={startCompose} testID="important-dates-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="important-dates-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="important-dates-screen" {...rows.scrollProps}>
         <View style={[styles.card, styles.row]}>
           <Text style={styles.emoji}>🗓️</Text>
           <View style={styles.grow}>
@@ -163,7 +165,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('添加一个值得每年期待的日子', 'Add a day worth looking forward to every year')}</Text>
           </Pressable>
         ) : (
-          sorted.map((record) => {
+          rows.take(sorted).map((record) => {
             const days = daysUntil(record, now);
             const kind = countdownKind(days);
             const next = nextOccurrence(record, now);

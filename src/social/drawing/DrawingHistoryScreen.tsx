@@ -9,6 +9,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { guessedCount, myDrawingsFrom, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
 import { DrawingHeader } from './components/DrawingHeader';
@@ -23,6 +24,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<MyDrawingRecord[]>([]);
+  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [marking, setMarking] = useState<Record<string, boolean>>({});
@@ -111,8 +113,8 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
       );
     }
     return (
-      <ScrollView contentContainerStyle={styles.list}>
-        {list.map((drawing) => {
+      <ScrollView contentContainerStyle={styles.list} {...rows.scrollProps}>
+        {rows.take(list).map((drawing) => {
           const open = expanded === drawing.id;
           const status = statusLabel(drawing.status, pick);
           const statusColor = theme.colors[status.color];

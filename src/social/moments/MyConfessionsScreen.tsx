@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { failureText } from './actionResults';
 import { DEFAULT_MOOD_EMOJI } from './moodNotes';
 import { noteDayLabel, ownNoteId } from './ownNotes';
@@ -25,6 +26,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [notes, setNotes] = useState<ApiRecord[]>([]);
+  const rows = useGrowingList(notes.length);
   const [loading, setLoading] = useState(true);
   const [loadedAt, setLoadedAt] = useState(0);
 
@@ -77,7 +79,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
 
   const now = new Date(loadedAt);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-notes-screen">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-notes-screen" {...rows.scrollProps}>
       {notes.length === 0 ? (
         <View style={styles.empty} testID="my-notes-empty">
           <Text style={styles.emptyEmoji}>🫧</Text>
@@ -85,7 +87,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
           <Text style={styles.emptyLine}>{pick('分享此刻的心情', 'Share how you feel right now')}</Text>
         </View>
       ) : (
-        notes.map((note, index) => {
+        rows.take(notes).map((note, index) => {
           const id = ownNoteId(note);
           const imageUrl = typeof note.imageUrl === 'string' && note.imageUrl !== '' ? note.imageUrl : '';
           const replies = numberOf(note.replyCount);
