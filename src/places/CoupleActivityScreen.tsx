@@ -13,6 +13,7 @@ import { useAppTheme, type AppTheme } from '../core/theme';
 import { appLocale, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { Icon, type IconName } from '../ui/Icon';
+import { useGrowingList } from '../ui/useGrowingList';
 import { useMountedRef } from '../ui/useMountedRef';
 import {
   apartText,
@@ -95,6 +96,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
 
   const [loading, setLoading] = useState(true);
   const [history, setHistory] = useState<CoupleActivityRecord[]>([]);
+  const rows = useGrowingList(history.length);
   const [partner, setPartner] = useState<CoupleActivityRecord | null>(null);
   const [summary, setSummary] = useState<Summary>(NO_SUMMARY);
   const [selected, setSelected] = useState<CoupleActivityRecord | null>(null);
@@ -348,7 +350,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
           <Icon name="notifications-outline" size={22} color={theme.colors.text} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...rows.scrollProps}>
         {own ? (
           <OwnCard
             own={own}
@@ -397,7 +399,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
               <Text style={styles.muted}>{pick('完成第一次散步后会显示在这里', 'Your first completed activity will appear here')}</Text>
             </View>
           ) : (
-            history.map((record) => {
+            rows.take(history).map((record) => {
               const type = typeOf(record.activityType);
               const hasRoute = routeOf(record).length > 0;
               const level = levelOf(record.shareLevel);

@@ -5,6 +5,8 @@ export const FIRST_ROWS = 24;
 export const MORE_ROWS = 24;
 
 export interface GrowingList {
+  /** How many rows are drawn now, for lists split into groups. */
+  limit: number;
   /** The first rows of a list, as many as are drawn now. */
   take<T>(items: readonly T[]): T[];
   /** Spread on the ScrollView that holds the rows. */
@@ -50,5 +52,5 @@ export function useGrowingList(total: number, listKey: unknown = null): GrowingL
   );
 
   const take = useCallback(<T>(items: readonly T[]): T[] => (items.length <= shown ? [...items] : items.slice(0, shown)), [shown]);
-  return { take, scrollProps: { onScroll, onLayout, onContentSizeChange, scrollEventThrottle: 100 } };
+  return { limit: shown, take, scrollProps: { onScroll, onLayout, onContentSizeChange, scrollEventThrottle: 100 } };
 }

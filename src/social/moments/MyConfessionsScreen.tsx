@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { failureText } from './actionResults';
 import { DEFAULT_MOOD_EMOJI } from './moodNotes';
@@ -96,12 +97,14 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
             <View key={id || `position-${index}`} style={styles.card} testID={`my-note-${id || index}`}>
               {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.photo} resizeMode="cover" testID={`my-note-photo-${id || index}`} /> : null}
               <View style={styles.cardBody}>
-                <Text style={styles.emoji}>{typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}</Text>
+                <ServerText lines={1} style={styles.emoji}>
+                  {typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}
+                </ServerText>
                 <View style={styles.cardText}>
                   {typeof note.text === 'string' && note.text !== '' ? (
-                    <Text style={styles.caption} numberOfLines={3}>
+                    <ServerText style={styles.caption} lines={3}>
                       {note.text}
-                    </Text>
+                    </ServerText>
                   ) : null}
                   <View style={styles.stats}>
                     <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
