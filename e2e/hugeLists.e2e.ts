@@ -61,20 +61,26 @@ async function longestTask(page: Page): Promise<number> {
   return page.evaluate(() => Math.round(Math.max(0, ...(window as unknown as { __taviLongTasks: number[] }).__taviLongTasks)));
 }
 
-/** Opens a step under the given hostile kind; the longest task from the open until it settled. */
-async function measure(step: WalkStep, kind: string): Promise<{ longest: number; failure?: string }> {
+/** A fresh start of the app, then the step's screen opened while every answer is of `kind`. */
+async function openUnder(step: WalkStep, kind: string): Promise<void> {
   const { page } = phone;
-  // its code loads once without the fault, so the figure is the screen's work, not the download;
-  // then a fresh start, so the screen mounts anew (a tab is left for another one and comes back)
-  await step.open(page).catch(() => undefined);
+  // a tab is left for another one and comes back, so its loads run again under the fault
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
   await page.getByTestId('home-screen').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   if (step.name.endsWith('Tab')) await tabStep(step.name === 'ProfileTab' ? 'SquareTab' : 'ProfileTab').open(page);
   await faults('POST', { method: 'GET', path: '/api/*', mode: 'hostile', hostile: kind });
+  await page.waitForTimeout(300);
+  await clearTasks(page);
+  await step.open(page);
+}
+
+/** Opens a step under the given hostile kind; the longest task from the open until it settled. */
+async function measure(step: WalkStep, kind: string): Promise<{ longest: number; failure?: string }> {
+  const { page } = phone;
+  // its code loads once without the fault, so the figure is the screen's work, not the download
+  await step.open(page).catch(() => undefined);
   try {
-    await page.waitForTimeout(300);
-    await clearTasks(page);
-    await step.open(page);
+    await openUnder(step, kind);
     // the list paints after the answer; a frame or two later the windowed rows are drawn
     await page.waitForTimeout(600);
     return { longest: await longestTask(page) };
@@ -98,5 +104,58 @@ test('no screen holds the main thread when every list has 10,000 entries', async
     }
   }
   console.log(`[huge lists] longest task per screen\n${figures.join('\n')}`);
+  assert.deepEqual(problems, []);
+});
+
+/** Texts drawn wider than the box that holds them, or past the screen's edge, outside any sideways scroll. */
+async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screenWidth = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const sideways = (element: Element): boolean => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const { overflowX } = getComputedStyle(parent);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && parent.scrollWidth > parent.clientWidth) return true;
+      }
+      return false;
+    };
+    for (const element of Array.from(document.querySelectorAll('[dir="auto"]'))) {
+      if (!(element instanceof HTMLElement) || !element.checkVisibility() || element.textContent === '') continue;
+      const style = getComputedStyle(element);
+      // a clamped text hides its overflow behind an ellipsis on purpose
+      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const box = element.getBoundingClientRect();
+      const holder = element.parentElement?.getBoundingClientRect();
+      const wider = !clamped && element.scrollWidth > element.clientWidth + 1;
+      const outside = box.right > screenWidth + 1 || (holder !== undefined && holder.width > 0 && box.right > holder.right + 1);
+      if ((wider || outside) && !sideways(element)) found.push(element.textContent.slice(0, 60));
+    }
+    return found;
+  });
+}
+
+test('long server texts and long words stay inside their cards', async () => {
+  const problems: string[] = [];
+  for (const step of steps) {
+    for (const kind of ['longTexts', 'markup']) {
+      try {
+        await openUnder(step, kind);
+        await phone.page.waitForTimeout(300);
+        const over = await overflowingTexts(phone.page);
+        if (over.length > 0) problems.push(`${step.name} under ${kind}: ${over.slice(0, 3).join(' | ')}`);
+        if (step.name === 'CoupleExport') {
+          // the space's name must leave the export options on screen
+          const option = phone.page.getByText('Export readable archive', { exact: true }).filter({ visible: true }).first();
+          const box = await option.boundingBox();
+          if (!box || box.y + box.height > 844) problems.push(`CoupleExport under ${kind}: the first option is off screen`);
+        }
+        await phone.screenshot(`long-texts-${step.name}-${kind}`);
+      } catch (error) {
+        problems.push(`${step.name} under ${kind}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      } finally {
+        await faults('DELETE');
+      }
+    }
+  }
   assert.deepEqual(problems, []);
 });

@@ -9,6 +9,7 @@ import { showAlert } from '../platform/alerts';
 import { ReportSheet } from '../social/ReportSheet';
 import { blockFailureText, readBlocked, sendReport, setUserBlocked, USER_REPORT_REASONS } from '../social/reportFlow';
 import { useMountedRef } from '../ui/useMountedRef';
+import { useGrowingList } from '../ui/useGrowingList';
 
 interface PublicUser {
   nickname?: string;
@@ -57,6 +58,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
   const [record, setRecord] = useState<PublicUser | null>(null);
+  const rows = useGrowingList(Array.isArray(record?.interests) ? record.interests.length : 0);
   const [loading, setLoading] = useState(true);
   const [blocked, setBlocked] = useState(false);
   const [reporting, setReporting] = useState(false);
@@ -132,7 +134,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
 
   const interests = Array.isArray(record.interests) ? record.interests : [];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-profile-screen">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-profile-screen" {...rows.scrollProps}>
       <View style={styles.header}>
         {record.avatar ? (
           <Image source={{ uri: record.avatar }} style={styles.avatar} testID="user-profile-avatar-image" />
@@ -158,7 +160,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
             <View style={styles.block}>
               <Text style={styles.blockTitle}>{pick('兴趣', 'Interests')}</Text>
               <View style={styles.chips}>
-                {interests.map((entry, index) => {
+                {rows.take(interests).map((entry, index) => {
                   const chip = interestChip(entry);
                   return (
                     <View key={`${chip.key}-${index}`} style={styles.chip}>

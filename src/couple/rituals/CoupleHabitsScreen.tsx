@@ -12,6 +12,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
 import { RitualSheet } from './components/RitualSheet';
@@ -47,6 +48,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
 
   const [loading, setLoading] = useState(true);
   const [habits, setHabits] = useState<HabitRecord[]>([]);
+  const rows = useGrowingList(habits.length);
   const [checking, setChecking] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -192,7 +194,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={pick('添加习惯', 'Add a habit')} icon="add" onPress={() => openAdd(true)} testID="habits-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="habits-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="habits-screen" {...rows.scrollProps}>
         <View style={[styles.card, styles.row]}>
           <Text style={styles.emoji}>🤝</Text>
           <View style={styles.grow}>
@@ -229,7 +231,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
             </Pressable>
           </View>
         ) : (
-          habits.map((habit) => {
+          rows.take(habits).map((habit) => {
             const view = habitView(habit, user);
             const streak = typeof habit.streak === 'number' ? habit.streak : 0;
             const running = checking === habit._id;
