@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
 import { a11yState } from '../../ui/a11yState';
@@ -140,14 +141,14 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
                 </View>
                 <View style={styles.rowBody}>
                   <View style={styles.titleLine}>
-                    <Text style={[styles.rowTitle, unread && styles.rowTitleUnread]} numberOfLines={1}>
+                    <ServerText style={[styles.rowTitle, unread && styles.rowTitleUnread]} lines={1}>
                       {notice.title}
-                    </Text>
+                    </ServerText>
                     <Text style={styles.age}>{noticeAge(notice.createdAt, pick, locale)}</Text>
                   </View>
-                  <Text style={styles.rowText} numberOfLines={2}>
+                  <ServerText style={styles.rowText} lines={2}>
                     {notice.body}
-                  </Text>
+                  </ServerText>
                   <Text style={styles.rowLabel}>{row.label(pick)}</Text>
                 </View>
                 {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}

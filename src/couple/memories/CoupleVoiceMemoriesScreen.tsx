@@ -7,6 +7,7 @@ import { useAuth } from '../../core/session/AuthContext';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { Sheet, SheetBackdrop } from '../../ui/Sheet';
 import { sameUser, userRefNickname } from '../hub/coupleRecords';
@@ -88,16 +89,16 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
                   <Icon name={playing ? 'pause' : 'play'} size={20} color={theme.colors.card} />
                 </Pressable>
                 <View style={styles.cardBody}>
-                  <Text style={styles.cardCaption} numberOfLines={2}>
+                  <ServerText style={styles.cardCaption} lines={2}>
                     {entry.caption?.trim() || pick('那天的声音', 'A voice from that day')}
-                  </Text>
+                  </ServerText>
                   <View style={styles.wave}>
                     <View style={styles.waveLine} />
                     <Text style={styles.time} testID={`voice-time-${entry._id}`}>
                       {clockText(current ? voice.player.positionSeconds : entry.durationSeconds)}
                     </Text>
                   </View>
-                  <Text style={styles.cardMeta}>{`${userRefNickname(entry.uploaderId) || 'TA'} · ${formatMemoryDate(entry.occurredAt, locale)}`}</Text>
+                  <ServerText style={styles.cardMeta}>{`${userRefNickname(entry.uploaderId) || 'TA'} · ${formatMemoryDate(entry.occurredAt, locale)}`}</ServerText>
                 </View>
                 {sameUser(entry.uploaderId, String(user?._id ?? '')) && (
                   <Pressable onPress={() => voice.remove(entry)} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} hitSlop={8} testID={`voice-delete-${entry._id}`}>

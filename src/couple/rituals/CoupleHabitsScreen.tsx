@@ -12,6 +12,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
@@ -241,10 +242,12 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
               <View key={habit._id} style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
                 <View style={styles.row}>
                   <View style={styles.tile}>
-                    <Text style={styles.emoji}>{habit.icon ?? DEFAULT_HABIT_ICON}</Text>
+                    <ServerText lines={1} style={styles.emoji}>
+                      {habit.icon ?? DEFAULT_HABIT_ICON}
+                    </ServerText>
                   </View>
                   <View style={styles.grow}>
-                    <Text style={styles.title}>{habit.title}</Text>
+                    <ServerText style={styles.title}>{habit.title}</ServerText>
                     <Text style={styles.muted}>{streak > 0 ? pickCount(streak, `🔥 连续共同完成 ${streak} 天`, `🔥 ${streak}-day shared streak`) : pick('从今天开始一起坚持', 'Start your streak today')}</Text>
                   </View>
                   {view.mine ? (

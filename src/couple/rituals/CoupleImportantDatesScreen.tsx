@@ -12,6 +12,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { SystemDatePicker } from '../../platform/datePicker';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { signedInId, userRefId } from '../hub/coupleRecords';
@@ -176,10 +177,12 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             return (
               <View key={record._id} style={[styles.card, styles.row, kind === 'today' && { borderColor: theme.colors.accent, borderWidth: 2 }]} testID={`important-date-${record._id}`}>
                 <View style={styles.tile}>
-                  <Text style={styles.emoji}>{record.icon || '💕'}</Text>
+                  <ServerText lines={1} style={styles.emoji}>
+                    {record.icon || '💕'}
+                  </ServerText>
                 </View>
                 <View style={styles.grow}>
-                  <Text style={styles.title}>{record.title}</Text>
+                  <ServerText style={styles.title}>{record.title}</ServerText>
                   <Text style={styles.muted}>{next ? `${localDateText(next)} · ${repeat}` : repeat}</Text>
                 </View>
                 <Text style={[styles.title, { color: kind === 'today' ? theme.colors.success : theme.colors.accent }]} testID={`important-date-countdown-${record._id}`}>
