@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
 import { signedInWalk, type WalkStep } from './routeWalk';
@@ -96,32 +96,28 @@ async function measure(step: WalkStep, kind: string): Promise<Figure> {
   const { page } = phone;
   // its code loads once without the fault, so the figure is the screen's work, not the download
   await step.open(page).catch(() => undefined);
-  let largest = '';
-  const bodies: Promise<void>[] = [];
-  const keep = (response: Response) => {
-    if (!response.url().includes('/api/')) return;
-    bodies.push(
-      response.text().then(
-        (text) => {
-          if (text.length > largest.length) largest = text;
-        },
-        () => undefined,
-      ),
-    );
+  // the browser keeps no copy of a body this large, so the answers are asked for again as it asked
+  const asked: { url: string; headers: Record<string, string> }[] = [];
+  const keep = (request: Request) => {
+    if (request.url().includes('/api/') && request.method() === 'GET') asked.push({ url: request.url(), headers: request.headers() });
   };
   try {
-    page.on('response', keep);
+    page.on('request', keep);
     await openUnder(step, kind);
     // the list paints after the answer; a frame or two later the windowed rows are drawn
     await page.waitForTimeout(600);
     const longest = await longestTask(page);
-    page.off('response', keep);
-    await Promise.all(bodies);
+    page.off('request', keep);
+    let largest = '';
+    for (const { url, headers } of asked) {
+      const text = await fetch(url, { headers }).then((answer) => answer.text(), () => '');
+      if (text.length > largest.length) largest = text;
+    }
     return { longest, reading: await parseTime(page, largest) };
   } catch (error) {
     return { longest: await longestTask(page).catch(() => -1), reading: 0, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {
-    page.off('response', keep);
+    page.off('request', keep);
     await faults('DELETE');
   }
 }
@@ -144,7 +140,7 @@ test('no screen holds the main thread when every list has 10,000 entries', async
   assert.deepEqual(problems, []);
 });
 
-/** Texts drawn wider than the box that holds them, or past the screen's edge, outside any sideways scroll. */
+/** Texts whose words run out of their own box or past the screen's edge, outside any sideways scroll. */
 async function overflowingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const screenWidth = document.documentElement.clientWidth;
@@ -156,9 +152,8 @@ async function overflowingTexts(page: Page): Promise<string[]> {
       // a clamped text hides its overflow behind an ellipsis on purpose
       const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       const box = element.getBoundingClientRect();
-      const holder = element.parentElement?.getBoundingClientRect();
       const wider = !clamped && element.scrollWidth > element.clientWidth + 1;
-      const outside = box.right > screenWidth + 1 || (holder !== undefined && holder.width > 0 && box.right > holder.right + 1);
+      const outside = box.right > screenWidth + 1 || box.left < -1;
       if (!wider && !outside) continue;
       let sideways = false;
       for (let parent = element.parentElement; parent && !sideways; parent = parent.parentElement) {

@@ -9,6 +9,7 @@ import { showAlert } from '../platform/alerts';
 import { ReportSheet } from '../social/ReportSheet';
 import { blockFailureText, readBlocked, sendReport, setUserBlocked, USER_REPORT_REASONS } from '../social/reportFlow';
 import { useMountedRef } from '../ui/useMountedRef';
+import { ServerText } from '../ui/ServerText';
 import { useGrowingList } from '../ui/useGrowingList';
 
 interface PublicUser {
@@ -143,9 +144,9 @@ export function UserProfileScreen({ route }: UserProfileProps) {
             <Text style={styles.avatarLetter}>{name.charAt(0)}</Text>
           </View>
         )}
-        <Text style={styles.name} testID="user-profile-name">
+        <ServerText style={styles.name} testID="user-profile-name">
           {name}
-        </Text>
+        </ServerText>
       </View>
 
       {record.bio || interests.length > 0 ? (
@@ -153,7 +154,9 @@ export function UserProfileScreen({ route }: UserProfileProps) {
           {record.bio ? (
             <View style={styles.block}>
               <Text style={styles.blockTitle}>{pick('简介', 'Bio')}</Text>
-              <Text style={styles.bio}>{record.bio}</Text>
+              <ServerText lines={8} style={styles.bio}>
+                {record.bio}
+              </ServerText>
             </View>
           ) : null}
           {interests.length > 0 ? (
@@ -164,7 +167,9 @@ export function UserProfileScreen({ route }: UserProfileProps) {
                   const chip = interestChip(entry);
                   return (
                     <View key={`${chip.key}-${index}`} style={styles.chip}>
-                      <Text style={styles.chipLabel}>{chip.tag ? `${chip.tag.emoji} ${pick(chip.tag.label, chip.tag.en)}` : chip.text}</Text>
+                      <ServerText lines={1} style={styles.chipLabel}>
+                        {chip.tag ? `${chip.tag.emoji} ${pick(chip.tag.label, chip.tag.en)}` : chip.text}
+                      </ServerText>
                     </View>
                   );
                 })}

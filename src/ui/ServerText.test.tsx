@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { boundedText, ServerText } from './ServerText';
 
@@ -39,5 +40,19 @@ describe('the server text component', () => {
     expect(text.props.numberOfLines).toBe(3);
     expect(text.props.ellipsizeMode).toBe('tail');
     expect(String(text.props.children).length).toBeLessThanOrEqual(3 * 160 + 1);
+  });
+});
+
+describe('a server text with a nested part', () => {
+  it('keeps the nested text and cuts the plain parts', () => {
+    render(
+      <ServerText lines={1} testID="names">
+        {`${LONG} · `}
+        <Text testID="partner">{boundedText('Sam', 1)}</Text>
+      </ServerText>,
+    );
+    expect(screen.getByTestId('partner')).toHaveTextContent('Sam');
+    expect(screen.getByTestId('names').props.numberOfLines).toBe(1);
+    expect(String(screen.getByTestId('names').props.children[0]).length).toBeLessThanOrEqual(161);
   });
 });

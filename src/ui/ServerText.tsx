@@ -1,3 +1,4 @@
+import { isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 // More than a line of the narrowest glyphs at the smallest size a screen uses; a text cut here
@@ -18,7 +19,7 @@ export function boundedText(value: unknown, lines: number): string {
 }
 
 export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'children'> {
-  /** The text as the server sent it; anything but text or a number shows nothing. */
+  /** The text as the server sent it (anything but text or a number shows nothing), or texts and nested texts. */
   children: unknown;
   /** At most this many lines, then an ellipsis. */
   lines?: number;
@@ -28,9 +29,15 @@ export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'chil
 export function ServerText({ children, lines = 2, style, ...text }: ServerTextProps) {
   return (
     <Text {...text} numberOfLines={lines} ellipsizeMode="tail" style={[styles.wrap, style]}>
-      {boundedText(children, lines)}
+      {shownChildren(children, lines)}
     </Text>
   );
+}
+
+// a nested text keeps its own look and bounds its own server part; the plain parts are cut here
+function shownChildren(children: unknown, lines: number): ReactNode {
+  if (Array.isArray(children)) return children.map((child: unknown) => (isValidElement(child) ? child : boundedText(child, lines)));
+  return isValidElement(children) ? children : boundedText(children, lines);
 }
 
 const styles = StyleSheet.create({

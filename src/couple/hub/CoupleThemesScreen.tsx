@@ -12,6 +12,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { DEFAULT_THEME_KEY, previewColors, readThemeCatalog, type CoupleThemeRecord } from './coupleThemeCatalog';
@@ -214,7 +215,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
               <ThemePreview theme={item} styles={styles} />
               <View style={styles.body}>
                 <View style={styles.nameRow}>
-                  <Text style={styles.name}>{pick(item.nameZh ?? '', item.nameEn ?? '')}</Text>
+                  <ServerText style={styles.name}>{pick(item.nameZh ?? '', item.nameEn ?? '')}</ServerText>
                   {current ? (
                     <View style={styles.applied} testID={`theme-applied-${item.key}`}>
                       <Icon name="checkmark-circle" size={14} color={theme.colors.success} />
@@ -222,7 +223,9 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
                     </View>
                   ) : null}
                 </View>
-                <Text style={styles.tagline}>{pick(item.taglineZh ?? '', item.taglineEn ?? '')}</Text>
+                <ServerText lines={3} style={styles.tagline}>
+                  {pick(item.taglineZh ?? '', item.taglineEn ?? '')}
+                </ServerText>
                 <View style={styles.swatches}>
                   {(item.colors ?? []).map((colour, index) => (
                     <View key={`${colour}-${index}`} style={[styles.swatch, { backgroundColor: colour }]} />

@@ -9,6 +9,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { guessedCount, myDrawingsFrom, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
@@ -133,9 +134,9 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                 <View style={styles.side}>
                   <View style={styles.sideRow}>
                     <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
-                      <Text style={[styles.badgeText, { color: statusColor }]} testID={`history-status-${drawing.id}`}>
+                      <ServerText lines={1} style={[styles.badgeText, { color: statusColor }]} testID={`history-status-${drawing.id}`}>
                         {status.label}
-                      </Text>
+                      </ServerText>
                     </View>
                     <Pressable
                       onPress={() => confirmDelete(drawing.id)}
@@ -168,9 +169,11 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                           <Text style={styles.avatarText}>{guess.guesser?.avatar || '👤'}</Text>
                         </View>
                         <View style={styles.guessBody}>
-                          <Text style={styles.guesser}>{guess.guesser?.nickname || pick('猜画人', 'Sketch guesser')}</Text>
+                          <ServerText lines={1} style={styles.guesser}>
+                            {guess.guesser?.nickname || pick('猜画人', 'Sketch guesser')}
+                          </ServerText>
                           {guess.guessed ? (
-                            <Text style={styles.guessText}>{`${pick('猜测', 'Guess')}: ${guess.guess ?? ''}`}</Text>
+                            <ServerText lines={3} style={styles.guessText}>{`${pick('猜测', 'Guess')}: ${guess.guess ?? ''}`}</ServerText>
                           ) : (
                             <Text style={styles.notGuessed}>{pick('还没有作答', 'Not guessed yet')}</Text>
                           )}

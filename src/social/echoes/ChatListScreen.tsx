@@ -9,6 +9,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { SwipeRow, type SwipeRowHandle } from './components/SwipeRow';
 import { conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
 import { avatarColor, previewText, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
@@ -206,16 +207,16 @@ export function ChatListScreen({ navigation }: ChatListProps) {
               testID={`chat-item-${key}`}
             >
               <View style={styles.line}>
-                <Text style={styles.name} numberOfLines={1}>
+                <ServerText style={styles.name} lines={1}>
                   {name}
-                </Text>
+                </ServerText>
                 {pinned ? <Icon name="pin" size={12} color={theme.colors.textLight} testID={`chat-pinned-${key}`} /> : null}
                 {time ? <Text style={styles.time}>{time}</Text> : null}
               </View>
               <View style={styles.line}>
-                <Text style={styles.preview} numberOfLines={1}>
+                <ServerText style={styles.preview} lines={1}>
                   {preview}
-                </Text>
+                </ServerText>
                 {unread > 0 ? (
                   <View style={styles.badge} testID={`chat-unread-${key}`}>
                     <Text style={styles.badgeText}>{rowBadgeText(unread)}</Text>

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../core/theme';
 import { appLocale, useLanguage } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { Icon } from '../../../ui/Icon';
+import { ServerText } from '../../../ui/ServerText';
 import {
   ownEntry,
   sameUser,
@@ -117,7 +118,9 @@ export function MoodsBlock({ theme, user, members, moods, run }: BlockProps & { 
               <Text style={{ fontSize: 34 }} testID={own ? 'couple-my-mood' : 'couple-partner-mood'}>
                 {own ? view.mineShown : view.partnerShown}
               </Text>
-              <Text style={styles.rowTitle}>{own ? pick('我', 'Me') : (userRefNickname(member.userId) ?? 'TA')}</Text>
+              <ServerText lines={1} style={styles.rowTitle}>
+                {own ? pick('我', 'Me') : (userRefNickname(member.userId) ?? 'TA')}
+              </ServerText>
               <Text style={styles.rowMeta}>{saved ? pick('已记录', 'Saved') : pick('还没有', 'Not yet')}</Text>
             </View>
           );
