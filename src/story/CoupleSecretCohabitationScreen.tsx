@@ -8,6 +8,7 @@ import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
+import { ServerText } from '../ui/ServerText';
 import { Collection, GardenCollection, AquariumCollection, PetCollection } from './components/HomeCollections';
 import { HomeDashboard } from './components/HomeDashboard';
 import { RealWeatherPanel } from './components/RealWeatherPanel';
@@ -147,11 +148,11 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
       ) : (
         <View style={[styles.card, styles.chapter]} testID="secret-home-chapter">
           <View style={styles.chapterTile}>
-            <Text style={styles.featureEmoji}>{chapter.emoji}</Text>
+            <ServerText lines={1} style={styles.featureEmoji}>{chapter.emoji}</ServerText>
           </View>
           <View style={styles.flex}>
             <Text style={styles.small} testID="secret-home-chapter-day">{`${pickPair(pick, chapter.phaseZh, chapter.phaseEn)} · ${pick(`第 ${currentChapter(story) + 1} 天`, `Day ${currentChapter(story) + 1}`)}`}</Text>
-            <Text style={styles.cardTitle}>{pickPair(pick, chapter.titleZh, chapter.titleEn)}</Text>
+            <ServerText lines={2} style={styles.cardTitle}>{pickPair(pick, chapter.titleZh, chapter.titleEn)}</ServerText>
             <Text style={styles.body}>{pickPair(pick, chapter.storyZh, chapter.storyEn)}</Text>
           </View>
         </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon, type IconName } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { shownPetName } from '../scene/deriveScene';
 import { pickPair, type AquariumState, type GardenPlant, type Pick, type PetState, type SecretHomeItem } from '../secretHomeRecords';
 import { makeStoryStyles, type StoryStyles } from './storyStyles';
@@ -53,7 +54,7 @@ function Head({ icon, title, right, styles, theme }: { icon: IconName; title: st
 function ItemTile({ entry, pick, styles }: { entry: SecretHomeItem; pick: Pick; styles: StoryStyles }) {
   return (
     <View style={styles.tile}>
-      <Text style={styles.tileEmoji}>{entry.emoji}</Text>
+      <ServerText lines={1} style={styles.tileEmoji}>{entry.emoji}</ServerText>
       <Text style={styles.tileName} numberOfLines={1}>
         {pickPair(pick, entry.zh, entry.en)}
       </Text>
@@ -121,7 +122,7 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
             </View>
             <View style={local.flex}>
               <View style={styles.row}>
-                <Text style={[styles.strong, local.flex]}>{pickPair(pick, plant.zh, plant.en)}</Text>
+                <ServerText lines={2} style={[styles.strong, local.flex]}>{pickPair(pick, plant.zh, plant.en)}</ServerText>
                 <Text style={styles.headCount}>{stage === 3 ? pick('已经开花', 'Blooming') : stage === 2 ? pick('正在成长', 'Growing') : pick('幼苗期', 'Seedling')}</Text>
               </View>
               <Text style={styles.body} testID={`plant-growth-${plant.key}`}>
@@ -233,8 +234,8 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
               <View style={local.residents}>
                 {species.map((entry) => (
                   <View key={entry.key} style={local.resident}>
-                    <Text style={styles.tileEmoji}>{entry.emoji}</Text>
-                    <Text style={styles.tileName}>{pickPair(pick, entry.zh, entry.en)}</Text>
+                    <ServerText lines={1} style={styles.tileEmoji}>{entry.emoji}</ServerText>
+                    <ServerText lines={2} style={styles.tileName}>{pickPair(pick, entry.zh, entry.en)}</ServerText>
                   </View>
                 ))}
               </View>
@@ -274,8 +275,8 @@ function AdoptButton({ option, busy, onPress, testID }: { option: SecretHomeItem
   const { styles } = useStyles();
   return (
     <Pressable onPress={onPress} disabled={busy} style={[styles.tile, busy && styles.faint]} accessibilityRole="button" {...a11yState({ disabled: busy })} testID={testID}>
-      <Text style={styles.tileEmoji}>{option.emoji}</Text>
-      <Text style={styles.tileName}>{pickPair(pick, option.zh, option.en)}</Text>
+      <ServerText lines={1} style={styles.tileEmoji}>{option.emoji}</ServerText>
+      <ServerText lines={2} style={styles.tileName}>{pickPair(pick, option.zh, option.en)}</ServerText>
     </Pressable>
   );
 }
@@ -331,7 +332,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
         <>
           <View style={styles.row}>
             <View style={[local.petFrame, { backgroundColor: theme.colors.surface }]}>
-              <Text style={local.petGlyph}>{species.emoji}</Text>
+              <ServerText lines={1} style={local.petGlyph}>{species.emoji}</ServerText>
               <Text style={[local.mood, { color: theme.colors.accent }]} testID="pet-mood">
                 {mark}
               </Text>
