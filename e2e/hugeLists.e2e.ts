@@ -62,26 +62,40 @@ async function longestTask(page: Page): Promise<number> {
 }
 
 /** A fresh start of the app, then the step's screen opened while every answer is of `kind`. */
-async function openUnder(step: WalkStep, kind: string): Promise<void> {
+async function openUnder(step: WalkStep, kind: string, onRequest?: (request: Request) => void): Promise<void> {
   const { page } = phone;
   // a tab is left for another one and comes back, so its loads run again under the fault
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
   await page.getByTestId('home-screen').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   if (step.name.endsWith('Tab')) await tabStep(step.name === 'ProfileTab' ? 'SquareTab' : 'ProfileTab').open(page);
   await faults('POST', { method: 'GET', path: '/api/*', mode: 'hostile', hostile: kind });
+  if (onRequest) page.on('request', onRequest);
   await page.waitForTimeout(300);
   await clearTasks(page);
   await step.open(page);
 }
 
-/** How long this page takes to read an answer body as JSON, the one step no screen can split. */
-async function parseTime(page: Page, body: string): Promise<number> {
-  if (body.length < 1_000_000) return 0;
-  return page.evaluate((text) => {
-    const started = performance.now();
-    JSON.parse(text);
-    return Math.round(performance.now() - started);
-  }, body);
+/** How long this page takes to read an answer as the client does (its text, then JSON), the one step no screen can split. */
+async function readingTime(page: Page, asked: { url: string; headers: Record<string, string> }): Promise<number> {
+  return page.evaluate(
+    ({ url, headers }) =>
+      new Promise<number>((resolve) => {
+        const request = new XMLHttpRequest();
+        request.open('GET', url);
+        Object.entries(headers).forEach(([name, value]) => request.setRequestHeader(name, value));
+        request.onloadend = () => {
+          const started = performance.now();
+          try {
+            JSON.parse(request.responseText);
+          } catch {
+            // not JSON: the time is what reading it took
+          }
+          resolve(Math.round(performance.now() - started));
+        };
+        request.send();
+      }),
+    asked,
+  );
 }
 
 interface Figure {
@@ -99,21 +113,22 @@ async function measure(step: WalkStep, kind: string): Promise<Figure> {
   // the browser keeps no copy of a body this large, so the answers are asked for again as it asked
   const asked: { url: string; headers: Record<string, string> }[] = [];
   const keep = (request: Request) => {
-    if (request.url().includes('/api/') && request.method() === 'GET') asked.push({ url: request.url(), headers: request.headers() });
+    const { authorization } = request.headers();
+    if (request.url().includes('/api/') && request.method() === 'GET') asked.push({ url: request.url(), headers: authorization ? { authorization } : {} });
   };
   try {
-    page.on('request', keep);
-    await openUnder(step, kind);
+    await openUnder(step, kind, keep);
     // the list paints after the answer; a frame or two later the windowed rows are drawn
     await page.waitForTimeout(600);
     const longest = await longestTask(page);
     page.off('request', keep);
-    let largest = '';
-    for (const { url, headers } of asked) {
-      const text = await fetch(url, { headers }).then((answer) => answer.text(), () => '');
-      if (text.length > largest.length) largest = text;
+    let largest: { size: number; asked?: (typeof asked)[number] } = { size: 0 };
+    for (const entry of asked) {
+      const size = await fetch(entry.url, { headers: entry.headers }).then((answer) => answer.text().then((text) => text.length), () => 0);
+      if (size > largest.size) largest = { size, asked: entry };
     }
-    return { longest, reading: await parseTime(page, largest) };
+    const reading = largest.asked && largest.size > 1_000_000 ? await readingTime(page, largest.asked) : 0;
+    return { longest, reading };
   } catch (error) {
     return { longest: await longestTask(page).catch(() => -1), reading: 0, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {

@@ -216,7 +216,8 @@ function makeStyles(theme: AppTheme) {
     blockTitle: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '600', marginBottom: spacing.xs },
     bio: { color: colors.text, fontSize: fontSize.md, lineHeight: 22 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: borderRadius.full, backgroundColor: colors.surface },
+    // a chip never grows past its row, so a long interest is cut inside it
+    chip: { maxWidth: '100%', paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: borderRadius.full, backgroundColor: colors.surface },
     chipLabel: { color: colors.text, fontSize: fontSize.sm },
     actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
     action: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderRadius: borderRadius.full },

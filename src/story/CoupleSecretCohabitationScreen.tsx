@@ -148,7 +148,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
       ) : (
         <View style={[styles.card, styles.chapter]} testID="secret-home-chapter">
           <View style={styles.chapterTile}>
-            <ServerText lines={1} style={styles.featureEmoji}>{chapter.emoji}</ServerText>
+            <ServerText glyph style={styles.featureEmoji}>{chapter.emoji}</ServerText>
           </View>
           <View style={styles.flex}>
             <Text style={styles.small} testID="secret-home-chapter-day">{`${pickPair(pick, chapter.phaseZh, chapter.phaseEn)} · ${pick(`第 ${currentChapter(story) + 1} 天`, `Day ${currentChapter(story) + 1}`)}`}</Text>

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { boundedText, ServerText } from './ServerText';
+import { boundedText, glyphText, ServerText } from './ServerText';
 
 const LONG = 'word '.repeat(20_000);
 
@@ -54,5 +54,16 @@ describe('a server text with a nested part', () => {
     expect(screen.getByTestId('partner')).toHaveTextContent('Sam');
     expect(screen.getByTestId('names').props.numberOfLines).toBe(1);
     expect(String(screen.getByTestId('names').props.children[0]).length).toBeLessThanOrEqual(161);
+  });
+});
+
+describe("a server text in an emoji's place", () => {
+  it.each([
+    ['one emoji stays', '🌿', '🌿'],
+    ['a joined family emoji stays whole', '👨‍👩‍👧‍👦', '👨‍👩‍👧‍👦'],
+    ['markup is cut to a few signs', '<script>window.x=1</script>', '<script…'],
+    ['a number shows as text', 7, '7'],
+  ])('%s', (_name, value, expected) => {
+    expect(glyphText(value)).toBe(expected);
   });
 });

@@ -18,18 +18,29 @@ export function boundedText(value: unknown, lines: number): string {
   return `${text.slice(0, end)}…`;
 }
 
+// a family emoji joins seven code points; more than this in an emoji's place is not one emoji
+const GLYPH_POINTS = 8;
+
+/** An emoji's place filled from the server: its first few code points, whatever was sent. */
+export function glyphText(value: unknown): string {
+  const points = Array.from(boundedText(value, 1));
+  return points.length <= GLYPH_POINTS ? points.join('') : `${points.slice(0, GLYPH_POINTS - 1).join('')}…`;
+}
+
 export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'children'> {
   /** The text as the server sent it (anything but text or a number shows nothing), or texts and nested texts. */
   children: unknown;
   /** At most this many lines, then an ellipsis. */
   lines?: number;
+  /** The text stands where one emoji goes (a badge, a tile): a few code points on one line. */
+  glyph?: boolean;
 }
 
 /** A name, title or caption from the server: a bounded number of lines, and a long word wraps inside its card. */
-export function ServerText({ children, lines = 2, style, ...text }: ServerTextProps) {
+export function ServerText({ children, lines = 2, glyph = false, style, ...text }: ServerTextProps) {
   return (
-    <Text {...text} numberOfLines={lines} ellipsizeMode="tail" style={[styles.wrap, style]}>
-      {shownChildren(children, lines)}
+    <Text {...text} numberOfLines={glyph ? 1 : lines} ellipsizeMode="tail" style={[styles.wrap, style]}>
+      {glyph ? glyphText(children) : shownChildren(children, lines)}
     </Text>
   );
 }

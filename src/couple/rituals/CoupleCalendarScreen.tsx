@@ -303,7 +303,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
               <>
                 <View style={[styles.tile, { backgroundColor: `${colour}22` }]}>
                   {event.emoji ? (
-                    <ServerText lines={1} style={styles.emoji}>
+                    <ServerText glyph style={styles.emoji}>
                       {event.emoji}
                     </ServerText>
                   ) : (

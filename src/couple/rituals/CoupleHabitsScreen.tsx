@@ -242,7 +242,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
               <View key={habit._id} style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
                 <View style={styles.row}>
                   <View style={styles.tile}>
-                    <ServerText lines={1} style={styles.emoji}>
+                    <ServerText glyph style={styles.emoji}>
                       {habit.icon ?? DEFAULT_HABIT_ICON}
                     </ServerText>
                   </View>

@@ -177,7 +177,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             return (
               <View key={record._id} style={[styles.card, styles.row, kind === 'today' && { borderColor: theme.colors.accent, borderWidth: 2 }]} testID={`important-date-${record._id}`}>
                 <View style={styles.tile}>
-                  <ServerText lines={1} style={styles.emoji}>
+                  <ServerText glyph style={styles.emoji}>
                     {record.icon || '💕'}
                   </ServerText>
                 </View>

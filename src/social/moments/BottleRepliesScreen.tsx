@@ -91,7 +91,7 @@ export function BottleRepliesScreen() {
     return (
       <View style={[styles.card, { borderLeftColor: edge }]} testID={`reply-card-${id || index}`}>
         <View style={styles.quoteRow}>
-          <ServerText lines={1} style={styles.quoteEmoji}>
+          <ServerText glyph style={styles.quoteEmoji}>
             {note.emoji}
           </ServerText>
           <ServerText style={styles.quoteText} lines={2} testID={`reply-quote-${id || index}`}>

@@ -97,7 +97,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
             <View key={id || `position-${index}`} style={styles.card} testID={`my-note-${id || index}`}>
               {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.photo} resizeMode="cover" testID={`my-note-photo-${id || index}`} /> : null}
               <View style={styles.cardBody}>
-                <ServerText lines={1} style={styles.emoji}>
+                <ServerText glyph style={styles.emoji}>
                   {typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}
                 </ServerText>
                 <View style={styles.cardText}>

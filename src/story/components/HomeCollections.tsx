@@ -54,7 +54,7 @@ function Head({ icon, title, right, styles, theme }: { icon: IconName; title: st
 function ItemTile({ entry, pick, styles }: { entry: SecretHomeItem; pick: Pick; styles: StoryStyles }) {
   return (
     <View style={styles.tile}>
-      <ServerText lines={1} style={styles.tileEmoji}>{entry.emoji}</ServerText>
+      <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
       <Text style={styles.tileName} numberOfLines={1}>
         {pickPair(pick, entry.zh, entry.en)}
       </Text>
@@ -234,7 +234,7 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
               <View style={local.residents}>
                 {species.map((entry) => (
                   <View key={entry.key} style={local.resident}>
-                    <ServerText lines={1} style={styles.tileEmoji}>{entry.emoji}</ServerText>
+                    <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
                     <ServerText lines={2} style={styles.tileName}>{pickPair(pick, entry.zh, entry.en)}</ServerText>
                   </View>
                 ))}
@@ -275,7 +275,7 @@ function AdoptButton({ option, busy, onPress, testID }: { option: SecretHomeItem
   const { styles } = useStyles();
   return (
     <Pressable onPress={onPress} disabled={busy} style={[styles.tile, busy && styles.faint]} accessibilityRole="button" {...a11yState({ disabled: busy })} testID={testID}>
-      <ServerText lines={1} style={styles.tileEmoji}>{option.emoji}</ServerText>
+      <ServerText glyph style={styles.tileEmoji}>{option.emoji}</ServerText>
       <ServerText lines={2} style={styles.tileName}>{pickPair(pick, option.zh, option.en)}</ServerText>
     </Pressable>
   );
@@ -332,7 +332,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
         <>
           <View style={styles.row}>
             <View style={[local.petFrame, { backgroundColor: theme.colors.surface }]}>
-              <ServerText lines={1} style={local.petGlyph}>{species.emoji}</ServerText>
+              <ServerText glyph style={local.petGlyph}>{species.emoji}</ServerText>
               <Text style={[local.mood, { color: theme.colors.accent }]} testID="pet-mood">
                 {mark}
               </Text>

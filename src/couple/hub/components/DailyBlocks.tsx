@@ -114,10 +114,11 @@ export function MoodsBlock({ theme, user, members, moods, run }: BlockProps & { 
           const own = sameUser(member.userId, user?._id as string);
           const saved = own ? view.mine !== undefined : view.partnerSaved;
           return (
-            <View key={index} style={{ alignItems: 'center', gap: 2 }} testID={own ? 'mood-me' : 'mood-partner'}>
-              <Text style={{ fontSize: 34 }} testID={own ? 'couple-my-mood' : 'couple-partner-mood'}>
+            // equal columns, so a long name is cut inside its own half
+            <View key={index} style={{ flex: 1, alignItems: 'center', gap: 2 }} testID={own ? 'mood-me' : 'mood-partner'}>
+              <ServerText glyph style={{ fontSize: 34 }} testID={own ? 'couple-my-mood' : 'couple-partner-mood'}>
                 {own ? view.mineShown : view.partnerShown}
-              </Text>
+              </ServerText>
               <ServerText lines={1} style={styles.rowTitle}>
                 {own ? pick('我', 'Me') : (userRefNickname(member.userId) ?? 'TA')}
               </ServerText>

@@ -30,7 +30,7 @@ export function MoodNoteCard({ entry, position, styles, onResonate, onRespond, o
     <View style={[styles.card, hasPhoto ? styles.cardWithPhoto : styles.cardPlain]} testID={`note-card-${entry.id}`}>
       <View style={styles.cardHeader}>
         <View style={[styles.emojiBadge, { backgroundColor: badgeTint(entry, position, theme.tagColors) }]} testID={`note-badge-${entry.id}`}>
-          <ServerText lines={1} style={styles.emoji}>
+          <ServerText glyph style={styles.emoji}>
             {entry.emoji}
           </ServerText>
         </View>
