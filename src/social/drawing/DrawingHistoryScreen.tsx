@@ -125,8 +125,8 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
             <View key={drawing.id} style={styles.card} testID={`history-card-${drawing.id}`}>
               <View style={styles.upper}>
                 <Pressable onPress={() => setExpanded(open ? null : drawing.id)} style={styles.toggle} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`history-toggle-${drawing.id}`}>
-                  <Text style={styles.answer} numberOfLines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</Text>
-                  <Text style={styles.hint} numberOfLines={1}>{`\u{1F58C}\uFE0F ${drawing.hint || pick('暂无提示', 'No hint')}`}</Text>
+                  <ServerText style={styles.answer} lines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</ServerText>
+                  <ServerText style={styles.hint} lines={1}>{`\u{1F58C}\uFE0F ${drawing.hint || pick('暂无提示', 'No hint')}`}</ServerText>
                   <Text style={styles.stats} testID={`history-stats-${drawing.id}`}>
                     {`💬 ${guessedCount(drawing)} ${pickCount(guessedCount(drawing), '人猜过', { one: 'person guessed', other: 'people guessed' })}   💡 ${drawing.understoodCount ?? 0} ${pickCount(drawing.understoodCount ?? 0, '人懂你', { one: 'person understood', other: 'people understood' })}`}
                   </Text>
@@ -233,7 +233,8 @@ function makeStyles(theme: AppTheme) {
     stats: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 4 },
     side: { alignItems: 'flex-end', gap: 6 },
     sideRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: borderRadius.full },
+    // a status the app does not know is shown as sent, cut to the badge
+    badge: { maxWidth: 120, paddingHorizontal: 8, paddingVertical: 2, borderRadius: borderRadius.full },
     badgeText: { fontSize: fontSize.xs, fontWeight: '600' },
     time: { color: colors.textLight, fontSize: fontSize.xs },
     picture: { width: '100%', height: 220, borderRadius: borderRadius.md, backgroundColor: colors.background, overflow: 'hidden' },
