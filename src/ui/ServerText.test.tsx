@@ -43,8 +43,8 @@ describe('the server text component', () => {
   });
 });
 
-describe('a server text with a nested part', () => {
-  it('keeps the nested text and cuts the plain parts', () => {
+describe('a server text with a nested text', () => {
+  it('keeps the nested text and cuts the plain text', () => {
     render(
       <ServerText lines={1} testID="names">
         {`${LONG} · `}

@@ -45,7 +45,7 @@ export function ServerText({ children, lines = 2, glyph = false, style, ...text 
   );
 }
 
-// a nested text keeps its own look and bounds its own server part; the plain parts are cut here
+// a nested text keeps its own look and bounds its own server text; the plain texts are cut here
 function shownChildren(children: unknown, lines: number): ReactNode {
   if (Array.isArray(children)) return children.map((child: unknown) => (isValidElement(child) ? child : boundedText(child, lines)));
   return isValidElement(children) ? children : boundedText(children, lines);

@@ -24,7 +24,7 @@ import { useMemoryUpload } from './useMemoryUpload';
 import { a11yState } from '../../ui/a11yState';
 import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
 
-// tiles are keyed by id; the index only tells apart copies the server sent twice
+// tiles are keyed by id; the index only tells copies of one id from each other
 const memoryKey = (memory: CoupleMemoryRecord, index: number) => memory._id || `memory-${index}`;
 const chipKey = (chip: { tag: string }, index: number) => `${chip.tag}-${index}`;
 
