@@ -61,7 +61,11 @@ describe("a server text in an emoji's place", () => {
   it.each([
     ['one emoji stays', '🌿', '🌿'],
     ['a joined family emoji stays whole', '👨‍👩‍👧‍👦', '👨‍👩‍👧‍👦'],
-    ['markup is cut to a few signs', '<script>window.x=1</script>', '<script…'],
+    ['a flag stays whole', '🇯🇵', '🇯🇵'],
+    ['a keycap stays whole', '1️⃣', '1️⃣'],
+    ['a toned hand stays whole', '👋🏽', '👋🏽'],
+    ['a repeated emoji keeps its first', '💭💭💭💭', '💭…'],
+    ['markup keeps its first sign', '<script>window.x=1</script>', '<…'],
     ['a number shows as text', 7, '7'],
   ])('%s', (_name, value, expected) => {
     expect(glyphText(value)).toBe(expected);

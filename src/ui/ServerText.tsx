@@ -18,13 +18,28 @@ export function boundedText(value: unknown, lines: number): string {
   return `${text.slice(0, end)}…`;
 }
 
-// a family emoji joins seven code points; more than this in an emoji's place is not one emoji
-const GLYPH_POINTS = 8;
+const JOINER = 0x200d;
+const isRegional = (point: number) => point >= 0x1f1e6 && point <= 0x1f1ff;
+// variation selectors, skin tones, the keycap mark and flag tags belong to the sign before them
+const isModifier = (point: number) => point === 0xfe0e || point === 0xfe0f || (point >= 0x1f3fb && point <= 0x1f3ff) || point === 0x20e3 || (point >= 0xe0020 && point <= 0xe007f);
 
-/** An emoji's place filled from the server: its first few code points, whatever was sent. */
+/** The code points of the first drawn sign: an emoji with its joins, tones and marks, or a flag. */
+function firstSign(points: readonly number[]): number {
+  if (points.length >= 2 && isRegional(points[0]) && isRegional(points[1])) return 2;
+  let length = Math.min(1, points.length);
+  while (length < points.length) {
+    if (points[length] === JOINER && length + 1 < points.length) length += 2;
+    else if (isModifier(points[length])) length += 1;
+    else break;
+  }
+  return length;
+}
+
+/** An emoji's place filled from the server: its first sign, whatever was sent after it. */
 export function glyphText(value: unknown): string {
-  const points = Array.from(boundedText(value, 1));
-  return points.length <= GLYPH_POINTS ? points.join('') : `${points.slice(0, GLYPH_POINTS - 1).join('')}…`;
+  const signs = Array.from(boundedText(value, 1));
+  const length = firstSign(signs.map((sign) => sign.codePointAt(0) ?? 0));
+  return length === signs.length ? signs.join('') : `${signs.slice(0, length).join('')}…`;
 }
 
 export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'children'> {
@@ -32,7 +47,7 @@ export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'chil
   children: unknown;
   /** At most this many lines, then an ellipsis. */
   lines?: number;
-  /** The text stands where one emoji goes (a badge, a tile): a few code points on one line. */
+  /** The text stands where one emoji goes (a badge, a tile): its first sign only. */
   glyph?: boolean;
 }
 

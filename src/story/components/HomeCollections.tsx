@@ -405,7 +405,8 @@ const local = StyleSheet.create({
   tank: { backgroundColor: '#D9F0F3', borderRadius: 14, padding: 10, gap: 6, alignItems: 'center' },
   tankLine: { color: '#6F9AA3', fontSize: 14 },
   residents: { flexDirection: 'row', gap: 14 },
-  resident: { alignItems: 'center' },
+  // a long name wraps inside the tank instead of pushing the others out
+  resident: { alignItems: 'center', flexShrink: 1 },
   options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 4 },
   petFrame: { width: 64, height: 64, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   petGlyph: { fontSize: 34 },
