@@ -75,27 +75,33 @@ async function openUnder(step: WalkStep, kind: string, onRequest?: (request: Req
   await step.open(page);
 }
 
-/** How long this page takes to read an answer as the client does (its text, then JSON), the one step no screen can split. */
+/**
+ * The longest task this page spends receiving and reading an answer as the client does (its
+ * text, then JSON), with nothing drawn: the one step no screen can split.
+ */
 async function readingTime(page: Page, asked: { url: string; headers: Record<string, string> }): Promise<number> {
-  return page.evaluate(
+  await clearTasks(page);
+  await page.evaluate(
     ({ url, headers }) =>
-      new Promise<number>((resolve) => {
+      new Promise<void>((resolve) => {
         const request = new XMLHttpRequest();
         request.open('GET', url);
         Object.entries(headers).forEach(([name, value]) => request.setRequestHeader(name, value));
         request.onloadend = () => {
-          const started = performance.now();
           try {
             JSON.parse(request.responseText);
           } catch {
-            // not JSON: the time is what reading it took
+            // not JSON: reading its text is the whole cost
           }
-          resolve(Math.round(performance.now() - started));
+          resolve();
         };
         request.send();
       }),
     asked,
   );
+  // the observer reports a task once it has ended
+  await page.waitForTimeout(200);
+  return longestTask(page);
 }
 
 interface Figure {

@@ -339,9 +339,9 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
             </View>
             <View style={local.flex}>
               <View style={styles.row}>
-                <Text style={styles.strong} testID="pet-name">
+                <ServerText lines={1} style={[styles.strong, local.shrink]} testID="pet-name">
                   {shownName}
-                </Text>
+                </ServerText>
                 <Text style={[local.pill, { backgroundColor: theme.colors.surface, color: theme.colors.accent }]}>
                   {stage === 3 ? pick('一生挚友', 'Best friend') : stage === 2 ? pick('亲密伙伴', 'Close companion') : pick('初来乍到', 'New family')}
                 </Text>
@@ -407,6 +407,7 @@ const local = StyleSheet.create({
   residents: { flexDirection: 'row', gap: 14 },
   // a long name wraps inside the tank instead of pushing the others out
   resident: { alignItems: 'center', flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 4 },
   petFrame: { width: 64, height: 64, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   petGlyph: { fontSize: 34 },
