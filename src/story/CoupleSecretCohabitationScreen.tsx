@@ -151,7 +151,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
             <ServerText glyph style={styles.featureEmoji}>{chapter.emoji}</ServerText>
           </View>
           <View style={styles.flex}>
-            <Text style={styles.small} testID="secret-home-chapter-day">{`${pickPair(pick, chapter.phaseZh, chapter.phaseEn)} · ${pick(`第 ${currentChapter(story) + 1} 天`, `Day ${currentChapter(story) + 1}`)}`}</Text>
+            <ServerText lines={2} style={styles.small} testID="secret-home-chapter-day">{`${pickPair(pick, chapter.phaseZh, chapter.phaseEn)} · ${pick(`第 ${currentChapter(story) + 1} 天`, `Day ${currentChapter(story) + 1}`)}`}</ServerText>
             <ServerText lines={2} style={styles.cardTitle}>{pickPair(pick, chapter.titleZh, chapter.titleEn)}</ServerText>
             <Text style={styles.body}>{pickPair(pick, chapter.storyZh, chapter.storyEn)}</Text>
           </View>
@@ -177,8 +177,8 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
                   <Text style={styles.featureEmoji}>{choice.emoji}</Text>
                 </View>
                 <View style={styles.flex}>
-                  <Text style={styles.strong}>{pickPair(pick, choice.zh, choice.en)}</Text>
-                  <Text style={styles.small}>{pickPair(pick, choice.effectZh, choice.effectEn)}</Text>
+                  <ServerText lines={2} style={styles.strong}>{pickPair(pick, choice.zh, choice.en)}</ServerText>
+                  <ServerText lines={3} style={styles.small}>{pickPair(pick, choice.effectZh, choice.effectEn)}</ServerText>
                 </View>
                 <Icon name={chosen ? 'checkmark-circle' : 'ellipse-outline'} size={22} color={chosen ? theme.colors.accent : theme.colors.textLight} />
               </Pressable>
@@ -211,15 +211,15 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
                 <Text style={styles.strong}>{entry.user?.nickname || pick('TA', 'Partner')}</Text>
                 <Text style={styles.featureEmoji}>{choice?.emoji ?? ''}</Text>
                 <View style={styles.flex}>
-                  <Text style={styles.text}>{choice ? pickPair(pick, choice.zh, choice.en) : ''}</Text>
-                  <Text style={styles.small}>{choice ? pickPair(pick, choice.effectZh, choice.effectEn) : ''}</Text>
+                  <ServerText lines={2} style={styles.text}>{choice ? pickPair(pick, choice.zh, choice.en) : ''}</ServerText>
+                  <ServerText lines={3} style={styles.small}>{choice ? pickPair(pick, choice.effectZh, choice.effectEn) : ''}</ServerText>
                 </View>
               </View>
             );
           })}
           <View style={styles.card}>
             <Text style={styles.label}>{pick('共同生活任务', 'TOGETHER TASK')}</Text>
-            <Text style={styles.text}>{pickPair(pick, chapter.taskZh, chapter.taskEn)}</Text>
+            <ServerText lines={4} style={styles.text}>{pickPair(pick, chapter.taskZh, chapter.taskEn)}</ServerText>
           </View>
           <Pressable
             onPress={() => void action(() => coupleSpaceAPI.nextSecretCohabitation())}

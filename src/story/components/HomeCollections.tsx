@@ -346,7 +346,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
                   {stage === 3 ? pick('一生挚友', 'Best friend') : stage === 2 ? pick('亲密伙伴', 'Close companion') : pick('初来乍到', 'New family')}
                 </Text>
               </View>
-              <Text style={styles.body} testID="pet-day-state">{`${pickPair(pick, species.zh, species.en)} · ${dayState}`}</Text>
+              <ServerText lines={2} style={styles.body} testID="pet-day-state">{`${pickPair(pick, species.zh, species.en)} · ${dayState}`}</ServerText>
               <View style={[local.track, { backgroundColor: theme.colors.surface }]}>
                 <View style={[local.fill, { width: `${bondPercent(state)}%`, backgroundColor: theme.colors.accent }]} testID="pet-bond-fill" />
               </View>
