@@ -181,7 +181,9 @@ async function overflowingTexts(page: Page): Promise<string[]> {
         const { overflowX } = getComputedStyle(parent);
         sideways = (overflowX === 'auto' || overflowX === 'scroll') && parent.scrollWidth > parent.clientWidth;
       }
-      if (!sideways) found.push(element.textContent.slice(0, 60));
+      // named by the nearest test id, so a report says which card it is
+      const named = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      if (!sideways) found.push(`${named}: ${element.textContent.slice(0, 40)}`);
     }
     return found;
   });

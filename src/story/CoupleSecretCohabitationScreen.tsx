@@ -89,7 +89,7 @@ function Intro({ busy, action }: { busy: boolean; action: StoryAction }) {
       <View style={styles.features}>
         {features.map((feature) => (
           <View key={feature.emoji} style={styles.feature}>
-            <Text style={styles.featureEmoji}>{feature.emoji}</Text>
+            <ServerText glyph style={styles.featureEmoji}>{feature.emoji}</ServerText>
             <Text style={styles.small}>{feature.label}</Text>
           </View>
         ))}
@@ -174,7 +174,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
                 testID={`secret-home-choice-${choice.key}`}
               >
                 <View style={styles.chapterTile}>
-                  <Text style={styles.featureEmoji}>{choice.emoji}</Text>
+                  <ServerText glyph style={styles.featureEmoji}>{choice.emoji}</ServerText>
                 </View>
                 <View style={styles.flex}>
                   <ServerText lines={2} style={styles.strong}>{pickPair(pick, choice.zh, choice.en)}</ServerText>
@@ -209,7 +209,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
             return (
               <View key={entry.user?._id ?? index} style={styles.answer} testID={`secret-home-answer-${index}`}>
                 <Text style={styles.strong}>{entry.user?.nickname || pick('TA', 'Partner')}</Text>
-                <Text style={styles.featureEmoji}>{choice?.emoji ?? ''}</Text>
+                <ServerText glyph style={styles.featureEmoji}>{choice?.emoji ?? ''}</ServerText>
                 <View style={styles.flex}>
                   <ServerText lines={2} style={styles.text}>{choice ? pickPair(pick, choice.zh, choice.en) : ''}</ServerText>
                   <ServerText lines={3} style={styles.small}>{choice ? pickPair(pick, choice.effectZh, choice.effectEn) : ''}</ServerText>
