@@ -118,7 +118,9 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
         return (
           <View key={plant.key} style={local.plantRow} testID={`plant-${plant.key}`}>
             <View style={[local.pot, { backgroundColor: theme.colors.surface }]}>
-              <Text style={stage === 3 || stage === 2 ? local.plantGlyph : local.seedling}>{stage === 2 || stage === 3 ? plant.emoji : '🌱'}</Text>
+              <ServerText glyph style={stage === 3 || stage === 2 ? local.plantGlyph : local.seedling}>
+                {stage === 2 || stage === 3 ? plant.emoji : '🌱'}
+              </ServerText>
             </View>
             <View style={local.flex}>
               <View style={styles.row}>
