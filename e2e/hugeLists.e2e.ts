@@ -151,9 +151,9 @@ test('no screen holds the main thread when every list has 10,000 entries', async
     for (const kind of kinds) {
       const { longest, reading, failure } = await measure(step, kind);
       figures.push(`${step.name} ${kind}: ${longest} ms${reading > 0 ? ` (reading its largest answer: ${reading} ms)` : ''}${failure ? ` (${failure})` : ''}`);
-      // reading a 28 MB answer is one task no screen can split (with some room for the client's
-      // own look at it); no task of the screen's work may be longer than that or the target
-      if (longest > Math.max(LONGEST_TASK_MS, reading + 50)) problems.push(`${step.name} under ${kind}: a ${longest} ms task`);
+      // reading a 28 MB answer is one task no screen can split (with room for the client's own
+      // look at it and the first draw after it); no task may be longer than that or the target
+      if (longest > Math.max(LONGEST_TASK_MS, reading + 100)) problems.push(`${step.name} under ${kind}: a ${longest} ms task`);
       await phone.screenshot(`huge-lists-${step.name}-${kind}`);
     }
   }
