@@ -10,6 +10,7 @@ import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { setUserBlocked } from '../social/reportFlow';
 import { Icon } from '../ui/Icon';
+import { useGrowingList } from '../ui/useGrowingList';
 import { useMountedRef } from '../ui/useMountedRef';
 import { a11yState } from '../ui/a11yState';
 
@@ -19,6 +20,7 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
   const [list, setList] = useState<BlockedProfile[]>([]);
+  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [busyId, setBusyId] = useState('');
@@ -103,6 +105,7 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
           testID="blocked-list"
+          {...rows.scrollProps}
         >
           {list.length === 0 ? (
             <View style={styles.empty} testID="blocked-empty">
@@ -121,7 +124,7 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
                 </Text>
               </View>
               <View style={styles.card}>
-                {list.map((entry, index) => (
+                {rows.take(list).map((entry, index) => (
                   <View key={`${entry.id}-${index}`} style={[styles.row, index < list.length - 1 && styles.rowDivider]} testID={`blocked-row-${entry.id}`}>
                     {entry.avatar ? (
                       <Image source={{ uri: entry.avatar }} style={styles.avatar} />

@@ -9,6 +9,7 @@ import { useAppTheme, type AppTheme, type ThemeColorName } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { Icon, type IconName } from '../ui/Icon';
+import { ServerText } from '../ui/ServerText';
 import { useMountedRef } from '../ui/useMountedRef';
 import { GradientView } from '../ui/GradientView';
 
@@ -124,9 +125,9 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
             <Text style={styles.avatarLetter}>{nickname ? nickname.charAt(0) : '?'}</Text>
           </View>
         )}
-        <Text style={styles.nickname} testID="profile-nickname">
+        <ServerText style={styles.nickname} testID="profile-nickname">
           {nickname || pick('未设置昵称', 'No nickname')}
-        </Text>
+        </ServerText>
         <View style={styles.counts}>
           {(
             [

@@ -9,6 +9,8 @@ import { showAlert } from '../platform/alerts';
 import { ReportSheet } from '../social/ReportSheet';
 import { blockFailureText, readBlocked, sendReport, setUserBlocked, USER_REPORT_REASONS } from '../social/reportFlow';
 import { useMountedRef } from '../ui/useMountedRef';
+import { ServerText } from '../ui/ServerText';
+import { useGrowingList } from '../ui/useGrowingList';
 
 interface PublicUser {
   nickname?: string;
@@ -57,6 +59,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
   const [record, setRecord] = useState<PublicUser | null>(null);
+  const rows = useGrowingList(Array.isArray(record?.interests) ? record.interests.length : 0);
   const [loading, setLoading] = useState(true);
   const [blocked, setBlocked] = useState(false);
   const [reporting, setReporting] = useState(false);
@@ -132,7 +135,7 @@ export function UserProfileScreen({ route }: UserProfileProps) {
 
   const interests = Array.isArray(record.interests) ? record.interests : [];
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-profile-screen">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-profile-screen" {...rows.scrollProps}>
       <View style={styles.header}>
         {record.avatar ? (
           <Image source={{ uri: record.avatar }} style={styles.avatar} testID="user-profile-avatar-image" />
@@ -141,9 +144,9 @@ export function UserProfileScreen({ route }: UserProfileProps) {
             <Text style={styles.avatarLetter}>{name.charAt(0)}</Text>
           </View>
         )}
-        <Text style={styles.name} accessibilityRole="header" testID="user-profile-name">
+        <ServerText style={styles.name} accessibilityRole="header" testID="user-profile-name">
           {name}
-        </Text>
+        </ServerText>
       </View>
 
       {record.bio || interests.length > 0 ? (
@@ -151,18 +154,22 @@ export function UserProfileScreen({ route }: UserProfileProps) {
           {record.bio ? (
             <View style={styles.block}>
               <Text style={styles.blockTitle}>{pick('简介', 'Bio')}</Text>
-              <Text style={styles.bio}>{record.bio}</Text>
+              <ServerText lines={8} style={styles.bio}>
+                {record.bio}
+              </ServerText>
             </View>
           ) : null}
           {interests.length > 0 ? (
             <View style={styles.block}>
               <Text style={styles.blockTitle}>{pick('兴趣', 'Interests')}</Text>
               <View style={styles.chips}>
-                {interests.map((entry, index) => {
+                {rows.take(interests).map((entry, index) => {
                   const chip = interestChip(entry);
                   return (
                     <View key={`${chip.key}-${index}`} style={styles.chip}>
-                      <Text style={styles.chipLabel}>{chip.tag ? `${chip.tag.emoji} ${pick(chip.tag.label, chip.tag.en)}` : chip.text}</Text>
+                      <ServerText lines={1} style={styles.chipLabel}>
+                        {chip.tag ? `${chip.tag.emoji} ${pick(chip.tag.label, chip.tag.en)}` : chip.text}
+                      </ServerText>
                     </View>
                   );
                 })}
@@ -209,7 +216,8 @@ function makeStyles(theme: AppTheme) {
     blockTitle: { color: colors.textSecondary, fontSize: fontSize.sm, fontWeight: '600', marginBottom: spacing.xs },
     bio: { color: colors.text, fontSize: fontSize.md, lineHeight: 22 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: borderRadius.full, backgroundColor: colors.surface },
+    // a chip never grows past its row, so a long interest is cut inside it
+    chip: { maxWidth: '100%', paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: borderRadius.full, backgroundColor: colors.surface },
     chipLabel: { color: colors.text, fontSize: fontSize.sm },
     actions: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
     action: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderRadius: borderRadius.full },

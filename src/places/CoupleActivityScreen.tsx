@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../app/navigation/routes';
 import { useAppTheme } from '../core/theme';
 import { appLocale, useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
+import { useGrowingList } from '../ui/useGrowingList';
 import { ActivityHistory } from './activity/ActivityHistory';
 import { ActivityRouteDetail } from './activity/ActivityRouteDetail';
 import { ActivitySetup } from './activity/ActivitySetup';
@@ -28,6 +29,8 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
     activityType, setActivityType, shareLevel, setShareLevel, safeArrival, destination, setDestination, trend, apart,
     start, finish, cancel, deleteRecord, enableNotifications, toggleSafeArrival,
   } = useCoupleActivity();
+  // a long history is drawn a batch at a time as the page scrolls
+  const rows = useGrowingList(history.length);
 
   if (loading) {
     return (
@@ -56,7 +59,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
           <Icon name="notifications-outline" size={22} color={theme.colors.text} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...rows.scrollProps}>
         {own ? (
           <OwnCard
             own={own}
@@ -95,7 +98,7 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
           />
         )}
         {partner ? <PartnerCard partner={partner} bothLive={bothLive} pick={pick} styles={styles} theme={theme} /> : null}
-        <ActivityHistory history={history} locale={locale} setSelected={setSelected} styles={styles} />
+        <ActivityHistory history={rows.take(history)} locale={locale} setSelected={setSelected} styles={styles} />
       </ScrollView>
       <ActivityRouteDetail selected={selected} setSelected={setSelected} locale={locale} userId={userId} busy={busy} deleteRecord={deleteRecord} styles={styles} />
     </SafeAreaView>

@@ -9,6 +9,7 @@ import { useDraftKeys } from '../core/api/idempotency';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
+import { ServerText } from '../ui/ServerText';
 import { Collection, GardenCollection, AquariumCollection, PetCollection } from './components/HomeCollections';
 import { HomeDashboard } from './components/HomeDashboard';
 import { RealWeatherPanel } from './components/RealWeatherPanel';
@@ -89,7 +90,7 @@ function Intro({ busy, action }: { busy: boolean; action: StoryAction }) {
       <View style={styles.features}>
         {features.map((feature) => (
           <View key={feature.emoji} style={styles.feature}>
-            <Text style={styles.featureEmoji}>{feature.emoji}</Text>
+            <ServerText glyph style={styles.featureEmoji}>{feature.emoji}</ServerText>
             <Text style={styles.small}>{feature.label}</Text>
           </View>
         ))}
@@ -156,11 +157,11 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
       ) : (
         <View style={[styles.card, styles.chapter]} testID="secret-home-chapter">
           <View style={styles.chapterTile}>
-            <Text style={styles.featureEmoji}>{chapter.emoji}</Text>
+            <ServerText glyph style={styles.featureEmoji}>{chapter.emoji}</ServerText>
           </View>
           <View style={styles.flex}>
-            <Text style={styles.small} testID="secret-home-chapter-day">{`${pickPair(pick, chapter.phaseZh, chapter.phaseEn)} · ${pick(`第 ${currentChapter(story) + 1} 天`, `Day ${currentChapter(story) + 1}`)}`}</Text>
-            <Text style={styles.cardTitle}>{pickPair(pick, chapter.titleZh, chapter.titleEn)}</Text>
+            <ServerText lines={2} style={styles.small} testID="secret-home-chapter-day">{`${pickPair(pick, chapter.phaseZh, chapter.phaseEn)} · ${pick(`第 ${currentChapter(story) + 1} 天`, `Day ${currentChapter(story) + 1}`)}`}</ServerText>
+            <ServerText lines={2} style={styles.cardTitle}>{pickPair(pick, chapter.titleZh, chapter.titleEn)}</ServerText>
             <Text style={styles.body}>{pickPair(pick, chapter.storyZh, chapter.storyEn)}</Text>
           </View>
         </View>
@@ -182,11 +183,11 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
                 testID={`secret-home-choice-${choice.key}`}
               >
                 <View style={styles.chapterTile}>
-                  <Text style={styles.featureEmoji}>{choice.emoji}</Text>
+                  <ServerText glyph style={styles.featureEmoji}>{choice.emoji}</ServerText>
                 </View>
                 <View style={styles.flex}>
-                  <Text style={styles.strong}>{pickPair(pick, choice.zh, choice.en)}</Text>
-                  <Text style={styles.small}>{pickPair(pick, choice.effectZh, choice.effectEn)}</Text>
+                  <ServerText lines={2} style={styles.strong}>{pickPair(pick, choice.zh, choice.en)}</ServerText>
+                  <ServerText lines={3} style={styles.small}>{pickPair(pick, choice.effectZh, choice.effectEn)}</ServerText>
                 </View>
                 <Icon name={chosen ? 'checkmark-circle' : 'ellipse-outline'} size={22} color={chosen ? theme.colors.accent : theme.colors.textLight} />
               </Pressable>
@@ -217,17 +218,17 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
             return (
               <View key={entry.user?._id ?? index} style={styles.answer} testID={`secret-home-answer-${index}`}>
                 <Text style={styles.strong}>{entry.user?.nickname || pick('TA', 'Partner')}</Text>
-                <Text style={styles.featureEmoji}>{choice?.emoji ?? ''}</Text>
+                <ServerText glyph style={styles.featureEmoji}>{choice?.emoji ?? ''}</ServerText>
                 <View style={styles.flex}>
-                  <Text style={styles.text}>{choice ? pickPair(pick, choice.zh, choice.en) : ''}</Text>
-                  <Text style={styles.small}>{choice ? pickPair(pick, choice.effectZh, choice.effectEn) : ''}</Text>
+                  <ServerText lines={2} style={styles.text}>{choice ? pickPair(pick, choice.zh, choice.en) : ''}</ServerText>
+                  <ServerText lines={3} style={styles.small}>{choice ? pickPair(pick, choice.effectZh, choice.effectEn) : ''}</ServerText>
                 </View>
               </View>
             );
           })}
           <View style={styles.card}>
             <Text style={styles.label}>{pick('共同生活任务', 'TOGETHER TASK')}</Text>
-            <Text style={styles.text}>{pickPair(pick, chapter.taskZh, chapter.taskEn)}</Text>
+            <ServerText lines={4} style={styles.text}>{pickPair(pick, chapter.taskZh, chapter.taskEn)}</ServerText>
           </View>
           <Pressable
             onPress={() => void action(() => coupleSpaceAPI.nextSecretCohabitation())}

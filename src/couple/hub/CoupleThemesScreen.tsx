@@ -12,6 +12,8 @@ import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { DEFAULT_THEME_KEY, previewColors, readThemeCatalog, type CoupleThemeRecord } from './coupleThemeCatalog';
 import { a11yState } from '../../ui/a11yState';
@@ -123,6 +125,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
   const [loading, setLoading] = useState(true);
   const [applying, setApplying] = useState('');
   const [themes, setThemes] = useState<CoupleThemeRecord[]>([]);
+  const rows = useGrowingList(themes.length);
   const [selected, setSelected] = useState(DEFAULT_THEME_KEY);
   // answers a second tap before the disabled buttons are drawn
   const applyingRef = useRef('');
@@ -193,7 +196,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           <Text style={styles.subtitle}>{pick('只为你们的情侣空间设计', 'Designed only for your Couple Space')}</Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} {...rows.scrollProps}>
         <View style={styles.intro}>
           <Text style={styles.eyebrow}>TAVI COUPLE ATELIER</Text>
           <Text style={styles.introTitle}>{pick('像布置纪念品一样装扮你们的共享空间。', 'Dress your shared space like a keepsake.')}</Text>
@@ -205,7 +208,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           </Text>
         </View>
 
-        {themes.map((item) => {
+        {rows.take(themes).map((item) => {
           const current = item.key === selected;
           const applyingThis = applying === item.key;
           return (
@@ -213,7 +216,7 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
               <ThemePreview theme={item} styles={styles} />
               <View style={styles.body}>
                 <View style={styles.nameRow}>
-                  <Text style={styles.name}>{pick(item.nameZh ?? '', item.nameEn ?? '')}</Text>
+                  <ServerText style={styles.name}>{pick(item.nameZh ?? '', item.nameEn ?? '')}</ServerText>
                   {current ? (
                     <View style={styles.applied} testID={`theme-applied-${item.key}`}>
                       <Icon name="checkmark-circle" size={14} color={theme.colors.success} />
@@ -221,7 +224,9 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
                     </View>
                   ) : null}
                 </View>
-                <Text style={styles.tagline}>{pick(item.taglineZh ?? '', item.taglineEn ?? '')}</Text>
+                <ServerText lines={3} style={styles.tagline}>
+                  {pick(item.taglineZh ?? '', item.taglineEn ?? '')}
+                </ServerText>
                 <View style={styles.swatches}>
                   {(item.colors ?? []).map((colour, index) => (
                     <View key={`${colour}-${index}`} style={[styles.swatch, { backgroundColor: colour }]} />

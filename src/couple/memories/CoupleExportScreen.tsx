@@ -10,6 +10,7 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { writeCacheBytes, writeCacheText } from '../../platform/files';
 import { Icon, type IconName } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { currentExportSession, shareExportFile } from './exportFiles';
 import { archiveJson, readableHtml, type CoupleExportDocument } from './readableArchive';
 import { createOrResumeVideoGeneration, isVideoJobError, VIDEO_JOB_TIMEOUT, type VideoJobRecord } from './videoJobs';
@@ -218,7 +219,9 @@ export function CoupleExportScreen({ navigation, route }: ExportProps) {
       ) : null}
       <View style={styles.hero}>
         <Text style={styles.heroEmoji}>🗂️</Text>
-        <Text style={styles.heroName}>{(typeof space.name === 'string' && space.name) || pick('我们的情侣空间', 'Our couple space')}</Text>
+        <ServerText style={styles.heroName} testID="export-space-name">
+          {(typeof space.name === 'string' && space.name) || pick('我们的情侣空间', 'Our couple space')}
+        </ServerText>
         <Text style={styles.heroText}>
           {fromClose
             ? pick('关闭空间前，请下载一份结构化数据副本。纪念档案适合阅读。', 'Before closing the space, download a structured data copy. The keepsake archive is made for reading.')
@@ -278,9 +281,9 @@ export function CoupleExportScreen({ navigation, route }: ExportProps) {
           )}
         </Text>
       </View>
-      <Text style={styles.meta} testID="export-meta">
+      <ServerText style={styles.meta} testID="export-meta">
         {pick(`档案归属：${owner} · 版本 ${schema}`, `Archive for ${owner} · Schema ${schema}`)}
-      </Text>
+      </ServerText>
     </ScrollView>
   );
 }

@@ -12,6 +12,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { captureViewToFile } from '../../platform/viewCapture';
 import { AuthImage } from '../../ui/AuthImage';
+import { ServerText } from '../../ui/ServerText';
 import { Icon } from '../../ui/Icon';
 import { currentExportSession, shareExportFile } from './exportFiles';
 import { posterFacts } from './keepsakePoster';
@@ -171,9 +172,9 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
       <View ref={card} collapsable={false} style={poster.card} testID="keepsake-card">
         <GradientView colors={POSTER.gradient} angle={180} style={poster.hero}>
           <Text style={poster.kicker}>TAVI · OUR STORY</Text>
-          <Text style={poster.names} testID="keepsake-names">
+          <ServerText style={poster.names} testID="keepsake-names">
             {facts.names}
-          </Text>
+          </ServerText>
           {facts.days !== null ? (
             <>
               <Text style={poster.days} testID="keepsake-days">
@@ -212,9 +213,9 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
                     <AuthImage uri={photo.imageUrl} style={StyleSheet.absoluteFill} resizeMode="cover" onSettled={settle} testID={`keepsake-image-${photo._id}`} />
                     <GradientView colors={POSTER.shade} angle={180} style={poster.shade}>
                       {photo.caption ? (
-                        <Text style={poster.caption} numberOfLines={2}>
+                        <ServerText style={poster.caption} lines={2}>
                           {photo.caption}
-                        </Text>
+                        </ServerText>
                       ) : null}
                       <Text style={poster.cellDate}>{formatMemoryDate(photo.occurredAt, locale)}</Text>
                     </GradientView>

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../../core/api/client';
@@ -10,6 +10,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
 import { Icon } from '../../ui/Icon';
+import { boundedText, ServerText } from '../../ui/ServerText';
 import { userRefNickname } from '../hub/coupleRecords';
 import { chipFilter, collectionCards, isFiltered, tagChips } from './albumFilters';
 import { MemoryHeader } from './components/MemoryParts';
@@ -22,6 +23,10 @@ import { useMemoryComments } from './useMemoryComments';
 import { useMemoryUpload } from './useMemoryUpload';
 import { a11yState } from '../../ui/a11yState';
 import { LiveRegion, useBusyAnnouncement } from '../../ui/LiveRegion';
+
+// tiles are keyed by id; the index only tells copies of one id from each other
+const memoryKey = (memory: CoupleMemoryRecord, index: number) => memory._id || `memory-${index}`;
+const chipKey = (chip: { tag: string }, index: number) => `${chip.tag}-${index}`;
 
 interface AlbumNavigation {
   goBack: () => void;
@@ -44,8 +49,8 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
 
   const dateOf = useCallback((memory: CoupleMemoryRecord) => formatMemoryDate(memory.occurredAt, locale), [locale]);
   const filtered = isFiltered(album.search, album.filter);
-  const cards = collectionCards(album.collections, album.search, album.filter, album.memories.length, pick, pickCount);
-  const chips = tagChips(album.collections, album.filter);
+  const cards = useMemo(() => collectionCards(album.collections, album.search, album.filter, album.memories.length, pick, pickCount), [album.collections, album.search, album.filter, album.memories.length, pick, pickCount]);
+  const chips = useMemo(() => tagChips(album.collections, album.filter), [album.collections, album.filter]);
 
   const openPreview = (memory: CoupleMemoryRecord) => {
     setPreviewed(memory);
@@ -88,25 +93,8 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
     );
   }
 
-  return (
-    <SafeAreaView style={styles.screen} edges={['top']} testID="album-screen">
-      <LiveRegion hidden testID="album-announcement">
-        {uploadAnnouncement}
-      </LiveRegion>
-      <MemoryHeader
-        theme={theme}
-        backLabel={pick('返回', 'Back')}
-        onBack={() => navigation.goBack()}
-        title={pick('我们的回忆', 'Our memories')}
-        subtitle={pickCount(album.memories.length, `${album.memories.length} 个共同瞬间`, { one: `${album.memories.length} shared moment`, other: `${album.memories.length} shared moments` })}
-        testIDPrefix="album"
-        actions={[
-          { icon: 'mic-outline', label: pick('语音回忆', 'Voice memories'), onPress: () => navigation.navigate('CoupleVoiceMemories'), testID: 'album-voice' },
-          { icon: 'share-outline', label: pick('制作纪念海报', 'Create keepsake'), onPress: () => navigation.navigate('CoupleKeepsake'), testID: 'album-keepsake' },
-          { icon: 'add', label: pick('添加回忆', 'Add a memory'), onPress: () => void sheet.choosePhoto(), testID: 'album-add' },
-        ]}
-      />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+  const header = (
+    <>
         <View style={styles.privacy}>
           <Icon name="lock-closed" size={14} color={theme.colors.success} />
           <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('照片仅配对的两人可见', 'Photos are visible only to the paired couple')}</Text>
@@ -140,16 +128,22 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               testID={`album-card-${card.key}`}
             >
               <Text style={styles.cardEmoji}>{card.emoji}</Text>
-              <Text style={styles.cardTitle}>{card.title}</Text>
+              <ServerText lines={1} style={styles.cardTitle}>{card.title}</ServerText>
               <Text style={styles.cardCount}>{card.countLine}</Text>
             </Pressable>
           ))}
         </ScrollView>
         {chips.length > 0 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow}>
-            {chips.map((chip) => (
+          <FlatList
+            horizontal
+            data={chips}
+            keyExtractor={chipKey}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chipRow}
+            initialNumToRender={8}
+            windowSize={3}
+            renderItem={({ item: chip }) => (
               <Pressable
-                key={chip.tag}
                 onPress={() => album.setFilter(chipFilter(album.filter, chip.tag))}
                 accessibilityRole="button"
                 accessibilityLabel={chip.label}
@@ -157,12 +151,15 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
                 style={[styles.chip, chip.selected && styles.chipSelected]}
                 testID={`album-tag-${chip.tag}`}
               >
-                <Text style={[styles.chipText, chip.selected && styles.chipTextSelected]}>{chip.text}</Text>
+                <ServerText lines={1} style={[styles.chipText, chip.selected && styles.chipTextSelected]}>{chip.text}</ServerText>
               </Pressable>
-            ))}
-          </ScrollView>
+            )}
+          />
         )}
-        {album.memories.length === 0 ? (
+    </>
+  );
+
+  const empty = (
           <View style={styles.empty} testID="album-empty">
             <View style={styles.emptyCircle}>
               <Text style={styles.emptyEmoji}>{filtered ? '🔎' : '📷'}</Text>
@@ -183,35 +180,66 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               <Text style={styles.emptyButtonText}>{filtered ? pick('清除筛选', 'Clear filters') : pick('选择照片', 'Choose a photo')}</Text>
             </Pressable>
           </View>
-        ) : (
-          <View style={styles.grid}>
-            {album.memories.map((memory) => {
-              const caption = memory.caption?.trim() ?? '';
-              const date = dateOf(memory);
-              return (
-                <Pressable
-                  key={memory._id}
-                  onPress={() => openPreview(memory)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${caption || pick('共同回忆', 'Shared memory')}. ${date}`}
-                  style={[styles.tile, { width: tileWidth }]}
-                  testID={`memory-tile-${memory._id}`}
-                >
-                  <AuthImage uri={memory.imageUrl} style={[styles.tileImage, { width: tileWidth, height: tileWidth * 1.15 }]} resizeMode="cover" />
-                  {caption !== '' && (
-                    <Text style={styles.tileCaption} numberOfLines={2}>
-                      {caption}
-                    </Text>
-                  )}
-                  <Text style={styles.tileMeta} numberOfLines={1}>
-                    {`${date} · ${userRefNickname(memory.uploaderId) || 'TA'}`}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+  );
+
+  const renderTile = ({ item: memory }: { item: CoupleMemoryRecord }) => {
+    const caption = memory.caption?.trim() ?? '';
+    const date = dateOf(memory);
+    return (
+      <Pressable
+        onPress={() => openPreview(memory)}
+        accessibilityRole="button"
+        accessibilityLabel={`${boundedText(caption, 2) || pick('共同回忆', 'Shared memory')}. ${date}`}
+        style={[styles.tile, { width: tileWidth }]}
+        testID={`memory-tile-${memory._id}`}
+      >
+        <AuthImage uri={memory.imageUrl} style={[styles.tileImage, { width: tileWidth, height: tileWidth * 1.15 }]} resizeMode="cover" />
+        {caption !== '' && (
+          <ServerText lines={2} style={styles.tileCaption}>
+            {caption}
+          </ServerText>
         )}
-      </ScrollView>
+        <ServerText lines={1} style={styles.tileMeta}>
+          {`${date} · ${userRefNickname(memory.uploaderId) || 'TA'}`}
+        </ServerText>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']} testID="album-screen">
+      <LiveRegion hidden testID="album-announcement">
+        {uploadAnnouncement}
+      </LiveRegion>
+      <MemoryHeader
+        theme={theme}
+        backLabel={pick('返回', 'Back')}
+        onBack={() => navigation.goBack()}
+        title={pick('我们的回忆', 'Our memories')}
+        subtitle={pickCount(album.memories.length, `${album.memories.length} 个共同瞬间`, { one: `${album.memories.length} shared moment`, other: `${album.memories.length} shared moments` })}
+        testIDPrefix="album"
+        actions={[
+          { icon: 'mic-outline', label: pick('语音回忆', 'Voice memories'), onPress: () => navigation.navigate('CoupleVoiceMemories'), testID: 'album-voice' },
+          { icon: 'share-outline', label: pick('制作纪念海报', 'Create keepsake'), onPress: () => navigation.navigate('CoupleKeepsake'), testID: 'album-keepsake' },
+          { icon: 'add', label: pick('添加回忆', 'Add a memory'), onPress: () => void sheet.choosePhoto(), testID: 'album-add' },
+        ]}
+      />
+      <FlatList
+        data={album.memories}
+        keyExtractor={memoryKey}
+        numColumns={2}
+        renderItem={renderTile}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        testID="album-grid"
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+      />
       <MemoryPreview
         memory={previewed}
         dateText={previewed ? dateOf(previewed) : ''}
@@ -253,7 +281,7 @@ function makeStyles(theme: AppTheme) {
     chipSelected: { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent },
     chipText: { fontSize: 13, color: theme.colors.text },
     chipTextSelected: { color: theme.colors.card },
-    grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 12 },
+    gridRow: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
     tile: { marginBottom: 4 },
     tileImage: { borderRadius: 14, backgroundColor: theme.colors.surface },
     tileCaption: { fontSize: 14, color: theme.colors.text, marginTop: 6 },

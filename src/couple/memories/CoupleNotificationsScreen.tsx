@@ -8,6 +8,8 @@ import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
 import { a11yState } from '../../ui/a11yState';
 
@@ -23,6 +25,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [notifications, setNotifications] = useState<CoupleNotificationRecord[]>([]);
+  const rows = useGrowingList(notifications.length);
   const [unreadCount, setUnreadCount] = useState(0);
   const marking = useRef(false);
   const locale = appLocale();
@@ -113,7 +116,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
           <Text style={styles.readAllText}>{pick('全部已读', 'Read all')}</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />} testID="notifications-list">
+      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />} testID="notifications-list" {...rows.scrollProps}>
         {notifications.length === 0 ? (
           <View style={styles.emptyCard} testID="notifications-empty">
             <Text style={styles.emptyEmoji}>💌</Text>
@@ -121,7 +124,7 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
             <Text style={styles.emptyText}>{pick('心愿、卡片、约会和共同动态会出现在这里。', 'Wishes, cards, dates and shared updates will appear here.')}</Text>
           </View>
         ) : (
-          notifications.map((raw, index) => {
+          rows.take(notifications).map((raw, index) => {
             const notice = localizeNotificationItem(raw, lang);
             const unread = !notice.readAt;
             const row = targetRow(notice.screen);
@@ -138,14 +141,14 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
                 </View>
                 <View style={styles.rowBody}>
                   <View style={styles.titleLine}>
-                    <Text style={[styles.rowTitle, unread && styles.rowTitleUnread, unread && styles.onTint]} numberOfLines={1}>
+                    <ServerText style={[styles.rowTitle, unread && styles.rowTitleUnread, unread && styles.onTint]} lines={1}>
                       {notice.title}
-                    </Text>
+                    </ServerText>
                     <Text style={[styles.age, unread && styles.onTint]}>{noticeAge(notice.createdAt, pick, locale)}</Text>
                   </View>
-                  <Text style={[styles.rowText, unread && styles.onTint]} numberOfLines={2}>
+                  <ServerText style={[styles.rowText, unread && styles.onTint]} lines={2}>
                     {notice.body}
-                  </Text>
+                  </ServerText>
                   <Text style={[styles.rowLabel, unread && styles.onTint]}>{row.label(pick)}</Text>
                 </View>
                 {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}

@@ -9,6 +9,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { Icon } from '../../ui/Icon';
 import { userRefNickname } from '../hub/coupleRecords';
 import { dateKeyLocalDate, formatMemoryDate, yearsAgo } from './memoryDates';
@@ -28,6 +29,19 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
   const [refreshing, setRefreshing] = useState(false);
   const [bundle, setBundle] = useState<OnThisDayRecord>(EMPTY_ON_THIS_DAY);
   const groups = useMemo(() => groupByYear(bundle.items), [bundle.items]);
+  const rows = useGrowingList(bundle.items.length);
+  // the years keep their order; the cards are drawn a batch at a time across them
+  const shownGroups = useMemo(() => {
+    const shown = [];
+    let room = rows.limit;
+    for (const group of groups) {
+      if (room <= 0) break;
+      const items = group.items.slice(0, room);
+      room -= items.length;
+      shown.push({ ...group, items, count: group.items.length });
+    }
+    return shown;
+  }, [groups, rows.limit]);
   const latest = useRef(0);
   const locale = appLocale();
 
@@ -124,6 +138,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />}
       testID="on-this-day-screen"
+      {...rows.scrollProps}
     >
       <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} style={styles.back} testID="on-this-day-back">
@@ -147,7 +162,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
           </Pressable>
         </View>
       ) : (
-        groups.map((group) => (
+        shownGroups.map((group) => (
           <View key={group.year} style={styles.group} testID={`on-this-day-year-${group.year}`}>
             <View style={styles.groupHeader}>
               <View style={styles.groupTitles}>
@@ -155,7 +170,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
                 <Text style={styles.groupAgo}>{pickCount(yearsAgo(group.year, now), `${yearsAgo(group.year, now)} 年前的今天`, { one: `${yearsAgo(group.year, now)} year ago today`, other: `${yearsAgo(group.year, now)} years ago today` })}</Text>
               </View>
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{group.items.length}</Text>
+                <Text style={styles.badgeText}>{group.count}</Text>
               </View>
             </View>
             {group.items.map(card)}

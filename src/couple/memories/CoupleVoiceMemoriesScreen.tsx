@@ -7,6 +7,8 @@ import { useAuth } from '../../core/session/AuthContext';
 import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { Sheet, SheetBackdrop } from '../../ui/Sheet';
 import { sameUser, userRefNickname } from '../hub/coupleRecords';
 import { MemoryHeader, SheetField, SheetSaveButton, SheetTitleRow } from './components/MemoryParts';
@@ -26,6 +28,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const voice = useVoiceMemories(pick);
+  const rows = useGrowingList(voice.voices.length);
   const locale = appLocale();
 
   const saveAnnouncement = useBusyAnnouncement(voice.saving, pick('正在保存语音回忆', 'Saving voice memory'), pick('语音回忆已保存', 'Voice memory saved'), voice.held !== null);
@@ -56,7 +59,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
         testIDPrefix="voice"
         actions={[{ icon: 'add', label: pick('录一段回忆', 'Record a memory'), onPress: voice.openSheet, testID: 'voice-add' }]}
       />
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={styles.scroll} {...rows.scrollProps}>
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <Text style={styles.heroEmoji}>🎙️</Text>
           <Text style={styles.heroTitle}>{pick('留住此刻的声音', 'Keep the sound of this moment')}</Text>
@@ -71,7 +74,7 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
             <Text style={styles.emptyText}>{pick('还没有语音回忆', 'No voice memories yet')}</Text>
           </View>
         ) : (
-          voice.voices.map((entry) => {
+          rows.take(voice.voices).map((entry) => {
             const current = entry._id === voice.currentId;
             const playing = current && voice.player.playing;
             return (
@@ -86,16 +89,16 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
                   <Icon name={playing ? 'pause' : 'play'} size={20} color={theme.colors.card} />
                 </Pressable>
                 <View style={styles.cardBody}>
-                  <Text style={styles.cardCaption} numberOfLines={2}>
+                  <ServerText style={styles.cardCaption} lines={2}>
                     {entry.caption?.trim() || pick('那天的声音', 'A voice from that day')}
-                  </Text>
+                  </ServerText>
                   <View style={styles.wave}>
                     <View style={styles.waveLine} />
                     <Text style={styles.time} testID={`voice-time-${entry._id}`}>
                       {clockText(current ? voice.player.positionSeconds : entry.durationSeconds)}
                     </Text>
                   </View>
-                  <Text style={styles.cardMeta}>{`${userRefNickname(entry.uploaderId) || 'TA'} · ${formatMemoryDate(entry.occurredAt, locale)}`}</Text>
+                  <ServerText style={styles.cardMeta}>{`${userRefNickname(entry.uploaderId) || 'TA'} · ${formatMemoryDate(entry.occurredAt, locale)}`}</ServerText>
                 </View>
                 {sameUser(entry.uploaderId, String(user?._id ?? '')) && (
                   <Pressable onPress={() => voice.remove(entry)} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} hitSlop={8} testID={`voice-delete-${entry._id}`}>

@@ -11,6 +11,8 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent } from '../../platform/nativeTools';
 import { Icon, type IconName } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { localMidnight } from '../hub/coupleDates';
 import {
@@ -163,6 +165,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
     [snapshot, nudgeDays, year, pick],
   );
   const grid = useMemo(() => monthGrid(shownMonth), [shownMonth]);
+  const growing = useGrowingList(groups.get(localDateKey(selected))?.length ?? 0, localDateKey(selected));
 
   if (!snapshot && loadFailed) {
     return <RitualLoadFailure title={pick('我们的共同日历', 'Our calendar')} onBack={() => navigation.goBack()} onRetry={() => load(shownMonth)} testID="calendar-failed" />;
@@ -206,6 +209,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
 
   const selectedKey = localDateKey(selected);
   const selectedEvents = groups.get(selectedKey) ?? [];
+  const shownEvents = growing.take(selectedEvents);
   const isToday = selectedKey === localDateKey(new Date());
   const weeks = [0, 1, 2, 3, 4, 5].map((row) => grid.slice(row * 7, row * 7 + 7));
 
@@ -221,7 +225,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.content} testID="calendar-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="calendar-screen" {...growing.scrollProps}>
         <View style={styles.card}>
           <View style={own.monthRow}>
             <Pressable onPress={() => { const month = shiftMonth(shownMonth, -1); showMonth(month, month); }} accessibilityRole="button" accessibilityLabel="‹" style={styles.iconButton} testID="calendar-prev">
@@ -294,17 +298,23 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
             <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('选择有彩色圆点的日期查看内容', 'Choose a date with a colored dot to see details')}</Text>
           </View>
         ) : (
-          selectedEvents.map((event) => {
+          shownEvents.map((event) => {
             const colour = typeColour(theme, event.type);
             const target = event.type === 'important' ? 'CoupleImportantDates' : event.type === 'capsule' ? 'CoupleCapsules' : null;
             const body = (
               <>
                 <View style={[styles.tile, { backgroundColor: `${colour}22` }]}>
-                  {event.emoji ? <Text style={styles.emoji}>{event.emoji}</Text> : <Icon name={TYPE_ICONS[event.type]} size={22} color={colour} />}
+                  {event.emoji ? (
+                    <ServerText glyph style={styles.emoji}>
+                      {event.emoji}
+                    </ServerText>
+                  ) : (
+                    <Icon name={TYPE_ICONS[event.type]} size={22} color={colour} />
+                  )}
                 </View>
                 <View style={styles.grow}>
                   <Text style={[styles.muted, { color: colour }]}>{typeLabel(event.type)}</Text>
-                  <Text style={styles.title}>{event.title}</Text>
+                  <ServerText style={styles.title}>{event.title}</ServerText>
                   {event.time ? <Text style={styles.muted}>{formatTime(event.time)}</Text> : null}
                 </View>
                 {target ? <Icon name="chevron-forward" size={18} color={theme.colors.textLight} /> : null}

@@ -14,6 +14,8 @@ import { readableOn, useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { parsePlanDateTime } from '../hub/coupleDates';
 import { clearCoupleDraft, loadCoupleDraft, saveCoupleDraft } from '../hub/coupleDrafts';
@@ -73,6 +75,9 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
   const draftKeys = useDraftKeys();
 
   const spaceId = snapshot?.space?._id ? String(snapshot.space._id) : '';
+  const sealed = useMemo(() => sealedCapsules(snapshot?.capsules), [snapshot]);
+  const opened = useMemo(() => openedCapsules(snapshot?.capsules), [snapshot]);
+  const growing = useGrowingList(sealed.length + opened.length);
 
   const load = async () => {
     setLoadFailed(false);
@@ -185,8 +190,9 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
     );
   }
 
-  const sealed = sealedCapsules(snapshot.capsules);
-  const opened = openedCapsules(snapshot.capsules);
+  const shownSealed = growing.take(sealed);
+  // the opened letters follow once every waiting one is drawn
+  const shownOpened = shownSealed.length === sealed.length ? growing.take(opened) : [];
   const field = (key: keyof CapsuleForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
 
   return (
@@ -197,7 +203,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={pick('封存一封信', 'Seal a letter')} icon="add" onPress={() => void startCompose()} testID="capsules-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="capsules-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="capsules-screen" {...growing.scrollProps}>
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <Text style={styles.bigEmoji}>💌</Text>
           <Text style={styles.heroTitle}>{pick('写给未来的我们', 'A letter to your future selves')}</Text>
@@ -216,7 +222,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
             <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('还没有写给未来的信', 'No letters are waiting yet')}</Text>
           </View>
         ) : (
-          sealed.map((capsule) => {
+          shownSealed.map((capsule) => {
             const ready = isCapsuleReady(capsule, clock);
             const pending = pendingIds.includes(capsule._id);
             const name = userRefNickname(capsule.createdBy) ?? pick('TA', 'Partner');
@@ -226,8 +232,8 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
                 <View style={styles.row}>
                   <Icon name={ready ? 'lock-open' : 'lock-closed'} size={24} color={ready ? theme.colors.success : theme.colors.accent} testID={ready ? 'capsule-ready-icon' : 'capsule-waiting-icon'} />
                   <View style={styles.grow}>
-                    <Text style={styles.title}>{capsule.title}</Text>
-                    <Text style={styles.muted}>{pick(`${name} 封存 · ${when}开启`, `Sealed by ${name} · opens ${when}`)}</Text>
+                    <ServerText style={styles.title}>{capsule.title}</ServerText>
+                    <ServerText style={styles.muted}>{pick(`${name} 封存 · ${when}开启`, `Sealed by ${name} · opens ${when}`)}</ServerText>
                   </View>
                   {canDeleteCapsule(capsule, user, clock) ? (
                     <Pressable
@@ -270,12 +276,12 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
             <Text style={styles.section} accessibilityRole="header">
               {pick('已经开启', 'Opened letters')}
             </Text>
-            {opened.map((capsule) => (
+            {shownOpened.map((capsule) => (
               <View key={capsule._id} style={styles.card} testID={`capsule-opened-${capsule._id}`}>
-                <Text style={styles.title}>{capsule.title}</Text>
+                <ServerText style={styles.title}>{capsule.title}</ServerText>
                 <Text style={styles.muted}>{formatMoment(capsule.openedAt, false)}</Text>
                 <Text style={styles.body}>{capsule.content ?? ''}</Text>
-                <Text style={[styles.muted, { textAlign: 'right' }]}>{`— ${userRefNickname(capsule.createdBy) ?? 'TA'}`}</Text>
+                <ServerText lines={1} style={[styles.muted, { textAlign: 'right' }]}>{`— ${userRefNickname(capsule.createdBy) ?? 'TA'}`}</ServerText>
               </View>
             ))}
           </>

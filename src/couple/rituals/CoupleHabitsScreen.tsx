@@ -14,6 +14,8 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
 import { RitualSheet } from './components/RitualSheet';
@@ -49,6 +51,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
 
   const [loading, setLoading] = useState(true);
   const [habits, setHabits] = useState<HabitRecord[]>([]);
+  const rows = useGrowingList(habits.length);
   const [checking, setChecking] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -197,7 +200,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={pick('添加习惯', 'Add a habit')} icon="add" onPress={() => openAdd(true)} testID="habits-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="habits-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="habits-screen" {...rows.scrollProps}>
         <View style={[styles.card, styles.row]}>
           <Text style={styles.emoji}>🤝</Text>
           <View style={styles.grow}>
@@ -234,7 +237,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
             </Pressable>
           </View>
         ) : (
-          habits.map((habit) => {
+          rows.take(habits).map((habit) => {
             const view = habitView(habit, user);
             const streak = typeof habit.streak === 'number' ? habit.streak : 0;
             const running = checking === habit._id;
@@ -244,10 +247,12 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
               <View key={habit._id} style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
                 <View style={styles.row}>
                   <View style={styles.tile}>
-                    <Text style={styles.emoji}>{habit.icon ?? DEFAULT_HABIT_ICON}</Text>
+                    <ServerText glyph style={styles.emoji}>
+                      {habit.icon ?? DEFAULT_HABIT_ICON}
+                    </ServerText>
                   </View>
                   <View style={styles.grow}>
-                    <Text style={styles.title}>{habit.title}</Text>
+                    <ServerText style={styles.title}>{habit.title}</ServerText>
                     <Text style={styles.muted}>{streak > 0 ? pickCount(streak, `🔥 连续共同完成 ${streak} 天`, `🔥 ${streak}-day shared streak`) : pick('从今天开始一起坚持', 'Start your streak today')}</Text>
                   </View>
                   {view.mine ? (

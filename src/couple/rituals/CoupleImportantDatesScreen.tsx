@@ -13,6 +13,8 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { SystemDatePicker } from '../../platform/datePicker';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { signedInId, userRefId } from '../hub/coupleRecords';
 import { localDateKey } from './capsules';
@@ -44,6 +46,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
   const mounted = useMountedRef();
 
   const [records, setRecords] = useState<ImportantDateRecord[]>([]);
+  const rows = useGrowingList(records.length);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -150,7 +153,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={addLabel} icon="add" onPress={startCompose} testID="important-dates-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="important-dates-screen">
+      <ScrollView contentContainerStyle={styles.content} testID="important-dates-screen" {...rows.scrollProps}>
         <View style={[styles.card, styles.row]}>
           <Text style={styles.emoji}>🗓️</Text>
           <View style={styles.grow}>
@@ -166,7 +169,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('添加一个值得每年期待的日子', 'Add a day worth looking forward to every year')}</Text>
           </Pressable>
         ) : (
-          sorted.map((record) => {
+          rows.take(sorted).map((record) => {
             const days = daysUntil(record, now);
             const kind = countdownKind(days);
             const next = nextOccurrence(record, now);
@@ -177,10 +180,12 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             return (
               <View key={record._id} style={[styles.card, styles.row, kind === 'today' && { borderColor: theme.colors.accent, borderWidth: 2 }]} testID={`important-date-${record._id}`}>
                 <View style={styles.tile}>
-                  <Text style={styles.emoji}>{record.icon || '💕'}</Text>
+                  <ServerText glyph style={styles.emoji}>
+                    {record.icon || '💕'}
+                  </ServerText>
                 </View>
                 <View style={styles.grow}>
-                  <Text style={styles.title}>{record.title}</Text>
+                  <ServerText style={styles.title}>{record.title}</ServerText>
                   <Text style={styles.muted}>{next ? `${localDateText(next)} · ${repeat}` : repeat}</Text>
                 </View>
                 <Text style={[styles.title, { color: kind === 'today' ? theme.colors.success : theme.colors.accent }]} testID={`important-date-countdown-${record._id}`}>

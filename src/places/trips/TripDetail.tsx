@@ -1,5 +1,5 @@
 import { useMemo, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { errorMessage } from '../../core/api/client';
 import { useAppTheme } from '../../core/theme';
@@ -8,13 +8,17 @@ import { showAlert } from '../../platform/alerts';
 import { a11yState } from '../../ui/a11yState';
 import { AuthImage } from '../../ui/AuthImage';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { Chip } from '../components/TripFormControls';
 import { openMapNavigation } from '../mapProvider';
 import { RouteMap } from '../RouteMap';
 import type { TripImageKind } from '../tripImageImport';
-import { dateText, dateTimeText, isLocatedStop, sortStops, splitTripImages, ticketTypeRow, transportRow, tripRoutePoints, TRIP_STATUSES, type TripRecord, type TripStopRecord } from '../tripRecords';
+import { dateText, dateTimeText, isLocatedStop, sortStops, splitTripImages, ticketTypeRow, transportRow, tripRoutePoints, TRIP_STATUSES, type TripPhotoRecord, type TripRecord, type TripStopRecord } from '../tripRecords';
 import type { BusyAction } from './tripForms';
 import type { Styles } from './tripsStyles';
+
+const imageKey = (image: TripPhotoRecord, index: number) => image._id || `image-${index}`;
 
 export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAddTicket, onDelete, onVideo, onPdf, onImages, imageProgress, mapRef, onRemove }: {
   trip: TripRecord;
@@ -36,7 +40,11 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
   const { colors } = theme;
   const stops = useMemo(() => sortStops(trip.stops), [trip.stops]);
   const points = useMemo(() => tripRoutePoints(trip.stops), [trip.stops]);
-  const images = splitTripImages(trip.photos);
+  const images = useMemo(() => splitTripImages(trip.photos), [trip.photos]);
+  // thousands of stops or tickets are drawn a batch at a time, the tickets once every stop is
+  const rows = useGrowingList(stops.length + (trip.tickets?.length ?? 0), trip._id);
+  const shownStops = rows.take(stops);
+  const shownTickets = shownStops.length === stops.length ? rows.take(trip.tickets ?? []) : [];
   const busy = busyAction !== '';
   const uploading = (kind: TripImageKind) =>
     pick('上传中…', 'Uploading…') + (busyAction === kind && imageProgress ? ` ${Math.min(imageProgress.sent + 1, imageProgress.total)}/${imageProgress.total}` : '');
@@ -48,13 +56,13 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="trip-detail">
+    <ScrollView contentContainerStyle={styles.body} testID="trip-detail" {...rows.scrollProps}>
       <View style={styles.card}>
         <Text style={styles.eyebrow}>TAVI TRIP</Text>
-        <Text style={styles.bigTitle}>{trip.title}</Text>
+        <ServerText lines={3} style={styles.bigTitle}>{trip.title}</ServerText>
         <View style={styles.row}>
           <Icon name="location-outline" size={15} color={colors.textSecondary} />
-          <Text style={styles.muted}>{trip.destination}</Text>
+          <ServerText style={styles.muted}>{trip.destination}</ServerText>
         </View>
         <Text style={styles.muted}>{`${dateText(trip.startDate)} — ${dateText(trip.endDate)}`}</Text>
         {trip.note ? <Text style={styles.rowText}>{trip.note}</Text> : null}
@@ -77,7 +85,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
         />
       </View>
 
-      {stops.map((stop, index) => {
+      {shownStops.map((stop, index) => {
         const transport = transportRow(stop.transport);
         return (
           <View key={stop._id} style={styles.row} testID={`trip-stop-${index + 1}`}>
@@ -87,7 +95,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
             </View>
             <View style={[styles.card, { flex: 1 }]}>
               <View style={styles.row}>
-                <Text style={[styles.cardTitle, { flex: 1 }]}>{stop.title}</Text>
+                <ServerText style={[styles.cardTitle, { flex: 1 }]}>{stop.title}</ServerText>
                 <Pressable onPress={() => onDelete('stop', stop._id)} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} hitSlop={8}>
                   <Icon name="close-circle-outline" size={20} color={colors.textSecondary} />
                 </Pressable>
@@ -134,14 +142,14 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
           <Text style={styles.link}>{pick('添加', 'Add')}</Text>
         </Pressable>
       </View>
-      {(trip.tickets ?? []).map((ticket) => {
+      {shownTickets.map((ticket) => {
         const places = [ticket.from, ticket.to].filter((place) => !!place).join(' → ');
         const when = ticket.departureAt ? dateTimeText(ticket.departureAt) : '';
         return (
           <View key={ticket._id} style={[styles.card, styles.row]} testID={`trip-ticket-${ticket._id}`}>
             <Icon name={ticketTypeRow(ticket.type).icon as never} size={22} color={colors.accent} />
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={styles.cardTitle}>{ticket.title}</Text>
+              <ServerText style={styles.cardTitle}>{ticket.title}</ServerText>
               {places || when ? <Text style={styles.muted}>{places && when ? `${places} · ${when}` : places || when}</Text> : null}
               {ticket.confirmationCode ? <Text style={styles.muted}>{`${pick('订单号', 'Reference')}：${ticket.confirmationCode}`}</Text> : null}
             </View>
@@ -167,21 +175,37 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
         <Text style={styles.muted} testID="trip-ticket-image-count">{images.tickets.length}</Text>
       </View>
       {images.tickets.length > 0 ? (
-        <ScrollView horizontal focusable contentContainerStyle={{ gap: 10 }} testID="ticket-images">
-          {images.tickets.map((image) => (
-            <View key={image._id} style={styles.imageCard}>
+        <FlatList
+          horizontal
+          focusable
+          data={images.tickets}
+          keyExtractor={imageKey}
+          initialNumToRender={4}
+          windowSize={3}
+          contentContainerStyle={{ gap: 10 }}
+          testID="ticket-images"
+          renderItem={({ item: image }) => (
+            <View style={styles.imageCard}>
               <AuthImage uri={image.imageUrl} style={styles.image} accessibilityLabel={pick('票据截图', 'Ticket screenshot')} />
             </View>
-          ))}
-        </ScrollView>
+          )}
+        />
       ) : null}
 
       <View style={styles.row}>
         <Text style={[styles.sectionTitle, { flex: 1 }]}>{pick('旅行美照', 'Trip photos')}</Text>
         <Text style={styles.muted}>{pick('时间与地点', 'Time & location')}</Text>
       </View>
-      <ScrollView horizontal contentContainerStyle={{ gap: 10 }} testID="trip-photos">
-        {/* never disabled: the import itself does nothing while another action runs */}
+      <FlatList
+        horizontal
+        data={images.photos}
+        keyExtractor={imageKey}
+        initialNumToRender={4}
+        windowSize={3}
+        contentContainerStyle={{ gap: 10 }}
+        testID="trip-photos"
+        ListHeaderComponent={
+        /* never disabled: the import itself does nothing while another action runs */
         <Pressable
           onPress={() => onImages('photo')}
           accessibilityRole="button"
@@ -193,8 +217,10 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
           {busyAction === 'photo' ? <ActivityIndicator color={colors.accent} /> : <Icon name="images-outline" size={28} color={colors.accent} />}
           <Text style={styles.link}>{busyAction === 'photo' ? uploading('photo') : pick('选择当天美照', 'Choose photos')}</Text>
         </Pressable>
-        {images.photos.map((photo) => (
-          <View key={photo._id} style={styles.imageCard} testID={`trip-photo-${photo._id}`}>
+        }
+        ListHeaderComponentStyle={{ marginRight: 10 }}
+        renderItem={({ item: photo }) => (
+          <View style={styles.imageCard} testID={`trip-photo-${photo._id}`}>
             <AuthImage uri={photo.imageUrl} style={styles.image} accessibilityLabel={photo.caption || pick('旅行照片', 'Trip photo')} />
             <Text style={styles.small}>{dateTimeText(photo.occurredAt)}</Text>
             <View style={styles.row}>
@@ -203,8 +229,8 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
             </View>
             {photo.caption ? <Text style={styles.small} numberOfLines={1}>{photo.caption}</Text> : null}
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <View style={styles.row}>
         <Icon name="lock-closed-outline" size={14} color={colors.textSecondary} />
         <Text style={[styles.small, { flex: 1 }]}>

@@ -3,14 +3,17 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { SaveButton } from '../components/TripFormControls';
 import { dateText, statusRow, tripCounts, type TripRecord } from '../tripRecords';
 import type { Styles } from './tripsStyles';
 
 export function TripList({ trips, styles, openTrip, openSheet }: { trips: TripRecord[]; styles: Styles; openTrip: (trip: TripRecord) => void; openSheet: (sheet: 'trip') => void }) {
   const { pick } = useLanguage();
+  const tripRows = useGrowingList(trips.length);
   return (
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...tripRows.scrollProps}>
         <View style={styles.card}>
           <Text style={{ fontSize: 34 }}>🧳</Text>
           <Text style={styles.cardTitle}>{pick('计划它，经历它，记住它', 'Plan it, live it, remember it')}</Text>
@@ -25,7 +28,7 @@ export function TripList({ trips, styles, openTrip, openSheet }: { trips: TripRe
             <Text style={styles.muted}>{pick('还没有共同旅行', 'No shared trips yet')}</Text>
           </View>
         ) : (
-          trips.map((trip) => <TripCard key={trip._id} trip={trip} styles={styles} onPress={() => openTrip(trip)} />)
+          tripRows.take(trips).map((trip) => <TripCard key={trip._id} trip={trip} styles={styles} onPress={() => openTrip(trip)} />)
         )}
       </ScrollView>
   );
@@ -41,8 +44,8 @@ function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles;
       <View style={styles.row}>
         <Icon name="location" size={20} color={theme.colors.accent} />
         <View style={{ flex: 1 }}>
-          <Text style={styles.cardTitle}>{trip.title}</Text>
-          <Text style={styles.muted}>{`${trip.destination} · ${dateText(trip.startDate)}—${dateText(trip.endDate)}`}</Text>
+          <ServerText style={styles.cardTitle}>{trip.title}</ServerText>
+          <ServerText style={styles.muted}>{`${trip.destination} · ${dateText(trip.startDate)}—${dateText(trip.endDate)}`}</ServerText>
         </View>
         <Icon name="chevron-forward" size={18} color={theme.colors.textSecondary} />
       </View>

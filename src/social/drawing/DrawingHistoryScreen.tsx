@@ -9,6 +9,8 @@ import { readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/the
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { guessedCount, myDrawingsFrom, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
 import { DrawingHeader } from './components/DrawingHeader';
@@ -23,6 +25,7 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<MyDrawingRecord[]>([]);
+  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [marking, setMarking] = useState<Record<string, boolean>>({});
@@ -111,8 +114,8 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
       );
     }
     return (
-      <ScrollView contentContainerStyle={styles.list}>
-        {list.map((drawing) => {
+      <ScrollView contentContainerStyle={styles.list} {...rows.scrollProps}>
+        {rows.take(list).map((drawing) => {
           const open = expanded === drawing.id;
           const status = statusLabel(drawing.status, pick);
           const statusColor = theme.colors[status.color];
@@ -122,8 +125,8 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
             <View key={drawing.id} style={styles.card} testID={`history-card-${drawing.id}`}>
               <View style={styles.upper}>
                 <Pressable onPress={() => setExpanded(open ? null : drawing.id)} style={styles.toggle} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`history-toggle-${drawing.id}`}>
-                  <Text style={styles.answer} numberOfLines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</Text>
-                  <Text style={styles.hint} numberOfLines={1}>{`\u{1F58C}\uFE0F ${drawing.hint || pick('暂无提示', 'No hint')}`}</Text>
+                  <ServerText style={styles.answer} lines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</ServerText>
+                  <ServerText style={styles.hint} lines={1}>{`\u{1F58C}\uFE0F ${drawing.hint || pick('暂无提示', 'No hint')}`}</ServerText>
                   <Text style={styles.stats} testID={`history-stats-${drawing.id}`}>
                     {`💬 ${guessedCount(drawing)} ${pickCount(guessedCount(drawing), '人猜过', { one: 'person guessed', other: 'people guessed' })}   💡 ${drawing.understoodCount ?? 0} ${pickCount(drawing.understoodCount ?? 0, '人懂你', { one: 'person understood', other: 'people understood' })}`}
                   </Text>
@@ -131,9 +134,9 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                 <View style={styles.side}>
                   <View style={styles.sideRow}>
                     <View style={[styles.badge, { backgroundColor: `${statusColor}20` }]}>
-                      <Text style={[styles.badgeText, { color: readableOn(theme.colors, tintOver(statusColor, 0x20 / 255, theme.colors.card), statusColor) }]} testID={`history-status-${drawing.id}`}>
+                      <ServerText lines={1} style={[styles.badgeText, { color: readableOn(theme.colors, tintOver(statusColor, 0x20 / 255, theme.colors.card), statusColor) }]} testID={`history-status-${drawing.id}`}>
                         {status.label}
-                      </Text>
+                      </ServerText>
                     </View>
                     <Pressable
                       onPress={() => confirmDelete(drawing.id)}
@@ -166,9 +169,11 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
                           <Text style={styles.avatarText}>{guess.guesser?.avatar || '👤'}</Text>
                         </View>
                         <View style={styles.guessBody}>
-                          <Text style={styles.guesser}>{guess.guesser?.nickname || pick('猜画人', 'Sketch guesser')}</Text>
+                          <ServerText lines={1} style={styles.guesser}>
+                            {guess.guesser?.nickname || pick('猜画人', 'Sketch guesser')}
+                          </ServerText>
                           {guess.guessed ? (
-                            <Text style={styles.guessText}>{`${pick('猜测', 'Guess')}: ${guess.guess ?? ''}`}</Text>
+                            <ServerText lines={3} style={styles.guessText}>{`${pick('猜测', 'Guess')}: ${guess.guess ?? ''}`}</ServerText>
                           ) : (
                             <Text style={styles.notGuessed}>{pick('还没有作答', 'Not guessed yet')}</Text>
                           )}
@@ -228,7 +233,8 @@ function makeStyles(theme: AppTheme) {
     stats: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 4 },
     side: { alignItems: 'flex-end', gap: 6 },
     sideRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-    badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: borderRadius.full },
+    // a status the app does not know is shown as sent, cut to the badge
+    badge: { maxWidth: 120, paddingHorizontal: 8, paddingVertical: 2, borderRadius: borderRadius.full },
     badgeText: { fontSize: fontSize.xs, fontWeight: '600' },
     time: { color: colors.textSecondary, fontSize: fontSize.xs },
     picture: { width: '100%', height: 220, borderRadius: borderRadius.md, backgroundColor: colors.background, overflow: 'hidden' },

@@ -10,6 +10,7 @@ import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { ReportSheet } from '../ReportSheet';
 import { setUserBlocked, type PickText } from '../reportFlow';
 import { inboxDrawingFrom, inboxDrawingsFrom, limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
@@ -37,6 +38,7 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<InboxDrawingRecord[]>([]);
+  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   // every reason in one sheet: a native alert shows at most three buttons on Android
   const [reporting, setReporting] = useState<string | null>(null);
@@ -212,8 +214,8 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
           <Text style={styles.emptyText}>{pick('点击“领取一幅”获取一幅画。', 'Tap “Claim one” to get a drawing.')}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          {list.map((drawing) => {
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" {...rows.scrollProps}>
+          {rows.take(list).map((drawing) => {
             const open = expanded === drawing.drawingId;
             const picture = sketchPicture(drawing.imageUrl);
             const left = timeLeftNow(drawing.expiresAt, pickCount);

@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
 import { a11yState } from '../../ui/a11yState';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { SwipeRow, type SwipeRowHandle } from './components/SwipeRow';
 import { conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
 import { avatarColor, previewText, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
@@ -239,16 +240,16 @@ export function ChatListScreen({ navigation }: ChatListProps) {
               testID={`chat-item-${key}`}
             >
               <View style={styles.line}>
-                <Text style={styles.name} numberOfLines={1}>
+                <ServerText style={styles.name} lines={1}>
                   {name}
-                </Text>
+                </ServerText>
                 {pinned ? <Icon name="pin" size={12} color={theme.colors.textLight} testID={`chat-pinned-${key}`} /> : null}
                 {time ? <Text style={styles.time}>{time}</Text> : null}
               </View>
               <View style={styles.line}>
-                <Text style={styles.preview} numberOfLines={1}>
+                <ServerText style={styles.preview} lines={1}>
                   {preview}
-                </Text>
+                </ServerText>
                 {unread > 0 ? (
                   <View style={styles.badge} testID={`chat-unread-${key}`}>
                     <Text style={styles.badgeText}>{rowBadgeText(unread)}</Text>

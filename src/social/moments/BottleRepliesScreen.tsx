@@ -8,6 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { failureText } from './actionResults';
 import { quotedNote, replyId, replyNoteId, replyTimeLabel, totalAfterDelete } from './ownNotes';
 
@@ -90,10 +91,12 @@ export function BottleRepliesScreen() {
     return (
       <View style={[styles.card, { borderLeftColor: edge }]} testID={`reply-card-${id || index}`}>
         <View style={styles.quoteRow}>
-          <Text style={styles.quoteEmoji}>{note.emoji}</Text>
-          <Text style={styles.quoteText} numberOfLines={2} testID={`reply-quote-${id || index}`}>
+          <ServerText glyph style={styles.quoteEmoji}>
+            {note.emoji}
+          </ServerText>
+          <ServerText style={styles.quoteText} lines={2} testID={`reply-quote-${id || index}`}>
             {note.deleted ? pick('（已删除）', '(Deleted)') : note.text}
-          </Text>
+          </ServerText>
         </View>
         <View style={styles.divider} />
         <View style={styles.replyRow}>

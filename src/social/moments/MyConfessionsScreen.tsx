@@ -8,6 +8,8 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { failureText } from './actionResults';
 import { DEFAULT_MOOD_EMOJI } from './moodNotes';
 import { noteDayLabel, ownNoteId } from './ownNotes';
@@ -25,6 +27,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [notes, setNotes] = useState<ApiRecord[]>([]);
+  const rows = useGrowingList(notes.length);
   const [loading, setLoading] = useState(true);
   const [loadedAt, setLoadedAt] = useState(0);
 
@@ -77,7 +80,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
 
   const now = new Date(loadedAt);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-notes-screen">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-notes-screen" {...rows.scrollProps}>
       {notes.length === 0 ? (
         <View style={styles.empty} testID="my-notes-empty">
           <Text style={styles.emptyEmoji}>🫧</Text>
@@ -85,7 +88,7 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
           <Text style={styles.emptyLine}>{pick('分享此刻的心情', 'Share how you feel right now')}</Text>
         </View>
       ) : (
-        notes.map((note, index) => {
+        rows.take(notes).map((note, index) => {
           const id = ownNoteId(note);
           const imageUrl = typeof note.imageUrl === 'string' && note.imageUrl !== '' ? note.imageUrl : '';
           const replies = numberOf(note.replyCount);
@@ -95,12 +98,14 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
             <View key={id || `position-${index}`} style={styles.card} testID={`my-note-${id || index}`}>
               {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.photo} resizeMode="cover" testID={`my-note-photo-${id || index}`} /> : null}
               <View style={styles.cardBody}>
-                <Text style={styles.emoji}>{typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}</Text>
+                <ServerText glyph style={styles.emoji}>
+                  {typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}
+                </ServerText>
                 <View style={styles.cardText}>
                   {typeof note.text === 'string' && note.text !== '' ? (
-                    <Text style={styles.caption} numberOfLines={3}>
+                    <ServerText style={styles.caption} lines={3}>
                       {note.text}
-                    </Text>
+                    </ServerText>
                   ) : null}
                   <View style={styles.stats}>
                     <View style={styles.statGroup}>

@@ -11,6 +11,7 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { pickImageFromLibrary, requestPhotoLibraryPermission, type PickedImage } from '../../platform/imagePicker';
 import { Icon } from '../../ui/Icon';
+import { useGrowingList } from '../../ui/useGrowingList';
 import { ReportSheet } from '../ReportSheet';
 import { failureText, requireSuccess, showDailyLimitAlert } from './actionResults';
 import { checkinStatusState, checkinSuccess } from './checkinResult';
@@ -221,7 +222,9 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
     confirmBlockAuthor(pick, entry.userId, (userId) => setFeed((current) => current.filter((item) => item.userId !== userId)));
   };
 
-  const columns = splitColumns(feed);
+  const growing = useGrowingList(feed.length);
+  // a batch of cards at a time; the columns are split from the whole feed once per answer
+  const columns = useMemo(() => splitColumns(feed), [feed]);
   const renderBottle = (entry: MoodNoteEntry, position: number) => (
     <MoodNoteCard
       key={`${entry.id}-${position}`}
@@ -261,6 +264,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={theme.colors.primary} />}
         testID="square-scroll"
+        {...growing.scrollProps}
       >
         <DrawGuessCard onOpen={(route) => navigation.navigate(route)} />
 
@@ -286,10 +290,10 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
         ) : (
           <View style={styles.columns}>
             <View style={styles.column} testID="feed-column-left">
-              {columns.left.map(({ entry, position }) => renderBottle(entry, position))}
+              {growing.take(columns.left).map(({ entry, position }) => renderBottle(entry, position))}
             </View>
             <View style={styles.column} testID="feed-column-right">
-              {columns.right.map(({ entry, position }) => renderBottle(entry, position))}
+              {growing.take(columns.right).map(({ entry, position }) => renderBottle(entry, position))}
             </View>
           </View>
         )}

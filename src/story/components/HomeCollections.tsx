@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon, type IconName } from '../../ui/Icon';
+import { ServerText } from '../../ui/ServerText';
 import { shownPetName } from '../scene/deriveScene';
 import { pickPair, type AquariumState, type GardenPlant, type Pick, type PetState, type SecretHomeItem } from '../secretHomeRecords';
 import { makeStoryStyles, type StoryStyles } from './storyStyles';
@@ -53,7 +54,7 @@ function Head({ icon, title, right, styles, theme }: { icon: IconName; title: st
 function ItemTile({ entry, pick, styles }: { entry: SecretHomeItem; pick: Pick; styles: StoryStyles }) {
   return (
     <View style={[styles.tile, local.itemTile]}>
-      <Text style={styles.tileEmoji}>{entry.emoji}</Text>
+      <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
       <Text style={[styles.tileName, local.center]}>{pickPair(pick, entry.zh, entry.en)}</Text>
     </View>
   );
@@ -115,11 +116,13 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
         return (
           <View key={plant.key} style={local.plantRow} testID={`plant-${plant.key}`}>
             <View style={[local.pot, { backgroundColor: theme.colors.surface }]}>
-              <Text style={stage === 3 || stage === 2 ? local.plantGlyph : local.seedling}>{stage === 2 || stage === 3 ? plant.emoji : '🌱'}</Text>
+              <ServerText glyph style={stage === 3 || stage === 2 ? local.plantGlyph : local.seedling}>
+                {stage === 2 || stage === 3 ? plant.emoji : '🌱'}
+              </ServerText>
             </View>
             <View style={local.flex}>
               <View style={styles.row}>
-                <Text style={[styles.strong, local.flex]}>{pickPair(pick, plant.zh, plant.en)}</Text>
+                <ServerText lines={2} style={[styles.strong, local.flex]}>{pickPair(pick, plant.zh, plant.en)}</ServerText>
                 <Text style={styles.headCount}>{stage === 3 ? pick('已经开花', 'Blooming') : stage === 2 ? pick('正在成长', 'Growing') : pick('幼苗期', 'Seedling')}</Text>
               </View>
               <Text style={styles.body} testID={`plant-growth-${plant.key}`}>
@@ -229,8 +232,8 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
               <View style={local.residents}>
                 {species.map((entry) => (
                   <View key={entry.key} style={local.resident}>
-                    <Text style={styles.tileEmoji}>{entry.emoji}</Text>
-                    <Text style={styles.tileName}>{pickPair(pick, entry.zh, entry.en)}</Text>
+                    <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
+                    <ServerText lines={2} style={styles.tileName}>{pickPair(pick, entry.zh, entry.en)}</ServerText>
                   </View>
                 ))}
               </View>
@@ -270,8 +273,8 @@ function AdoptButton({ option, busy, onPress, testID }: { option: SecretHomeItem
   const { styles } = useStyles();
   return (
     <Pressable onPress={onPress} disabled={busy} style={[styles.tile, busy && styles.faint]} accessibilityRole="button" {...a11yState({ disabled: busy })} testID={testID}>
-      <Text style={styles.tileEmoji}>{option.emoji}</Text>
-      <Text style={styles.tileName}>{pickPair(pick, option.zh, option.en)}</Text>
+      <ServerText glyph style={styles.tileEmoji}>{option.emoji}</ServerText>
+      <ServerText lines={2} style={styles.tileName}>{pickPair(pick, option.zh, option.en)}</ServerText>
     </Pressable>
   );
 }
@@ -327,21 +330,21 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
         <>
           <View style={styles.row}>
             <View style={[local.petFrame, { backgroundColor: theme.colors.surface }]}>
-              <Text style={local.petGlyph}>{species.emoji}</Text>
+              <ServerText glyph style={local.petGlyph}>{species.emoji}</ServerText>
               <Text style={[local.mood, { color: theme.colors.accent }]} testID="pet-mood">
                 {mark}
               </Text>
             </View>
             <View style={local.flex}>
               <View style={styles.row}>
-                <Text style={styles.strong} testID="pet-name">
+                <ServerText lines={1} style={[styles.strong, local.shrink]} testID="pet-name">
                   {shownName}
-                </Text>
+                </ServerText>
                 <Text style={[local.pill, { backgroundColor: theme.colors.surface, color: theme.colors.accent }]}>
                   {stage === 3 ? pick('一生挚友', 'Best friend') : stage === 2 ? pick('亲密伙伴', 'Close companion') : pick('初来乍到', 'New family')}
                 </Text>
               </View>
-              <Text style={styles.body} testID="pet-day-state">{`${pickPair(pick, species.zh, species.en)} · ${dayState}`}</Text>
+              <ServerText lines={2} style={styles.body} testID="pet-day-state">{`${pickPair(pick, species.zh, species.en)} · ${dayState}`}</ServerText>
               <View style={[local.track, { backgroundColor: theme.colors.surface }]}>
                 <View style={[local.fill, { width: `${bondPercent(state)}%`, backgroundColor: theme.colors.accent }]} testID="pet-bond-fill" />
               </View>
@@ -401,7 +404,9 @@ const local = StyleSheet.create({
   tank: { backgroundColor: '#D9F0F3', borderRadius: 14, padding: 10, gap: 6, alignItems: 'center' },
   tankLine: { color: '#6F9AA3', fontSize: 14 },
   residents: { flexDirection: 'row', gap: 14 },
-  resident: { alignItems: 'center' },
+  // a long name wraps inside the tank instead of pushing the others out
+  resident: { alignItems: 'center', flexShrink: 1 },
+  shrink: { flexShrink: 1 },
   options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 4 },
   petFrame: { width: 64, height: 64, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   petGlyph: { fontSize: 34 },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
+import { ServerText } from '../../ui/ServerText';
 import { SecretHomeScene } from '../scene/SecretHomeScene';
 import { pickPair, type SecretHomeState, type StoryUserRef } from '../secretHomeRecords';
 import { makeStoryStyles } from './storyStyles';
@@ -39,7 +40,7 @@ export function HomeDashboard({ home, residents, activeKind }: HomeDashboardProp
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.rooms} testID="home-rooms">
           {rooms.map((room) => (
             <View key={room.key} style={[local.chip, { backgroundColor: theme.colors.surface }]}>
-              <Text style={styles.text}>{`${room.emoji ?? ''} ${pickPair(pick, room.zh, room.en)}`}</Text>
+              <ServerText lines={1} style={styles.text}>{`${room.emoji ?? ''} ${pickPair(pick, room.zh, room.en)}`}</ServerText>
             </View>
           ))}
         </ScrollView>
@@ -48,7 +49,7 @@ export function HomeDashboard({ home, residents, activeKind }: HomeDashboardProp
         {figures.map((figure) => (
           <View key={figure.id} style={local.figure}>
             <Text style={styles.strong} testID={`home-figure-${figure.id}`}>{`${figure.emoji} ${figure.value}`}</Text>
-            <Text style={styles.body}>{figure.label}</Text>
+            <ServerText lines={2} style={styles.body}>{figure.label}</ServerText>
           </View>
         ))}
       </View>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, Polygon, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { Icon } from '../../ui/Icon';
+import { boundedText, glyphText, ServerText } from '../../ui/ServerText';
 import type { PickCount } from '../../i18n';
 import type { Pick, SecretHomeState, StoryUserRef } from '../secretHomeRecords';
 import { deriveScene, SCENE_FONT, type SceneModel, type SceneSelection, type SpotKey } from './deriveScene';
@@ -73,7 +74,7 @@ export function SecretHomeScene({ home, residents = [], activeKind, pick, pickCo
               accessibilityLabel={pick(`查看${spot.title}`, `Inspect ${spot.title}`)}
               testID={`scene-spot-${spot.key}`}
             >
-              <Text style={styles.spotLabel}>{`${spot.emoji} ${spot.title}`}</Text>
+              <ServerText lines={1} style={styles.spotLabel}>{`${glyphText(spot.emoji)} ${boundedText(spot.title, 1)}`}</ServerText>
             </Pressable>
           ))}
       </ScrollView>
@@ -138,7 +139,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
           <Circle cx={164} cy={35} r={9} fill="#8A87A9" />
           <Circle cx={188} cy={35} r={9} fill="#CCA56E" />
           <SvgText fontFamily={SCENE_FONT} x={164} y={57} fontSize={8} fontWeight="700" fill={palette.trim} textAnchor="middle">
-            {scene.swatches.caption}
+            {boundedText(scene.swatches.caption, 1)}
           </SvgText>
         </G>
       ) : null}
@@ -184,7 +185,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
               <Path d="M 258 69 Q 262 58 258 50 M 280 69 Q 284 60 281 54 M 306 69 Q 302 58 306 52" stroke="#769C78" strokeWidth={3} fill="none" opacity={0.7} />
               {f.aquarium.glyphs.map((glyph, index) => (
                 <SvgText fontFamily={SCENE_FONT} key={index} x={266 + 27 * index} y={index % 2 === 0 ? 50 : 60} fontSize={15} textAnchor="middle">
-                  {glyph}
+                  {glyphText(glyph)}
                 </SvgText>
               ))}
               <Circle cx={330} cy={40} r={2} fill="#FFFFFF" />
@@ -282,7 +283,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
                 <G key={pot.x}>
                   <Rect x={pot.x} y={173} width={15} height={15} rx={3} fill={pot.colour} />
                   <SvgText fontFamily={SCENE_FONT} x={pot.glyphX} y={pot.baseline} fontSize={pot.size} textAnchor="middle">
-                    {pot.glyph}
+                    {glyphText(pot.glyph)}
                   </SvgText>
                 </G>
               ))}
@@ -307,7 +308,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
             <>
               <Ellipse cx={203} cy={214} rx={25} ry={7} fill={palette.trim} opacity={0.18} />
               <SvgText fontFamily={SCENE_FONT} x={203} y={211} fontSize={f.pet.size} textAnchor="middle">
-                {f.pet.emoji}
+                {glyphText(f.pet.emoji)}
               </SvgText>
               <Circle cx={221} cy={190} r={8} fill={f.pet.cared ? '#F5A2B5' : '#FFFFFF'} opacity={f.pet.cared ? 1 : 0.95} />
               <SvgText fontFamily={SCENE_FONT} x={221} y={194} fontSize={10} fontWeight="900" fill={f.pet.cared ? '#FFFFFF' : palette.accent} textAnchor="middle">
@@ -325,7 +326,7 @@ function InteriorDrawing({ scene, pick, onSpot }: DrawingProps) {
         <G testID="scene-hint">
           <Rect x={83} y={218} width={194} height={24} rx={12} fill="#2E2937" opacity={0.82} />
           <SvgText fontFamily={SCENE_FONT} x={180} y={234} fontSize={10} fontWeight="700" fill="#FFFFFF" textAnchor="middle">
-            {`${scene.hint.glyph} ${scene.hint.text}`}
+            {`${glyphText(scene.hint.glyph)} ${boundedText(scene.hint.text, 1)}`}
           </SvgText>
         </G>
       ) : null}

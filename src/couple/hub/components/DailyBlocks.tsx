@@ -7,6 +7,7 @@ import type { AppTheme } from '../../../core/theme';
 import { appLocale, useLanguage } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { Icon } from '../../../ui/Icon';
+import { ServerText } from '../../../ui/ServerText';
 import {
   ownEntry,
   sameUser,
@@ -113,11 +114,14 @@ export function MoodsBlock({ theme, user, members, moods, run }: BlockProps & { 
           const own = sameUser(member.userId, user?._id as string);
           const saved = own ? view.mine !== undefined : view.partnerSaved;
           return (
-            <View key={index} style={{ alignItems: 'center', gap: 2 }} testID={own ? 'mood-me' : 'mood-partner'}>
-              <Text style={{ fontSize: 34 }} testID={own ? 'couple-my-mood' : 'couple-partner-mood'}>
+            // equal columns, so a long name is cut inside its own half
+            <View key={index} style={{ flex: 1, alignItems: 'center', gap: 2 }} testID={own ? 'mood-me' : 'mood-partner'}>
+              <ServerText glyph style={{ fontSize: 34 }} testID={own ? 'couple-my-mood' : 'couple-partner-mood'}>
                 {own ? view.mineShown : view.partnerShown}
-              </Text>
-              <Text style={styles.rowTitle}>{own ? pick('我', 'Me') : (userRefNickname(member.userId) ?? 'TA')}</Text>
+              </ServerText>
+              <ServerText lines={1} style={styles.rowTitle}>
+                {own ? pick('我', 'Me') : (userRefNickname(member.userId) ?? 'TA')}
+              </ServerText>
               <Text style={styles.rowMeta}>{saved ? pick('已记录', 'Saved') : pick('还没有', 'Not yet')}</Text>
             </View>
           );

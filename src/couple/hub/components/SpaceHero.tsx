@@ -5,6 +5,7 @@ import { GradientView } from '../../../ui/GradientView';
 import { readableOn, tintOver, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
+import { boundedText, ServerText } from '../../../ui/ServerText';
 import { SECTION_TABS, unreadBadge, type SectionKey } from '../spaceBlocks';
 import { a11yState } from '../../../ui/a11yState';
 
@@ -85,13 +86,13 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
           </Text>
         </View>
       </View>
-      <Text style={styles.name} testID="hero-space-name">
+      <ServerText style={styles.name} testID="hero-space-name">
         {spaceName}
-      </Text>
-      <Text style={styles.names} testID="hero-names">
-        {`${myName || pick('我', 'Me')} · `}
-        <Text testID="couple-partner-name">{partnerName || pick('TA', 'Partner')}</Text>
-      </Text>
+      </ServerText>
+      <ServerText style={styles.names} testID="hero-names">
+        {`${boundedText(myName, 1) || pick('我', 'Me')} · `}
+        <Text testID="couple-partner-name">{boundedText(partnerName, 1) || pick('TA', 'Partner')}</Text>
+      </ServerText>
       {daysTogether !== null ? (
         <Text style={styles.days} testID="hero-days">
           {pick(`在一起的第 ${daysTogether} 天`, `Day ${daysTogether} together`)}

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
+import { ServerText } from '../../../ui/ServerText';
 import { badgeTint, canBlockAuthor, showsWaitingPill, type MoodNoteEntry } from '../moodNotes';
 
 const HIT = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -29,7 +30,9 @@ export function MoodNoteCard({ entry, position, styles, onResonate, onRespond, o
     <View style={[styles.card, hasPhoto ? styles.cardWithPhoto : styles.cardPlain]} testID={`note-card-${entry.id}`}>
       <View style={styles.cardHeader}>
         <View style={[styles.emojiBadge, { backgroundColor: badgeTint(entry, position, theme.tagColors) }]} testID={`note-badge-${entry.id}`}>
-          <Text style={styles.emoji}>{entry.emoji}</Text>
+          <ServerText glyph style={styles.emoji}>
+            {entry.emoji}
+          </ServerText>
         </View>
         {showsWaitingPill(entry) ? (
           <View style={styles.waitingPill} testID={`note-waiting-${entry.id}`}>
@@ -52,9 +55,9 @@ export function MoodNoteCard({ entry, position, styles, onResonate, onRespond, o
         </View>
       ) : null}
       {entry.text ? (
-        <Text style={styles.caption} numberOfLines={8}>
+        <ServerText style={styles.caption} lines={8}>
           {entry.text}
-        </Text>
+        </ServerText>
       ) : null}
       <View style={styles.actions}>
         <Pressable

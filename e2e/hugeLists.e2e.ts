@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { signedInWalk, type WalkStep } from './routeWalk';
+
+// Every signed-in screen opened while each list the server sends holds 10,000 entries (and, for
+// the feed, while every text is 100 KB long): no task may hold the main thread long enough for
+// a tap to go unanswered, and the album must keep scrolling.
+let phone: PhoneSession;
+let steps: WalkStep[];
+let allSteps: WalkStep[];
+
+const LONGEST_TASK_MS = 200;
+const LONG_TEXT_ROUTES = new Set(['SquareTab', 'MyConfessions', 'BottleReplies', 'CoupleExport']);
+
+before(async () => {
+  phone = await openPhone();
+  // the observer sees every task from the first script on; each step reads what came since it began
+  await phone.context.addInitScript(() => {
+    const seen: number[] = [];
+    (window as unknown as { __taviLongTasks: number[] }).__taviLongTasks = seen;
+    new PerformanceObserver((list) => list.getEntries().forEach((entry) => seen.push(entry.duration))).observe({ type: 'longtask', buffered: true });
+  });
+  const all = await signedInWalk(phone.page, { language: 'en', themeMode: 'fresh' });
+  allSteps = all;
+  // HUGE_LISTS_ROUTES=SquareTab,CoupleTrips narrows a run to some screens while working on them
+  const only = process.env.HUGE_LISTS_ROUTES?.split(',').filter(Boolean) ?? [];
+  steps = all.filter((step) => !step.close && (only.length === 0 || only.includes(step.name)));
+});
+
+after(async () => {
+  await faults('DELETE');
+  await phone.close();
+});
+
+async function faults(method: 'POST' | 'DELETE', body?: object): Promise<void> {
+  const response = await fetch(`${regionOrigin('us')}/__dev/faults`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  assert.equal(response.status, 200);
+}
+
+function tabStep(name: string): WalkStep {
+  const found = allSteps.find((step) => step.name === name);
+  assert.ok(found, `the walk has ${name}`);
+  return found;
+}
+
+async function clearTasks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __taviLongTasks: number[] }).__taviLongTasks.length = 0;
+  });
+}
+
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => Math.round(Math.max(0, ...(window as unknown as { __taviLongTasks: number[] }).__taviLongTasks)));
+}
+
+/** A fresh start of the app, then the step's screen opened while every answer is of `kind`. */
+async function openUnder(step: WalkStep, kind: string, onRequest?: (request: Request) => void): Promise<void> {
+  const { page } = phone;
+  // a tab is left for another one and comes back, so its loads run again under the fault
+  await page.goto(appUrl(), { waitUntil: 'networkidle' });
+  await page.getByTestId('home-screen').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  if (step.name.endsWith('Tab')) await tabStep(step.name === 'ProfileTab' ? 'SquareTab' : 'ProfileTab').open(page);
+  await faults('POST', { method: 'GET', path: '/api/*', mode: 'hostile', hostile: kind });
+  if (onRequest) page.on('request', onRequest);
+  await page.waitForTimeout(300);
+  await clearTasks(page);
+  await step.open(page);
+}
+
+/**
+ * The longest task this page spends receiving and reading an answer as the client does (its
+ * text, then JSON), with nothing drawn: the one step no screen can split.
+ */
+async function readingTime(page: Page, asked: { url: string; headers: Record<string, string> }): Promise<number> {
+  await clearTasks(page);
+  await page.evaluate(
+    ({ url, headers }) =>
+      new Promise<void>((resolve) => {
+        const request = new XMLHttpRequest();
+        request.open('GET', url);
+        Object.entries(headers).forEach(([name, value]) => request.setRequestHeader(name, value));
+        request.onloadend = () => {
+          try {
+            JSON.parse(request.responseText);
+          } catch {
+            // not JSON: reading its text is the whole cost
+          }
+          resolve();
+        };
+        request.send();
+      }),
+    asked,
+  );
+  // the observer reports a task once it has ended
+  await page.waitForTimeout(200);
+  return longestTask(page);
+}
+
+interface Figure {
+  longest: number;
+  /** The time the page needs to read the largest answer of the open. */
+  reading: number;
+  failure?: string;
+}
+
+/** Opens a step under the given hostile kind; the longest task from the open until it settled. */
+async function measure(step: WalkStep, kind: string): Promise<Figure> {
+  const { page } = phone;
+  // its code loads once without the fault, so the figure is the screen's work, not the download
+  await step.open(page).catch(() => undefined);
+  // the browser keeps no copy of a body this large, so the answers are asked for again as it asked
+  const asked: { url: string; headers: Record<string, string> }[] = [];
+  const keep = (request: Request) => {
+    const { authorization } = request.headers();
+    if (request.url().includes('/api/') && request.method() === 'GET') asked.push({ url: request.url(), headers: authorization ? { authorization } : {} });
+  };
+  try {
+    await openUnder(step, kind, keep);
+    // the list paints after the answer; a frame or two later the windowed rows are drawn
+    await page.waitForTimeout(600);
+    const longest = await longestTask(page);
+    page.off('request', keep);
+    let largest: { size: number; asked?: (typeof asked)[number] } = { size: 0 };
+    for (const entry of asked) {
+      const size = await fetch(entry.url, { headers: entry.headers }).then((answer) => answer.text().then((text) => text.length), () => 0);
+      if (size > largest.size) largest = { size, asked: entry };
+    }
+    const reading = largest.asked && largest.size > 1_000_000 ? await readingTime(page, largest.asked) : 0;
+    return { longest, reading };
+  } catch (error) {
+    return { longest: await longestTask(page).catch(() => -1), reading: 0, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+  } finally {
+    page.off('request', keep);
+    await faults('DELETE');
+  }
+}
+
+test('no screen holds the main thread when every list has 10,000 entries', async () => {
+  const figures: string[] = [];
+  const problems: string[] = [];
+  for (const step of steps) {
+    const kinds = LONG_TEXT_ROUTES.has(step.name) ? ['hugeLists', 'longTexts'] : ['hugeLists'];
+    for (const kind of kinds) {
+      const { longest, reading, failure } = await measure(step, kind);
+      figures.push(`${step.name} ${kind}: ${longest} ms${reading > 0 ? ` (reading its largest answer: ${reading} ms)` : ''}${failure ? ` (${failure})` : ''}`);
+      // reading a 28 MB answer is one task no screen can split (with room for the client's own
+      // look at it and the first draw after it); no task may be longer than that or the target
+      if (longest > Math.max(LONGEST_TASK_MS, reading + 100)) problems.push(`${step.name} under ${kind}: a ${longest} ms task`);
+      await phone.screenshot(`huge-lists-${step.name}-${kind}`);
+    }
+  }
+  console.log(`[huge lists] longest task per screen\n${figures.join('\n')}`);
+  assert.deepEqual(problems, []);
+});
+
+/** Texts whose words run out of their own box or past the screen's edge, outside any sideways scroll. */
+async function overflowingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const screenWidth = document.documentElement.clientWidth;
+    const found: string[] = [];
+    // no named helpers in here: the test runner's transform would name them with a function the page lacks
+    for (const element of Array.from(document.querySelectorAll('[dir="auto"]'))) {
+      if (!(element instanceof HTMLElement) || !element.checkVisibility() || element.textContent === '') continue;
+      const style = getComputedStyle(element);
+      // a clamped text hides its overflow behind an ellipsis on purpose
+      const clamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const box = element.getBoundingClientRect();
+      const wider = !clamped && element.scrollWidth > element.clientWidth + 1;
+      const outside = box.right > screenWidth + 1 || box.left < -1;
+      if (!wider && !outside) continue;
+      let sideways = false;
+      for (let parent = element.parentElement; parent && !sideways; parent = parent.parentElement) {
+        const { overflowX } = getComputedStyle(parent);
+        sideways = (overflowX === 'auto' || overflowX === 'scroll') && parent.scrollWidth > parent.clientWidth;
+      }
+      // named by the nearest test id, so a report says which card it is
+      const named = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      if (!sideways) found.push(`${named}: ${element.textContent.slice(0, 40)}`);
+    }
+    return found;
+  });
+}
+
+test('long server texts and long words stay inside their cards', async () => {
+  const problems: string[] = [];
+  for (const step of steps) {
+    for (const kind of ['longTexts', 'markup']) {
+      try {
+        await openUnder(step, kind);
+        await phone.page.waitForTimeout(300);
+        const over = await overflowingTexts(phone.page);
+        if (over.length > 0) problems.push(`${step.name} under ${kind}: ${over.slice(0, 3).join(' | ')}`);
+        if (step.name === 'CoupleExport') {
+          // the space's name must leave the export options on screen
+          const option = phone.page.getByText('Export readable archive', { exact: true }).filter({ visible: true }).first();
+          const box = await option.boundingBox();
+          if (!box || box.y + box.height > 844) problems.push(`CoupleExport under ${kind}: the first option is off screen`);
+        }
+        await phone.screenshot(`long-texts-${step.name}-${kind}`);
+      } catch (error) {
+        problems.push(`${step.name} under ${kind}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      } finally {
+        await faults('DELETE');
+      }
+    }
+  }
+  assert.deepEqual(problems, []);
+});
+
+test('the album keeps scrolling through 10,000 photos', async () => {
+  const album = allSteps.find((step) => step.name === 'CoupleMemories');
+  assert.ok(album, 'the walk opens the album');
+  const { page } = phone;
+  try {
+    await openUnder(album, 'hugeLists');
+    await page.waitForTimeout(600);
+    const grid = page.getByTestId('album-grid').filter({ visible: true }).first();
+    const box = await grid.boundingBox();
+    assert.ok(box, 'the album grid is on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 600) / 2);
+    await clearTasks(page);
+    // a quick flick through some hundred rows, a wheel turn each frame or two
+    for (let turn = 0; turn < 40; turn += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(800);
+    const longest = await longestTask(page);
+    console.log(`[huge lists] album scroll: longest task ${longest} ms`);
+    const tiles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="memory-tile-"]')).filter((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.bottom > 0 && rect.top < window.innerHeight;
+      }).length,
+    );
+    // the list's scroller is the element that carries its test id
+    const offset = await grid.evaluate((element) => element.scrollTop);
+    await phone.screenshot('huge-lists-album-scrolled');
+    assert.ok(offset > 20_000, `the album scrolled (${offset} px)`);
+    assert.ok(tiles > 0, 'photos are drawn where the scroll stopped');
+    assert.ok(longest <= LONGEST_TASK_MS, `a ${longest} ms task while scrolling`);
+  } finally {
+    await faults('DELETE');
+  }
+});
