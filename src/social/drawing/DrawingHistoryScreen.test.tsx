@@ -57,7 +57,10 @@ describe('the list', () => {
     await renderHistory();
     const status = screen.getByTestId(`history-status-${id}`);
     expect(status).toHaveTextContent(label);
-    expect(status.parent?.parent).toHaveStyle({ backgroundColor: `${color}20` });
+    // the badge is the nearest drawn view around the status text
+    let badge = status.parent;
+    while (badge && typeof badge.type !== 'string') badge = badge.parent;
+    expect(badge).toHaveStyle({ backgroundColor: `${color}20` });
     const drawn = StyleSheet.flatten(status.props.style).color as string;
     expect(contrastRatio(drawn, tintOver(color, 0x20 / 255, colors.card))).toBeGreaterThanOrEqual(3);
   });
