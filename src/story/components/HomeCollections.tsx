@@ -55,7 +55,9 @@ function ItemTile({ entry, pick, styles }: { entry: SecretHomeItem; pick: Pick; 
   return (
     <View style={[styles.tile, local.itemTile]}>
       <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
-      <Text style={[styles.tileName, local.center]}>{pickPair(pick, entry.zh, entry.en)}</Text>
+      <ServerText lines={2} style={[styles.tileName, local.center]}>
+        {pickPair(pick, entry.zh, entry.en)}
+      </ServerText>
     </View>
   );
 }
