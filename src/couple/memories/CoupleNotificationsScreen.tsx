@@ -8,7 +8,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
-import { localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
+import { coupleNoticesFrom, localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
 import { a11yState } from '../../ui/a11yState';
 
 interface NotificationsNavigation {
@@ -30,9 +30,9 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
   const loadNotifications = useCallback(async () => {
     try {
       const answer = await notificationAPI.couple(lang);
-      const list = answer.data?.notifications;
-      setNotifications(Array.isArray(list) ? (list as unknown as CoupleNotificationRecord[]) : []);
-      setUnreadCount(typeof answer.data?.unreadCount === 'number' ? answer.data.unreadCount : 0);
+      setNotifications(coupleNoticesFrom(answer.data?.notifications));
+      const unread = answer.data?.unreadCount;
+      setUnreadCount(typeof unread === 'number' && Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0);
     } catch (failure) {
       showAlert(pick('加载失败', 'Could not load'), errorMessage(failure));
     } finally {
