@@ -4,8 +4,8 @@ import { shareFile } from './share';
 
 jest.mock('./files', () => ({ cachedBlob: jest.fn(() => ({ blob: new Blob(['mp4 bytes'], { type: 'video/mp4' }), name: 'tavi-anniversary.mp4' })) }));
 
-// The browser's share sheet for files, and its fallback to a download, with the page's few
-// pieces the share module touches standing in for a browser.
+// The browser's share sheet for files, and its fallback to a download; stand-ins for the few
+// page objects the share module touches.
 describe('sharing a file in the browser', () => {
   const realOS = Platform.OS;
   const file = { uri: 'blob:video-1', name: 'tavi-anniversary.mp4', mimeType: 'video/mp4' };
