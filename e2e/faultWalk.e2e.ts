@@ -321,6 +321,8 @@ interface HostileRoute {
 }
 
 interface HostileSeeds {
+  /** The signed-in record as sign-in stored it, before any hostile profile answer replaced it. */
+  user: object;
   otherUserId: string;
   thread: { conversationId: string; otherUserId: string; userName: string };
 }
@@ -373,11 +375,14 @@ async function hostileSeeds(): Promise<HostileSeeds> {
   const { conversations } = (await listed.json()) as { conversations: { _id: string; userId: string; name: string }[] };
   const thread = conversations.find((entry) => entry.userId === sam.user._id);
   assert.ok(thread, 'the demo couple has a seeded thread');
-  return { otherUserId: riley.user._id, thread: { conversationId: thread._id, otherUserId: thread.userId, userName: thread.name } };
+  return { user: alex.user, otherUserId: riley.user._id, thread: { conversationId: thread._id, otherUserId: thread.userId, userName: thread.name } };
 }
 
-async function hostilePage(): Promise<HostilePage> {
+async function hostilePage(seeds: HostileSeeds): Promise<HostilePage> {
   const page = await phone.context.newPage();
+  // a hostile profile answer is stored as the signed-in record (checked, yet long or huge): each
+  // batch starts from the record sign-in stored, so one kind does not weigh on the next
+  await page.addInitScript((user) => localStorage.setItem('user_data', user), JSON.stringify(seeds.user));
   const errors: string[] = [];
   const open = new Set<unknown>();
   page.on('pageerror', (error) => errors.push(error.message));
@@ -479,8 +484,9 @@ async function hostileBatch(kind: string, batch: HostileRoute[], pages: HostileP
 
 test('every route survives every hostile kind on its loads', async () => {
   await faults('DELETE');
-  const routes = hostileRoutes(await hostileSeeds());
-  const pages = await Promise.all(Array.from({ length: HOSTILE_SIDE_BY_SIDE }, () => hostilePage()));
+  const seeds = await hostileSeeds();
+  const routes = hostileRoutes(seeds);
+  const pages = await Promise.all(Array.from({ length: HOSTILE_SIDE_BY_SIDE }, () => hostilePage(seeds)));
   const problems: string[] = [];
   const started = Date.now();
   try {
