@@ -404,6 +404,8 @@ async function prepareRoute(held: HostilePage, entry: HostileRoute): Promise<voi
   const { page } = held;
   // the event socket keeps a request open, so the page's own quiet is awaited, not the network's
   await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+  // a request of the page before (a 10,000-row answer still arriving) may never report its end
+  held.open.clear();
   await page.getByTestId('home-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
   await settledWithin(held, 10_000);
   if (entry.tab) {
