@@ -5,6 +5,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
+import { MAIN_ROUTES, MAIN_TABS } from '../src/app/navigation/routes';
+import { HOSTILE_KINDS } from '../dev-server/src/hostileBodies';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
 import { appUrl, ARTIFACTS, openPhone, regionOrigin, type PhoneSession } from './browser';
 
@@ -25,12 +27,10 @@ const ROUTES: [row: string, screen: string][] = [
   ['more-row-settings-CoupleAchievements', 'achievements-screen'],
   ['more-row-settings-CoupleSpace', 'couple-hub'],
 ];
+// the hostile bodies, all ten kinds, are walked over every route further down, page beside page
 const FAULTS: [name: string, fault: object, failure: boolean][] = [
   ['a 500', { status: 500, error: 'Injected server failure' }, true],
   ['a page that is not JSON', { mode: 'notJson', status: 502 }, true],
-  ['a hostile body', { mode: 'hostile', hostile: 'mixed' }, false],
-  ['a body of wrong types', { mode: 'hostile', hostile: 'wrongTypes' }, false],
-  ['a body of markup texts', { mode: 'hostile', hostile: 'markup' }, false],
 ];
 // screens whose first view draws server text: under markup texts they must show it as text
 const SHOWS_SERVER_TEXT = new Set(['secret-home-screen', 'connection-screen', 'square-screen', 'chat-list-screen', 'my-matches-screen']);
@@ -299,5 +299,205 @@ test('every screen says so when its main load times out', async () => {
   await faults('DELETE');
   const problems: string[] = [];
   for (let start = 0; start < HUNG_SCREENS.length; start += SIDE_BY_SIDE) problems.push(...(await hangSideBySide(HUNG_SCREENS.slice(start, start + SIDE_BY_SIDE))));
+  assert.deepEqual(problems, []);
+});
+
+
+// Every route of the route table, each opened the way a person opens it (a tab by its button, a
+// couple screen by its row in "More for Two", any other by the route a tap there carries) while
+// every GET answers with one hostile kind. Nothing may throw, blank the page, end in a screen's
+// failure view, spin for ever or run a server text as markup. One kind at a time; the routes
+// of a kind open side by side, each in its own page of the signed-in phone.
+const HOSTILE_SIDE_BY_SIDE = 10;
+// a screen of 10,000 rows may take its time to draw; it must still end drawn, not spinning
+const HOSTILE_SETTLE_MS = 25_000;
+
+interface HostileRoute {
+  /** The route name, and a suffix where one route is opened twice with other parameters. */
+  name: string;
+  route: string;
+  params?: object;
+  tab: boolean;
+}
+
+interface HostileSeeds {
+  /** The signed-in record as sign-in stored it, before any hostile profile answer replaced it. */
+  user: object;
+  otherUserId: string;
+  thread: { conversationId: string; otherUserId: string; userName: string };
+}
+
+// the parameters a tap elsewhere in the app hands to these routes
+function routeParams(route: string, seeds: HostileSeeds): object | undefined {
+  switch (route) {
+    case 'UserProfile':
+      return { userId: seeds.otherUserId, userName: 'Riley' };
+    case 'ChatDetail':
+      return seeds.thread;
+    case 'WebViewPage':
+      return { url: `${regionOrigin('us')}/legal/terms.html`, title: 'Terms of Service' };
+    case 'CoupleSpace':
+      return { section: 'today' };
+    default:
+      return undefined;
+  }
+}
+
+function hostileRoutes(seeds: HostileSeeds): HostileRoute[] {
+  return [
+    ...MAIN_TABS.map((tab): HostileRoute => ({ name: tab.name, route: tab.name, tab: true })),
+    ...MAIN_ROUTES.map((route): HostileRoute => ({ name: route.name, route: route.name, params: routeParams(route.name, seeds), tab: false })),
+    // a trip opens on its own detail, whose loads differ from the list's
+    { name: 'CoupleTrips-trip', route: 'CoupleTrips', params: { tripId: 'trip-kyoto-autumn' }, tab: false },
+  ];
+}
+
+// routes whose first view draws server text: under markup texts it must show as text
+const DRAWS_SERVER_TEXT = new Set(['CoupleSecretCohabitation', 'CoupleConnection', 'SquareTab', 'ChatTab', 'MyMatches']);
+
+interface HostilePage {
+  page: Page;
+  errors: string[];
+  open: Set<unknown>;
+}
+
+async function hostileSeeds(): Promise<HostileSeeds> {
+  const login = async (phoneNumber: string) => {
+    const answer = await fetch(`${regionOrigin('us')}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: phoneNumber, password: DEMO_PASSWORD }),
+    });
+    return (await answer.json()) as { token: string; user: { _id: string } };
+  };
+  const [alex, riley, sam] = [await login(ALEX.phone), await login('+12025550112'), await login(DEMO_ACCOUNTS.us[1].phone)];
+  const listed = await fetch(`${regionOrigin('us')}/api/match/conversations`, { headers: { Authorization: `Bearer ${alex.token}` } });
+  const { conversations } = (await listed.json()) as { conversations: { _id: string; userId: string; name: string }[] };
+  const thread = conversations.find((entry) => entry.userId === sam.user._id);
+  assert.ok(thread, 'the demo couple has a seeded thread');
+  return { user: alex.user, otherUserId: riley.user._id, thread: { conversationId: thread._id, otherUserId: thread.userId, userName: thread.name } };
+}
+
+async function hostilePage(seeds: HostileSeeds): Promise<HostilePage> {
+  const page = await phone.context.newPage();
+  // a hostile profile answer is stored as the signed-in record (checked, yet long or huge): each
+  // batch starts from the record sign-in stored, so one kind does not weigh on the next
+  await page.addInitScript((user) => localStorage.setItem('user_data', user), JSON.stringify(seeds.user));
+  const errors: string[] = [];
+  const open = new Set<unknown>();
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // the browser's own network messages (a refused or failed fetch) say nothing about the app's code
+    if (message.type() === 'error' && !/Failed to load resource|status of \d{3}|ERR_|has been blocked by CORS policy/.test(message.text())) errors.push(message.text());
+  });
+  // the event socket's long polls never end; they say nothing about a screen being drawn
+  page.on('request', (request) => {
+    if (!request.url().includes('/socket.io/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { page, errors, open };
+}
+
+/** Brings a page to where one tap or route opens the route, before the fault is set. */
+async function prepareRoute(held: HostilePage, entry: HostileRoute): Promise<void> {
+  const { page } = held;
+  // the event socket keeps a request open, so the page's own quiet is awaited, not the network's
+  await page.goto(appUrl(), { waitUntil: 'domcontentloaded' });
+  // a request of the page before (a 10,000-row answer still arriving) may never report its end
+  held.open.clear();
+  await page.getByTestId('home-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 30_000 });
+  await settledWithin(held, 10_000);
+  if (entry.tab) {
+    // Home is the tab shown first: it is left for another tab, so that its button brings it back
+    if (entry.route === 'DiscoverTab') await page.getByTestId('tab-ProfileTab').filter({ visible: true }).click();
+  } else if (entry.route !== 'CoupleMore') {
+    // a couple screen is reached from "More for Two"; that hub itself from Home
+    await openRouteIn(page, 'CoupleMore', undefined);
+    await page.getByTestId('couple-more-screen').filter({ visible: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  }
+  await settledWithin(held, 10_000);
+}
+
+async function openHostileRoute({ page }: HostilePage, entry: HostileRoute): Promise<void> {
+  if (entry.tab) {
+    await page.getByTestId(`tab-${entry.route}`).filter({ visible: true }).click();
+    return;
+  }
+  if (entry.route === 'CoupleMore') {
+    await page.getByTestId('home-more-header').filter({ visible: true }).click();
+    return;
+  }
+  // a couple screen is opened by its row in "More for Two" when it has one
+  const row = page.locator(`[data-testid^="more-row-"][data-testid$="-${entry.route}"]`).filter({ visible: true });
+  if (entry.params === undefined && (await row.count()) > 0) await row.first().click();
+  else await openRouteIn(page, entry.route, entry.params);
+}
+
+/** Waits until no request is open and no spinner shows for a moment; false when the time ran out. */
+async function settledWithin({ page, open }: HostilePage, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  // a screen's loads start once its code has arrived and it is drawn: a first quiet moment proves nothing
+  const earliest = Date.now() + 800;
+  let quietSince = 0;
+  while (Date.now() < deadline) {
+    const busy = open.size > 0 || (await spinning(page).catch(() => false));
+    if (busy) quietSince = 0;
+    else if (quietSince === 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 400 && Date.now() >= earliest) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
+async function hostileProblems(entry: HostileRoute, kind: string, held: HostilePage): Promise<string[]> {
+  const { page, errors } = held;
+  const problems: string[] = [];
+  const where = `${entry.name} with ${kind}`;
+  const settled = await settledWithin(held, HOSTILE_SETTLE_MS);
+  const text = await page.evaluate(() => document.body.innerText).catch(() => '');
+  await page.screenshot({ path: path.join(ARTIFACTS, `fault-walk-${kind}-${entry.name}.png`) }).catch(() => undefined);
+  if (errors.length > 0) problems.push(`${where}: page errors ${errors.join(' | ').slice(0, 300)}`);
+  if (text.trim().length < 20) problems.push(`${where}: blank page`);
+  if ((await page.getByTestId('screen-crashed').filter({ visible: true }).count()) > 0) problems.push(`${where}: the screen failed to draw`);
+  if (!settled && (await spinning(page))) problems.push(`${where}: still loading after ${HOSTILE_SETTLE_MS / 1000} s`);
+  if (await page.evaluate(() => (window as unknown as { __taviHostile?: unknown }).__taviHostile !== undefined)) problems.push(`${where}: a server text ran as markup`);
+  if (kind === 'markup' && DRAWS_SERVER_TEXT.has(entry.route) && !text.includes('<img src=x')) problems.push(`${where}: the markup text is not shown as text`);
+  return problems;
+}
+
+async function hostileBatch(kind: string, batch: HostileRoute[], pages: HostilePage[]): Promise<string[]> {
+  const used = pages.slice(0, batch.length);
+  await Promise.all(used.map((held, index) => prepareRoute(held, batch[index])));
+  used.forEach((held) => {
+    held.errors.length = 0;
+  });
+  const problems: string[] = [];
+  try {
+    await faults('POST', { method: 'GET', path: '*', mode: 'hostile', hostile: kind });
+    await Promise.all(used.map((held, index) => openHostileRoute(held, batch[index])));
+    const found = await Promise.all(used.map((held, index) => hostileProblems(batch[index], kind, held)));
+    found.forEach((list) => problems.push(...list));
+  } finally {
+    await faults('DELETE');
+  }
+  return problems;
+}
+
+test('every route survives every hostile kind on its loads', async () => {
+  await faults('DELETE');
+  const seeds = await hostileSeeds();
+  const routes = hostileRoutes(seeds);
+  const pages = await Promise.all(Array.from({ length: HOSTILE_SIDE_BY_SIDE }, () => hostilePage(seeds)));
+  const problems: string[] = [];
+  const started = Date.now();
+  try {
+    for (const kind of HOSTILE_KINDS) {
+      for (let start = 0; start < routes.length; start += HOSTILE_SIDE_BY_SIDE) problems.push(...(await hostileBatch(kind, routes.slice(start, start + HOSTILE_SIDE_BY_SIDE), pages)));
+    }
+  } finally {
+    await Promise.all(pages.map(({ page }) => page.close()));
+    console.log(`[fault walk] ${routes.length} routes x ${HOSTILE_KINDS.length} hostile kinds in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
   assert.deepEqual(problems, []);
 });

@@ -14,6 +14,20 @@ import { useGrowingList } from '../ui/useGrowingList';
 import { useMountedRef } from '../ui/useMountedRef';
 import { a11yState } from '../ui/a11yState';
 
+/** The block list as sent: an entry keeps its texts only when they are text, and none without its id. */
+export function blockedProfilesFrom(value: unknown): BlockedProfile[] {
+  if (!Array.isArray(value)) return [];
+  const profiles: BlockedProfile[] = [];
+  for (const entry of value) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    const fields = entry as Record<string, unknown>;
+    const id = typeof fields.id === 'string' ? fields.id : typeof fields.id === 'number' && Number.isFinite(fields.id) ? String(fields.id) : '';
+    if (id === '') continue;
+    profiles.push({ id, nickname: typeof fields.nickname === 'string' ? fields.nickname : undefined, avatar: typeof fields.avatar === 'string' ? fields.avatar : undefined });
+  }
+  return profiles;
+}
+
 export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () => void } }) {
   const { pick, pickCount } = useLanguage();
   const { theme } = useAppTheme();
@@ -32,7 +46,7 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
       else setLoading(true);
       try {
         const { data } = await authAPI.getBlockedUsers();
-        if (mounted.current) setList(Array.isArray(data?.blockedProfiles) ? data.blockedProfiles : []);
+        if (mounted.current) setList(blockedProfilesFrom(data?.blockedProfiles));
       } catch (error) {
         showAlert(pick('无法加载黑名单', 'Could not load blocked users'), errorMessage(error));
       } finally {

@@ -138,6 +138,24 @@ describe('saving, stage by stage', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
+  it.each([
+    ['after the editor was left', (view: { unmount: () => void }) => view.unmount()],
+    ['while another screen lies over it', (_view: unknown, navigation: { isFocused: jest.Mock }) => navigation.isFocused.mockReturnValue(false)],
+  ])('a late "Saved" %s closes nothing', async (_case, leave) => {
+    let answer: (value: unknown) => void = () => {};
+    update.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    readBack.mockResolvedValue(saved(USER));
+    const auth = authValue({ user: USER as never, isAuthenticated: true });
+    const navigation = { ...mockNavigation(), isFocused: jest.fn(() => true) };
+    const view = await renderAccount(<EditProfileScreen navigation={navigation} />, { auth, readyTestId: 'edit-profile-screen' });
+    fireEvent.press(screen.getByTestId('edit-save'));
+    leave(view, navigation);
+    await act(async () => answer(saved({ _id: 'u1' })));
+    expect(alert.mock.calls.at(-1)[0]).toBe('Saved');
+    act(() => alert.mock.calls.at(-1)[2][0].onPress());
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   it('keeps a server avatar without uploading, and sends no avatar when there is none', async () => {
     update.mockResolvedValue(saved({ _id: 'u1' }));
     readBack.mockResolvedValue(saved(USER));

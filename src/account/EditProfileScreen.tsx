@@ -34,6 +34,7 @@ export function toggleInterest(list: string[], id: string): string[] {
 
 interface EditProfileNavigation {
   goBack: () => void;
+  isFocused?: () => boolean;
 }
 
 export function EditProfileScreen({ navigation }: { navigation: EditProfileNavigation }) {
@@ -106,7 +107,11 @@ export function EditProfileScreen({ navigation }: { navigation: EditProfileNavig
         setAvatarAddress(typeof outcome.user.avatar === 'string' ? outcome.user.avatar : '');
         setPicked(null);
       }
-      showAlert(pick('已保存', 'Saved'), pick('你的资料已更新。', 'Your profile was updated.'), [{ text: pick('好的', 'OK'), onPress: () => navigation.goBack() }]);
+      // a late answer's OK closes the editor only while it is the screen shown, never what came after it
+      const closeEditor = () => {
+        if (mounted.current && navigation.isFocused?.() !== false) navigation.goBack();
+      };
+      showAlert(pick('已保存', 'Saved'), pick('你的资料已更新。', 'Your profile was updated.'), [{ text: pick('好的', 'OK'), onPress: closeEditor }]);
     } catch (error) {
       const failure = error instanceof ProfileSaveError ? error : new ProfileSaveError('profile', null, error);
       const response = (failure.failure as { response?: { status?: number; data?: { error?: unknown; message?: unknown; code?: unknown } } } | null)?.response;

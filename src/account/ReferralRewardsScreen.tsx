@@ -17,6 +17,18 @@ interface ReferralSummary {
   monthlyValidCount?: number;
 }
 
+/** The summary as sent: texts only as text, the count only as a whole number of at least 0. */
+export function referralSummaryFrom(value: unknown): ReferralSummary {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+  const fields = value as Record<string, unknown>;
+  const count = fields.monthlyValidCount;
+  return {
+    referralCode: typeof fields.referralCode === 'string' ? fields.referralCode : undefined,
+    referralUrl: typeof fields.referralUrl === 'string' ? fields.referralUrl : undefined,
+    monthlyValidCount: typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
+  };
+}
+
 interface SummarySetters {
   setSummary: (summary: ReferralSummary) => void;
   setLoading: (value: boolean) => void;
@@ -31,7 +43,7 @@ async function loadSummary(byPull: boolean, mounted: { current: boolean }, set: 
   set.setPulled(byPull);
   try {
     const { data } = await referralAPI.summary();
-    if (mounted.current) set.setSummary((data ?? {}) as ReferralSummary);
+    if (mounted.current) set.setSummary(referralSummaryFrom(data));
   } catch {
     if (mounted.current) set.setFailed(true);
   } finally {

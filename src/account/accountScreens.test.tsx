@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { hostileVariants } from '../../dev-server/src/hostileBodies';
 import { authAPI } from '../core/api/authAPI';
 import { feedbackAPI } from '../core/api/feedbackAPI';
 import { referralAPI } from '../core/api/referralAPI';
@@ -105,6 +106,16 @@ describe('Blocked users', () => {
     expect(screen.getByTestId('blocked-empty')).toBeOnTheScreen();
     expect(screen.getByTestId('blocked-count')).toHaveTextContent('0 users');
   });
+
+  it.each(hostileVariants({ success: true, blockedUsers: ['9', '12'], blockedProfiles: [{ id: '9', nickname: 'Riley', avatar: '' }, { id: '12', nickname: 'Jo', avatar: 'https://cdn.example/jo.png' }] }))(
+    'draws a %s list with a row per readable entry',
+    async (_kind, body) => {
+      list.mockResolvedValue({ data: body });
+      await show(<BlockedUsersScreen navigation={mockNavigation()} />);
+      const ids = ((body as { blockedProfiles: { id?: unknown }[] }).blockedProfiles ?? []).filter((entry) => typeof entry?.id === 'string' || typeof entry?.id === 'number');
+      expect(screen.queryAllByTestId(/^blocked-row-/).length).toBe(ids.length);
+    },
+  );
 
   it('says why the list could not load and shows it empty', async () => {
     list.mockRejectedValue(apiFailure(500, { error: 'Server busy' }));
@@ -229,6 +240,15 @@ describe('Referral invitations', () => {
     await waitFor(() => expect(screen.getByTestId('referral-count')).toHaveTextContent('7/5'));
     expect(screen.getByTestId('referral-code')).toHaveTextContent('US-0123ABCD');
   });
+
+  it.each(hostileVariants({ success: true, referralCode: 'US-0123ABCD', referralUrl: 'https://us.api.tavi.app/referral/US-0123ABCD', monthlyValidCount: 3 }))(
+    'shows a whole count before /5 for a %s summary',
+    async (_kind, body) => {
+      summary.mockResolvedValue({ data: body });
+      await show(<ReferralRewardsScreen />);
+      expect(screen.getByTestId('referral-count').props.children).toMatch(/^\d+\/5$/);
+    },
+  );
 
   it('shows 0/5 without a count and shares nothing without a link', async () => {
     summary.mockResolvedValue({ data: { referralCode: 'US-0123ABCD' } });

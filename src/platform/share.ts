@@ -73,8 +73,10 @@ export async function shareFile(file: CacheFile, text: FileShareText): Promise<F
         await nav.share(data);
         return 'shared';
       } catch (error) {
-        if ((error as { name?: string })?.name === 'AbortError') return 'dismissed';
-        throw error;
+        const name = (error as { name?: string })?.name;
+        if (name === 'AbortError') return 'dismissed';
+        // the browser refuses a sheet opened long after the tap (a video that took a while); the file is saved instead
+        if (name !== 'NotAllowedError') throw error;
       }
     }
     download(held.blob, held.name);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
+import { DEFAULT_TIMEOUT_MS } from '../core/api/client';
 import { REGION_ORIGINS } from '../core/api/regions';
 import { authValue } from '../../test/accountTestHarness';
 import { AuthContext } from '../core/session/AuthContext';
@@ -36,10 +37,33 @@ describe('which addresses get the token', () => {
   it('downloads with the header for the own service and fails on an error status', async () => {
     const fetcher = jest.fn(async () => ({ ok: true, status: 200, blob: async () => 'bytes' })) as unknown as typeof fetch;
     await expect(downloadAuthorizedMedia({ url: '/voice/1.m4a', token: 'tok', region: 'us', fetcher })).resolves.toBe('bytes');
-    expect(fetcher).toHaveBeenCalledWith(`${US}/voice/1.m4a`, { headers: { Authorization: 'Bearer tok' } });
+    expect(fetcher).toHaveBeenCalledWith(`${US}/voice/1.m4a`, expect.objectContaining({ headers: { Authorization: 'Bearer tok' } }));
     const refusing = jest.fn(async () => ({ ok: false, status: 403 })) as unknown as typeof fetch;
     await expect(downloadAuthorizedMedia({ url: 'https://cdn.example/x', token: 'tok', region: 'us', fetcher: refusing })).rejects.toThrow('403');
-    expect(refusing).toHaveBeenCalledWith('https://cdn.example/x', { headers: {} });
+    expect(refusing).toHaveBeenCalledWith('https://cdn.example/x', expect.objectContaining({ headers: {} }));
+  });
+
+  it.each([
+    ['an answer that never comes', (signal: AbortSignal) => new Promise((_ok, fail) => signal.addEventListener('abort', () => fail(new Error('aborted'))))],
+    ['a body that never ends', () => Promise.resolve({ ok: true, status: 200, blob: () => new Promise(() => {}) })],
+  ])('gives up on %s after the client time-out and cuts the request', async (_case, answer) => {
+    jest.useFakeTimers();
+    try {
+      let seen: AbortSignal | undefined;
+      const fetcher = jest.fn((_url: string, init: { signal: AbortSignal }) => {
+        seen = init.signal;
+        return answer(init.signal);
+      }) as unknown as typeof fetch;
+      const download = downloadAuthorizedMedia({ url: '/media/m1', token: 'tok', region: 'us', fetcher });
+      const outcome = expect(download).rejects.toMatchObject({ code: 'MEDIA_TIMEOUT' });
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      expect(seen?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(seen?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -88,7 +112,29 @@ describe('AuthImage on the web', () => {
     global.fetch = jest.fn(async () => ({ ok: true, status: 200, blob: async () => ({}) })) as unknown as typeof fetch;
     renderImage('/uploads/a.jpg');
     await waitFor(() => expect(screen.getByTestId('photo').props.source).toEqual({ uri: 'blob:photo-1' }));
-    expect(global.fetch).toHaveBeenCalledWith(`${US}/uploads/a.jpg`, { headers: { Authorization: 'Bearer tok' } });
+    expect(global.fetch).toHaveBeenCalledWith(`${US}/uploads/a.jpg`, expect.objectContaining({ headers: { Authorization: 'Bearer tok' } }));
+  });
+
+  it('counts a picture whose answer never comes as failed: the fallback, and settled', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+      const settled = jest.fn();
+      const auth = authValue({ token: 'tok', user: { _id: 'u1', dataRegion: 'us' }, isAuthenticated: true });
+      render(
+        <AuthContext.Provider value={auth}>
+          <AuthImage uri="/media/m1" testID="photo" fallback={<Text>no picture</Text>} onSettled={settled} />
+        </AuthContext.Provider>,
+      );
+      expect(screen.getByTestId('photo-loading')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
+      });
+      expect(screen.getByText('no picture')).toBeTruthy();
+      expect(settled).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows the fallback when the fetch fails', async () => {

@@ -1,5 +1,6 @@
 // Server-named images and media: the bearer token goes only to the account region's own
 // service. Any other address (the other region, another host, a look-alike) gets no header.
+import { DEFAULT_TIMEOUT_MS } from '../core/api/client';
 import { inferAccountRegion, isRegion, regionOrigin, type Region } from '../core/api/regions';
 
 /** The region of the signed-in account, by the rule the session stores it with. */
@@ -52,17 +53,45 @@ export class MediaDownloadError extends Error {
   }
 }
 
+export class MediaTimeoutError extends Error {
+  readonly code = 'MEDIA_TIMEOUT';
+  constructor() {
+    super('Download timed out');
+    this.name = 'MediaTimeoutError';
+  }
+}
+
 export interface AuthorizedDownload {
   url: string;
   token: string | null | undefined;
   region: Region;
   fetcher?: typeof fetch;
+  /** The whole download, answer and body, as the API client waits for a request. */
+  timeoutMs?: number;
 }
 
 /** Fetches server-named media (voice, video, files) with the token only where it belongs. */
-export async function downloadAuthorizedMedia({ url, token, region, fetcher = fetch }: AuthorizedDownload): Promise<Blob> {
+export async function downloadAuthorizedMedia({ url, token, region, fetcher = fetch, timeoutMs = DEFAULT_TIMEOUT_MS }: AuthorizedDownload): Promise<Blob> {
   const target = resolveMediaUrl(url, region);
-  const response = await fetcher(target, { headers: mediaHeaders(url, token, region) });
-  if (!response.ok) throw new MediaDownloadError(response.status);
-  return response.blob();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // a hung answer would otherwise leave a picture loading for good; the abort also ends the socket
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new MediaTimeoutError());
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([
+      (async () => {
+        const response = await fetcher(target, { headers: mediaHeaders(url, token, region), signal: controller.signal });
+        if (!response.ok) throw new MediaDownloadError(response.status);
+        return response.blob();
+      })(),
+      timedOut,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

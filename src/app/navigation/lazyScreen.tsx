@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
+import { ScreenBoundary } from './ScreenBoundary';
 
 // each screen takes the props of its own route
 export type AnyScreen = ComponentType<any>;
@@ -53,8 +54,20 @@ const makeStyles = (theme: AppTheme) =>
 
 type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; screen: AnyScreen };
 
+export interface LazyScreenOptions {
+  /** The route name, for the log of a failed drawing. */
+  name?: string;
+  /** The screen draws its own top bar, so its failure view carries the way back. */
+  ownBack?: boolean;
+}
+
+interface ScreenNavigation {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
 /** A screen component that draws the themed loading view until its module arrives, and a retry if it fails. */
-export function lazyScreen(loader: ScreenLoader): AnyScreen & { prefetch: () => void } {
+export function lazyScreen(loader: ScreenLoader, options: LazyScreenOptions = {}): AnyScreen & { prefetch: () => void } {
   const cache = screenCache(loader);
   function LazyScreen(props: Record<string, unknown>) {
     const { theme } = useAppTheme();
@@ -85,7 +98,13 @@ export function lazyScreen(loader: ScreenLoader): AnyScreen & { prefetch: () => 
 
     if (state.kind === 'ready') {
       const Screen = state.screen;
-      return <Screen {...props} />;
+      const navigation = props.navigation as ScreenNavigation | undefined;
+      const back = options.ownBack && navigation?.canGoBack?.() ? () => navigation.goBack?.() : undefined;
+      return (
+        <ScreenBoundary name={options.name ?? 'screen'} onBack={back}>
+          <Screen {...props} />
+        </ScreenBoundary>
+      );
     }
     if (state.kind === 'failed') {
       const retryLabel = pick('重试', 'Retry');

@@ -6,7 +6,8 @@ import { EAGER_TAB_LOADERS } from './firstScreens';
 import { installStandInNavigation } from './standInNavigation';
 import { lazyScreen, type AnyScreen, type ScreenLoader } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { AuthStackParamList, MainRouteName, MainTabParamList } from './routes';
+import { MAIN_ROUTES, type AuthStackParamList, type MainRouteName, type MainTabParamList } from './routes';
+import { withBoundary } from './ScreenBoundary';
 
 // Screens of the app by route. The sign-in screen is the first one a person sees, so it is in
 // the first load; every other screen is reached only through its loader, so its code arrives
@@ -66,11 +67,14 @@ const MAIN_LOADERS: Partial<Record<MainRouteName, ScreenLoader>> = {
 
 type Registry<K extends string> = Partial<Record<K, AnyScreen & { prefetch: () => void }>>;
 
+// routes without a stack header draw their own back control, so their failure view needs one
+const OWN_BACK = new Set<string>(MAIN_ROUTES.filter((route) => route.header === null).map((route) => route.name));
+
 function lazyAll<K extends string>(loaders: Partial<Record<K, ScreenLoader>>): Registry<K> {
   const screens: Registry<K> = {};
   for (const name of Object.keys(loaders) as K[]) {
     const loader = loaders[name];
-    if (loader) screens[name] = lazyScreen(loader);
+    if (loader) screens[name] = lazyScreen(loader, { name, ownBack: OWN_BACK.has(name) });
   }
   return screens;
 }
@@ -80,7 +84,7 @@ const TAB_LAZY = lazyAll(TAB_LOADERS);
 const MAIN_LAZY = lazyAll(MAIN_LOADERS);
 
 export const AUTH_SCREENS: Record<keyof AuthStackParamList, AnyScreen> = {
-  Login: LoginScreen,
+  Login: withBoundary(LoginScreen, 'Login'),
   Register: AUTH_LAZY.Register ?? PlaceholderScreen,
 };
 

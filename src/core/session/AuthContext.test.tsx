@@ -1,6 +1,9 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
+import { shapeMismatches } from '../../../test/hostileShape';
+
 import { authAPI } from '../api/authAPI';
 import { setLogoutCallback } from '../api/client';
 import { notificationAPI } from '../api/notificationAPI';
@@ -356,6 +359,25 @@ describe('updateUser', () => {
     expect(auth.current.user).toMatchObject({ _id: 'u-lin', nickname: 'Linlin' });
     expect(JSON.parse(fakeStorage.values.get('user_data')!)).toMatchObject({ _id: 'u-lin', nickname: 'Linlin', phone: LIN.phone });
     expect(fakeStorage.values.get('tavi_account_region')).toBe('cn');
+  });
+
+  const PROFILE = { _id: 'u-lin', nickname: 'Lin', avatar: 'https://cdn.example/lin.png', phone: LIN.phone, bio: 'Tea and walks', interests: ['tea'], dataRegion: 'cn', hasPassword: true };
+
+  it.each(hostileVariants({ success: true, user: PROFILE }))('holds and stores a %s profile with each field of its own type', async (_kind, body) => {
+    storeSession();
+    const auth = await started();
+    await act(() => auth.current.updateUser((body as { user: object }).user));
+    const stored = JSON.parse(fakeStorage.values.get('user_data')!);
+    expect(shapeMismatches(PROFILE, auth.current.user)).toEqual([]);
+    expect(shapeMismatches(PROFILE, stored)).toEqual([]);
+    // a field left out keeps the one held before
+    expect(typeof stored._id).toBe('string');
+  });
+
+  it('restores a record an older build stored unchecked without its wrong fields', async () => {
+    storeSession({ ...LIN, nickname: 12345, bio: { unexpected: true } });
+    const auth = await started();
+    expect(auth.current.user).toEqual({ _id: 'u-lin', phone: LIN.phone, dataRegion: 'cn' });
   });
 
   it('stores nothing when no record is stored, yet merges in memory', async () => {

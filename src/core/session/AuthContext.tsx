@@ -5,7 +5,7 @@ import { setLogoutCallback } from '../api/client';
 import { failureDetails } from '../api/failureDetails';
 import { runSignOutCleanups } from './signOutRegistry';
 import { discardUnreadableSession, mergeStoredUser, readStoredSession, removeStoredSession, storeSession } from './sessionStorage';
-import type { UserRecord } from './userRecord';
+import { userFieldsFrom, type UserRecord } from './userRecord';
 
 // the reminder and push services are loaded when a sign-out needs them, not with the first screen
 const notify = () => import('../notify');
@@ -126,8 +126,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [clearSession]);
 
   const updateUser = useCallback(async (changes: Partial<UserRecord>) => {
-    setSession((current) => ({ ...current, user: { ...(current.user ?? {}), ...changes } as UserRecord }));
-    await mergeStoredUser(changes);
+    // a profile answer is read field by field before it is held: every screen trusts the record
+    const checked = userFieldsFrom(changes);
+    setSession((current) => ({ ...current, user: { ...(current.user ?? {}), ...checked } as UserRecord }));
+    await mergeStoredUser(checked);
   }, []);
 
   const value = useMemo<AuthContextValue>(

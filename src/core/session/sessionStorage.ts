@@ -1,7 +1,7 @@
 import { ACCOUNT_REGION_KEY, inferAccountRegion, isRegion, LAST_ACCOUNT_REGION_KEY, type Region } from '../api/regions';
 import { storage } from '../../platform/storage';
 import { deleteAuthToken, getAuthToken, setAuthToken } from './tokenStore';
-import { isUserRecord, USER_DATA_KEY, type UserRecord } from './userRecord';
+import { isUserRecord, USER_DATA_KEY, userFieldsFrom, type UserRecord } from './userRecord';
 
 export interface StoredSession {
   token: string;
@@ -28,8 +28,10 @@ export async function readStoredSession(): Promise<StoredSession | null> {
   const token = await getAuthToken();
   const stored = await storage.getItem(USER_DATA_KEY);
   if (!token || !stored) return null;
-  const user: unknown = JSON.parse(stored);
-  if (!isUserRecord(user)) throw new Error('The stored user record is not a record');
+  const parsed: unknown = JSON.parse(stored);
+  if (!isUserRecord(parsed)) throw new Error('The stored user record is not a record');
+  // a record stored by an older build may hold unchecked fields
+  const user = userFieldsFrom(parsed) as UserRecord;
   // a record that names neither keeps the region sign-in stored for it
   const storedRegion = isRegion(user.dataRegion) || user.phone ? null : await storage.getItem(ACCOUNT_REGION_KEY);
   const region = isRegion(user.dataRegion) ? user.dataRegion : user.phone ? inferAccountRegion(user.phone) : isRegion(storedRegion) ? storedRegion : 'cn';
@@ -46,8 +48,9 @@ export async function discardUnreadableSession(): Promise<void> {
  * Stores a fresh session. Without a `dataRegion` the account lives where the request
  * went, which is the region of the phone number it was sent with.
  */
-export async function storeSession(token: unknown, user: unknown, requestPhone: string): Promise<StoredSession> {
-  if (typeof token !== 'string' || token === '' || !isUserRecord(user)) throw new InvalidSessionAnswerError();
+export async function storeSession(token: unknown, answer: unknown, requestPhone: string): Promise<StoredSession> {
+  if (typeof token !== 'string' || token === '' || !isUserRecord(answer)) throw new InvalidSessionAnswerError();
+  const user = userFieldsFrom(answer) as UserRecord;
   await setAuthToken(token);
   await storage.setItem(USER_DATA_KEY, JSON.stringify(user));
   await writeRegion(isRegion(user.dataRegion) ? user.dataRegion : inferAccountRegion(requestPhone));
@@ -71,5 +74,5 @@ export async function mergeStoredUser(changes: Partial<UserRecord>): Promise<voi
   if (!stored) return;
   const user: unknown = JSON.parse(stored);
   if (!isUserRecord(user)) throw new Error('The stored user record is not a record');
-  await storage.setItem(USER_DATA_KEY, JSON.stringify({ ...user, ...changes }));
+  await storage.setItem(USER_DATA_KEY, JSON.stringify({ ...user, ...userFieldsFrom(changes) }));
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { hostileBody, HOSTILE_KINDS } from '../../../dev-server/src/hostileBodies';
+import { HOME_ANSWER } from '../../../test/homeAnswer';
 
 import { apiFailure, authValue, renderAccount } from '../../../test/accountTestHarness';
 import { analyticsAPI } from '../../core/api/analyticsAPI';
@@ -175,6 +177,31 @@ describe('Home tab when loading fails', () => {
     expect(await screen.findByText('A little closer today')).toBeTruthy();
   });
 
+  // only an answer that says there is no space leads to the onboarding; a state the tab cannot read is a failed load
+  it.each(HOSTILE_KINDS)('a paired person with a %s space answer never sees the pairing onboarding', async (kind) => {
+    const body = hostileBody(HOME_ANSWER, kind) as { space: { status?: unknown } };
+    api.get.mockResolvedValue({ data: body });
+    api.home.mockResolvedValue({ data: hostileBody(HOME_ANSWER, kind) });
+    unread.mockResolvedValue({ data: { unreadCount: 0 } });
+    const readable = body.space.status === 'active';
+    await renderHome(readable ? 'home-screen' : 'home-failed');
+    expect(screen.queryByText('Start your private space in three minutes')).toBeNull();
+    if (!readable) {
+      answerWith(ACTIVE);
+      fireEvent.press(screen.getByTestId('home-retry'));
+      expect(await screen.findByText('A little closer today')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a space without its state', { _id: 's1', members: [] }],
+    ['an answer without a space', undefined],
+  ])('takes %s for a failed load', async (_case, space) => {
+    api.get.mockResolvedValue({ data: space === undefined ? { success: true } : { space } });
+    await renderHome('home-failed');
+    expect(screen.queryByTestId('home-pair-card')).toBeNull();
+  });
+
   it('keeps a paired dashboard and its counts through a failed reload', async () => {
     answerWith(ACTIVE);
     api.sendNudge.mockReturnValue(new Promise(() => {}));
@@ -200,7 +227,7 @@ describe('Home tab when loading fails', () => {
 describe('Home tab when the partner closes the space', () => {
   it.each([
     ['no space', null],
-    ['a space that is no longer active', { ...ACTIVE, status: 'closed' }],
+    ['a space that is no longer active (waiting for a partner again)', { ...ACTIVE, status: 'pending' }],
   ])('turns the couple and habit reminders off when the live change leaves %s', async (_case, after) => {
     const content = { title: 'Birthday', body: '', data: { type: 'birthday' } };
     const couple = await scheduleNotification(content, { kind: 'yearly', month: 5, day: 20, hour: 9, minute: 0 });

@@ -4,6 +4,7 @@ import type { ContinueItem } from '../../app/navigation/routes';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
 import { forgetClosedSpace } from './closedSpace';
+import { spaceFrom } from './coupleSpaceLoader';
 import {
   ownEntry,
   signedInId,
@@ -130,13 +131,33 @@ export function isOutage(error: unknown): boolean {
   return typeof status !== 'number' || status >= 500;
 }
 
+/** An answer about the space that says neither "no space" nor a state the tab knows. */
+export class UnreadableSpaceError extends Error {
+  readonly code = 'UNREADABLE_SPACE';
+}
+
+const SPACE_STATES: readonly unknown[] = ['pending', 'active'];
+
+/**
+ * The space of an answer: null only when the answer says there is none. A space of any other
+ * state (or none) is unreadable, so a paired person is not sent to the pairing onboarding.
+ */
+export function homeSpaceFrom(data: unknown): CoupleSpaceRecord | null {
+  const space = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as { space?: unknown }).space : undefined;
+  if (space === null) return null;
+  const record = spaceFrom(space);
+  if (!record || !SPACE_STATES.includes(record.status)) throw new UnreadableSpaceError();
+  return record;
+}
+
 /** The space, and for an active one today's snapshot and the unread count, which may each fail alone. */
 export async function loadHomeData(): Promise<HomeLoadResult> {
   let space: CoupleSpaceRecord | null;
   try {
     const { data } = await coupleSpaceAPI.get();
-    space = data?.space ?? null;
+    space = homeSpaceFrom(data);
   } catch (error) {
+    if (error instanceof UnreadableSpaceError) return { ok: false, error };
     if (isOutage(error)) return { ok: false, error };
     return { ok: true, data: EMPTY_HOME_DATA };
   }

@@ -1,6 +1,7 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
+import { hostileBody, HOSTILE_KINDS } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { fakeFiles, fakeSharing, fakeViewCapture } from '../../platform/testing';
 import { CoupleKeepsakeScreen } from './CoupleKeepsakeScreen';
@@ -76,6 +77,16 @@ describe('the keepsake screen', () => {
     await advance(0);
     return navigation;
   }
+
+  it.each(HOSTILE_KINDS)('draws the poster from %s answers of the snapshot and the album', async (kind) => {
+    const album = { success: true, memories: [buildMemory({ _id: 'm0', caption: 'Beach', occurredAt: '2025-06-01' }), buildMemory({ _id: 'm1', occurredAt: '2025-06-02' })] };
+    jest.spyOn(coupleSpaceAPI, 'home').mockResolvedValue(answer(hostileBody({ success: true, ...home }, kind)));
+    jest.spyOn(coupleSpaceAPI, 'memories').mockResolvedValue(answer(hostileBody(album, kind)));
+    await renderSignedIn(<CoupleKeepsakeScreen navigation={navigationMock()} />);
+    await advance(0);
+    expect(screen.queryByTestId('keepsake-screen') ?? screen.getByTestId('keepsake-unavailable')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^keepsake-photo-/).length).toBeLessThanOrEqual(9);
+  });
 
   const exportButton = () => screen.getByTestId('keepsake-export');
   const label = (text: string) => within(exportButton()).queryByText(text) !== null;

@@ -17,7 +17,7 @@ import { Icon } from '../../ui/Icon';
 import { currentExportSession, shareExportFile } from './exportFiles';
 import { posterFacts } from './keepsakePoster';
 import { formatMemoryDate } from './memoryDates';
-import type { CoupleMemoryRecord } from './memoryRecords';
+import { memoriesFrom, type CoupleMemoryRecord } from './memoryRecords';
 import { a11yState } from '../../ui/a11yState';
 
 // the poster keeps one palette in light and dark mode: it is a picture, not a screen
@@ -59,9 +59,8 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
   const load = useCallback(async () => {
     try {
       const [home, memories] = await Promise.all([coupleSpaceAPI.home(), coupleSpaceAPI.memories()]);
-      const list = Array.isArray(memories.data?.memories) ? memories.data.memories : [];
       setSnapshot((home.data ?? {}) as unknown as ApiRecord);
-      setPhotos(list.slice(0, 9));
+      setPhotos(memoriesFrom(memories.data?.memories).slice(0, 9));
       setSettled(0);
       setToday(new Date());
       setLoadError(null);

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { notificationAPI } from '../../core/api/notificationAPI';
 import { CoupleNotificationsScreen } from './CoupleNotificationsScreen';
 import { localizeNotificationItem, noticeAge, noticeTarget, resolveNoticeLanguage, type CoupleNotificationRecord } from './coupleNotices';
@@ -145,6 +146,22 @@ describe('the notification screen', () => {
     await advance(0);
     expect(alerts()).toEqual([['Could not load', 'Down']]);
     expect(screen.getByTestId('notifications-empty')).toBeOnTheScreen();
+  });
+
+  const FEED = {
+    success: true,
+    notifications: [notice('a', { locale: 'en', screen: 'CoupleTrips', referenceId: 't1' }), notice('b', { readAt: '2026-03-01T00:00:00Z' })],
+    unreadCount: 1,
+  };
+  // a list of 10,000 notices is the long-list work's to draw quickly; here each value is what counts
+  const HOSTILE_FEEDS = hostileVariants(FEED).filter(([kind]) => kind !== 'hugeLists');
+
+  it.each(HOSTILE_FEEDS)('draws a %s feed with a sane unread line', async (_kind, body) => {
+    jest.spyOn(notificationAPI, 'couple').mockResolvedValue(answer(body));
+    await renderSignedIn(<CoupleNotificationsScreen navigation={navigationMock()} />);
+    await advance(0);
+    expect(screen.getByTestId('notifications-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('notifications-unread').props.children).toMatch(/^(\d+ unread|No unread notifications)$/);
   });
 
   it('shows a notice in another language as the generic notice, with the heart for an unknown screen', async () => {

@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
 import { useGrowingList } from '../../ui/useGrowingList';
-import { localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
+import { coupleNoticesFrom, localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
 import { a11yState } from '../../ui/a11yState';
 
 interface NotificationsNavigation {
@@ -33,9 +33,9 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
   const loadNotifications = useCallback(async () => {
     try {
       const answer = await notificationAPI.couple(lang);
-      const list = answer.data?.notifications;
-      setNotifications(Array.isArray(list) ? (list as unknown as CoupleNotificationRecord[]) : []);
-      setUnreadCount(typeof answer.data?.unreadCount === 'number' ? answer.data.unreadCount : 0);
+      setNotifications(coupleNoticesFrom(answer.data?.notifications));
+      const unread = answer.data?.unreadCount;
+      setUnreadCount(typeof unread === 'number' && Number.isFinite(unread) && unread > 0 ? Math.floor(unread) : 0);
     } catch (failure) {
       showAlert(pick('加载失败', 'Could not load'), errorMessage(failure));
     } finally {

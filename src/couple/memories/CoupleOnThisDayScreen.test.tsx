@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { CoupleOnThisDayScreen } from './CoupleOnThisDayScreen';
 import { advance, alerts, answer, apiFailure, buildMemory, navigationMock, renderSignedIn, screen } from './memoriesTestHarness';
@@ -35,6 +36,15 @@ describe('year groups', () => {
   });
 });
 
+const BUNDLE = {
+  dateKey: '2027-01-01',
+  total: 2,
+  items: [
+    { kind: 'memory', occurredAt: '2025-01-01T00:00:00.000Z', memory: buildMemory({ caption: 'Snow', occurredAt: '2025-01-01T00:00:00.000Z' }) },
+    { kind: 'journal', occurredAt: '2024-01-01T15:00:00.000Z', event: { _id: 'e1', type: 'journal', content: 'New year walk', authorId: { _id: 'u-sam', nickname: 'Sam' }, createdAt: '2024-01-01T15:00:00.000Z' } },
+  ],
+};
+
 describe('the screen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -45,6 +55,14 @@ describe('the screen', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+
+  // 10,000 moments are the long-list work's to draw quickly; here each value is what counts
+  it.each(hostileVariants({ success: true, onThisDay: BUNDLE }).filter(([kind]) => kind !== 'hugeLists'))('draws a %s bundle', async (_kind, body) => {
+    jest.spyOn(coupleSpaceAPI, 'onThisDay').mockResolvedValue(answer(body));
+    await renderSignedIn(<CoupleOnThisDayScreen navigation={navigationMock()} />);
+    await advance(0);
+    expect(screen.getByTestId('on-this-day-screen')).toBeOnTheScreen();
   });
 
   it('shows the day of its key, the years ago and the cards with their fallbacks', async () => {

@@ -14,7 +14,7 @@ import { Icon } from '../../ui/Icon';
 import { userRefNickname } from '../hub/coupleRecords';
 import { dateKeyLocalDate, formatMemoryDate, yearsAgo } from './memoryDates';
 import { EMPTY_ON_THIS_DAY, type OnThisDayItem, type OnThisDayRecord } from './memoryRecords';
-import { eventLabel, groupByYear } from './onThisDay';
+import { eventLabel, groupByYear, onThisDayFrom } from './onThisDay';
 
 interface OnThisDayNavigation {
   goBack: () => void;
@@ -50,8 +50,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
     try {
       const answer = await coupleSpaceAPI.onThisDay();
       if (request !== latest.current) return;
-      const record = answer.data?.onThisDay;
-      setBundle(record ? { dateKey: record.dateKey ?? '', total: record.total ?? 0, items: Array.isArray(record.items) ? record.items : [] } : EMPTY_ON_THIS_DAY);
+      setBundle(onThisDayFrom(answer.data?.onThisDay));
     } catch (failure) {
       if (request === latest.current) showAlert(pick('加载失败', 'Could not load'), errorMessage(failure));
     } finally {

@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { CoupleTimelineScreen } from './CoupleTimelineScreen';
 import { advance, alerts, answer, apiFailure, deferred, navigationMock, renderSignedIn, screen } from './memoriesTestHarness';
@@ -177,6 +178,26 @@ describe('the timeline screen', () => {
     await advance(0);
     expect(screen.getByTestId('timeline-event-b')).toBeOnTheScreen();
     expect(screen.getByText('You have reached the beginning')).toBeOnTheScreen();
+  });
+
+  const TIMELINE = {
+    success: true,
+    events: [
+      { _id: 'e1', type: 'journal', content: 'Picnic by the lake', authorId: { _id: 'u-alex', nickname: 'Alex' }, createdAt: '2026-03-10T15:00:00.000Z' },
+      { _id: 'e2', type: 'card', cardType: 'hug', cardStatus: 'accepted', authorId: 'u-sam', createdAt: '2026-03-09T15:00:00.000Z' },
+      { _id: 'e3', type: 'nudge', nudgeCount: 3, createdAt: '2026-03-09T10:00:00.000Z' },
+      { _id: 'e4', type: 'mood', mood: '🥰', createdAt: '2026-03-08T10:00:00.000Z' },
+    ],
+    nextBefore: 'c1',
+  };
+
+  it.each(hostileVariants(TIMELINE))('draws every event it can read from a %s answer', async (_kind, body) => {
+    timeline.mockResolvedValueOnce(answer(body));
+    await open();
+    expect(screen.getByTestId('timeline-screen')).toBeOnTheScreen();
+    // an event whose id survived is drawn; one without an id cannot be told apart and is left out
+    const first = (body as { events: { _id?: unknown }[] }).events[0];
+    if (typeof first?._id === 'string') expect(screen.getAllByTestId(/^timeline-event-e1/).length).toBeGreaterThan(0);
   });
 
   it('a failed first load shows no empty card', async () => {

@@ -17,6 +17,7 @@ import {
   eventText,
   kindRow,
   localDayKey,
+  timelineEventsFrom,
   type TimelineEvent,
 } from './timelineEvents';
 import { a11yState } from '../../ui/a11yState';
@@ -73,7 +74,7 @@ export function CoupleTimelineScreen({ navigation }: { navigation: TimelineNavig
       try {
         const answer = await coupleSpaceAPI.timeline(filters);
         if (mine !== generation.current) return;
-        const page = (Array.isArray(answer.data?.events) ? answer.data.events : []) as unknown as TimelineEvent[];
+        const page = timelineEventsFrom(answer.data?.events);
         setEvents((list) => (reset ? page : appendPage(list, page)));
         cursor.current = typeof answer.data?.nextBefore === 'string' ? answer.data.nextBefore : '';
         if (reset) setResetFailed(false);

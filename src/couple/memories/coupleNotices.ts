@@ -13,6 +13,23 @@ export interface CoupleNotificationRecord {
   createdAt?: string;
 }
 
+const NOTICE_TEXTS = ['title', 'body', 'locale', 'screen', 'referenceId', 'readAt', 'createdAt'] as const;
+
+/** The feed as sent: each text field kept only when it is text, and no notice without its id. */
+export function coupleNoticesFrom(value: unknown): CoupleNotificationRecord[] {
+  if (!Array.isArray(value)) return [];
+  const notices: CoupleNotificationRecord[] = [];
+  for (const entry of value) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    const fields = entry as Record<string, unknown>;
+    if (typeof fields._id !== 'string') continue;
+    const notice: CoupleNotificationRecord = { _id: fields._id };
+    for (const key of NOTICE_TEXTS) if (typeof fields[key] === 'string') notice[key] = fields[key];
+    notices.push(notice);
+  }
+  return notices;
+}
+
 export interface TargetRow {
   route: string;
   icon: IconName;

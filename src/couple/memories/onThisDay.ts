@@ -1,7 +1,28 @@
 // The on-this-day bundle grouped by year, and how each kind of moment is labelled.
 import type { IconName } from '../../ui/Icon';
 import { memoryYear } from './memoryDates';
-import type { OnThisDayItem } from './memoryRecords';
+import { EMPTY_ON_THIS_DAY, memoryFrom, type OnThisDayItem, type OnThisDayRecord } from './memoryRecords';
+import { timelineEventFrom } from './timelineEvents';
+
+function itemFrom(value: unknown): OnThisDayItem | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const fields = value as Record<string, unknown>;
+  return {
+    kind: typeof fields.kind === 'string' ? fields.kind : undefined,
+    occurredAt: typeof fields.occurredAt === 'string' ? fields.occurredAt : null,
+    memory: memoryFrom(fields.memory) ?? null,
+    event: timelineEventFrom(fields.event) ?? null,
+  };
+}
+
+/** The bundle as sent, each field with its own type; an unreadable one is the empty bundle. */
+export function onThisDayFrom(value: unknown): OnThisDayRecord {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return EMPTY_ON_THIS_DAY;
+  const fields = value as Record<string, unknown>;
+  const items = Array.isArray(fields.items) ? fields.items.map(itemFrom).filter((item): item is OnThisDayItem => item !== undefined) : [];
+  const total = typeof fields.total === 'number' && Number.isFinite(fields.total) && fields.total >= 0 ? Math.floor(fields.total) : 0;
+  return { dateKey: typeof fields.dateKey === 'string' ? fields.dateKey : '', total, items };
+}
 
 export interface YearGroup {
   year: number;

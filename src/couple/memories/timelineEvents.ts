@@ -71,6 +71,30 @@ export function authorName(event: TimelineEvent, pick: Pick): string {
   return userRefNickname(event.authorId) || pick('我们', 'Us');
 }
 
+const EVENT_TEXTS = ['type', 'content', 'mood', 'cardType', 'cardStatus', 'createdAt'] as const;
+
+/** One event as sent, with each text field kept only when it is text; none without its id. */
+export function timelineEventFrom(value: unknown): TimelineEvent | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const fields = value as Record<string, unknown>;
+  if (typeof fields._id !== 'string') return undefined;
+  const event: TimelineEvent = { _id: fields._id, type: typeof fields.type === 'string' ? fields.type : '' };
+  for (const key of EVENT_TEXTS) if (key !== 'type' && typeof fields[key] === 'string') event[key] = fields[key];
+  if (typeof fields.nudgeCount === 'number' && Number.isFinite(fields.nudgeCount)) event.nudgeCount = fields.nudgeCount;
+  const author = fields.authorId;
+  if (typeof author === 'string') event.authorId = author;
+  else if (author !== null && typeof author === 'object' && !Array.isArray(author)) {
+    const ref = author as Record<string, unknown>;
+    event.authorId = { _id: typeof ref._id === 'string' ? ref._id : '', nickname: typeof ref.nickname === 'string' ? ref.nickname : undefined };
+  }
+  return event;
+}
+
+export function timelineEventsFrom(value: unknown): TimelineEvent[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(timelineEventFrom).filter((event): event is TimelineEvent => event !== undefined);
+}
+
 /** A further page joined to the list: only events whose id the list does not hold yet. */
 export function appendPage(list: TimelineEvent[], page: TimelineEvent[]): TimelineEvent[] {
   const shown = new Set(list.map((event) => event._id));

@@ -19,7 +19,7 @@ describe('where the player reads a recording from', () => {
     const created = jest.fn((_blob: unknown) => 'blob:voice-1');
     Object.assign(URL, { createObjectURL: created });
     const source = await voicePlayerSource('https://us.api.tavi.app/media/voices/a', 'Waves', 't1', 'us', true);
-    expect(fetcher).toHaveBeenCalledWith('https://us.api.tavi.app/media/voices/a', { headers: { Authorization: 'Bearer t1' } });
+    expect(fetcher).toHaveBeenCalledWith('https://us.api.tavi.app/media/voices/a', expect.objectContaining({ headers: { Authorization: 'Bearer t1' } }));
     expect(created).toHaveBeenCalledWith(bytes);
     expect(source).toEqual({ uri: 'blob:voice-1', name: 'Waves' });
     fetcher.mockRestore();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { areCoupleRemindersEnabled, refreshCoupleReminders } from '../../core/notify/reminders';
@@ -160,5 +161,22 @@ describe('adding', () => {
     await pressSave();
     expect(alert).toHaveBeenCalledWith('Could not save', 'Name must be at most 40 characters');
     expect(screen.getByTestId('important-date-title').props.value).toBe('Too long');
+  });
+});
+
+describe('a hostile answer', () => {
+  const DATES = {
+    success: true,
+    importantDates: [
+      { _id: 'd1', title: 'First date', date: utcDay(2019, 3, 20), repeatYearly: true, icon: '💕', createdBy: { _id: ME._id, nickname: 'Alex' } },
+      { _id: 'd2', title: 'Concert', date: utcDay(2027, 3, 30), repeatYearly: false, icon: '🎵', createdBy: PARTNER._id },
+    ],
+  };
+  // 10,000 dates are the long-list work's to draw quickly; here each value is what counts
+  it.each(hostileVariants(DATES).filter(([kind]) => kind !== 'hugeLists'))('draws the dates with %s', async (_kind, body) => {
+    api.importantDates.mockResolvedValue({ data: body });
+    await renderRitual(<CoupleImportantDatesScreen {...screenProps<CoupleImportantDatesScreenProps>()} />, { readyTestId: 'important-dates-screen' });
+    expect(screen.getByTestId('important-dates-screen')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

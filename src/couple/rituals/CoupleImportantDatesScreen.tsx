@@ -20,7 +20,7 @@ import { signedInId, userRefId } from '../hub/coupleRecords';
 import { localDateKey } from './capsules';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
 import { RitualSheet } from './components/RitualSheet';
-import { countdownKind, daysUntil, IMPORTANT_DATE_ICONS, IMPORTANT_DATE_TITLE_MAX, nextOccurrence, sortImportantDates } from './importantDates';
+import { countdownKind, daysUntil, IMPORTANT_DATE_ICONS, IMPORTANT_DATE_TITLE_MAX, importantDatesFrom, nextOccurrence, sortImportantDates } from './importantDates';
 import type { ImportantDateRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
 import { syncCoupleReminders } from './syncCoupleReminders';
@@ -63,7 +63,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
   const load = async () => {
     try {
       const { data } = await coupleSpaceAPI.importantDates();
-      if (mounted.current) setRecords(Array.isArray(data?.importantDates) ? data.importantDates : []);
+      if (mounted.current) setRecords(importantDatesFrom(data?.importantDates));
     } catch (error) {
       if (mounted.current) showAlert(pick('加载失败', 'Could not load'), errorMessage(error));
     } finally {

@@ -3,6 +3,31 @@ import { calendarDaysBetween, localMidnight, yearlyOccurrence } from '../hub/cou
 import { readDate } from '../hub/coupleRecords';
 import type { ImportantDateRecord } from './ritualRecords';
 
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The dates of an answer, each field with its own type; one without its id is dropped, since deleting names it. */
+export function importantDatesFrom(value: unknown): ImportantDateRecord[] {
+  if (!Array.isArray(value)) return [];
+  const records: ImportantDateRecord[] = [];
+  for (const entry of value) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) continue;
+    const fields = entry as Record<string, unknown>;
+    const id = textOf(fields._id);
+    if (id === undefined) continue;
+    const creator = fields.createdBy;
+    const createdBy =
+      typeof creator === 'string'
+        ? creator
+        : creator !== null && typeof creator === 'object' && !Array.isArray(creator)
+          ? { _id: textOf((creator as Record<string, unknown>)._id) ?? '', nickname: textOf((creator as Record<string, unknown>).nickname) }
+          : undefined;
+    records.push({ _id: id, title: textOf(fields.title) ?? '', date: textOf(fields.date), repeatYearly: fields.repeatYearly === true, icon: textOf(fields.icon), createdBy });
+  }
+  return records;
+}
+
 /** The day an important date comes next (local midnight), or none when its date cannot be read. */
 export function nextOccurrence(record: Pick<ImportantDateRecord, 'date' | 'repeatYearly'>, now: Date = new Date()): Date | undefined {
   const stored = readDate(record.date);

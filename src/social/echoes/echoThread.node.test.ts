@@ -286,6 +286,47 @@ describe('sending', () => {
     expect(h.thread.getState().input).toBe('hi');
   });
 
+  it('a send pending while the thread changes never blocks later sends, nor ends a newer one', async () => {
+    const h = await ready();
+    const answers: ((value: unknown) => void)[] = [];
+    h.api.sendMessage.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const ok = (id: string) => ({ data: { success: true, message: { _id: id, content: id, sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() } } });
+    h.thread.setInput('to m1');
+    const first = h.thread.send();
+    h.thread.open({ conversationId: 'm2', otherUserId: 'u-other' });
+    await flush();
+    expect(h.thread.getState().sending).toBe(false);
+
+    h.thread.setInput('to m2');
+    const second = h.thread.send();
+    expect(h.api.sendMessage).toHaveBeenLastCalledWith('m2', 'to m2');
+    // the old thread's answer arrives while the new send still waits: the new one stays busy
+    answers[0](ok('a1'));
+    await first;
+    expect(h.thread.getState().sending).toBe(true);
+    answers[1](ok('a2'));
+    await second;
+    expect(h.thread.getState().sending).toBe(false);
+    expect(h.thread.getState().items.map((item) => item.id)).toContain('a2');
+    expect(h.thread.getState().items.map((item) => item.id)).not.toContain('a1');
+  });
+
+  it('a send that ends after its thread was left frees the thread shown for the next send', async () => {
+    const h = await ready();
+    let answer: (value: unknown) => void = () => {};
+    h.api.sendMessage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    h.thread.setInput('to m1');
+    const first = h.thread.send();
+    h.thread.open({ conversationId: 'm2', otherUserId: 'u-other' });
+    answer({ data: { success: false } });
+    await first;
+    h.api.sendMessage.mockResolvedValue({ data: { success: true, message: { _id: 'b1', content: 'later', sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() } } });
+    h.thread.setInput('later');
+    await h.thread.send();
+    expect(h.api.sendMessage).toHaveBeenLastCalledWith('m2', 'later');
+    expect(h.thread.getState().sending).toBe(false);
+  });
+
   it('white space sends nothing, and a blocked thread refuses with its alert', async () => {
     const h = await ready();
     h.thread.setInput('   ');

@@ -244,7 +244,8 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
       generation += 1;
       routeOtherId = otherId;
       clearScrolls();
-      set({ conversationId, items: [], loading: true, more: true, page: 1, otherUserId: otherId, blocked: false, loadingEarlier: false, animatedScroll: false });
+      // a send still out belongs to the thread left behind: it must not hold this one busy
+      set({ conversationId, items: [], loading: true, more: true, page: 1, otherUserId: otherId, blocked: false, loadingEarlier: false, animatedScroll: false, sending: false });
       restartRefresh();
       if (otherId !== '') void checkBlocked();
       else if (conversationId !== '') void resolveOtherUser();

@@ -50,13 +50,13 @@ describe('a resident photo', () => {
     show('/uploads/sam.png', fetcher);
     expect(screen.queryByTestId('scene-avatar-photo-1')).toBeNull();
     await waitFor(() => expect(JSON.stringify(screen.getByTestId('scene-avatar-photo-1').props)).toContain('data:image/png;base64,cG5n'));
-    expect(fetcher).toHaveBeenCalledWith(`${regionOrigin('us')}/uploads/sam.png`, { headers: { Authorization: 'Bearer tok-1' } });
+    expect(fetcher).toHaveBeenCalledWith(`${regionOrigin('us')}/uploads/sam.png`, expect.objectContaining({ headers: { Authorization: 'Bearer tok-1' } }));
   });
 
   it('sends no token to another host and keeps the initial when the photo fails', async () => {
     const fetcher = jest.fn(async () => ({ ok: false, status: 404, blob: async () => new Blob([]) }));
     show('https://elsewhere.example/sam.png', fetcher);
-    await waitFor(() => expect(fetcher).toHaveBeenCalledWith('https://elsewhere.example/sam.png', { headers: {} }));
+    await waitFor(() => expect(fetcher).toHaveBeenCalledWith('https://elsewhere.example/sam.png', expect.objectContaining({ headers: {} })));
     expect(screen.queryByTestId('scene-avatar-photo-1')).toBeNull();
   });
 });
