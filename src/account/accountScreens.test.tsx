@@ -11,6 +11,7 @@ import { fakeWebView } from '../platform/testing';
 import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
 import { HelpFeedbackScreen } from './HelpFeedbackScreen';
+import { FIRST_ROWS } from '../ui/useGrowingList';
 import { countsOf, ProfileScreen } from './ProfileScreen';
 import { ReferralRewardsScreen } from './ReferralRewardsScreen';
 import { WebViewScreen } from './WebViewScreen';
@@ -108,12 +109,12 @@ describe('Blocked users', () => {
   });
 
   it.each(hostileVariants({ success: true, blockedUsers: ['9', '12'], blockedProfiles: [{ id: '9', nickname: 'Riley', avatar: '' }, { id: '12', nickname: 'Jo', avatar: 'https://cdn.example/jo.png' }] }))(
-    'draws a %s list with a row per readable entry',
+    'draws a %s list with a row per readable entry, the first batch of a long one',
     async (_kind, body) => {
       list.mockResolvedValue({ data: body });
       await show(<BlockedUsersScreen navigation={mockNavigation()} />);
       const ids = ((body as { blockedProfiles: { id?: unknown }[] }).blockedProfiles ?? []).filter((entry) => typeof entry?.id === 'string' || typeof entry?.id === 'number');
-      expect(screen.queryAllByTestId(/^blocked-row-/).length).toBe(ids.length);
+      expect(screen.queryAllByTestId(/^blocked-row-/).length).toBe(Math.min(ids.length, FIRST_ROWS));
     },
   );
 

@@ -299,7 +299,7 @@ describe('sending', () => {
 
     h.thread.setInput('to m2');
     const second = h.thread.send();
-    expect(h.api.sendMessage).toHaveBeenLastCalledWith('m2', 'to m2');
+    expect(h.api.sendMessage).toHaveBeenLastCalledWith('m2', 'to m2', { idempotencyKey: expect.any(String) });
     // the old thread's answer arrives while the new send still waits: the new one stays busy
     answers[0](ok('a1'));
     await first;
@@ -323,7 +323,7 @@ describe('sending', () => {
     h.api.sendMessage.mockResolvedValue({ data: { success: true, message: { _id: 'b1', content: 'later', sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() } } });
     h.thread.setInput('later');
     await h.thread.send();
-    expect(h.api.sendMessage).toHaveBeenLastCalledWith('m2', 'later');
+    expect(h.api.sendMessage).toHaveBeenLastCalledWith('m2', 'later', { idempotencyKey: expect.any(String) });
     expect(h.thread.getState().sending).toBe(false);
   });
 
