@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,11 +8,13 @@ import path from 'node:path';
 
 function bundle(platform: 'android' | 'ios', work: string): Promise<void> {
   const outputDir = path.join(work, platform);
+  const cacheDir = path.join(work, `${platform}-cache`);
+  mkdirSync(cacheDir, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir], {
       stdio: ['ignore', 'inherit', 'inherit'],
       // a bundler cache of its own, so that no web build's cache is read
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: path.join(work, `${platform}-cache`) },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir },
     });
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export --platform ${platform} exited with ${code}`))));
