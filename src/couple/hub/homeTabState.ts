@@ -4,7 +4,7 @@ import type { ContinueItem } from '../../app/navigation/routes';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
 import { forgetClosedSpace } from './closedSpace';
-import { spaceFrom } from './coupleSpaceLoader';
+import { spaceFrom } from './spaceRecord';
 import {
   ownEntry,
   signedInId,
