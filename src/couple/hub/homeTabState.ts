@@ -3,7 +3,6 @@
 import type { ContinueItem } from '../../app/navigation/routes';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
-import { forgetClosedSpace } from './closedSpace';
 import { spaceFrom } from './spaceRecord';
 import {
   ownEntry,
@@ -162,7 +161,9 @@ export async function loadHomeData(): Promise<HomeLoadResult> {
     return { ok: true, data: EMPTY_HOME_DATA };
   }
   if (space?.status !== 'active') {
-    // the Home tab hears of a close live, before the couple space screen is ever opened
+    // the Home tab hears of a close live, before the couple space screen is ever opened; the
+    // clean-up and the services it needs load with that first close, not with the tab
+    const { forgetClosedSpace } = await import('./closedSpace');
     await forgetClosedSpace();
     return { ok: true, data: { space, home: null, unreadCount: 0 } };
   }
