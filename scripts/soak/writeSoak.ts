@@ -101,7 +101,8 @@ export async function runWriteSoak(options: WriteSoakOptions, log: (line: string
       people.map(async (person, index) => {
         const keys = createDraftKeys();
         let plantedLoss = options.plant === 'loss' && index === 0;
-        for (let n = 0; Date.now() < end && n < options.maxDrafts; n += 1) {
+        // each person writes every kind at least once, however long late answers held the first ones
+        for (let n = 0; (Date.now() < end || n < KINDS.length) && n < options.maxDrafts; n += 1) {
           const kind = KINDS[n % KINDS.length];
           const text = `${person.account.nickname} ${kind} #${n + 1}`;
           let done = false;
