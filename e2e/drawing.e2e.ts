@@ -92,6 +92,8 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
   pictureUrl = (await upload.json()).url;
   assert.match(await answerAlert(alex, 'OK'), /✅ Posted/);
   assert.equal(await triesLeft(alex), before - 1);
+  // the canvas clears on the render after the alert's OK; give that render its moment on a busy machine
+  await alex.page.waitForFunction(() => document.querySelectorAll('[data-testid="sketch-square"] path').length === 0, undefined, { timeout: 5000 }).catch(() => undefined);
   assert.equal(await alex.page.locator('[data-testid="sketch-square"] path').count(), 0, '"OK" empties the canvas');
 
   const bytes = Buffer.from(await (await fetch(pictureUrl)).arrayBuffer());
