@@ -140,7 +140,8 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
             keyExtractor={chipKey}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chipRow}
-            initialNumToRender={8}
+            // an album's own few tags are all drawn at once; only a huge list is windowed
+            initialNumToRender={50}
             windowSize={3}
             renderItem={({ item: chip }) => (
               <Pressable
