@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { deferCommonChunk } from './web/commonChunk';
+import { splitEntry } from './web/entryParts';
 
 // the chunks a signed-in start loads for its first tab (with the tab bar's icons): the part of the shared code they need is
 // all a returning user waits for (scripts/web/commonChunk.ts)
@@ -44,7 +45,10 @@ export function exportWeb(outputDir: string, origins: Origins, projectRoot?: str
         return;
       }
       try {
-        deferCommonChunk(path.resolve(projectRoot ?? '.', outputDir), projectRoot ? [] : FIRST_TAB_CHUNKS);
+        const built = path.resolve(projectRoot ?? '.', outputDir);
+        // the benchmark's floor is read in parts as the app is, so the two stay comparable
+        splitEntry(built);
+        deferCommonChunk(built, projectRoot ? [] : FIRST_TAB_CHUNKS);
         resolve();
       } catch (error) {
         reject(error instanceof Error ? error : new Error(String(error)));

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkChunkGraph, closureWithin, deferCommonChunk, namedParts, parseChunk, pointImportsAtCommon } from './commonChunk';
+import { COMPILE_AT_LOAD } from './entryParts';
 
 // The reader of the bundler's format is checked on a real export in the browser run
 // (e2e/webBuild.e2e.ts); these cases pin the rules on a few modules written the same way.
@@ -69,6 +70,9 @@ describe('cutting the common chunk of an export', () => {
     expect(parseChunk(readFileSync(js('__common-1.js'), 'utf8')).modules.map((module) => module.id)).toEqual(['20', '21', '22']);
     expect(parseChunk(readFileSync(js('__common-later-1.js'), 'utf8')).modules.map((module) => module.id)).toEqual(['30']);
     expect(readFileSync(js('__common-1.js'), 'utf8')).not.toContain('sourceMappingURL');
+    // what the first tab runs is compiled as it arrives; what later screens run is compiled when it runs
+    const hinted = (name: string) => readFileSync(js(name), 'utf8').startsWith(`${COMPILE_AT_LOAD}\n`);
+    expect(['__common-1.js', 'Home-1.js', '__common-later-1.js', 'Settings-1.js', 'Icons-1.js'].map(hinted)).toEqual([true, true, false, false, false]);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).not.toContain('<script src="/js/__common-1.js"');
     expect(namedParts(html)).toEqual({

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { compiledAtLoad } from './entryParts';
+
 // The bundler puts every module that two screen chunks share into one common chunk and has the
 // page load it before the first text, so it grows with each screen. After the export this takes
 // that script tag out of the page and cuts the common chunk in two: the modules the first tab's
@@ -164,11 +166,17 @@ export function deferCommonChunk(outputDir: string, firstChunks: readonly string
   const others = chunks.filter((chunk) => chunk !== common);
 
   const first = new Set<string>();
+  const firstTab = new Set<ChunkFile>();
   for (const name of firstChunks) {
     const found = others.filter((chunk) => chunkName(chunk.address) === name);
     if (found.length === 0) throw new Error(`no chunk named ${name} in the export: the first tab's chunks have changed`);
-    for (const chunk of found) for (const id of closureWithin(chunk.parsed.modules.flatMap((module) => module.syncDeps), commonModules)) first.add(id);
+    for (const chunk of found) {
+      firstTab.add(chunk);
+      for (const id of closureWithin(chunk.parsed.modules.flatMap((module) => module.syncDeps), commonModules)) first.add(id);
+    }
   }
+  // what the first tab runs is compiled as it arrives, off the page's thread (scripts/web/entryParts.ts)
+  const firstTabText = (chunk: ChunkFile, text: string) => (firstTab.has(chunk) ? compiledAtLoad(text) : text);
   const laterModules = common.parsed.modules.filter((module) => !first.has(module.id));
   const laterPath = laterModules.length > 0 && first.size > 0 ? commonPath.replace('/__common-', '/__common-later-') : null;
   const partOf = new Map<string, string>(common.parsed.modules.map((module) => [module.id, laterPath && !first.has(module.id) ? laterPath : commonPath]));
@@ -177,7 +185,7 @@ export function deferCommonChunk(outputDir: string, firstChunks: readonly string
   if (laterPath) {
     const strip = (text: string) => text.replace(SOURCE_MAP_LINES, '');
     const write = (modules: ChunkModule[]) => `${common.parsed.head}${modules.map((module) => module.text).join('\n')}\n${strip(common.parsed.tail).trim()}`;
-    writeFileSync(common.file, write(common.parsed.modules.filter((module) => first.has(module.id))));
+    writeFileSync(common.file, compiledAtLoad(write(common.parsed.modules.filter((module) => first.has(module.id)))));
     writeFileSync(path.join(outputDir, laterPath), write(laterModules));
   }
   const parts: Record<string, string[]> = { [commonPath]: partsOf(common.parsed.modules.filter((module) => first.has(module.id) || !laterPath).map((module) => module.id)) };
@@ -185,7 +193,7 @@ export function deferCommonChunk(outputDir: string, firstChunks: readonly string
 
   const needs: Record<string, string[]> = {};
   for (const chunk of others) {
-    const rewritten = pointImportsAtCommon(chunk.text, partOf);
+    const rewritten = firstTabText(chunk, pointImportsAtCommon(chunk.text, partOf));
     if (rewritten !== chunk.text) writeFileSync(chunk.file, rewritten);
     const needed = partsOf(chunk.parsed.modules.flatMap((module) => module.syncDeps));
     if (needed.length > 0) needs[chunk.address] = needed;

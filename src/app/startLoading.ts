@@ -1,4 +1,4 @@
-import { hasAuthToken } from '../core/session/tokenStore';
+import { hasAuthToken, hasAuthTokenNow } from '../core/session/tokenStore';
 import { deferCommonChunk } from './commonChunk';
 import { EAGER_TAB_LOADERS, loadSignedInApp } from './navigation/firstScreens';
 
@@ -8,15 +8,23 @@ import { EAGER_TAB_LOADERS, loadSignedInApp } from './navigation/firstScreens';
 // read, instead of one after the other as each is rendered. Without one nothing is fetched, so
 // the sign-in screen waits for nothing.
 
+function fetchFirstScreens(): void {
+  for (const load of [loadSignedInApp, ...Object.values(EAGER_TAB_LOADERS)]) {
+    // a failure here waits for the screen's own load and retry
+    load?.().catch(() => undefined);
+  }
+}
+
 /** Fetches what a signed-in start draws first when a session is kept; resolves when the fetches are asked for. */
 export function prefetchForStoredSession(): Promise<void> {
+  // where the store answers at once (the browser), the fetches start while the app is still being read
+  if (hasAuthTokenNow()) {
+    fetchFirstScreens();
+    return Promise.resolve();
+  }
   return hasAuthToken().then(
     (stored) => {
-      if (!stored) return;
-      for (const load of [loadSignedInApp, ...Object.values(EAGER_TAB_LOADERS)]) {
-        // a failure here waits for the screen's own load and retry
-        load?.().catch(() => undefined);
-      }
+      if (stored) fetchFirstScreens();
     },
     // an unreadable store is the session restore's to report
     () => undefined,

@@ -15,6 +15,11 @@ export function getSecureItem(key: string, options?: SecureStoreOptions): Promis
   return SecureStore.getItemAsync(key, nativeOptions(options));
 }
 
+/** The keychain is read asynchronously only. */
+export function peekSecureItem(_key: string): string | null | undefined {
+  return undefined;
+}
+
 export function setSecureItem(key: string, value: string, options?: SecureStoreOptions): Promise<void> {
   return SecureStore.setItemAsync(key, value, nativeOptions(options));
 }

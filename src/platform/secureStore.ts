@@ -19,6 +19,15 @@ export async function getSecureItem(key: string, _options?: SecureStoreOptions):
   return browserStorage().getItem(PREFIX + key);
 }
 
+/** The value now, where the platform reads it at once (the browser); `undefined` where it cannot. */
+export function peekSecureItem(key: string): string | null | undefined {
+  try {
+    return browserStorage().getItem(PREFIX + key);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function setSecureItem(key: string, value: string, _options?: SecureStoreOptions): Promise<void> {
   browserStorage().setItem(PREFIX + key, value);
 }

@@ -6,6 +6,8 @@ import { Text } from 'react-native';
 import { ThemeProvider } from '../../core/theme';
 import { LanguageProvider } from '../../i18n';
 import { AuthStackScreen } from './AuthStackScreen';
+import { whenIdle } from '../../ui/whenIdle';
+import { keptLoader } from './keptLoader';
 import { lazyScreen, type AnyScreen } from './lazyScreen';
 import { navigationRef } from './navigationRef';
 
@@ -138,5 +140,39 @@ describe('a screen loaded on demand', () => {
     );
     expect(screen.getByTestId('loaded-screen')).toHaveTextContent('loaded c');
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at once, with no loading view, a screen its kept loader fetched before it was shown', async () => {
+    const early = keptLoader(() => Promise.resolve(Loaded));
+    // the start fetches it before the app is drawn
+    await early();
+    expect(early.kept).toBe(Loaded);
+    // a screen that waited for the load again would never be drawn here
+    const Screen = lazyScreen(Object.assign(() => new Promise<AnyScreen>(() => {}), { kept: early.kept }));
+    render(
+      <Providers>
+        <Screen note="early" />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('loaded-screen')).toHaveTextContent('loaded early');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('holds back work put off until the screen is drawn while its code is on its way', async () => {
+    const load = deferred();
+    const Screen = lazyScreen(() => load.promise);
+    render(
+      <Providers>
+        <Screen />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('screen-loading')).toBeOnTheScreen();
+    const task = jest.fn();
+    whenIdle(task);
+    await settle(400);
+    expect(task).not.toHaveBeenCalled();
+    await act(async () => load.resolve(Loaded));
+    await settle(400);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

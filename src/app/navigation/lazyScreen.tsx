@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
+import { holdIdleWork } from '../../ui/whenIdle';
 import { ScreenBoundary } from './ScreenBoundary';
 
 // each screen takes the props of its own route
@@ -20,8 +21,15 @@ interface LoadedScreen {
 /** One cache entry per loader: the pending load is shared, a failed load is forgotten so a retry asks again. */
 export function screenCache(loader: ScreenLoader): LoadedScreen {
   let pending: Promise<AnyScreen> | null = null;
+  let loaded: AnyScreen | null = null;
   const entry: LoadedScreen = {
-    loaded: null,
+    // a loader that keeps its screen (one fetched at start) has it before this cache asked
+    get loaded() {
+      return loaded ?? (loader as { kept?: AnyScreen | null }).kept ?? null;
+    },
+    set loaded(screen: AnyScreen | null) {
+      loaded = screen;
+    },
     load: () => {
       if (!pending) {
         pending = loader().then(
@@ -75,6 +83,10 @@ export function lazyScreen(loader: ScreenLoader, options: LazyScreenOptions = {}
     const styles = useMemo(() => makeStyles(theme), [theme]);
     const [state, setState] = useState<LoadState>(() => (cache.loaded ? { kind: 'ready', screen: cache.loaded } : { kind: 'loading' }));
     const [attempt, setAttempt] = useState(0);
+    const waiting = state.kind === 'loading';
+
+    // work put off until the screen is drawn waits for its code too
+    useEffect(() => (waiting ? holdIdleWork() : undefined), [waiting]);
 
     useEffect(() => {
       if (cache.loaded) return;

@@ -1,4 +1,4 @@
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../../platform/secureStore';
+import { deleteSecureItem, getSecureItem, peekSecureItem, setSecureItem } from '../../platform/secureStore';
 import { storage } from '../../platform/storage';
 
 const TOKEN_KEY = 'auth_token';
@@ -12,6 +12,11 @@ export async function getAuthToken(): Promise<string | null> {
   await setSecureItem(TOKEN_KEY, legacy);
   await storage.removeItem(TOKEN_KEY);
   return legacy;
+}
+
+/** `true` when the secure store says at once that a token is kept; `undefined` when only `hasAuthToken` can tell. */
+export function hasAuthTokenNow(): true | undefined {
+  return peekSecureItem(TOKEN_KEY) ? true : undefined;
 }
 
 /** Whether a token is kept, read without moving anything (the restore does that). */
