@@ -158,6 +158,19 @@ describe('a screen loaded on demand', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
+  it('draws a screen whose code arrived after its loading view was drawn and before the view looked again', async () => {
+    let reads = 0;
+    // the first look (the drawing) finds nothing, every later one finds the screen; its load never ends
+    const loader = Object.defineProperty(() => new Promise<AnyScreen>(() => {}), 'kept', { get: () => (reads++ === 0 ? null : Loaded) });
+    const Screen = lazyScreen(loader);
+    render(
+      <Providers>
+        <Screen note="late" />
+      </Providers>,
+    );
+    expect(await screen.findByTestId('loaded-screen')).toHaveTextContent('loaded late');
+  });
+
   it('holds back work put off until the screen is drawn while its code is on its way', async () => {
     const load = deferred();
     const Screen = lazyScreen(() => load.promise);

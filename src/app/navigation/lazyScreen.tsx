@@ -89,7 +89,12 @@ export function lazyScreen(loader: ScreenLoader, options: LazyScreenOptions = {}
     useEffect(() => (waiting ? holdIdleWork() : undefined), [waiting]);
 
     useEffect(() => {
-      if (cache.loaded) return;
+      // it may have arrived after this screen was drawn and before now (another screen's load, an early fetch)
+      const arrived = cache.loaded;
+      if (arrived) {
+        setState((shown) => (shown.kind === 'ready' ? shown : { kind: 'ready', screen: arrived }));
+        return;
+      }
       let current = true;
       cache.load().then(
         (screen) => current && setState({ kind: 'ready', screen }),
