@@ -32,12 +32,9 @@ export const httpClient = axios.create({
 });
 
 async function readLargeAnswer(data: LargeAnswerText): Promise<unknown> {
-  let slices: typeof import('./sliceJson') | null = null;
-  try {
-    slices = await import('./sliceJson');
-  } catch {
-    // its code could not be loaded: parse at once rather than lose the answer
-  }
+  // code that cannot be loaded parses at once rather than lose the answer (outside a try, which
+  // the bundler would take for an optional module)
+  const slices = await import('./sliceJson').catch(() => null);
   try {
     return slices ? await slices.parseJsonInSlices(data.text) : JSON.parse(data.text);
   } catch {
