@@ -83,7 +83,7 @@ class SlicedParse {
     let tokens = 0;
     let reads = this.reads;
     while (!this.done) {
-      // a read of a run is the heavy part: the clock is asked after each one
+      // reading a run is the heavy work: the clock is asked after each one
       if ((++tokens % TOKENS_PER_CLOCK_READ === 0 || reads !== this.reads) && clock() >= deadline) return false;
       reads = this.reads;
       let code = text.charCodeAt(this.pos);
@@ -204,12 +204,12 @@ class SlicedParse {
     frame.runStart = -1;
     this.reads += 1;
     if (frame.object) {
-      const part = JSON.parse(`{${members}}`) as Record<string, unknown>;
-      for (const key of Object.keys(part)) put(frame.value as Record<string, unknown>, key, part[key]);
+      const parsed = JSON.parse(`{${members}}`) as Record<string, unknown>;
+      for (const key of Object.keys(parsed)) put(frame.value as Record<string, unknown>, key, parsed[key]);
     } else {
-      const part = JSON.parse(`[${members}]`) as unknown[];
+      const parsed = JSON.parse(`[${members}]`) as unknown[];
       const target = frame.value as unknown[];
-      for (let index = 0; index < part.length; index += 1) target.push(part[index]);
+      for (let index = 0; index < parsed.length; index += 1) target.push(parsed[index]);
     }
   }
 
