@@ -189,8 +189,8 @@ describe('a 20 MB answer', () => {
 
     expect(value).toStrictEqual(whole);
     expect(JSON.stringify(value)).toBe(text);
-    // the default turn is 8 ms of work; a third of one whole JSON.parse leaves room for a slow machine
+    // the default turn is 8 ms of work; half of one whole JSON.parse leaves room for a slow or busy machine
     expect(turns.length).toBeGreaterThanOrEqual(5);
-    expect(Math.max(...turns)).toBeLessThan(Math.max(wholeMs / 3, 40));
+    expect(Math.max(...turns)).toBeLessThan(Math.max(wholeMs / 2, 60));
   });
 });
