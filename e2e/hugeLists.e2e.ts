@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
 import { signedInWalk, type WalkStep } from './routeWalk';
@@ -62,52 +62,20 @@ async function longestTask(page: Page): Promise<number> {
 }
 
 /** A fresh start of the app, then the step's screen opened while every answer is of `kind`. */
-async function openUnder(step: WalkStep, kind: string, onRequest?: (request: Request) => void): Promise<void> {
+async function openUnder(step: WalkStep, kind: string): Promise<void> {
   const { page } = phone;
   // a tab is left for another one and comes back, so its loads run again under the fault
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
   await page.getByTestId('home-screen').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
   if (step.name.endsWith('Tab')) await tabStep(step.name === 'ProfileTab' ? 'SquareTab' : 'ProfileTab').open(page);
   await faults('POST', { method: 'GET', path: '/api/*', mode: 'hostile', hostile: kind });
-  if (onRequest) page.on('request', onRequest);
   await page.waitForTimeout(300);
   await clearTasks(page);
   await step.open(page);
 }
 
-/**
- * The longest task this page spends receiving and reading an answer as the client does (its
- * text, then JSON), with nothing drawn: the one step no screen can split.
- */
-async function readingTime(page: Page, asked: { url: string; headers: Record<string, string> }): Promise<number> {
-  await clearTasks(page);
-  await page.evaluate(
-    ({ url, headers }) =>
-      new Promise<void>((resolve) => {
-        const request = new XMLHttpRequest();
-        request.open('GET', url);
-        Object.entries(headers).forEach(([name, value]) => request.setRequestHeader(name, value));
-        request.onloadend = () => {
-          try {
-            JSON.parse(request.responseText);
-          } catch {
-            // not JSON: reading its text is the whole cost
-          }
-          resolve();
-        };
-        request.send();
-      }),
-    asked,
-  );
-  // the observer reports a task once it has ended
-  await page.waitForTimeout(200);
-  return longestTask(page);
-}
-
 interface Figure {
   longest: number;
-  /** The time the page needs to read the largest answer of the open. */
-  reading: number;
   failure?: string;
 }
 
@@ -116,29 +84,14 @@ async function measure(step: WalkStep, kind: string): Promise<Figure> {
   const { page } = phone;
   // its code loads once without the fault, so the figure is the screen's work, not the download
   await step.open(page).catch(() => undefined);
-  // the browser keeps no copy of a body this large, so the answers are asked for again as it asked
-  const asked: { url: string; headers: Record<string, string> }[] = [];
-  const keep = (request: Request) => {
-    const { authorization } = request.headers();
-    if (request.url().includes('/api/') && request.method() === 'GET') asked.push({ url: request.url(), headers: authorization ? { authorization } : {} });
-  };
   try {
-    await openUnder(step, kind, keep);
+    await openUnder(step, kind);
     // the list paints after the answer; a frame or two later the windowed rows are drawn
     await page.waitForTimeout(600);
-    const longest = await longestTask(page);
-    page.off('request', keep);
-    let largest: { size: number; asked?: (typeof asked)[number] } = { size: 0 };
-    for (const entry of asked) {
-      const size = await fetch(entry.url, { headers: entry.headers }).then((answer) => answer.text().then((text) => text.length), () => 0);
-      if (size > largest.size) largest = { size, asked: entry };
-    }
-    const reading = largest.asked && largest.size > 1_000_000 ? await readingTime(page, largest.asked) : 0;
-    return { longest, reading };
+    return { longest: await longestTask(page) };
   } catch (error) {
-    return { longest: await longestTask(page).catch(() => -1), reading: 0, failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+    return { longest: await longestTask(page).catch(() => -1), failure: error instanceof Error ? error.message.split('\n')[0] : String(error) };
   } finally {
-    page.off('request', keep);
     await faults('DELETE');
   }
 }
@@ -149,11 +102,9 @@ test('no screen holds the main thread when every list has 10,000 entries', async
   for (const step of steps) {
     const kinds = LONG_TEXT_ROUTES.has(step.name) ? ['hugeLists', 'longTexts'] : ['hugeLists'];
     for (const kind of kinds) {
-      const { longest, reading, failure } = await measure(step, kind);
-      figures.push(`${step.name} ${kind}: ${longest} ms${reading > 0 ? ` (reading its largest answer: ${reading} ms)` : ''}${failure ? ` (${failure})` : ''}`);
-      // reading a 28 MB answer is one task no screen can split (with room for the client's own
-      // look at it and the first draw after it); no task may be longer than that or the target
-      if (longest > Math.max(LONGEST_TASK_MS, reading + 100)) problems.push(`${step.name} under ${kind}: a ${longest} ms task`);
+      const { longest, failure } = await measure(step, kind);
+      figures.push(`${step.name} ${kind}: ${longest} ms${failure ? ` (${failure})` : ''}`);
+      if (longest > LONGEST_TASK_MS || failure) problems.push(`${step.name} under ${kind}: ${failure ?? `a ${longest} ms task`}`);
       await phone.screenshot(`huge-lists-${step.name}-${kind}`);
     }
   }

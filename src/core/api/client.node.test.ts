@@ -17,6 +17,8 @@ interface Seen {
 interface Answer {
   status?: number;
   body?: unknown;
+  /** Sent as it is instead of `body`. */
+  text?: string;
   delayMs?: number;
   hangUp?: boolean;
 }
@@ -38,7 +40,7 @@ function startServer(name: string): Promise<string> {
     }
     const send = () => {
       response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(reply.body ?? { success: true }));
+      response.end(reply.text ?? JSON.stringify(reply.body ?? { success: true }));
     };
     request.resume();
     request.on('end', () => (reply.delayMs ? setTimeout(send, reply.delayMs) : send()));
@@ -380,6 +382,54 @@ describe('failure texts', () => {
     const failure = await failureOf(api.apiClient.get('/gone'));
     expect(failure.message).toBe(text);
     expect(failure.response).toBeUndefined();
+  });
+});
+
+describe('answers of many megabytes', () => {
+  const huge = {
+    success: true,
+    memories: Array.from({ length: 6000 }, (_unused, index) => ({ _id: `m-${index}`, caption: `"${index}" \\ ${'ünïcödé 😀 '.repeat(20)}`, tags: [index, -0.5, null] })),
+  };
+  let parses: jest.SpyInstance;
+
+  beforeEach(() => {
+    const parse = JSON.parse;
+    parses = jest.spyOn(JSON, 'parse').mockImplementation((text: string, reviver) => parse(text, reviver));
+  });
+  afterEach(() => parses.mockRestore());
+
+  // no single JSON.parse may read the whole answer: that is the long task this avoids
+  const wholeReads = () => parses.mock.calls.filter(([text]) => String(text).length > 1_000_000).length;
+
+  it('arrive parsed through the client, in slices', async () => {
+    const text = `{"__proto__":{"kept":"as a member"},${JSON.stringify(huge).slice(1)}`;
+    expect(text.length).toBeGreaterThan(1_000_000);
+    const expected: unknown = JSON.parse(text);
+    parses.mockClear();
+    answer = () => ({ text });
+    const { data } = await api.apiClient.get('/couple-space/memories');
+    expect(wholeReads()).toBe(0);
+    expect(data).toStrictEqual(expected);
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+  });
+
+  it('stay the text when they are not JSON, as small ones do', async () => {
+    const text = `${JSON.stringify(huge)},`;
+    answer = () => ({ text });
+    expect((await api.apiClient.get('/couple-space/memories')).data).toBe(text);
+    expect((await api.apiClient.get('/couple-space/memories', { responseType: 'text' })).data).toBe(text);
+    answer = () => ({ text: '{"success":true,' });
+    expect((await api.apiClient.get('/ping')).data).toBe('{"success":true,');
+  });
+
+  it('reach the error pipeline parsed: a large 401 still ends the session', async () => {
+    await tokens.setAuthToken('session-token');
+    const logout = jest.fn();
+    api.setLogoutCallback(logout);
+    answer = () => ({ status: 401, text: JSON.stringify({ ...huge, code: 'AUTH_TOKEN_EXPIRED' }) });
+    const failure = await failureOf(api.apiClient.get('/users/profile'));
+    expect(failure.response).toMatchObject({ status: 401, data: { code: 'AUTH_TOKEN_EXPIRED', memories: expect.any(Array) } });
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });
 

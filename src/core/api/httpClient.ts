@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import axios, { AxiosError, type AxiosResponse, type AxiosResponseTransformer, type InternalAxiosRequestConfig } from 'axios';
 
 import { readStoredLanguage } from '../../i18n/storedLanguage';
 import { translatePair } from '../../i18n/translatePair';
@@ -11,11 +11,37 @@ import { ACCOUNT_REGION_KEY, API_BASE_URL, regionOrigin } from './regions';
 
 // The axios instance behind `apiClient` and its one error pipeline; loaded with the first request.
 
+// Above this size one JSON.parse holds the screen for a noticeable time; such an answer is parsed in turns.
+const LARGE_ANSWER_CHARS = 1_000_000;
+
+class LargeAnswerText {
+  constructor(readonly text: string) {}
+}
+
+// Runs before axios's own transform, on the answers that one would parse and keep as text when invalid.
+function markLargeAnswer(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  const plainJson = !this.responseType && !this.parseReviver && this.transitional?.forcedJSONParsing !== false;
+  return plainJson && typeof data === 'string' && data.length > LARGE_ANSWER_CHARS ? new LargeAnswerText(data) : data;
+}
+
 export const httpClient = axios.create({
   baseURL: API_BASE_URL,
   timeout: DEFAULT_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
+  transformResponse: [markLargeAnswer, ...([] as AxiosResponseTransformer[]).concat(axios.defaults.transformResponse ?? [])],
 });
+
+async function readLargeAnswer(data: LargeAnswerText): Promise<unknown> {
+  // code that cannot be loaded parses at once rather than lose the answer (outside a try, which
+  // the bundler would take for an optional module)
+  const slices = await import('./sliceJson').catch(() => null);
+  try {
+    return slices ? await slices.parseJsonInSlices(data.text) : JSON.parse(data.text);
+  } catch {
+    // as axios does, a text that is not JSON stays the text
+    return data.text;
+  }
+}
 
 export function httpFailure(message: string, code: string): ApiError {
   return new AxiosError(message, code) as ApiError;
@@ -149,5 +175,23 @@ async function failWith(error: unknown): Promise<never> {
   throw copyFailure(localized, { message: translatePair('网络连接失败，请检查网络设置', 'Network connection failed. Please check your network settings.', language) });
 }
 
+// registered first, so the error pipeline and every caller see parsed data
+httpClient.interceptors.response.use(
+  (response: AxiosResponse) => {
+    if (!(response.data instanceof LargeAnswerText)) return response;
+    return readLargeAnswer(response.data).then((data) => {
+      response.data = data;
+      return response;
+    });
+  },
+  (error: unknown) => {
+    const response = isRecord(error) ? (error.response as AxiosResponse | undefined) : undefined;
+    if (!(response?.data instanceof LargeAnswerText)) throw error;
+    return readLargeAnswer(response.data).then((data) => {
+      response.data = data;
+      throw error;
+    });
+  },
+);
 httpClient.interceptors.response.use(undefined, failWith);
 
