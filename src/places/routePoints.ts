@@ -94,37 +94,38 @@ export function isoTime(ms: number): string {
   return `${dayText(days)}${two(hours)}:${two(minutes)}:${two(seconds)}.${PADDED[rest - seconds * 1000]}Z`;
 }
 
-// one flat record per fix; the ISO text is written only for the points that are kept
-interface Fix {
-  latitude: number;
-  longitude: number;
-  ms: number;
-  accuracy: number | null;
+// The fixes of one cleaning, in flat columns (no record per fix): cleaning runs every few
+// seconds during a walk, and the garbage of 4000 small records a time costs frames.
+interface Fixes {
+  latitude: Float64Array;
+  longitude: Float64Array;
+  ms: Float64Array;
+  /** NaN for a fix without accuracy */
+  accuracy: Float64Array;
+  count: number;
 }
 
-function toFix(item: unknown): Fix | null {
-  if (!item || typeof item !== 'object') return null;
+/** Reads one item into column `at`; false when the item is not a usable fix. */
+function readFix(item: unknown, into: Fixes, at: number): boolean {
+  if (!item || typeof item !== 'object') return false;
   const record = item as Record<string, unknown>;
   const latitude = usableNumber(record.latitude);
   const longitude = usableNumber(record.longitude);
-  if (latitude === null || latitude < -90 || latitude > 90) return null;
-  if (longitude === null || longitude < -180 || longitude > 180) return null;
+  if (latitude === null || latitude < -90 || latitude > 90) return false;
+  if (longitude === null || longitude < -180 || longitude > 180) return false;
   const ms = timeMs(record.timestamp);
-  if (ms === null) return null;
-  let accuracy: number | null = null;
+  if (ms === null) return false;
+  let accuracy = Number.NaN;
   if (record.accuracy !== null && record.accuracy !== undefined) {
-    accuracy = usableNumber(record.accuracy);
-    if (accuracy === null || accuracy < 0) return null;
+    const read = usableNumber(record.accuracy);
+    if (read === null || read < 0) return false;
+    accuracy = read;
   }
-  return { latitude, longitude, ms, accuracy };
-}
-
-function distanceOf(from: Fix, to: Fix): number {
-  return haversineMeters(from.latitude, from.longitude, to.latitude, to.longitude);
-}
-
-function timeStepSeconds(from: Fix, to: Fix): number {
-  return Math.max(1, (to.ms - from.ms) / 1000);
+  into.latitude[at] = latitude;
+  into.longitude[at] = longitude;
+  into.ms[at] = ms;
+  into.accuracy[at] = accuracy;
+  return true;
 }
 
 export interface CleanRoute {
@@ -139,57 +140,70 @@ export interface CleanRoute {
  */
 export function cleanRouteWithDistance(points: unknown): CleanRoute {
   if (!Array.isArray(points)) return { route: [], distance: 0 };
-  const window = points.length > ROUTE_INPUT_WINDOW ? points.slice(points.length - ROUTE_INPUT_WINDOW) : points;
-  const fixes: Fix[] = [];
+  const from = Math.max(0, points.length - ROUTE_INPUT_WINDOW);
+  const size = points.length - from;
+  const read: Fixes = { latitude: new Float64Array(size), longitude: new Float64Array(size), ms: new Float64Array(size), accuracy: new Float64Array(size), count: 0 };
   let ordered = true;
-  for (const item of window) {
-    const fix = toFix(item);
-    if (!fix) continue;
-    if (fixes.length > 0 && fix.ms < fixes[fixes.length - 1].ms) ordered = false;
-    fixes.push(fix);
+  for (let index = from; index < points.length; index += 1) {
+    if (!readFix(points[index], read, read.count)) continue;
+    if (read.count > 0 && read.ms[read.count] < read.ms[read.count - 1]) ordered = false;
+    read.count += 1;
   }
-  // Array.prototype.sort is stable, so equal times keep their input order
-  if (!ordered) fixes.sort((a, b) => a.ms - b.ms);
+  // the order to read them in: by time, equal times in their input order (the sort is stable)
+  const order = new Int32Array(read.count);
+  for (let index = 0; index < read.count; index += 1) order[index] = index;
+  if (!ordered) order.sort((a, b) => read.ms[a] - read.ms[b] || a - b);
+  const { latitude, longitude, ms, accuracy } = read;
 
   // one pass: repeats of a fix (same time and place) are dropped whatever their accuracy,
   // then only accurate fixes that no jump separates from the last kept one stay
-  const kept: Fix[] = [];
-  // segment[i]: metres from kept[i - 1] to kept[i]
-  const segment: number[] = [];
-  let sameTime: Fix[] = [];
-  let fallback: Fix | null = null;
-  for (const fix of fixes) {
-    if (sameTime.length > 0 && sameTime[0].ms !== fix.ms) sameTime = [];
-    if (sameTime.some((seen) => seen.latitude === fix.latitude && seen.longitude === fix.longitude)) continue;
-    sameTime.push(fix);
-    if (fix.accuracy !== null && fix.accuracy > ACCURACY_LIMIT_M) {
-      if (fix.accuracy <= FALLBACK_ACCURACY_LIMIT_M) fallback = fix;
+  const kept = new Int32Array(read.count);
+  // segment[k]: metres from kept[k - 1] to kept[k]
+  const segment = new Float64Array(read.count);
+  let keptCount = 0;
+  let runStart = 0;
+  let fallback = -1;
+  for (let at = 0; at < order.length; at += 1) {
+    const fix = order[at];
+    if (at > 0 && ms[order[runStart]] !== ms[fix]) runStart = at;
+    // a repeat of an earlier fix of the same time (the earlier ones include every fix it repeats)
+    let repeat = false;
+    for (let earlier = runStart; earlier < at && !repeat; earlier += 1) {
+      const other = order[earlier];
+      repeat = latitude[other] === latitude[fix] && longitude[other] === longitude[fix];
+    }
+    if (repeat) continue;
+    if (accuracy[fix] > ACCURACY_LIMIT_M) {
+      if (accuracy[fix] <= FALLBACK_ACCURACY_LIMIT_M) fallback = fix;
       continue;
     }
-    const last = kept[kept.length - 1];
-    if (!last) {
-      kept.push(fix);
-      segment.push(0);
+    if (keptCount === 0) {
+      kept[0] = fix;
+      segment[0] = 0;
+      keptCount = 1;
       continue;
     }
-    const metres = distanceOf(last, fix);
-    if (metres / timeStepSeconds(last, fix) <= SPEED_LIMIT_MPS) {
-      kept.push(fix);
-      segment.push(metres);
+    const last = kept[keptCount - 1];
+    const metres = haversineMeters(latitude[last], longitude[last], latitude[fix], longitude[fix]);
+    if (metres / Math.max(1, (ms[fix] - ms[last]) / 1000) <= SPEED_LIMIT_MPS) {
+      kept[keptCount] = fix;
+      segment[keptCount] = metres;
+      keptCount += 1;
     }
   }
   // with no accurate fix at all, the latest one of at most 5000 m stands alone
-  if (kept.length === 0 && fallback) {
-    kept.push(fallback);
-    segment.push(0);
+  if (keptCount === 0 && fallback >= 0) {
+    kept[0] = fallback;
+    segment[0] = 0;
+    keptCount = 1;
   }
-  const first = Math.max(0, kept.length - ROUTE_MAX_POINTS);
+  const first = Math.max(0, keptCount - ROUTE_MAX_POINTS);
   const route: RoutePoint[] = [];
   let sum = 0;
-  for (let index = first; index < kept.length; index += 1) {
+  for (let index = first; index < keptCount; index += 1) {
     const fix = kept[index];
     if (index > first) sum += segment[index];
-    route.push({ latitude: fix.latitude, longitude: fix.longitude, timestamp: isoTime(fix.ms), accuracy: fix.accuracy });
+    route.push({ latitude: latitude[fix], longitude: longitude[fix], timestamp: isoTime(ms[fix]), accuracy: Number.isNaN(accuracy[fix]) ? null : accuracy[fix] });
   }
   return { route, distance: Math.round(sum) };
 }
