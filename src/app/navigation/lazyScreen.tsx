@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { holdIdleWork } from '../../ui/whenIdle';
+import { keptLoader, type KeptLoader } from './keptLoader';
 import { ScreenBoundary } from './ScreenBoundary';
 
 // each screen takes the props of its own route
@@ -14,42 +15,23 @@ export type ScreenLoader = () => Promise<AnyScreen>;
 
 interface LoadedScreen {
   load: () => Promise<AnyScreen>;
-  loaded: AnyScreen | null;
+  readonly loaded: AnyScreen | null;
   prefetch: () => void;
 }
 
 /** One cache entry per loader: the pending load is shared, a failed load is forgotten so a retry asks again. */
 export function screenCache(loader: ScreenLoader): LoadedScreen {
-  let pending: Promise<AnyScreen> | null = null;
-  let loaded: AnyScreen | null = null;
-  const entry: LoadedScreen = {
-    // a loader that keeps its screen (one fetched at start) has it before this cache asked
+  // a loader that keeps its screen already (one fetched at start) is shared with that fetch
+  const kept: KeptLoader = 'kept' in loader ? (loader as KeptLoader) : keptLoader(loader);
+  return {
     get loaded() {
-      return loaded ?? (loader as { kept?: AnyScreen | null }).kept ?? null;
+      return kept.kept;
     },
-    set loaded(screen: AnyScreen | null) {
-      loaded = screen;
-    },
-    load: () => {
-      if (!pending) {
-        pending = loader().then(
-          (screen) => {
-            entry.loaded = screen;
-            return screen;
-          },
-          (error: unknown) => {
-            pending = null;
-            throw error;
-          },
-        );
-      }
-      return pending;
-    },
+    load: kept,
     prefetch: () => {
-      entry.load().catch(() => {});
+      kept().catch(() => {});
     },
   };
-  return entry;
 }
 
 const makeStyles = (theme: AppTheme) =>
