@@ -12,7 +12,8 @@ import { exportWeb } from '../webBuild';
 
 // Web start-up benchmark: exports the app (or takes `--build <dir>`, exported against the stand-in
 // origins given by `--cn <origin> --us <origin>`) and a floor entry of the same toolkit that draws
-// one text, serves both on loopback and loads each cold, side by side, in headless Chromium.
+// one text (exported with the same steps, so its entry too is read in parts compiled as they
+// arrive), serves both on loopback and loads each cold, side by side, in headless Chromium.
 //   npm run bench:web [-- --runs 9] [-- --timeline] [-- --build dist --cn http://127.0.0.1:4001 --us http://127.0.0.1:4002]
 // A plain script: timings vary by machine, so it prints the figures and their ratios to the floor.
 
