@@ -233,11 +233,55 @@ describe('repeated creates', () => {
 
   it('answers a repeat of one account\'s key with the first answer and stores nothing again', async () => {
     const route = await countingRoute({ ms: 0 });
-    const first = await route.post({ title: 'a' }, { authorization: 'alex', 'idempotency-key': 'k1' });
-    const again = await route.post({ title: 'a changed' }, { authorization: 'alex', 'idempotency-key': 'k1' });
+    const first = await route.post({ title: 'a', tags: { x: 1, y: 2 } }, { authorization: 'alex', 'idempotency-key': 'k1' });
+    // the same fields in another order are the same request
+    const again = await route.post({ tags: { y: 2, x: 1 }, title: 'a' }, { authorization: 'alex', 'idempotency-key': 'k1' });
     expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
     expect(again.json()).toEqual(first.json());
     expect(route.stored()).toBe(1);
+  });
+
+  it.each([
+    ['a changed field', { title: 'a changed' }],
+    ['a field added', { title: 'a', note: 'x' }],
+  ])('refuses a repeated key with %s, never answering it as the first, and keeps the first answer', async (_case, changed) => {
+    const route = await countingRoute({ ms: 0 });
+    const headers = { authorization: 'alex', 'idempotency-key': 'k1' };
+    const first = await route.post({ title: 'a' }, headers);
+    const other = await route.post(changed, headers);
+    expect([other.statusCode, other.json().code, route.stored()]).toEqual([422, 'IDEMPOTENCY_KEY_REUSED', 1]);
+    const same = await route.post({ title: 'a' }, headers);
+    expect(same.json()).toEqual(first.json());
+  });
+
+  it('refuses another body under a key whose first attempt still runs', async () => {
+    const route = await countingRoute({ ms: 0 });
+    const headers = { authorization: 'alex', 'idempotency-key': 'k1' };
+    const first = route.post({ title: 'a', waitMs: 100 }, headers);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const other = await route.post({ title: 'b', waitMs: 100 }, headers);
+    expect([other.statusCode, (await first).statusCode, route.stored()]).toEqual([422, 201, 1]);
+  });
+
+  it('reads an upload by its fields and bytes: a new file name is the same request, other bytes are not', async () => {
+    const app = await createApp();
+    const router = new Router(app, new FaultSwitch(), (headers) => (typeof headers.authorization === 'string' ? headers.authorization : null), new IdempotencyStore());
+    let stored = 0;
+    router.add('POST', '/photos', async () => ({ status: 201, body: { photo: `p${(stored += 1)}` } }));
+    const upload = (name: string, bytes: number[], caption: string) => {
+      const boundary = `b${Math.random().toString(36).slice(2)}`;
+      const payload = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="caption"\r\n\r\n${caption}\r\n`),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.from(bytes),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return app.inject({ method: 'POST', url: '/photos', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: 'alex', 'idempotency-key': 'k1' } });
+    };
+    const answers = [await upload('a-1.jpg', [1, 2, 3], 'sea'), await upload('a-2.jpg', [1, 2, 3], 'sea'), await upload('a-3.jpg', [1, 2, 4], 'sea'), await upload('a-4.jpg', [1, 2, 3], 'sea!')];
+    expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 422, 422]);
+    expect(stored).toBe(1);
+    await app.close();
   });
 
   it.each([
@@ -277,7 +321,7 @@ describe('repeated creates', () => {
   it('holds a repeat that arrives while the first attempt still runs, then answers it the same', async () => {
     const route = await countingRoute({ ms: 0 });
     const headers = { authorization: 'alex', 'idempotency-key': 'k1' };
-    const [first, second] = await Promise.all([route.post({ title: 'a', waitMs: 100 }, headers), route.post({ title: 'a' }, headers)]);
+    const [first, second] = await Promise.all([route.post({ title: 'a', waitMs: 100 }, headers), route.post({ title: 'a', waitMs: 100 }, headers)]);
     expect(second.json()).toEqual(first.json());
     expect(route.stored()).toBe(1);
   });

@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { faultBody, type FaultSwitch } from './faults';
 import { hostileBody } from './hostileBodies';
-import { IdempotencyStore, idempotencyScope } from './idempotency';
+import { IdempotencyStore, idempotencyScope, requestFingerprint } from './idempotency';
 
 // The stand-in's routes over Fastify: method + path pattern with ":name" segments, JSON bodies
 // in and out, multipart uploads, served bytes, CORS for the browser build served from another
@@ -166,7 +166,7 @@ export class Router {
         const key = upper === 'GET' ? '' : IdempotencyStore.keyOf(request.headers);
         const account = key === '' ? null : this.accountOf(request.headers);
         const answer = account
-          ? await this.repeats.run(idempotencyScope(account, upper, url.pathname, key), async () => handler(context))
+          ? await this.repeats.run(idempotencyScope(account, upper, url.pathname, key), requestFingerprint(body, files), async () => handler(context))
           : await handler(context);
         if (fault?.mode === 'dropAnswer') {
           reply.hijack();

@@ -108,7 +108,7 @@ export async function runWriteSoak(options: WriteSoakOptions, log: (line: string
           let done = false;
           for (let attempt = 1; attempt <= MAX_ATTEMPTS && !done; attempt += 1) {
             figures[index].attempts += 1;
-            const { idempotencyKey = '' } = keys.optionsFor(kind) as CreateOptions;
+            const { idempotencyKey = '' } = keys.optionsFor(kind, text) as CreateOptions;
             try {
               if (plantedLoss) {
                 // the planted loss: a draft reported stored that never left

@@ -122,7 +122,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
   // each choice is its own draft; once one is stored, none of this chapter's keys may answer again
   const choiceScope = (key: string) => `${story.currentChapter ?? ''}:${key}`;
   const choose = async (key: string) => {
-    const reply = await coupleSpaceAPI.chooseSecretCohabitation(key, draftKeys.optionsFor(choiceScope(key)));
+    const reply = await coupleSpaceAPI.chooseSecretCohabitation(key, draftKeys.optionsFor(choiceScope(key), key));
     choices.forEach((choice) => draftKeys.stored(choiceScope(choice.key)));
     return reply;
   };

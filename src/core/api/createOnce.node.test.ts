@@ -46,9 +46,14 @@ interface Row {
   create: (api: Api, marker: string, options: Options, prepared: string) => Promise<unknown>;
   /** What holds the stored copies; the marker shows in it once per copy. Rows without it are refused a second time by the service. */
   read?: (prepared: string) => Promise<unknown>;
+  /** One per person and target: a second draft is refused by the service. */
+  single?: true;
 }
 
 const S = '/api/couple-space';
+// a draft's fields stay as they were between its attempts: a key goes with one request body
+const PLAN_AT = new Date(Date.now() + 86400000).toISOString();
+const OPENS_AT = new Date(Date.now() + 30 * 86400000).toISOString();
 const get = async (path: string) => (await alex.get(path)).data as unknown;
 const connection = async () => (await alex.get('/couple-space/connection')).data as { latestQuestion: { _id: string }; latestGame: { _id: string; options: { key: string }[] }; repair: { _id: string } };
 
@@ -61,13 +66,13 @@ const rows: Row[] = [
     create: (a, m, o) => a.bottleAPI.publish(m, '🌙', { uri: `data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`, fileName: 'a.jpg', mimeType: 'image/jpeg' }, o),
     read: () => get('/expressions/mine'),
   },
-  { name: 'a response to a mood note', route: '/api/expressions/:id/reply', create: (a, m, o) => a.bottleAPI.reply(ids.samNote, m, o), read: async () => (await sam.get('/expressions/mine/replies')).data as unknown },
+  { name: 'a response to a mood note', route: '/api/expressions/:id/reply', create: (a, m, o) => a.bottleAPI.reply(ids.samNote, m, o), single: true, read: async () => (await sam.get('/expressions/mine/replies')).data as unknown },
   { name: 'a couple note', route: `${S}/journal`, create: (a, m, o) => a.coupleSpaceAPI.addJournal(m, o), read: () => get('/couple-space/timeline') },
   { name: 'a wish', route: `${S}/wishes`, create: (a, m, o) => a.coupleSpaceAPI.addWish(m, '', null, o), read: async () => ((await get('/couple-space/home')) as { wishes: unknown }).wishes },
-  { name: 'a plan', route: `${S}/plans`, create: (a, m, o) => a.coupleSpaceAPI.addPlan(m, '', new Date(Date.now() + 86400000).toISOString(), o), read: async () => ((await get('/couple-space/home')) as { plans: unknown }).plans },
+  { name: 'a plan', route: `${S}/plans`, create: (a, m, o) => a.coupleSpaceAPI.addPlan(m, '', PLAN_AT, o), read: async () => ((await get('/couple-space/home')) as { plans: unknown }).plans },
   { name: 'a daily answer', route: `${S}/daily-question`, create: (a, m, o) => a.coupleSpaceAPI.answerDailyQuestion(m, o) },
   { name: 'a relation card', route: `${S}/cards`, create: (a, m, o) => a.coupleSpaceAPI.sendCard('hug', m, o), read: () => get('/couple-space/timeline') },
-  { name: 'a capsule', route: `${S}/capsules`, create: (a, m, o) => a.coupleSpaceAPI.addCapsule(m, 'sealed words', new Date(Date.now() + 30 * 86400000).toISOString(), o), read: async () => ((await get('/couple-space/home')) as { capsules: unknown }).capsules },
+  { name: 'a capsule', route: `${S}/capsules`, create: (a, m, o) => a.coupleSpaceAPI.addCapsule(m, 'sealed words', OPENS_AT, o), read: async () => ((await get('/couple-space/home')) as { capsules: unknown }).capsules },
   { name: 'a photo comment', route: `${S}/memories/:id/comments`, create: (a, m, o) => a.coupleSpaceAPI.addMemoryComment(ids.memory, m, o), read: () => get(`/couple-space/memories/${ids.memory}/comments`) },
   { name: 'a habit', route: `${S}/habits`, create: (a, m, o) => a.coupleSpaceAPI.addHabit(m, '🚶', o), read: () => get('/couple-space/habits') },
   { name: 'an important date', route: `${S}/important-dates`, create: (a, m, o) => a.coupleSpaceAPI.addImportantDate(m, '2027-06-01', true, '🎂', o), read: () => get('/couple-space/important-dates') },
@@ -227,5 +232,54 @@ describe.each([
     const third = (await row.create(api, marker, options, prepared)) as { status: number; data: unknown };
     expect({ status: third.status, data: third.data }).toEqual({ status: retry.status, data: retry.data });
     if (row.read) expect(occurrences(await row.read(prepared), marker)).toBe(1);
+  });
+});
+
+// A draft whose first attempt failed, then changed (or closed and replaced by another) before it
+// was sent again: the second draft is a request of its own and must be stored as itself.
+describe.each([
+  ['its answer was lost', { mode: 'dropAnswer' }],
+  ['its answer came after the app gave up', { mode: 'late', delayMs: LATE_MS }],
+])('a draft sent after another whose %s', (_case, fault) => {
+  const stored = rows.filter((row) => row.read && !row.single);
+  it.each(
+    stored.flatMap((row) => [
+      [row.name, 'edited', row],
+      [row.name, 'new', row],
+    ] as const),
+  )('%s: the %s draft is stored beside the first, each once', async (_name, change, row) => {
+    const prepared = row.prepare ? await row.prepare() : '';
+    serial += 1;
+    const a = `first-${serial}-${fault.mode}`;
+    const b = change === 'edited' ? `${a}-edited` : `other-${serial}-${fault.mode}`;
+    const keys = api.createDraftKeys();
+    region.faults.set({ method: 'POST', path: row.route, times: 1, ...fault });
+
+    await expect(row.create(api, a, keys.optionsFor(row.name, a), prepared)).rejects.toBeDefined();
+    const second = (await row.create(api, b, keys.optionsFor(row.name, b), prepared)) as { status: number };
+    expect(second.status).toBeLessThan(300);
+    if (fault.mode === 'late') await pause(LATE_MS + 100);
+
+    const held = await row.read?.(prepared);
+    // the edited marker holds the first one: count the first alone by what follows it
+    const first = occurrences(held, `${a}"`);
+    expect(occurrences(held, b)).toBe(1);
+    // an upload the app gave up on never finished sending its body, so it may not be held
+    if (fault.mode === 'late') expect(first).toBeLessThanOrEqual(1);
+    else expect(first).toBe(1);
+  });
+});
+
+describe('a key sent again with another draft', () => {
+  it.each(rows.filter((row) => row.read && !row.single).map((row) => [row.name, row] as const))('is refused for %s, keeping the first draft and storing nothing else', async (_name, row) => {
+    const prepared = row.prepare ? await row.prepare() : '';
+    serial += 1;
+    const a = `kept-${serial}`;
+    const options: Options = { idempotencyKey: `draft-${a}` };
+    region.faults.set({ method: 'POST', path: row.route, times: 1, mode: 'dropAnswer' });
+    await expect(row.create(api, a, options, prepared)).rejects.toBeDefined();
+    await expect(row.create(api, `${a}-changed`, options, prepared)).rejects.toMatchObject({ response: { status: 422 } });
+    const held = await row.read?.(prepared);
+    expect([occurrences(held, `${a}"`), occurrences(held, `${a}-changed`)]).toEqual([1, 0]);
   });
 });

@@ -317,6 +317,30 @@ describe('forms and drafts', () => {
   });
 });
 
+describe('a couple note that failed and then changed', () => {
+  it.each([
+    ['edited in the open sheet', async () => fireEvent.changeText(screen.getByTestId('sheet-primary'), 'a note, edited')],
+    ['replaced by a new note after the sheet was closed', async () => {
+      fireEvent.press(screen.getByTestId('couple-sheet-close'));
+      fireEvent.press(await screen.findByTestId('couple-open-journal'));
+      fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'a new note');
+    }],
+  ])('is saved under a new key when %s', async (_case, change) => {
+    respond(ACTIVE);
+    api.addJournal.mockRejectedValueOnce(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Server busy' } } }));
+    renderScreen();
+    fireEvent.press(await screen.findByTestId('couple-open-journal'));
+    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'a note');
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
+    await change();
+    fireEvent.press(screen.getByTestId('couple-sheet-save'));
+    await waitFor(() => expect(api.addJournal).toHaveBeenCalledTimes(2));
+    const keys = api.addJournal.mock.calls.map((call: unknown[]) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
 describe('a hostile answer', () => {
   it.each(hostileVariants(HOME_ANSWER))('draws the space with %s', async (_kind, body) => {
     api.get.mockResolvedValue({ data: { success: true, space: (body as { space?: unknown }).space } });

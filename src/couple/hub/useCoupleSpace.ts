@@ -318,18 +318,18 @@ export function useCoupleSpace(params: CoupleSpaceParams | undefined) {
     switch (sheetKind) {
       case 'journal':
         if (!main) return void showAlert(pick('先写点什么吧', 'Write something first'));
-        return void withSubmit(() => coupleSpaceAPI.addJournal(main, draftKeys.optionsFor('journal')), finishSheet('journal'));
+        return void withSubmit(() => coupleSpaceAPI.addJournal(main, draftKeys.optionsFor('journal', main)), finishSheet('journal'));
       case 'wish':
         if (!main) return void showAlert(pick('先写下心愿', 'Add a wish first'));
-        return void withSubmit(() => coupleSpaceAPI.addWish(main, note, null, draftKeys.optionsFor('wish')), finishSheet('wish'));
+        return void withSubmit(() => coupleSpaceAPI.addWish(main, note, null, draftKeys.optionsFor('wish', [main, note])), finishSheet('wish'));
       case 'daily':
         if (!main) return void showAlert(pick('先写下你的回答', 'Write your answer first'));
-        return void withSubmit(() => coupleSpaceAPI.answerDailyQuestion(main, draftKeys.optionsFor('daily')), finishSheet('daily'));
+        return void withSubmit(() => coupleSpaceAPI.answerDailyQuestion(main, draftKeys.optionsFor('daily', main)), finishSheet('daily'));
       case 'plan': {
         if (!main) return void showAlert(pick('先给计划起个名字', 'Name your plan first'));
         const moment = parsePlanDateTime(planDate, planTime);
         if (!moment) return void showAlert(pick('日期或时间无效', 'Invalid date or time'));
-        return void withSubmit(() => coupleSpaceAPI.addPlan(main, note, moment.toISOString(), draftKeys.optionsFor('plan')), finishSheet('plan'));
+        return void withSubmit(() => coupleSpaceAPI.addPlan(main, note, moment.toISOString(), draftKeys.optionsFor('plan', [main, note, moment.toISOString()])), finishSheet('plan'));
       }
       case 'settings':
         return void withSubmit(

@@ -57,7 +57,7 @@ export function useMemoryComments(pick: Pick) {
     sendingRef.current = true;
     setSending(true);
     try {
-      const answer = await coupleSpaceAPI.addMemoryComment(current.memoryId, text, draftKeys.optionsFor(current.memoryId));
+      const answer = await coupleSpaceAPI.addMemoryComment(current.memoryId, text, draftKeys.optionsFor(current.memoryId, text));
       draftKeys.stored(current.memoryId);
       if (!isCurrent(current.session)) return;
       const comment = answer.data?.comment as unknown as MemoryCommentRecord | undefined;

@@ -57,10 +57,11 @@ export function useMemoryUpload(pick: Pick, onUploaded: () => Promise<void>) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const form = await buildMemoryUploadForm({ file: picture, caption, day, tags, locationName: place });
-      // one picture is one draft, whatever the caption became between attempts
-      await coupleSpaceAPI.uploadMemory(form, draftKeys.optionsFor(picture.uri));
-      draftKeys.stored(picture.uri);
+      const fields = { file: picture, caption, day, tags, locationName: place };
+      const form = await buildMemoryUploadForm(fields);
+      // the picture with its caption, day, tags and place is the draft: a change to any is a new one
+      await coupleSpaceAPI.uploadMemory(form, draftKeys.optionsFor('upload', fields));
+      draftKeys.stored('upload');
       setPicture(null);
       setPickerShown(false);
       await onUploaded();

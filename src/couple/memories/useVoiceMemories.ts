@@ -105,8 +105,8 @@ export function useVoiceMemories(pick: Pick) {
     savingRef.current = true;
     setSaving(true);
     try {
-      await coupleSpaceAPI.uploadVoiceMemory(await voiceMemoryForm(held, caption), draftKeys.optionsFor(held.uri));
-      draftKeys.stored(held.uri);
+      await coupleSpaceAPI.uploadVoiceMemory(await voiceMemoryForm(held, caption), draftKeys.optionsFor('voice', [held, caption]));
+      draftKeys.stored('voice');
       setSheetOpen(false);
       setHeld(null);
       setCaption('');

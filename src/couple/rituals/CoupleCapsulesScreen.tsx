@@ -139,8 +139,9 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
     busyRef.current = true;
     setBusy(true);
     try {
-      await coupleSpaceAPI.addCapsule(form.title.trim(), form.content.trim(), moment.toISOString(), draftKeys.optionsFor());
-      draftKeys.stored();
+      const draft = [form.title.trim(), form.content.trim(), moment.toISOString()] as const;
+      await coupleSpaceAPI.addCapsule(...draft, draftKeys.optionsFor('capsule', draft));
+      draftKeys.stored('capsule');
       await clearCoupleDraft('capsule');
       if (!mounted.current) return;
       setSheetOpen(false);

@@ -117,8 +117,8 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
     addingRef.current = true;
     setAdding(true);
     try {
-      await coupleSpaceAPI.addHabit(name, icon, draftKeys.optionsFor());
-      draftKeys.stored();
+      await coupleSpaceAPI.addHabit(name, icon, draftKeys.optionsFor('habit', [name, icon]));
+      draftKeys.stored('habit');
       if (!mounted.current) return;
       setSheetOpen(false);
       setTitle('');

@@ -93,8 +93,9 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
     busyRef.current = true;
     setBusy(true);
     try {
-      await coupleSpaceAPI.addImportantDate(name, localDateKey(picked), repeatYearly, emoji, draftKeys.optionsFor());
-      draftKeys.stored();
+      const draft = [name, localDateKey(picked), repeatYearly, emoji] as const;
+      await coupleSpaceAPI.addImportantDate(...draft, draftKeys.optionsFor('date', draft));
+      draftKeys.stored('date');
       if (!mounted.current) return;
       setSheetOpen(false);
       await load();

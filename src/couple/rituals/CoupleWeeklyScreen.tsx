@@ -137,8 +137,9 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const { data } = await coupleSpaceAPI.saveWeeklyRitual(answers.happiestMoment.trim(), answers.appreciation.trim(), answers.nextWeekWish.trim(), draftKeys.optionsFor());
-      draftKeys.stored();
+      const draft = [answers.happiestMoment.trim(), answers.appreciation.trim(), answers.nextWeekWish.trim()] as const;
+      const { data } = await coupleSpaceAPI.saveWeeklyRitual(...draft, draftKeys.optionsFor('weekly', draft));
+      draftKeys.stored('weekly');
       if (!mounted.current) return;
       setRitual((data?.ritual as WeeklyRitualRecord | undefined) ?? null);
       await clearCoupleDraft('weekly');

@@ -151,7 +151,7 @@ export function useTrips({ navigation, route }: TripsScreenProps) {
   const createTrip = async () => {
     if (!start('create')) return;
     try {
-      const reply = await coupleSpaceAPI.createTrip(tripForm, draftKeys.optionsFor('trip'));
+      const reply = await coupleSpaceAPI.createTrip(tripForm, draftKeys.optionsFor('trip', tripForm));
       draftKeys.stored('trip');
       if (!mounted.current) return;
       const trip = asTrip(reply.data?.trip);
@@ -220,7 +220,8 @@ export function useTrips({ navigation, route }: TripsScreenProps) {
     if (!trip || !start('ticket')) return;
     try {
       try {
-        await coupleSpaceAPI.addTripTicket(trip._id, { ...ticketForm, departureAt: ticketForm.departureAt || null, arrivalAt: ticketForm.arrivalAt || null }, draftKeys.optionsFor(`ticket:${trip._id}`));
+        const ticket = { ...ticketForm, departureAt: ticketForm.departureAt || null, arrivalAt: ticketForm.arrivalAt || null };
+        await coupleSpaceAPI.addTripTicket(trip._id, ticket, draftKeys.optionsFor(`ticket:${trip._id}`, ticket));
         draftKeys.stored(`ticket:${trip._id}`);
       } catch (failure) {
         showAlert(pick('保存失败', 'Could not save'), errorMessage(failure));
@@ -249,7 +250,8 @@ export function useTrips({ navigation, route }: TripsScreenProps) {
     if (!start('stop')) return;
     try {
       try {
-        await coupleSpaceAPI.addTripStop(trip._id, { ...stopForm, endsAt: stopForm.endsAt || null, latitude: stopForm.latitude, longitude: stopForm.longitude }, draftKeys.optionsFor(`stop:${trip._id}`));
+        const stop = { ...stopForm, endsAt: stopForm.endsAt || null, latitude: stopForm.latitude, longitude: stopForm.longitude };
+        await coupleSpaceAPI.addTripStop(trip._id, stop, draftKeys.optionsFor(`stop:${trip._id}`, stop));
         draftKeys.stored(`stop:${trip._id}`);
       } catch (failure) {
         showAlert(pick('保存失败', 'Could not save'), errorMessage(failure));

@@ -41,9 +41,19 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
   const [allowance, setAllowance] = useState<DrawingLimit | null>(null);
   const [strokeCount, setStrokeCount] = useState(0);
   const frame = useRef<View>(null);
+  // the strokes on the canvas, and the address this very drawing was uploaded to: sending it again
+  // after a failed save must send the same body, so the same picture is not uploaded anew
+  const pathsRef = useRef<SketchPath[]>([]);
+  const uploadedRef = useRef<{ paths: SketchPath[]; background: string; url: string } | null>(null);
 
   const background = theme.colors.background;
-  const onPathsChange = useCallback((paths: SketchPath[]) => setStrokeCount(penStrokeCount(paths, background)), [background]);
+  const onPathsChange = useCallback(
+    (paths: SketchPath[]) => {
+      pathsRef.current = paths;
+      setStrokeCount(penStrokeCount(paths, background));
+    },
+    [background],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -71,26 +81,35 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
         emptyCanvas();
         return;
       }
-      const address = await captureViewToAddress(frame, { format: 'jpg', quality: 0.85 });
-      if (!address) {
-        emptyCanvas();
-        return;
-      }
-      stage = 'upload';
-      const form = new FormData();
-      await appendFormFile(form, 'file', { uri: address, name: `drawing-${Date.now()}.jpg`, type: 'image/jpeg' });
-      const uploaded = await uploadAPI.uploadDrawing(form);
-      const url = uploaded?.data?.url;
-      if (typeof url !== 'string' || url === '') {
-        showAlert(pick('上传失败', 'Upload failed'), pick('画作上传失败，请重试。', 'The drawing could not be uploaded. Please try again.'));
-        return;
+      const paths = pathsRef.current;
+      const kept = uploadedRef.current;
+      let url = kept && kept.paths === paths && kept.background === background ? kept.url : '';
+      if (url === '') {
+        const address = await captureViewToAddress(frame, { format: 'jpg', quality: 0.85 });
+        if (!address) {
+          emptyCanvas();
+          return;
+        }
+        stage = 'upload';
+        const form = new FormData();
+        await appendFormFile(form, 'file', { uri: address, name: `drawing-${Date.now()}.jpg`, type: 'image/jpeg' });
+        const uploaded = await uploadAPI.uploadDrawing(form);
+        const uploadedUrl = uploaded?.data?.url;
+        if (typeof uploadedUrl !== 'string' || uploadedUrl === '') {
+          showAlert(pick('上传失败', 'Upload failed'), pick('画作上传失败，请重试。', 'The drawing could not be uploaded. Please try again.'));
+          return;
+        }
+        url = uploadedUrl;
+        uploadedRef.current = { paths, background, url };
       }
       stage = 'save';
-      const { data } = await drawingAPI.submit({ imageUrl: url, hint: hint.trim(), answer: answer.trim() }, draftKeys.optionsFor());
+      const drawing = { imageUrl: url, hint: hint.trim(), answer: answer.trim() };
+      const { data } = await drawingAPI.submit(drawing, draftKeys.optionsFor('drawing', drawing));
       const submitLimit = limitOf(data, 'submit');
       if (submitLimit) setAllowance(submitLimit);
       if (data?.success) {
-        draftKeys.stored();
+        draftKeys.stored('drawing');
+        uploadedRef.current = null;
         showAlert(pick('✅ 已发布', '✅ Posted'), pick('已发布到你画我猜，等待大家来猜。', 'Posted to Draw & Guess for others to guess.'), [
           { text: pick('查看我的发布', 'View my posts'), onPress: () => navigation.navigate('DrawingHistory') },
           {

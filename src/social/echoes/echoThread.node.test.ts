@@ -222,18 +222,39 @@ describe('sending', () => {
   describe('the key of a text', () => {
     const keyOf = (h: Awaited<ReturnType<typeof ready>>, call: number) => (h.api.sendMessage.mock.calls[call][2] as { idempotencyKey?: string } | undefined)?.idempotencyKey;
 
-    it('goes again with the text that came back to the box, and a new text gets a new one', async () => {
+    it.each([
+      ['the same text sent again keeps its key', 'keep me', true],
+      ['an edited text takes a new key', 'keep me, edited', false],
+      ['another text in its place takes a new key', 'something else', false],
+    ])('after a failure, %s', async (_case, second, same) => {
       const h = await ready();
       h.api.sendMessage.mockRejectedValueOnce(failure(500, {}));
       h.thread.setInput('keep me');
       await h.thread.send();
-      h.thread.setInput('keep me, edited');
-      h.api.sendMessage.mockResolvedValue({ data: { success: true, message: { _id: 's1', content: 'keep me', sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() } } });
+      expect(h.thread.getState().input).toBe('keep me');
+      h.thread.setInput(second);
+      h.api.sendMessage.mockResolvedValue({ data: { success: true, message: { _id: 's1', content: second, sender: ME, createdAt: new Date(BASE + 7_200_000).toISOString() } } });
       await h.thread.send();
-      h.thread.setInput('another');
+      // the next text after a stored one never reuses a key
+      h.thread.setInput('keep me');
       await h.thread.send();
       expect(keyOf(h, 0)).toMatch(/.{8,}/);
-      expect([keyOf(h, 1), keyOf(h, 2) === keyOf(h, 0)]).toEqual([keyOf(h, 0), false]);
+      expect([keyOf(h, 1) === keyOf(h, 0), keyOf(h, 2) === keyOf(h, 0), keyOf(h, 2) === keyOf(h, 1)]).toEqual([same, false, false]);
+    });
+
+    it('gives a failed row\'s key back on its retry only while its text is unchanged', async () => {
+      const h = await ready();
+      h.api.sendMessage.mockImplementationOnce(() => {
+        h.thread.setInput('typed meanwhile');
+        return Promise.resolve({ data: { success: false } });
+      });
+      h.thread.setInput('keep me');
+      await h.thread.send();
+      h.thread.retry(h.thread.getState().items.find((item) => item.failed)?.id ?? '');
+      h.thread.setInput('keep me, edited');
+      h.api.sendMessage.mockResolvedValue({ data: { success: false } });
+      await h.thread.send();
+      expect(keyOf(h, 1)).not.toBe(keyOf(h, 0));
     });
 
     it('shows a text once when its retry is answered with the row a refresh already brought', async () => {

@@ -1,7 +1,7 @@
 import { appLocale } from '../../i18n';
 import type { PickText } from '../reportFlow';
 import { entityId, mergeChatItems, startEchoRefresh, toChatItem, type ChatItem, type ChatMessageRecord, type ListUpdate } from './chatItems';
-import { newIdempotencyKey, type CreateOptions } from '../../core/api/idempotency';
+import { keyForDraft, type CreateOptions, type HeldKey } from '../../core/api/idempotency';
 import { formatTime as formatThreadTime } from './echoTexts';
 
 // The state of one open thread without React: paging, the refresh while in front, optimistic
@@ -120,9 +120,10 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
   let disposed = false;
   let stopRefresh: (() => void) | null = null;
   const pendingScrolls = new Set<unknown>();
-  // the key of the text in the box, and of each failed row kept for its retry line
-  let inputKey = '';
-  const failedKeys = new Map<string, string>();
+  // the key of the text in the box, and of each failed row kept for its retry line; each names
+  // its text in its thread only, so an edited text goes with a new key
+  let inputKey: HeldKey | null = null;
+  const failedKeys = new Map<string, HeldKey>();
 
   let pickOverride: PickText | null = null;
   let scroller = deps.scrollToEnd;
@@ -292,12 +293,12 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
         sending: true,
         raw: { createdAt: new Date(sentAt).toISOString() },
       };
-      const key = inputKey || newIdempotencyKey();
-      inputKey = '';
+      const key = keyForDraft(inputKey, [conversationId, text]);
+      inputKey = null;
       set({ input: '', sending: true, items: [...state.items, optimistic] });
       const mark = (patch: Partial<ChatItem>) => set({ items: state.items.map((item) => (item.id === tempId ? { ...item, ...patch } : item)) });
       try {
-        const { data } = await deps.api.sendMessage(conversationId, text, { idempotencyKey: key });
+        const { data } = await deps.api.sendMessage(conversationId, text, { idempotencyKey: key.key });
         if (ticket !== generation || disposed) return;
         if (data?.success && data.message) {
           const item = toChatItem(data.message, currentUserId, formatTime, state.otherUserId);
@@ -330,7 +331,7 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
     retry(itemId) {
       const item = state.items.find((entry) => entry.id === itemId && entry.failed);
       if (!item) return;
-      inputKey = failedKeys.get(itemId) ?? '';
+      inputKey = failedKeys.get(itemId) ?? null;
       failedKeys.delete(itemId);
       set({ items: state.items.filter((entry) => entry !== item), input: item.content });
     },

@@ -157,6 +157,26 @@ describe('posting', () => {
     expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
   });
 
+  it.each([
+    ['its text edited', () => fireEvent.changeText(screen.getByTestId('composer-caption'), 'hello, edited')],
+    ['its mood changed', () => fireEvent.press(screen.getByTestId('composer-emoji-🎉'))],
+    ['the sheet closed and another note written', async () => {
+      fireEvent.changeText(screen.getByTestId('composer-caption'), '');
+      await press('moments-write');
+      fireEvent.changeText(screen.getByTestId('composer-caption'), 'a new note');
+    }],
+  ])('posts a note that failed and then had %s under a new key', async (_case, change) => {
+    await openComposer('hello');
+    api.publish.mockRejectedValueOnce(failure(500));
+    await press('composer-post');
+    await change();
+    api.publish.mockResolvedValue({ data: { success: true, remaining: 1 } });
+    await press('composer-post');
+    const keys = api.publish.mock.calls.map((call) => (call[3] as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('sends the trimmed caption once, empties the sheet but keeps the emoji, and reloads the feed', async () => {
     await openComposer('  feeling good  ');
     expect(screen.getByTestId('composer-counter')).toHaveTextContent('16/280 · 2 posts left today');

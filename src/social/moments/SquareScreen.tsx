@@ -137,7 +137,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
     postingRef.current = true;
     setPosting(true);
     try {
-      const { data } = await bottleAPI.publish(text, emoji, photo, draftKeys.optionsFor('note'));
+      const { data } = await bottleAPI.publish(text, emoji, photo, draftKeys.optionsFor('note', [text, emoji, photo]));
       requireSuccess(data);
       draftKeys.stored('note');
       if (typeof data?.remaining === 'number') setPostsLeft(data.remaining);
@@ -174,7 +174,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
     setReplying(true);
     const scope = `reply:${target.id}`;
     try {
-      const { data } = await bottleAPI.reply(target.id, text, draftKeys.optionsFor(scope));
+      const { data } = await bottleAPI.reply(target.id, text, draftKeys.optionsFor(scope, text));
       requireSuccess(data);
       draftKeys.stored(scope);
       if (typeof data?.responseRemaining === 'number') setResponsesLeft(data.responseRemaining);

@@ -63,7 +63,7 @@ export function GamesTab({ round, busy, answer, setAnswer, run, styles }: GamesT
             <View style={styles.form}>
               <AnswerInput input={gameInput(round)} value={answer} onChange={setAnswer} styles={styles} testID="connection-round-answer" />
               <Pressable
-                onPress={() => void run(() => draftKeys.send(round._id, (options) => coupleSpaceAPI.respondGame(round._id, answer, options)))}
+                onPress={() => void run(() => draftKeys.send(round._id, answer, (options) => coupleSpaceAPI.respondGame(round._id, answer, options)))}
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"

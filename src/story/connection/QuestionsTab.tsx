@@ -107,7 +107,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
             <View style={styles.form}>
               <AnswerInput input={questionInput(question)} value={answer} onChange={setAnswer} styles={styles} testID="connection-question-answer" />
               <Pressable
-                onPress={() => void run(() => draftKeys.send(question._id, (options) => coupleSpaceAPI.answerQuestion(question._id, answer, options)))}
+                onPress={() => void run(() => draftKeys.send(question._id, answer, (options) => coupleSpaceAPI.answerQuestion(question._id, answer, options)))}
                 disabled={busy}
                 style={[styles.primary, busy && styles.faint]}
                 accessibilityRole="button"
@@ -118,7 +118,7 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
               </Pressable>
               {question.private ? (
                 <Pressable
-                  onPress={() => void run(() => draftKeys.send(question._id, (options) => coupleSpaceAPI.answerQuestion(question._id, SKIP_VALUE, options)))}
+                  onPress={() => void run(() => draftKeys.send(question._id, SKIP_VALUE, (options) => coupleSpaceAPI.answerQuestion(question._id, SKIP_VALUE, options)))}
                   disabled={busy}
                   style={[styles.plain, busy && styles.faint]}
                   accessibilityRole="button"

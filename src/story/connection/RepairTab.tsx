@@ -88,7 +88,7 @@ export function RepairTab({ repair, busy, form, updateForm, run, styles }: Repai
           {field('need', pick('我真正需要的是…', 'What I need is…'))}
           {field('offer', pick('我愿意先做…', 'I am willing to…'))}
           <Pressable
-            onPress={() => void run(() => draftKeys.send(repair._id, (options) => coupleSpaceAPI.respondRepair(repair._id, form.feeling, form.need, form.offer, options)))}
+            onPress={() => void run(() => draftKeys.send(repair._id, form, (options) => coupleSpaceAPI.respondRepair(repair._id, form.feeling, form.need, form.offer, options)))}
             disabled={busy}
             style={[styles.primary, busy && styles.faint]}
             accessibilityRole="button"

@@ -82,7 +82,7 @@ export function CardDeck({ theme, run }: { theme: AppTheme; run: SubmitRunner })
   const { pick } = useLanguage();
   const draftKeys = useDraftKeys();
   const send = async (card: (typeof RELATION_CARDS)[number]) => {
-    await coupleSpaceAPI.sendCard(card.key, card.copyZh, draftKeys.optionsFor(card.key));
+    await coupleSpaceAPI.sendCard(card.key, card.copyZh, draftKeys.optionsFor(card.key, [card.key, card.copyZh]));
     draftKeys.stored(card.key);
   };
   const styles = useMemo(() => makeBlockStyles(theme), [theme]);
