@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { feedbackAPI } from '../core/api/feedbackAPI';
+import { useDraftKeys } from '../core/api/idempotency';
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
@@ -89,20 +90,30 @@ export function HelpFeedbackScreen() {
   const [text, setText] = useState('');
   const [kind, setKind] = useState<(typeof FEEDBACK_TYPES)[number]['key']>('bug');
   const email = supportEmail();
+  // a second tap while the first is on its way would store the feedback twice
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const draftKeys = useDraftKeys();
 
   const handleSubmit = async () => {
+    if (sendingRef.current) return;
     const trimmed = text.trim();
     if (!trimmed) {
       showAlert(pick('提示', 'Notice'), pick('请输入反馈内容。', 'Please enter your feedback.'));
       return;
     }
     const content = `[${kind}] ${trimmed}`;
+    sendingRef.current = true;
+    setSending(true);
     try {
-      await feedbackAPI.submit(content);
+      await draftKeys.send('feedback', content, (options) => feedbackAPI.submit(content, options));
       if (mounted.current) setText((current) => (current.trim() === trimmed ? '' : current));
       showAlert(pick('已提交', 'Submitted'), pick('感谢你的反馈。', 'Thank you for your feedback.'));
     } catch {
       showAlert(pick('提交失败', 'Submission failed'), pick('网络错误，请稍后重试。', 'Network error. Please try again later.'));
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
     }
   };
 
@@ -186,7 +197,14 @@ export function HelpFeedbackScreen() {
         />
         <View style={styles.submitRow}>
           <Text style={styles.counter}>{`${text.length}/500`}</Text>
-          <Pressable onPress={() => void handleSubmit()} style={styles.submit} accessibilityRole="button" testID="feedback-submit">
+          <Pressable
+            onPress={() => void handleSubmit()}
+            disabled={sending}
+            style={[styles.submit, sending && styles.submitBusy]}
+            accessibilityRole="button"
+            {...a11yState({ disabled: sending, busy: sending })}
+            testID="feedback-submit"
+          >
             <Icon name="paper-plane-outline" size={16} color={theme.colors.textOnPrimary} />
             <Text style={styles.submitLabel}>{pick('提交', 'Submit')}</Text>
           </Pressable>
@@ -226,6 +244,7 @@ function makeStyles(theme: AppTheme) {
     input: { minHeight: 110, color: colors.text, backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, fontSize: fontSize.md, textAlignVertical: 'top' },
     submitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
     counter: { color: colors.textLight, fontSize: fontSize.xs },
+    submitBusy: { opacity: 0.6 },
     submit: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, backgroundColor: colors.primary, borderRadius: borderRadius.full, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
     submitLabel: { color: colors.textOnPrimary, fontWeight: '700' },
     email: { flex: 1, color: colors.text, fontSize: fontSize.sm },

@@ -197,7 +197,7 @@ describe('Help and feedback', () => {
 
     fireEvent.changeText(screen.getByTestId('feedback-input'), '  Dark mode please  ');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
-    expect(submit).toHaveBeenCalledWith('[idea] Dark mode please');
+    expect(submit).toHaveBeenCalledWith('[idea] Dark mode please', { idempotencyKey: expect.any(String) });
     expect(screen.getByTestId('feedback-input').props.value).toBe('');
     expect(screen.getByTestId('feedback-type-idea').props.accessibilityState.checked).toBe(true);
 
@@ -206,6 +206,25 @@ describe('Help and feedback', () => {
     await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
     expect(alert).toHaveBeenLastCalledWith('Submission failed', 'Network error. Please try again later.');
     expect(screen.getByTestId('feedback-input').props.value).toBe('Crash');
+  });
+
+  it('sends once while a submit is on its way, and sends a retry of the same text with its first key', async () => {
+    let answer: (value: unknown) => void = () => {};
+    submit.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await show(<HelpFeedbackScreen />);
+    fireEvent.changeText(screen.getByTestId('feedback-input'), 'Crash on save');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => answer(Promise.reject(apiFailure(500, {}))));
+    expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ disabled: false });
+    submit.mockResolvedValue({ data: { success: true } });
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
+    fireEvent.changeText(screen.getByTestId('feedback-input'), 'Another');
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
+    const keys = submit.mock.calls.map((call: unknown[]) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
   });
 
   it('opens one answer at a time', async () => {

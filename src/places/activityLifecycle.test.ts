@@ -69,9 +69,26 @@ describe('starting an activity', () => {
     await answer(CONSENT, (d) => d.press('Share for this activity'));
     await answer(BACKGROUND, (d) => d.press('Continue'));
     const result = await started;
-    expect(api.startActivity).toHaveBeenCalledWith('walk', 'route', { label: 'Union Station', latitude: 38.8973, longitude: -77.0063, radiusMeters: 250 });
+    expect(api.startActivity).toHaveBeenCalledWith('walk', 'route', { label: 'Union Station', latitude: 38.8973, longitude: -77.0063, radiusMeters: 250 }, { idempotencyKey: expect.any(String) });
     expect(result?.foregroundOnly).toBe(false);
     expect((await getActiveActivity())?.startedHere).toBe(true);
+  });
+
+  it('sends a start again after a lost answer with its first key, records what it started, and the next start with a new key', async () => {
+    api.startActivity.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+    const first = startOwnActivity(choices());
+    await answer(BACKGROUND, (d) => d.press('Continue'));
+    await expect(first).rejects.toThrow('Network Error');
+    const again = startOwnActivity(choices());
+    await answer(BACKGROUND, (d) => d.press('Continue'));
+    expect((await again)?.activity._id).toBe('act-9');
+    expect((await getActiveActivity())?._id).toBe('act-9');
+    await stopActivityTracking();
+    const next = startOwnActivity(choices({ activityType: 'walk' }));
+    await answer(BACKGROUND, (d) => d.press('Continue'));
+    await next;
+    const keys = api.startActivity.mock.calls.map((call) => (call[3] as { idempotencyKey: string }).idempotencyKey);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // resumption when the activity screen loads. The screen holds the state and shows alerts.
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { errorMessage, type ApiError } from '../core/api/client';
+import { createDraftKeys } from '../core/api/idempotency';
 import { showAlert } from '../platform/alerts';
 import { geocodeAddress } from './placeGeocoder';
 import {
@@ -31,6 +32,10 @@ export const ARRIVAL_RADIUS_METERS = 250;
 export const DESTINATION_MAX_LENGTH = 80;
 
 export class LifecycleError extends Error {}
+
+// a start whose answer was lost is sent again with its key and answered with the activity it
+// started, which this phone then records, instead of being refused as a second one
+const startKeys = createDraftKeys();
 
 /** Asks with buttons; the first answer wins, a dismissal counts as the cancel button. */
 function ask(title: string, message: string, cancelText: string, okText: string): Promise<boolean> {
@@ -116,7 +121,8 @@ export async function startOwnActivity({ pick, activityType, shareLevel, safeArr
       if (!first) throw new LifecycleError(pick('没有找到这个地点，请写得更具体一些', 'Destination not found. Try a more specific address.'));
       arrival = { label, latitude: first.latitude, longitude: first.longitude, radiusMeters: ARRIVAL_RADIUS_METERS };
     }
-    const reply = await coupleSpaceAPI.startActivity(activityType, level, arrival as unknown as Record<string, unknown> | null);
+    const start = [activityType, level, arrival as unknown as Record<string, unknown> | null] as const;
+    const reply = await startKeys.send('start', start, (options) => coupleSpaceAPI.startActivity(...start, options));
     const activity = { ...(reply.data.activity as CoupleActivityRecord), startedHere: true };
     if (!activity || typeof activity._id !== 'string' || activity._id === '') throw new LifecycleError('');
     created = activity;

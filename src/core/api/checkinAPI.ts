@@ -1,4 +1,5 @@
 import { apiClient } from './client';
+import { createConfig, type CreateOptions } from './idempotency';
 
 interface RewardCounts {
   drawing?: number;
@@ -17,5 +18,5 @@ export interface CheckinAnswer {
 export const checkinAPI = {
   status: () => apiClient.get<{ checkedToday: boolean; lastDate?: string | null; streak?: number }>('/checkin'),
 
-  checkin: () => apiClient.post<CheckinAnswer>('/checkin'),
+  checkin: (options?: CreateOptions) => apiClient.post<CheckinAnswer>('/checkin', undefined, createConfig(options)),
 };

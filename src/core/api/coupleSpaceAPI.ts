@@ -232,7 +232,7 @@ export const coupleSpaceAPI = {
 
   addHabit: (title: string, icon: string, options?: CreateOptions) => apiClient.post(`${SPACE}/habits`, { title, icon }, createConfig(options)),
 
-  checkHabit: (habitId: string) => apiClient.post<{ habit: HabitRecord }>(`${SPACE}/habits/${segment(habitId)}/check`),
+  checkHabit: (habitId: string, options?: CreateOptions) => apiClient.post<{ habit: HabitRecord }>(`${SPACE}/habits/${segment(habitId)}/check`, undefined, createConfig(options)),
 
   deleteHabit: (habitId: string) => apiClient.delete(`${SPACE}/habits/${segment(habitId)}`),
 
@@ -243,8 +243,8 @@ export const coupleSpaceAPI = {
       { params: from ? { from } : undefined },
     ),
 
-  startActivity: (activityType: string, shareLevel: string, arrival: ApiRecord | null = null) =>
-    apiClient.post<{ activity: ApiRecord }>(`${SPACE}/activities/start`, { activityType, shareLevel, arrival }),
+  startActivity: (activityType: string, shareLevel: string, arrival: ApiRecord | null = null, options?: CreateOptions) =>
+    apiClient.post<{ activity: ApiRecord }>(`${SPACE}/activities/start`, { activityType, shareLevel, arrival }, createConfig(options)),
 
   syncActivityRoute: (activityId: string, points: ApiRecord[]) =>
     apiClient.patch(`${SPACE}/activities/${segment(activityId)}/live`, { points }, { timeout: QUICK_TIMEOUT_MS }),

@@ -283,3 +283,96 @@ describe('a key sent again with another draft', () => {
     expect([occurrences(held, `${a}"`), occurrences(held, `${a}-changed`)]).toEqual([1, 0]);
   });
 });
+
+// The other writes a person starts: a lost answer (or a late one) is sent again as it was, and
+// the repeat reads as the success it was, never as a refusal of a second one.
+interface WriteRow {
+  name: string;
+  route: string;
+  prepare: (marker: string) => Promise<string>;
+  /** `options` carries the write's key; a write that holds its own key ignores it. */
+  write: (api: Api, marker: string, options: Options, prepared: string) => Promise<{ status: number; data: unknown }>;
+  /** How many copies the service holds. */
+  count: (marker: string, prepared: string) => Promise<number>;
+  /** The write holds its key itself and lets it go once stored: a send after that is a new write. */
+  ownKey?: true;
+}
+
+const activeOfAlex = async () => ((await get('/couple-space/activities')) as { activities: { _id: string; ownerId?: string; status: string; isMine?: boolean }[] }).activities.filter((activity) => activity.status === 'active');
+
+const writes: WriteRow[] = [
+  {
+    name: 'a started activity',
+    route: `${S}/activities/start`,
+    prepare: async () => {
+      for (const activity of await activeOfAlex()) await alex.delete(`/couple-space/activities/${activity._id}`);
+      return '';
+    },
+    write: (a, _m, o) => a.coupleSpaceAPI.startActivity('walk', 'stats', null, o),
+    count: async () => (await activeOfAlex()).length,
+  },
+  {
+    name: 'feedback',
+    route: '/api/feedback',
+    prepare: async () => '',
+    write: (a, m, o) => a.feedbackAPI.submit(`[idea] ${m}`, o),
+    count: async (m) => occurrences((await axios.get(`${region.origin}/__dev/feedback`)).data, m),
+  },
+  {
+    name: 'a report',
+    route: '/api/report',
+    // a note of its own for each case: a target is reported once
+    prepare: async (m) => {
+      const { data } = await sam.post('/expressions', { text: `report me ${m}`, emoji: '🌿' });
+      return String(data.expression.id ?? data.expression._id);
+    },
+    write: (a, m, _o, note) => a.reportAPI.submit('bottle', note, 'spam', m),
+    ownKey: true,
+    count: async (m) => occurrences((await axios.get(`${region.origin}/__dev/reports`)).data, m),
+  },
+  {
+    name: 'a habit check-in',
+    route: `${S}/habits/:id/check`,
+    prepare: async (m) => String((await alex.post('/couple-space/habits', { title: `habit ${m}`, icon: '🚶' })).data.habit._id),
+    write: (a, _m, o, habit) => a.coupleSpaceAPI.checkHabit(habit, o),
+    count: async (m) => {
+      const habits = (await get('/couple-space/habits')) as { habits: { title: string; lastSevenDays: { count: number }[] }[] };
+      const habit = habits.habits.find((entry) => entry.title === `habit ${m}`);
+      return habit?.lastSevenDays[6]?.count ?? 0;
+    },
+  },
+  {
+    name: 'the daily check-in',
+    route: '/api/checkin',
+    prepare: async () => {
+      await axios.post(`${region.origin}/__dev/next-day`, {});
+      return '';
+    },
+    write: (a, _m, o) => a.checkinAPI.checkin(o),
+    count: async () => ((await get('/checkin')) as { checkedToday: boolean }).checkedToday ? 1 : 0,
+  },
+];
+
+describe.each([
+  ['its answer is lost after the service carried it out', { mode: 'dropAnswer' }],
+  ['its answer comes after the app gave up', { mode: 'late', delayMs: LATE_MS }],
+])('a write whose first attempt fails because %s', (_case, fault) => {
+  it.each(writes.map((row) => [row.name, row] as const))('carries %s out once and answers its repeat as the success it was', async (_name, row) => {
+    serial += 1;
+    const marker = `write-${serial}-${fault.mode}`;
+    const prepared = await row.prepare(marker);
+    const keys = api.createDraftKeys();
+    const send = () => row.write(api, marker, keys.optionsFor(row.name, marker), prepared);
+    region.faults.set({ method: 'POST', path: row.route, times: 1, ...fault });
+
+    await expect(send()).rejects.toBeDefined();
+    const retry = await send();
+    expect(retry.status).toBeLessThan(300);
+    expect(retry.data).toMatchObject({ success: true });
+    if (fault.mode === 'late') await pause(LATE_MS + 100);
+    expect(await row.count(marker, prepared)).toBe(1);
+    if (row.ownKey) return;
+    const third = await send();
+    expect({ status: third.status, data: third.data }).toEqual({ status: retry.status, data: retry.data });
+  });
+});

@@ -46,6 +46,18 @@ describe('habit cards', () => {
     expect(screen.queryByTestId('habit-delete-h2')).toBeNull();
   });
 
+  it('sends a check-in again after a failure with its first key, and another habit with its own', async () => {
+    await renderHabits();
+    api.checkHabit.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+    await act(async () => fireEvent.press(screen.getByTestId('habit-check-h2')));
+    api.checkHabit.mockResolvedValue({ data: { habit: null } });
+    await act(async () => fireEvent.press(screen.getByTestId('habit-check-h2')));
+    await act(async () => fireEvent.press(screen.getByTestId('habit-check-h1')));
+    const keys = api.checkHabit.mock.calls.map((call) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    expect(api.checkHabit.mock.calls.map((call) => call[0])).toEqual(['h2', 'h2', 'h1']);
+    expect([keys[0].length > 8, keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, true, false]);
+  });
+
   it('runs one check-in at a time and shows the server answer', async () => {
     await renderHabits();
     const checking = deferred<unknown>();

@@ -19,6 +19,7 @@ import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
 import { RitualSheet } from './components/RitualSheet';
+import { localDateKey } from './capsules';
 import { completedTodayCount, DEFAULT_HABIT_ICON, HABIT_ICONS, HABIT_TITLE_MAX, habitFrom, habitsFrom, habitView, habitWeekday } from './habits';
 import type { HabitRecord } from './ritualRecords';
 import { makeRitualStyles } from './ritualStyles';
@@ -96,7 +97,8 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
     checkingRef.current = habit._id;
     setChecking(habit._id);
     try {
-      const { data } = await coupleSpaceAPI.checkHabit(habit._id);
+      // one habit's check-in of one day is one write, however often it is sent
+      const { data } = await draftKeys.send(`check:${habit._id}`, localDateKey(new Date()), (options) => coupleSpaceAPI.checkHabit(habit._id, options));
       const updated = habitFrom(data?.habit);
       if (mounted.current && updated) setHabits((current) => current.map((item) => (item._id === habit._id ? updated : item)));
     } catch (error) {

@@ -330,6 +330,17 @@ describe('check-in', () => {
     expect(lastAlert().slice(0, 2)).toEqual(['Already checked in', 'Current streak: 5 days']);
   });
 
+  it('sends the check-in again after a lost answer with its first key', async () => {
+    await renderSquare();
+    api.checkin.mockRejectedValueOnce(new Error('Network Error'));
+    await press('checkin-chip');
+    api.checkin.mockResolvedValueOnce({ data: { success: true, streak: 3, rewards: { daily: { drawing: 1, bottle: 1 } } } });
+    await press('checkin-chip');
+    const keys = api.checkin.mock.calls.map((call) => (call[0] as { idempotencyKey: string }).idempotencyKey);
+    expect([keys[0].length > 8, keys[1] === keys[0]]).toEqual([true, true]);
+    expect(within(screen.getByTestId('checkin-chip')).getByText('Checked in')).toBeOnTheScreen();
+  });
+
   it('shows the weekly bonus and a streak of 0 afterwards, without reloading the quota', async () => {
     await renderSquare();
     api.checkin.mockResolvedValueOnce({ data: { success: true, streak: 7, rewards: { daily: { drawing: 1, bottle: 1 } }, weeklyBonus: { drawing: 2, bottle: 2 } } });

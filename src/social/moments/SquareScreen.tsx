@@ -95,7 +95,8 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
     }
     let answer;
     try {
-      ({ data: answer } = await checkinAPI.checkin());
+      // the day's check-in is one write: a repeat after a lost answer is answered as the first was
+      ({ data: answer } = await draftKeys.send('checkin', new Date().toDateString(), (options) => checkinAPI.checkin(options)));
     } catch {
       showAlert(pick('签到失败', 'Check-in failed'), pick('请检查网络后重试。', 'Check your connection and try again.'));
       return;
