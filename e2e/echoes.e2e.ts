@@ -13,6 +13,8 @@ const ANSWER = `Seven works ${STAMP}`;
 const AFTER_FAULT = `Bringing dessert ${STAMP}`;
 const LOST_ANSWER = `See you at the corner ${STAMP}`;
 const LATE_ANSWER = `Running five minutes late ${STAMP}`;
+const LOST_DRAFT = `Meet at the station ${STAMP}`;
+const EDITED_DRAFT = `Meet at the station, north exit ${STAMP}`;
 
 before(async () => {
   [alex, sam] = await Promise.all([openPhone(), openPhone()]);
@@ -196,6 +198,39 @@ test('a response whose answer was lost, or came after the app gave up, is stored
   assert.equal(await shown(alex, 'chat-input').inputValue(), '');
   await alex.screenshot('echoes-lost-answer-alex');
   await sam.screenshot('echoes-lost-answer-sam');
+  await back(sam);
+  await back(alex);
+});
+
+test('a text whose answer was lost, then edited and sent, is stored beside the first, each once on both screens', async () => {
+  await openThreadWith(sam, 'Alex');
+  await openThreadWith(alex, 'Sam');
+  // the service stores the first text and its answer never reaches the page
+  let lost = false;
+  await alex.page.route(/\/api\/match\/conversations\/[^/]+\/messages$/, async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await send(alex, LOST_DRAFT);
+  assert.match(await dismissAlert(alex), /Send failed/);
+  assert.equal(await storedCopies(LOST_DRAFT), 1);
+  assert.equal(await shown(alex, 'chat-input').inputValue(), LOST_DRAFT);
+  await shown(alex, 'chat-input').fill(EDITED_DRAFT);
+  await sendUntilStored(EDITED_DRAFT);
+  for (const text of [LOST_DRAFT, EDITED_DRAFT]) await rowsWith(sam, text).first().waitFor({ state: 'visible', timeout: 10_000 });
+  // past the next refreshes of both threads
+  await alex.page.waitForTimeout(4_000);
+  for (const text of [LOST_DRAFT, EDITED_DRAFT]) {
+    assert.deepEqual(
+      { alex: await rowsWith(alex, text).count(), sam: await rowsWith(sam, text).count(), server: await storedCopies(text) },
+      { alex: 1, sam: 1, server: 1 },
+      text,
+    );
+  }
+  await alex.screenshot('echoes-edited-after-lost-alex');
+  await sam.screenshot('echoes-edited-after-lost-sam');
   await back(sam);
   await back(alex);
 });

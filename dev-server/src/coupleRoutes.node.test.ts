@@ -117,8 +117,16 @@ describe('the us demo couple', () => {
 });
 
 describe('texts over the limits the app shows', () => {
-  const note = (home: { timeline: { type: string; content: string }[] }) => home.timeline.filter((event) => event.type === 'journal').map((event) => event.content);
-  const wishes = (home: { wishes: { title: string }[] }) => home.wishes.map((wish) => wish.title);
+  type Home = { timeline: { type: string; content: string }[]; wishes: { title: string; note: string }[]; plans: { title: string; note: string }[]; dailyQuestion: { answers: { answer: string }[] } };
+  type Kept = (api: AxiosInstance) => Promise<string[]>;
+  const home = async (api: AxiosInstance) => (await api.get('/couple-space/home')).data as Home;
+  const note: Kept = async (api) => (await home(api)).timeline.filter((event) => event.type === 'journal').map((event) => event.content);
+  const wishes: Kept = async (api) => (await home(api)).wishes.flatMap((wish) => [wish.title, wish.note]);
+  const plans: Kept = async (api) => (await home(api)).plans.flatMap((plan) => [plan.title, plan.note]);
+  const answers: Kept = async (api) => (await home(api)).dailyQuestion.answers.map((entry) => entry.answer);
+  const trips: Kept = async (api) => ((await api.get('/couple-space/trips')).data.trips as { title: string; destination: string; note: string }[]).flatMap((trip) => [trip.title, trip.destination, trip.note]);
+  const at = new Date(Date.now() + 86400000).toISOString();
+  const trip = (fields: Record<string, string>) => ({ title: 'Coast', destination: 'Porto', startDate: '2027-06-01', endDate: '2027-06-03', note: '', ...fields });
 
   it.each([
     ['a note of 500 characters', '/couple-space/journal', { content: `  ${'n'.repeat(500)}  ` }, 201, note, 'n'.repeat(500)],
@@ -127,18 +135,29 @@ describe('texts over the limits the app shows', () => {
     ['a wish of 80 characters', '/couple-space/wishes', { title: 'w'.repeat(80) }, 201, wishes, 'w'.repeat(80)],
     ['a wish of 81 characters', '/couple-space/wishes', { title: 'x'.repeat(81) }, 400, wishes, 'Wish must be at most 80 characters'],
     ['a wish of 100,000 characters', '/couple-space/wishes', { title: 'y'.repeat(100_000) }, 400, wishes, 'Wish must be at most 80 characters'],
+    ['a wish note of 300 characters', '/couple-space/wishes', { title: 'Sea', note: 'a'.repeat(300) }, 201, wishes, 'a'.repeat(300)],
+    ['a wish note of 301 characters', '/couple-space/wishes', { title: 'Sea', note: 'b'.repeat(301) }, 400, wishes, 'Note must be at most 300 characters'],
+    ['a plan name of 80 characters', '/couple-space/plans', { title: 'c'.repeat(80), plannedAt: at }, 201, plans, 'c'.repeat(80)],
+    ['a plan name of 81 characters', '/couple-space/plans', { title: 'd'.repeat(81), plannedAt: at }, 400, plans, 'Plan name must be at most 80 characters'],
+    ['a plan note of 301 characters', '/couple-space/plans', { title: 'Show', note: 'e'.repeat(301), plannedAt: at }, 400, plans, 'Note must be at most 300 characters'],
+    ['a daily answer of 240 characters', '/couple-space/daily-question', { answer: 'f'.repeat(240) }, 200, answers, 'f'.repeat(240)],
+    ['a daily answer of 241 characters', '/couple-space/daily-question', { answer: 'g'.repeat(241) }, 400, answers, 'Answer must be at most 240 characters'],
+    ['a trip name of 120 characters', '/couple-space/trips', trip({ title: 'h'.repeat(120) }), 201, trips, 'h'.repeat(120)],
+    ['a trip name of 121 characters', '/couple-space/trips', trip({ title: 'i'.repeat(121) }), 400, trips, 'Trip name must be at most 120 characters'],
+    ['a destination of 121 characters', '/couple-space/trips', trip({ destination: 'j'.repeat(121) }), 400, trips, 'Destination must be at most 120 characters'],
+    ['a trip note of 501 characters', '/couple-space/trips', trip({ note: 'k'.repeat(501) }), 400, trips, 'Note must be at most 500 characters'],
   ])('%s', async (_case, path, body, status, stored, text) => {
     const alex = await signIn('us', '+12025550101');
     const answer = await alex.api.post(path, body);
     expect(answer.status).toBe(status);
-    const kept = stored((await alex.api.get('/couple-space/home')).data);
-    if (status === 201) {
+    const kept = await stored(alex.api);
+    if (status < 300) {
       expect(kept).toContain(text);
     } else {
       expect(answer.data.error).toBe(text);
       // nothing of the refused text is kept, not even its start
-      const sent = Object.values(body)[0];
-      expect(kept.some((entry) => entry !== '' && sent.startsWith(entry))).toBe(false);
+      const sent = Object.values(body as Record<string, string>).filter((value) => value.length > 80);
+      expect(kept.some((entry) => entry.length > 3 && sent.some((value) => value.startsWith(entry)))).toBe(false);
     }
   });
 });

@@ -156,10 +156,24 @@ function partnerOf(space: Space, userId: string): string | undefined {
 
 const NOTE_MAX = 500;
 const WISH_TITLE_MAX = 80;
+const PLAN_TITLE_MAX = 80;
+const EXTRA_NOTE_MAX = 300;
+const ANSWER_MAX = 240;
 
 function optionalText(body: Record<string, unknown>, field: string, max: number): string {
   const value = body[field];
   return typeof value === 'string' ? value.trim().slice(0, max) : '';
+}
+
+// the limits the app's fields show; a longer text is refused, never cut short in silence
+function withinLimit(value: string, max: number, what: string): string {
+  if (value.length > max) fail(400, `${what} must be at most ${max} characters`);
+  return value;
+}
+
+function limitedNote(body: Record<string, unknown>, max: number): string {
+  const value = body.note;
+  return typeof value === 'string' ? withinLimit(value.trim(), max, 'Note') : '';
 }
 
 function dateOrNull(body: Record<string, unknown>, field: string): string | null {
@@ -292,7 +306,7 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
 
   router.add('POST', '/api/couple-space/daily-question', (context) => {
     const { user, space } = activeSpace(context);
-    const answer = requiredText(record(context.body), 'answer').trim().slice(0, 240);
+    const answer = withinLimit(requiredText(record(context.body), 'answer').trim(), ANSWER_MAX, 'Answer');
     const today = store.dayKey();
     const answers = (space.answers.get(today) ?? []).filter((entry) => entry.userId !== user._id);
     answers.push({ _id: state.newId('ca'), userId: user._id, answer });
@@ -303,8 +317,7 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
   router.add('POST', '/api/couple-space/journal', (context) => {
     const { user, space } = activeSpace(context);
     const content = requiredText(record(context.body), 'content').trim();
-    // the limits the app's fields show; a longer text is refused, never cut short in silence
-    if (content.length > NOTE_MAX) fail(400, `Note must be at most ${NOTE_MAX} characters`);
+    withinLimit(content, NOTE_MAX, 'Note');
     space.timeline.push({ ...store.entry(user._id), type: 'journal', content });
     return { status: 201, body: { success: true } };
   });
@@ -313,8 +326,8 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
     const { user, space } = activeSpace(context);
     const body = record(context.body);
     const title = requiredText(body, 'title').trim();
-    if (title.length > WISH_TITLE_MAX) fail(400, `Wish must be at most ${WISH_TITLE_MAX} characters`);
-    space.wishes.push({ ...store.entry(user._id), title, note: optionalText(body, 'note', 300), status: 'open', targetDate: null });
+    withinLimit(title, WISH_TITLE_MAX, 'Wish');
+    space.wishes.push({ ...store.entry(user._id), title, note: limitedNote(body, EXTRA_NOTE_MAX), status: 'open', targetDate: null });
     return { status: 201, body: { success: true } };
   });
 
@@ -331,10 +344,11 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
   router.add('POST', '/api/couple-space/plans', (context) => {
     const { user, space } = activeSpace(context);
     const body = record(context.body);
-    const title = requiredText(body, 'title').trim().slice(0, 80);
+    const title = withinLimit(requiredText(body, 'title').trim(), PLAN_TITLE_MAX, 'Plan name');
     const plannedAt = requiredText(body, 'plannedAt');
     if (Number.isNaN(Date.parse(plannedAt))) fail(400, 'Invalid date: plannedAt');
-    space.plans.push({ ...store.entry(user._id), title, note: optionalText(body, 'note', 300), plannedAt: new Date(plannedAt).toISOString(), status: 'planned' });
+    const note = limitedNote(body, EXTRA_NOTE_MAX);
+    space.plans.push({ ...store.entry(user._id), title, note, plannedAt: new Date(plannedAt).toISOString(), status: 'planned' });
     return { status: 201, body: { success: true } };
   });
 

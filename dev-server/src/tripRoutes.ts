@@ -54,6 +54,12 @@ const text = (body: Record<string, unknown>, field: string, max: number) => {
   const value = body[field];
   return typeof value === 'string' ? value.slice(0, max) : '';
 };
+// a trip's texts within the app's limits; a longer one is refused, never cut short in silence
+const limited = (body: Record<string, unknown>, field: string, max: number, what: string) => {
+  const value = text(body, field, Number.MAX_SAFE_INTEGER);
+  if (value.length > max) fail(400, `${what} must be at most ${max} characters`);
+  return value;
+};
 const moment = (body: Record<string, unknown>, field: string) => {
   const value = body[field];
   return typeof value === 'string' && value !== '' ? value.slice(0, 32) : null;
@@ -98,8 +104,8 @@ export function addTripRoutes(router: Router, state: RegionState, couples: Coupl
   router.add('POST', '/api/couple-space/trips', (context) => {
     const spaceId = spaceOf(context);
     const body = record(context.body);
-    const title = text(body, 'title', 120).trim();
-    const destination = text(body, 'destination', 120).trim();
+    const title = limited(body, 'title', 120, 'Trip name').trim();
+    const destination = limited(body, 'destination', 120, 'Destination').trim();
     if (!title) fail(400, 'Please name the trip');
     if (!destination) fail(400, 'Please add a destination');
     const trip: StoredTrip = {
@@ -109,7 +115,7 @@ export function addTripRoutes(router: Router, state: RegionState, couples: Coupl
       destination,
       startDate: text(body, 'startDate', 10),
       endDate: text(body, 'endDate', 10),
-      note: text(body, 'note', 500),
+      note: limited(body, 'note', 500, 'Note'),
       status: 'planning',
       createdAt: new Date(state.now()).toISOString(),
       stops: [],

@@ -178,5 +178,7 @@ describe('a hostile answer', () => {
     await renderRitual(<CoupleImportantDatesScreen {...screenProps<CoupleImportantDatesScreenProps>()} />, { readyTestId: 'important-dates-screen' });
     expect(screen.getByTestId('important-dates-screen')).toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
+    // a field of another type is read as missing, never drawn as what it is
+    expect(screen.queryByText(/object Object|undefined|NaN|12345/)).toBeNull();
   });
 });

@@ -72,6 +72,20 @@ describe('the figures', () => {
   });
 });
 
+describe('a week start that is no date', () => {
+  it.each([
+    ['an object', { unexpected: true }],
+    ['a number', 12345],
+    ['text that is no date', 'soon'],
+    ['nothing', undefined],
+  ])('leaves the line out for %s', async (_case, weekStart) => {
+    weeklySummary.mockResolvedValue(reply(null, { weekStart, questionDays: 1 }));
+    await renderWeekly();
+    expect(screen.queryByText(/Since/)).toBeNull();
+    expect(screen.queryByText(/object Object|undefined|NaN/)).toBeNull();
+  });
+});
+
 describe('the ritual card', () => {
   it.each([
     ['partner only', { weekKey: 'w1', submittedCount: 1, responses: [] }, 'Your partner is ready. Add yours to reveal both.', 'Reflect on my week'],

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alerts';
 import { Icon, type IconName } from '../../ui/Icon';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { clearCoupleDraft, loadCoupleDraft, saveCoupleDraft } from '../hub/coupleDrafts';
-import { userRefNickname } from '../hub/coupleRecords';
+import { readDate, userRefNickname } from '../hub/coupleRecords';
 import { RitualSheet } from './components/RitualSheet';
 import type { WeeklyRitualRecord, WeeklySummaryRecord } from './ritualRecords';
 import { useDraftTimer } from './useDraftTimer';
@@ -184,7 +184,8 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
   const submitted = num(ritual?.submittedCount);
   const hasOwn = (ritual?.responses ?? []).length > 0;
   const hint = ritualHint(ritual);
-  const weekStart = summary?.weekStart ?? '';
+  // a week start that is no date leaves the line out
+  const weekStart = typeof summary?.weekStart === 'string' && readDate(summary.weekStart) ? summary.weekStart : '';
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
@@ -199,7 +200,7 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
               {total}
             </Text>
             <Text style={styles.heroLine}>{pick('个共同留下的瞬间', 'moments created together')}</Text>
-            <Text style={styles.since}>{pick(`从 ${weekStart} 开始`, `Since ${weekStart}`)}</Text>
+            {weekStart !== '' ? <Text style={styles.since}>{pick(`从 ${weekStart} 开始`, `Since ${weekStart}`)}</Text> : null}
           </SafeAreaView>
         </GradientView>
 

@@ -2,6 +2,7 @@ import { evaluateInZone } from '../../../test/inTimeZone';
 import { ACHIEVEMENT_BADGES, badgeProgress, countProgressText, distanceProgressText, overallProgress } from './badges';
 import { canDeleteCapsule, formWithDraft, isCapsuleReady, openedCapsules } from './capsules';
 import { habitView } from './habits';
+import { importantDatesFrom } from './importantDates';
 import type { ImportantDateRecord } from './ritualRecords';
 import type { LocalParts, RitualZoneAnswers, ZoneProbeInput } from './ritualZoneProbe';
 import { answersToEdit, momentTotal, ritualHint, weeklyDistanceText } from './weeklySummary';
@@ -100,6 +101,34 @@ describe('important dates', () => {
     it('lists today and upcoming first, then passed ones oldest first, ties in server order', () => {
       expect(answers().sorted).toEqual(['unreadable', '2015-03-20T00:00:00.000Z', 'today-once', '2027-04-01', '2026-12-01', '2027-03-01']);
     });
+  });
+});
+
+describe('the important dates of an answer', () => {
+  it.each([
+    ['no list', { dates: [] }, []],
+    ['a text', 'dates', []],
+    ['null', null, []],
+  ])('reads %s as none', (_case, value, expected) => {
+    expect(importantDatesFrom(value)).toEqual(expected);
+  });
+
+  it('keeps each field only with its own type and drops entries without an id', () => {
+    const read = importantDatesFrom([
+      { _id: 'd1', title: 'First date', date: '2019-03-20', repeatYearly: true, icon: '💕', createdBy: { _id: 'u1', nickname: 'Alex' } },
+      { _id: 'd2', title: 12345, date: { unexpected: true }, repeatYearly: 'yes', icon: [], createdBy: 7 },
+      { _id: 'd3', title: 'Concert', createdBy: { _id: 5, nickname: null } },
+      { title: 'no id' },
+      { _id: 9, title: 'numeric id' },
+      null,
+      'text',
+      ['list'],
+    ]);
+    expect(read).toEqual([
+      { _id: 'd1', title: 'First date', date: '2019-03-20', repeatYearly: true, icon: '💕', createdBy: { _id: 'u1', nickname: 'Alex' } },
+      { _id: 'd2', title: '', date: undefined, repeatYearly: false, icon: undefined, createdBy: undefined },
+      { _id: 'd3', title: 'Concert', date: undefined, repeatYearly: false, icon: undefined, createdBy: { _id: '', nickname: undefined } },
+    ]);
   });
 });
 
