@@ -207,7 +207,8 @@ test('a text whose answer was lost, then edited and sent, is stored beside the f
   await openThreadWith(alex, 'Sam');
   // the service stores the first text and its answer never reaches the page
   let lost = false;
-  await alex.page.route(/\/api\/match\/conversations\/[^/]+\/messages$/, async (route) => {
+  const messages = /\/api\/match\/conversations\/[^/]+\/messages$/;
+  await alex.page.route(messages, async (route) => {
     if (route.request().method() !== 'POST' || lost) return route.fallback();
     lost = true;
     await route.fetch();
@@ -216,6 +217,7 @@ test('a text whose answer was lost, then edited and sent, is stored beside the f
   await send(alex, LOST_DRAFT);
   assert.match(await dismissAlert(alex), /Send failed/);
   assert.equal(await storedCopies(LOST_DRAFT), 1);
+  await alex.page.unroute(messages);
   assert.equal(await shown(alex, 'chat-input').inputValue(), LOST_DRAFT);
   await shown(alex, 'chat-input').fill(EDITED_DRAFT);
   await sendUntilStored(EDITED_DRAFT);
@@ -280,7 +282,8 @@ test('the long thread loads its newest page only, and an earlier page arrives ab
   );
   await alex.screenshot('echoes-long-thread-picture');
   assert.deepEqual(
-    alex.consoleErrors.filter((line) => !/status of 500/.test(line)),
+    // the planted refusal and the planted lost answer
+    alex.consoleErrors.filter((line) => !/status of 500|ERR_CONNECTION_RESET/.test(line)),
     [],
   );
 });

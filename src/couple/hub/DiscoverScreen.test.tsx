@@ -196,10 +196,13 @@ describe('Home tab when loading fails', () => {
   it.each([
     ['a space without its state', { _id: 's1', members: [] }],
     ['an answer without a space', undefined],
-  ])('takes %s for a failed load', async (_case, space) => {
-    api.get.mockResolvedValue({ data: space === undefined ? { success: true } : { space } });
+    ['a page that is no answer', '<html><body>502 Bad Gateway</body></html>'],
+  ])('takes %s for a failed load and says the answer could not be read', async (_case, space) => {
+    api.get.mockResolvedValue({ data: space === undefined ? { success: true } : typeof space === 'string' ? space : { space } });
     await renderHome('home-failed');
     expect(screen.queryByTestId('home-pair-card')).toBeNull();
+    expect(screen.getByText('The answer from the service could not be read. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
   });
 
   it('keeps a paired dashboard and its counts through a failed reload', async () => {

@@ -18,7 +18,7 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { MissYouBurst } from './components/MissYouBurst';
 import type { JourneyRecord, NudgeTodayRecord, SecretHomeTodayRecord } from './coupleRecords';
-import { deriveHomeState, EMPTY_HOME_DATA, homeTaskKind, loadHomeData, type HomeData } from './homeTabState';
+import { deriveHomeState, EMPTY_HOME_DATA, homeTaskKind, loadHomeData, UnreadableSpaceError, type HomeData } from './homeTabState';
 import { useMissYouCounter } from './useMissYouCounter';
 import { a11yState } from '../../ui/a11yState';
 
@@ -182,7 +182,8 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
     );
   }
 
-  const failureText = failure ? errorMessage(failure) : '';
+  // an answer that came but could not be read is no connection problem
+  const failureText = failure instanceof UnreadableSpaceError ? pick('服务的回应无法读取，请稍后重试。', 'The answer from the service could not be read. Please try again later.') : failure ? errorMessage(failure) : '';
   if (failure && !data.space) {
     return (
       <SafeAreaView style={styles.page} edges={['top']} testID="home-failed">

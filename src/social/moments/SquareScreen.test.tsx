@@ -126,6 +126,10 @@ describe('posting', () => {
     ['refused with the response code', () => failure(403, { code: 'DAILY_MOOD_RESPONSE_LIMIT', error: 'No more today.' }), 'No posts left today', 'No more today.'],
     ['failing without a text', () => failure(500), 'Post failed', 'Network error. Please try again.'],
     ['failing with the server text', () => failure(400, { error: 'Too long' }), 'Post failed', 'Too long'],
+    // what the HTTP layer makes of an upload that got no answer in time
+    ['timing out', () => Object.assign(new Error('The request timed out. Please check your connection.'), { code: 'ECONNABORTED', isAxiosError: true }), 'Post failed', 'The request timed out. Please check your connection.'],
+    ['refused as its key went with another draft', () => failure(422, { code: 'IDEMPOTENCY_KEY_REUSED', error: 'This request key was already used with a different request' }), 'Post failed', 'This request key was already used with a different request'],
+    ['failing before any request', () => new Error('Failed to read file'), 'Post failed', 'Network error. Please try again.'],
   ])('keeps the caption and the sheet when %s', async (_name, error, title, message) => {
     await openComposer('  feeling good  ');
     api.publish.mockRejectedValueOnce(error());

@@ -13,7 +13,7 @@ import { pickImageFromLibrary, requestPhotoLibraryPermission, type PickedImage }
 import { Icon } from '../../ui/Icon';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { ReportSheet } from '../ReportSheet';
-import { failureText, requireSuccess, showDailyLimitAlert } from './actionResults';
+import { failureText, requestFailureText, requireSuccess, showDailyLimitAlert } from './actionResults';
 import { checkinStatusState, checkinSuccess } from './checkinResult';
 import { ComposerSheet } from './components/ComposerSheet';
 import { DrawGuessCard, type DrawGuessRoute } from './components/DrawGuessCard';
@@ -149,7 +149,7 @@ export function SquareScreen({ navigation }: SquareScreenProps) {
       void loadFeed();
     } catch (error) {
       if (!showDailyLimitAlert(error, pick('今天的发布次数已用完', 'No posts left today'), pick)) {
-        showAlert(pick('发布失败', 'Post failed'), failureText(error, pick('网络错误，请重试', 'Network error. Please try again.')));
+        showAlert(pick('发布失败', 'Post failed'), failureText(error, requestFailureText(error, pick('网络错误，请重试', 'Network error. Please try again.'))));
       }
     } finally {
       postingRef.current = false;

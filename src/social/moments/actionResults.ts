@@ -14,6 +14,16 @@ export function failureText(error: unknown, fallback: string): string {
   return typeof text === 'string' && text !== '' ? text : fallback;
 }
 
+/**
+ * What the HTTP layer said of a request that got no answer (a time-out, a lost connection),
+ * already in the person's language; else the action's own fixed text.
+ */
+export function requestFailureText(error: unknown, fallback: string): string {
+  const failure = error as (FailureShape & { code?: unknown; message?: unknown; isAxiosError?: unknown }) | null | undefined;
+  if (!failure || failure.response || failure.isAxiosError !== true) return fallback;
+  return typeof failure.message === 'string' && failure.message !== '' ? failure.message : fallback;
+}
+
 export function failureStatus(error: unknown): number | undefined {
   return (error as FailureShape | null | undefined)?.response?.status;
 }
