@@ -48,6 +48,8 @@ interface Row {
   read?: (prepared: string) => Promise<unknown>;
   /** One per person and target: a second draft is refused by the service. */
   single?: true;
+  /** For a record each person holds one of, which a later draft replaces: the text it holds. */
+  held?: (prepared: string) => Promise<string>;
 }
 
 const S = '/api/couple-space';
@@ -70,7 +72,15 @@ const rows: Row[] = [
   { name: 'a couple note', route: `${S}/journal`, create: (a, m, o) => a.coupleSpaceAPI.addJournal(m, o), read: () => get('/couple-space/timeline') },
   { name: 'a wish', route: `${S}/wishes`, create: (a, m, o) => a.coupleSpaceAPI.addWish(m, '', null, o), read: async () => ((await get('/couple-space/home')) as { wishes: unknown }).wishes },
   { name: 'a plan', route: `${S}/plans`, create: (a, m, o) => a.coupleSpaceAPI.addPlan(m, '', PLAN_AT, o), read: async () => ((await get('/couple-space/home')) as { plans: unknown }).plans },
-  { name: 'a daily answer', route: `${S}/daily-question`, create: (a, m, o) => a.coupleSpaceAPI.answerDailyQuestion(m, o) },
+  {
+    name: 'a daily answer',
+    route: `${S}/daily-question`,
+    create: (a, m, o) => a.coupleSpaceAPI.answerDailyQuestion(m, o),
+    held: async () => {
+      const { dailyQuestion } = (await get('/couple-space/home')) as { dailyQuestion: { answers: { userId: { _id: string } | string; answer: string }[] } };
+      return dailyQuestion.answers.find((entry) => (typeof entry.userId === 'string' ? entry.userId : entry.userId._id) === ids.alex)?.answer ?? '';
+    },
+  },
   { name: 'a relation card', route: `${S}/cards`, create: (a, m, o) => a.coupleSpaceAPI.sendCard('hug', m, o), read: () => get('/couple-space/timeline') },
   { name: 'a capsule', route: `${S}/capsules`, create: (a, m, o) => a.coupleSpaceAPI.addCapsule(m, 'sealed words', OPENS_AT, o), read: async () => ((await get('/couple-space/home')) as { capsules: unknown }).capsules },
   { name: 'a photo comment', route: `${S}/memories/:id/comments`, create: (a, m, o) => a.coupleSpaceAPI.addMemoryComment(ids.memory, m, o), read: () => get(`/couple-space/memories/${ids.memory}/comments`) },
@@ -121,7 +131,12 @@ const rows: Row[] = [
       region.state.clockOffsetMs += 7 * 86400000;
       return '';
     },
-    create: (a, m, o) => a.coupleSpaceAPI.saveWeeklyRitual(m, 'thanks', 'a picnic', o) },
+    create: (a, m, o) => a.coupleSpaceAPI.saveWeeklyRitual(m, 'thanks', 'a picnic', o),
+    held: async () => {
+      const { ritual } = (await get('/couple-space/weekly-summary')) as { ritual: { responses: { happiestMoment: string }[] } };
+      return ritual.responses[0]?.happiestMoment ?? '';
+    },
+  },
   {
     name: 'a story choice',
     route: `${S}/stories/secret-cohabitation/choose`,
@@ -267,6 +282,25 @@ describe.each([
     // an upload the app gave up on never finished sending its body, so it may not be held
     if (fault.mode === 'late') expect(first).toBeLessThanOrEqual(1);
     else expect(first).toBe(1);
+  });
+});
+
+describe.each([
+  ['its answer was lost', { mode: 'dropAnswer' }],
+  ['its answer came after the app gave up', { mode: 'late', delayMs: LATE_MS }],
+])('a replacing draft sent after another whose %s', (_case, fault) => {
+  it.each(rows.filter((row) => row.held).map((row) => [row.name, row] as const))('%s: the service holds the second draft', async (_name, row) => {
+    const prepared = row.prepare ? await row.prepare() : '';
+    serial += 1;
+    const a = `replaced-${serial}-${fault.mode}`;
+    const b = `${a}-edited`;
+    const keys = api.createDraftKeys();
+    region.faults.set({ method: 'POST', path: row.route, times: 1, ...fault });
+    await expect(row.create(api, a, keys.optionsFor(row.name, a), prepared)).rejects.toBeDefined();
+    // the late first attempt lands before the second here: a late answer after the edit would replace it again
+    if (fault.mode === 'late') await pause(LATE_MS + 100);
+    await row.create(api, b, keys.optionsFor(row.name, b), prepared);
+    expect(await row.held?.(prepared)).toBe(b);
   });
 });
 
