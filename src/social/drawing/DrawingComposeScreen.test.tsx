@@ -70,6 +70,24 @@ describe('posting a sketch', () => {
     expect(screen.getByTestId('drawing-compose-tries')).toHaveTextContent('1/3 left today');
   });
 
+  it('sends the same drawing again after a failed save with its upload and key, and a changed one anew', async () => {
+    await renderCompose();
+    await draw([pen]);
+    await typeTexts('a pet', 'cat');
+    api.submit.mockRejectedValueOnce(failure(503));
+    await press('drawing-compose-post');
+    api.submit.mockRejectedValueOnce(failure(503));
+    await press('drawing-compose-post');
+    expect(api.upload).toHaveBeenCalledTimes(1);
+    await draw([pen, { ...pen, points: [{ x: 2, y: 2 }, { x: 5, y: 5 }] }]);
+    api.upload.mockResolvedValueOnce({ data: { url: 'https://cdn.example.com/d2.jpg' } });
+    await press('drawing-compose-post');
+    expect(api.upload).toHaveBeenCalledTimes(2);
+    const sent = api.submit.mock.calls.map((call) => [call[0].imageUrl, call[1].idempotencyKey]);
+    expect(sent.map(([url]) => url)).toEqual(['https://cdn.example.com/d.jpg', 'https://cdn.example.com/d.jpg', 'https://cdn.example.com/d2.jpg']);
+    expect([sent[1][1] === sent[0][1], sent[2][1] === sent[0][1]]).toEqual([true, false]);
+  });
+
   it('cuts typed text to 50 characters', async () => {
     await renderCompose();
     await typeTexts('a'.repeat(70), '');
