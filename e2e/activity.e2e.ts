@@ -189,10 +189,8 @@ test('a double click on start keeps the consent open; Alex signs out mid-walk an
   await shown(sam, 'partner-activity').getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
 
   // Sam's poll is held back from here on, so only the event can end the card
-  await sam.page.route(
-    (url) => url.pathname.endsWith('/api/couple-space/activities'),
-    (route) => route.abort(),
-  );
+  const activityList = (url: URL) => url.pathname.endsWith('/api/couple-space/activities');
+  await sam.page.route(activityList, (route) => route.abort());
   await alex.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown(alex, 'tab-ProfileTab').click({ timeout: 30_000 });
   await shown(alex, 'profile-logout').click();
@@ -200,7 +198,8 @@ test('a double click on start keeps the consent open; Alex signs out mid-walk an
   await shown(alex, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
   await shown(sam, 'partner-activity').waitFor({ state: 'detached', timeout: 15_000 });
   await sam.screenshot('activity-7-sam-after-alex-left');
-  await sam.page.unroute((url) => url.pathname.endsWith('/api/couple-space/activities'));
+  // the same matcher, or the poll would stay held back for the next test
+  await sam.page.unroute(activityList);
 
   // the walk is saved with the points it had, and nothing asks to record it again
   const token = await login(ALEX.phone);
@@ -211,4 +210,61 @@ test('a double click on start keeps the consent open; Alex signs out mid-walk an
   assert.equal(list.activities.filter((activity) => activity.status === 'active').length, 0);
   assert.deepEqual(await activityKeys(alex), []);
   assert.deepEqual(sam.consoleErrors.filter((line) => !/Failed to load resource|ERR_FAILED/.test(line)), []);
+});
+
+test('a walk whose finish fails at sign-out, while Alex is signed in elsewhere: Sam’s card goes quiet, then the stand-in ends it', async () => {
+  const dev = (path: string, body?: object, method = 'POST') =>
+    fetch(`${regionOrigin('us')}/__dev/${path}`, { method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  await Promise.all([signIn(alex, ALEX), signIn(sam, SAM)]);
+  // Alex's other device: a session that stays live, so the sign-out alone ends nothing
+  const elsewhere = await login(ALEX.phone);
+  try {
+    await alex.context.setGeolocation(WALK[0]);
+    await Promise.all([openActivity(alex), openActivity(sam)]);
+    await shown(alex, 'activity-screen').getByText('Full route', { exact: true }).click();
+    await shown(alex, 'activity-start').click();
+    await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
+    await answerDialog(alex, 'Allow background location during an activity', 'Continue');
+    await answerDialog(alex, 'Foreground tracking only', 'OK');
+    await shown(alex, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
+    for (const point of WALK.slice(1, 3)) {
+      await alex.page.waitForTimeout(6000);
+      await alex.context.setGeolocation(point);
+    }
+    const card = () => shown(sam, 'partner-activity');
+    await card().getByTestId('partner-live').waitFor({ state: 'visible', timeout: 30_000 });
+    await card().getByText(/^Last location \d+ s ago$/).waitFor({ state: 'visible', timeout: 20_000 });
+
+    // the finish the sign-out sends fails; the walking phone forgets the walk all the same
+    assert.equal((await dev('faults', { path: '/api/couple-space/activities/:id/finish', method: 'POST', status: 500 })).status, 200);
+    await alex.page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await shown(alex, 'tab-ProfileTab').click({ timeout: 30_000 });
+    await shown(alex, 'profile-logout').click();
+    await answerDialog(alex, 'Log Out', 'Log Out');
+    await shown(alex, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    // Sam records nothing, so the one running activity is Alex's walk
+    const running = (await (await api(elsewhere, 'GET', '/couple-space/activities')).json()) as { activities: { _id: string; status: string }[] };
+    const walk = running.activities.find((activity) => activity.status === 'active');
+    assert.ok(walk, 'the stand-in still holds the walk as running');
+
+    // no more points: after three missed uploads Sam's card stops reading LIVE and says how old its last point is
+    await card().getByTestId('partner-stale').waitFor({ state: 'visible', timeout: 60_000 });
+    assert.equal(await card().getByText('LIVE', { exact: true }).count(), 0);
+    const age = (await card().getByTestId('partner-last-location').innerText()).trim();
+    assert.match(age, /^Last location (3\d|[4-5]\d) s ago$/);
+    await sam.screenshot('activity-8-sam-signal-lost');
+
+    // long enough without points, the stand-in ends the walk, and Sam's next poll shows it saved
+    assert.equal((await dev('clock', { offsetMs: 5 * 60_000 + 30_000 })).status, 200);
+    await card().waitFor({ state: 'detached', timeout: 30_000 });
+    const after = (await (await api(elsewhere, 'GET', '/couple-space/activities')).json()) as { activities: { _id: string; status: string; route: unknown[] }[] };
+    const ended = after.activities.find((activity) => activity._id === walk._id);
+    assert.equal(ended?.status, 'completed');
+    assert.ok((ended?.route.length ?? 0) >= 1, 'the walk keeps its points');
+    await sam.screenshot('activity-9-sam-after-the-stand-in-ended-it');
+    assert.deepEqual(sam.consoleErrors.filter((line) => !/Failed to load resource|ERR_FAILED/.test(line)), []);
+  } finally {
+    await dev('faults', undefined, 'DELETE');
+    await dev('clock', {});
+  }
 });

@@ -166,3 +166,38 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await phone.screenshot('memories-7-on-this-day');
   assert.deepEqual(phone.consoleErrors, []);
 });
+
+test('with every picture hung, the album tiles and the photos of earlier years show the placeholder, not a blank box', async () => {
+  const faults = (method: 'POST' | 'DELETE', body?: object) =>
+    fetch(`${regionOrigin('us')}/__dev/faults`, { method, headers: body ? { 'Content-Type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined });
+  assert.equal((await faults('POST', { path: '/media/*', method: 'GET', mode: 'hang' })).status, 200);
+  try {
+    // signed out first, so the sign-in starts from its own screen
+    await phone.page.evaluate(() => localStorage.clear());
+    await signInAsAlex();
+    // every drawn picture of the screen ends on the placeholder once its download gives up at 15 s
+    const allPlaceholders = (tileSelector: string) =>
+      phone.page.waitForFunction(
+        (selector) => {
+          const tiles = Array.from(document.querySelectorAll(selector));
+          return tiles.length > 0 && tiles.every((tile) => tile.querySelector('[data-testid="image-placeholder"]') !== null);
+        },
+        tileSelector,
+        { timeout: 40_000 },
+      );
+    await openFromSpace('memories');
+    await shown('album-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    await shown('album-screen').locator('[data-testid^="memory-tile-"]').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await allPlaceholders('[data-testid^="memory-tile-"]');
+    await phone.screenshot('memories-8-album-pictures-hung');
+
+    await openFromSpace('onThisDay');
+    await shown('on-this-day-screen').waitFor({ state: 'visible', timeout: 30_000 });
+    await allPlaceholders('[data-testid^="on-this-day-memory-"]');
+    await phone.screenshot('memories-9-on-this-day-pictures-hung');
+    // a download that gives up is no fault of the page
+    assert.deepEqual(phone.consoleErrors.filter((line) => !/Failed to load resource|ERR_/.test(line)), []);
+  } finally {
+    await faults('DELETE');
+  }
+});

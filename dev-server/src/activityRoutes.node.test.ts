@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 
+import { LIVE_SHARE_ENDS_AFTER_MS } from '../../src/places/liveShare';
 import { startDevServer, type DevServer } from './server';
 import { DEMO_PASSWORD } from './state';
 
@@ -122,6 +123,89 @@ describe('stand-in activities', () => {
       expect(emit.mock.calls).toEqual([[[samId()], 'couple_activity_location', expect.objectContaining({ activityId: id, status: 'completed', route: [] })]]);
       emit.mockRestore();
       await phone.delete(`/couple-space/activities/${id}`);
+    });
+  });
+
+  describe('a full-route share ends when its points stop coming', () => {
+    const samId = () => server.us.state.userByPhone('+12025550102')!._id;
+    const moveClock = (ms: number) => {
+      server.us.state.clockOffsetMs += ms;
+    };
+    afterEach(() => {
+      server.us.state.clockOffsetMs = 0;
+    });
+    const find = async (viewer: AxiosInstance, id: string) => (await viewer.get('/couple-space/activities')).data.activities.find((activity: { _id: string }) => activity._id === id);
+
+    it('while the owner is signed in elsewhere: kept up to the bound after the last upload, then ended there and the partner told', async () => {
+      // the walking phone signs out; another session of Alex stays live, so the sign-out ends nothing
+      const walking = await signIn('+12025550101');
+      const other = await signIn('+12025550101');
+      const sam = await signIn('+12025550102');
+      const id = (await walking.post('/couple-space/activities/start', { activityType: 'walk', shareLevel: 'route' })).data.activity._id;
+      moveClock(60_000);
+      await walking.patch(`/couple-space/activities/${id}/live`, { points: [point(0.01, 0), point(0.008, 10)] });
+      const lastUpload = server.us.state.now();
+      await walking.post('/auth/logout');
+      expect(await find(sam, id)).toMatchObject({ status: 'active' });
+
+      const emit = jest.spyOn(server.us.realtime, 'emitToUsers');
+      moveClock(LIVE_SHARE_ENDS_AFTER_MS - 1000);
+      expect(await find(sam, id)).toMatchObject({ status: 'active' });
+      expect(emit).not.toHaveBeenCalled();
+      moveClock(2000);
+      const ended = await find(sam, id);
+      expect(ended).toMatchObject({ status: 'completed', durationSeconds: Math.floor((lastUpload - Date.parse(ended.startedAt)) / 1000) });
+      expect(ended.route).toHaveLength(2);
+      expect(emit.mock.calls).toEqual([[[samId()], 'couple_activity_location', expect.objectContaining({ activityId: id, status: 'completed' })]]);
+      emit.mockRestore();
+      // ended, it takes no more points, and the owner may start again
+      expect((await other.patch(`/couple-space/activities/${id}/live`, { points: [point(0.006, 20)] })).status).toBe(409);
+      expect((await other.get('/couple-space/activities')).data.activities.filter((activity: { status: string; userId: { _id: string } }) => activity.status === 'active' && activity.userId._id !== samId())).toEqual([]);
+      await other.delete(`/couple-space/activities/${id}`);
+    });
+
+    it('keeps a share fed now and then, ends one that never got a point, and leaves a stats-only share to its owner', async () => {
+      const alex = await signIn('+12025550101');
+      const fed = (await alex.post('/couple-space/activities/start', { activityType: 'walk', shareLevel: 'route' })).data.activity._id;
+      for (let minute = 0; minute < 3; minute += 1) {
+        moveClock(LIVE_SHARE_ENDS_AFTER_MS - 1000);
+        expect(await find(alex, fed)).toMatchObject({ status: 'active' });
+        await alex.patch(`/couple-space/activities/${fed}/live`, { points: [point(0.001 * minute, minute * 60)] });
+      }
+      await alex.post(`/couple-space/activities/${fed}/finish`, { route: [], distanceMeters: 10, endedAt: new Date(server.us.state.now()).toISOString() });
+      await alex.delete(`/couple-space/activities/${fed}`);
+
+      const never = (await alex.post('/couple-space/activities/start', { activityType: 'walk', shareLevel: 'route' })).data.activity._id;
+      moveClock(LIVE_SHARE_ENDS_AFTER_MS + 1000);
+      // a new start, before anyone looked, finds the old share ended rather than running
+      const started = await alex.post('/couple-space/activities/start', { activityType: 'run', shareLevel: 'stats' });
+      expect(started.status).toBe(201);
+      expect(await find(alex, never)).toMatchObject({ status: 'completed', durationSeconds: 0 });
+      await alex.delete(`/couple-space/activities/${never}`);
+
+      const stats = started.data.activity._id;
+      moveClock(10 * LIVE_SHARE_ENDS_AFTER_MS);
+      expect(await find(alex, stats)).toMatchObject({ status: 'active' });
+      await alex.delete(`/couple-space/activities/${stats}`);
+    });
+
+    it("still takes the owner's finish once after ending it, with the phone's route and distance", async () => {
+      const alex = await signIn('+12025550101');
+      const sam = await signIn('+12025550102');
+      const id = (await alex.post('/couple-space/activities/start', { activityType: 'walk', shareLevel: 'route' })).data.activity._id;
+      const first = point(0.01, 0);
+      await alex.patch(`/couple-space/activities/${id}/live`, { points: [first] });
+      moveClock(LIVE_SHARE_ENDS_AFTER_MS + 1000);
+      expect(await find(sam, id)).toMatchObject({ status: 'completed' });
+      const key = { headers: { 'X-Idempotency-Key': `activity-finish-${id}` } };
+      const body = { route: [first, point(0.008, 10), point(0.006, 20)], distanceMeters: 450, endedAt: new Date(server.us.state.now()).toISOString() };
+      expect((await alex.post(`/couple-space/activities/${id}/finish`, body, key)).status).toBe(200);
+      expect(await find(sam, id)).toMatchObject({ status: 'completed', distanceMeters: 450 });
+      expect((await find(sam, id)).route).toHaveLength(3);
+      // the same finish again is its first answer; another one is refused as before
+      expect((await alex.post(`/couple-space/activities/${id}/finish`, body, key)).status).toBe(200);
+      expect((await alex.post(`/couple-space/activities/${id}/finish`, body)).status).toBe(409);
+      await alex.delete(`/couple-space/activities/${id}`);
     });
   });
 

@@ -1,6 +1,7 @@
 // Stand-in activities of a couple: start, live points, finish once per idempotency key,
 // cancel or delete; the partner sees shared ones only. Also the place search over the gazetteer.
 import { searchGazetteer } from '../../src/places/gazetteer';
+import { LIVE_SHARE_ENDS_AFTER_MS } from '../../src/places/liveShare';
 import { calculateRouteDistance, haversineMeters, sanitizeActivityRoute, type RoutePoint } from '../../src/places/routePoints';
 import { requireUser } from './authGuard';
 import type { CoupleStore } from './coupleRoutes';
@@ -23,6 +24,10 @@ export interface StoredActivity {
   distanceMeters: number;
   route: RoutePoint[];
   lastLocationAt?: string;
+  /** When the service last took live points, on its own clock. */
+  lastUploadAt?: number;
+  /** Ended here because its uploads stopped; the owner's phone may still send its finish. */
+  endedUnfed?: boolean;
   arrival: { label: string; latitude: number; longitude: number; radiusMeters: number; arrivedAt: string | null } | null;
 }
 
@@ -117,11 +122,30 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
     });
   };
   state.onSessionEnded((userId) => endSharesOfSignedOut(userId));
+  // a full route that stopped coming (a phone gone dark, a finish that never arrived while the
+  // owner is signed in elsewhere) ends at its last upload; nothing would ever end it otherwise
+  const endUnfedShares = () => {
+    const now = state.now();
+    store.bySpace.forEach((list) => {
+      list
+        .filter((activity) => activity.status === 'active' && activity.shareLevel === 'route')
+        .forEach((activity) => {
+          const fedAt = activity.lastUploadAt ?? Date.parse(activity.startedAt);
+          if (now - fedAt <= LIVE_SHARE_ENDS_AFTER_MS) return;
+          complete(activity, fedAt);
+          activity.endedUnfed = true;
+          const members = couples.spaceOf(activity.ownerId)?.members.map((member) => member.userId) ?? [];
+          announceEnd(activity, members.filter((id) => id !== activity.ownerId), 'completed');
+          state.log(`[activity] ${activity._id} ended: no live points since ${new Date(fedAt).toISOString()}`);
+        });
+    });
+  };
 
   router.add('GET', '/api/couple-space/activities', (context) => {
     const { user, spaceId } = inSpace(context);
-    // tokens that ran out on their own end their shares when someone looks
+    // tokens that ran out on their own, and shares that stopped coming, end when someone looks
     endSharesOfSignedOut();
+    endUnfedShares();
     const fromText = context.query.get('from');
     const from = fromText ? Date.parse(fromText) : 0;
     const visible = store
@@ -144,6 +168,7 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
     const activityType = TYPES.includes(String(body.activityType)) ? String(body.activityType) : fail(400, 'Unknown activity type');
     const shareLevel = LEVELS.includes(String(body.shareLevel)) ? String(body.shareLevel) : fail(400, 'Unknown share level');
     const list = store.listOf(spaceId);
+    endUnfedShares();
     if (list.some((activity) => activity.ownerId === user._id && activity.status === 'active')) fail(409, 'You already have an activity running');
     const activity: StoredActivity = {
       _id: state.newId('act'),
@@ -168,6 +193,7 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
     const points = record(context.body).points;
     if (!Array.isArray(points)) fail(400, 'points must be a list');
     activity.route = sanitizeActivityRoute([...activity.route, ...points]);
+    activity.lastUploadAt = state.now();
     activity.distanceMeters = calculateRouteDistance(activity.route);
     const last = activity.route[activity.route.length - 1];
     if (last) activity.lastLocationAt = last.timestamp;
@@ -190,13 +216,15 @@ export function addActivityRoutes(router: Router, state: RegionState, realtime: 
     const { user, activity, partnerIds } = ownActivity(context);
     // a repeat of a finish already applied answers success again
     if (key !== '' && store.finishKeys.has(`${user._id}|${key}`)) return { body: { success: true, activity: serve(activity, user._id) } };
-    if (activity.status !== 'active') fail(409, 'This activity was already saved');
+    // a share ended for want of points still takes its owner's finish, once: the phone recorded on
+    if (activity.status !== 'active' && !activity.endedUnfed) fail(409, 'This activity was already saved');
     const body = record(context.body);
     const endedMs = Date.parse(String(body.endedAt ?? ''));
     const end = Number.isFinite(endedMs) ? Math.min(endedMs, state.now()) : state.now();
     const route = activity.shareLevel === 'route' ? sanitizeActivityRoute([...activity.route, ...(Array.isArray(body.route) ? body.route : [])]) : [];
     const sent = Number(body.distanceMeters);
     complete(activity, end);
+    activity.endedUnfed = false;
     activity.distanceMeters = Number.isFinite(sent) && sent >= 0 ? Math.round(sent) : calculateRouteDistance(route);
     activity.route = route;
     if (key !== '') store.finishKeys.add(`${user._id}|${key}`);

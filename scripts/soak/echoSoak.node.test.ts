@@ -1,4 +1,5 @@
 import { runEchoSoak, type EchoSoakOptions } from './echoSoak';
+import { echoVerdict } from './soakVerdict';
 
 // A few seconds of the Echo load run with harsh fault shares: the thread's text-back-in-the-box
 // road, its key and the person's resend together must neither lose nor double a message, and
@@ -17,6 +18,7 @@ it('stores every message once and shows it once in both threads while sends and 
     duplicateRows: 0,
     screensOff: 0,
   });
+  expect(echoVerdict(figures).ok).toBe(true);
 }, 90000);
 
 it.each([
@@ -27,4 +29,5 @@ it.each([
   const figures = await runEchoSoak({ ...HARSH, seconds: 3, dropShare: 0, errorShare: 0, lateShare: 0, lostAnswerShare: plant === 'double' ? 0.3 : 0, plant });
   expect({ lost: figures.lost > 0 || figures.lost, storedTwice: figures.storedTwice > 0 || figures.storedTwice }).toEqual(expected);
   expect(figures.screensOff).toBeGreaterThan(0);
+  expect(echoVerdict(figures).ok).toBe(false);
 }, 90000);

@@ -11,7 +11,8 @@ import { startDevServer } from '../../dev-server/src/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../dev-server/src/state';
 import { createSocketMessageHandler } from '../../src/social/echoes/chatItems';
 import { createEchoThread, type EchoThread, type EchoThreadApi } from '../../src/social/echoes/echoThread';
-import { countFaults, plantedKey, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
+import { newIdempotencyKey } from '../../src/core/api/idempotency';
+import { countFaults, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
 
 export interface EchoSoakOptions extends FaultShares {
   seconds: number;
@@ -77,7 +78,7 @@ function threadApi(api: AxiosInstance, plant: PlantedFault, userId: string): Ech
         plantedLoss = false;
         return { data: { success: true, message: { _id: `planted-${key}`, content, sender: userId, createdAt: new Date().toISOString() } } };
       }
-      const sentKey = plant === 'double' && attempt > 1 ? plantedKey(key, attempt) : key;
+      const sentKey = plant === 'double' && attempt > 1 ? newIdempotencyKey() : key;
       return api.post(`/match/conversations/${encodeURIComponent(id)}/messages`, { content, messageType: 'text' }, { headers: sentKey ? { 'Idempotency-Key': sentKey } : {} });
     },
     getConversations: () => api.get('/match/conversations'),

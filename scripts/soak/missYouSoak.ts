@@ -8,9 +8,9 @@ import { io as connectSocket, type Socket } from 'socket.io-client';
 
 import { startDevServer } from '../../dev-server/src/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../dev-server/src/state';
-import { MissYouCounter, type SendNudge } from '../../src/couple/hub/missYouCounter';
+import { makeBatchId, MissYouCounter, type SendNudge } from '../../src/couple/hub/missYouCounter';
 import { closeAndFlush, trackLiveCounter } from '../../src/couple/hub/missYouFlush';
-import { countFaults, plantedKey, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
+import { countFaults, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
 
 export interface SoakOptions extends FaultShares {
   seconds: number;
@@ -20,7 +20,7 @@ export interface SoakOptions extends FaultShares {
   socketDropMs: number;
   /** Upper bound on taps per person, whatever the time. */
   maxTaps: number;
-  /** For the soak's own test: a retry under a new batch id, or one batch that never leaves. */
+  /** For the soak's own test: a retry under a new batch id of the app's form, or one batch that never leaves. */
   plant?: PlantedFault;
 }
 
@@ -29,7 +29,8 @@ export interface PersonFigures {
   tapsSent: number;
   countedByServer: number;
   partnerEventsReceived: number;
-  /** Taps the server never counted, and taps it counted more than once, batch by batch. */
+  /** Taps the server never counted, and taps it counted more than once: the counted taps against
+   *  the sent ones, with the batches the server lacks telling a loss hidden behind a double. */
   lost: number;
   doubled: number;
   /** The own and the partner's totals the open screen shows at the end, and the server's. */
@@ -138,7 +139,7 @@ export async function runMissYouSoak(options: SoakOptions, log: (line: string) =
             plantedLoss = false;
             return { data: null };
           }
-          const sentId = options.plant === 'double' && attempt > 1 ? plantedKey(batchId, attempt) : batchId;
+          const sentId = options.plant === 'double' && attempt > 1 ? makeBatchId() : batchId;
           return person.api.post('/couple-space/nudge', { count, batchId: sentId });
         };
         // an open screen is tracked as the screen's hook tracks it
@@ -187,14 +188,16 @@ export async function runMissYouSoak(options: SoakOptions, log: (line: string) =
       const { mine, partner } = counters[index].getState();
       person.shown = { mine, partner };
       let batched = 0;
+      let batchesLost = 0;
       for (const [batchId, taps] of batches[index]) {
         batched += taps;
-        const copies = (counted.has(batchId) ? 1 : 0) + [...counted].filter((id) => id.startsWith(`${batchId}~`)).length;
-        if (copies === 0) person.lost += taps;
-        if (copies > 1) person.doubled += taps * (copies - 1);
+        if (!counted.has(batchId)) batchesLost += taps;
       }
       // taps that never went into a batch are lost too
-      person.lost += Math.max(0, person.tapsSent - batched);
+      batchesLost += Math.max(0, person.tapsSent - batched);
+      // whatever id a copy went under, the server's total shows it
+      person.lost = Math.max(batchesLost, person.tapsSent - person.countedByServer);
+      person.doubled = Math.max(0, person.countedByServer - (person.tapsSent - batchesLost));
     }
     counters.forEach((counter) => counter.close());
     untrack.forEach((stop) => stop());

@@ -4,6 +4,7 @@
 import { DEFAULT_ECHO_SOAK, runEchoSoak } from './echoSoak';
 import { DEFAULT_SOAK, runMissYouSoak } from './missYouSoak';
 import type { FaultShares } from './soakFaults';
+import { echoVerdict, missYouVerdict, writeVerdict } from './soakVerdict';
 import { DEFAULT_WRITE_SOAK, runWriteSoak } from './writeSoak';
 
 function option(name: string): number | undefined {
@@ -22,26 +23,22 @@ async function main(): Promise<void> {
   log(`miss-you for ${seconds}s on 127.0.0.1, nudge requests ${shares(DEFAULT_SOAK)}`);
   const missYou = await runMissYouSoak({ ...DEFAULT_SOAK, seconds }, log);
   console.log(JSON.stringify(missYou, null, 2));
-  const missYouOk = missYou.lost === 0 && missYou.doubled === 0 && missYou.screensOff === 0;
-  log(missYouOk ? 'nothing lost, nothing counted twice, every screen on the server totals' : `FAILED: ${missYou.lost} taps lost, ${missYou.doubled} counted twice, ${missYou.screensOff} screens off`);
+  const missYouOk = missYouVerdict(missYou);
+  log(missYouOk.line);
 
   log(`Echoes for ${seconds}s on 127.0.0.1, sends ${shares(DEFAULT_ECHO_SOAK)}`);
   const echo = await runEchoSoak({ ...DEFAULT_ECHO_SOAK, seconds }, log);
   console.log(JSON.stringify(echo, null, 2));
-  const echoOk = echo.lost === 0 && echo.storedTwice === 0 && echo.notReceived === 0 && echo.duplicateRows === 0 && echo.screensOff === 0;
-  log(
-    echoOk
-      ? 'every message stored once and shown once in both threads'
-      : `FAILED: ${echo.lost} lost, ${echo.storedTwice} stored twice, ${echo.notReceived} not received, ${echo.duplicateRows} shown twice, ${echo.screensOff} threads off`,
-  );
+  const echoOk = echoVerdict(echo);
+  log(echoOk.line);
 
   log(`notes, mood notes and photos for ${seconds}s on 127.0.0.1, creates ${shares(DEFAULT_WRITE_SOAK)}`);
   const write = await runWriteSoak({ ...DEFAULT_WRITE_SOAK, seconds }, log);
   console.log(JSON.stringify(write, null, 2));
-  const writeOk = write.lost === 0 && write.doubled === 0;
-  log(writeOk ? 'every draft stored once' : `FAILED: ${write.lost} lost, ${write.doubled} stored twice`);
+  const writeOk = writeVerdict(write);
+  log(writeOk.line);
 
-  process.exit(missYouOk && echoOk && writeOk ? 0 : 1);
+  process.exit(missYouOk.ok && echoOk.ok && writeOk.ok ? 0 : 1);
 }
 
 void main().catch((error: unknown) => {

@@ -27,7 +27,9 @@ export interface FaultCounts {
 export const SOAK_CLIENT_TIMEOUT_MS = 3000;
 export const LATE_ANSWER_MS = SOAK_CLIENT_TIMEOUT_MS + 700;
 
-/** A fault the soak plants in the client to prove that its own figures see it. */
+/** A fault the soak plants in the client to prove that its own figures see it: a retry sent
+ *  under a new id of the app's own form (so only the stored copies can tell), or one write
+ *  reported stored that never left. */
 export type PlantedFault = 'double' | 'loss' | null;
 
 export function setFaults(region: RegionServer, paths: readonly string[], shares: FaultShares): void {
@@ -55,6 +57,3 @@ export function countFaults(region: RegionServer, patterns: readonly string[]): 
   };
   return counts;
 }
-
-/** The key a planted double sends on a retry instead of the draft's own. */
-export const plantedKey = (original: string, attempt: number) => `${original}~planted${attempt}`;

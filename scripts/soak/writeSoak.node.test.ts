@@ -1,3 +1,4 @@
+import { writeVerdict } from './soakVerdict';
 import { runWriteSoak, type WriteSoakOptions } from './writeSoak';
 
 // A few seconds of the writing load run with harsh fault shares: each draft's key and the
@@ -10,6 +11,7 @@ it('stores every note, mood note and photo once while creates and their answers 
   expect(figures.faultsInjected.answersLost + figures.faultsInjected.late).toBeGreaterThan(0);
   expect(figures.people.every((person) => person.drafts.note > 0 && person.drafts.moodNote > 0 && person.drafts.photo > 0)).toBe(true);
   expect({ lost: figures.lost, doubled: figures.doubled }).toEqual({ lost: 0, doubled: 0 });
+  expect(writeVerdict(figures).ok).toBe(true);
 }, 90000);
 
 it.each([
@@ -19,4 +21,5 @@ it.each([
   // the planted double needs answers lost after the server stored them; nothing else fails
   const figures = await runWriteSoak({ ...HARSH, seconds: 2, dropShare: 0, errorShare: 0, lateShare: 0, lostAnswerShare: plant === 'double' ? 0.3 : 0, plant });
   expect({ lost: figures.lost > 0 || figures.lost, doubled: figures.doubled > 0 || figures.doubled }).toEqual(expected);
+  expect(writeVerdict(figures).ok).toBe(false);
 }, 90000);

@@ -7,8 +7,8 @@ import axios, { type AxiosInstance } from 'axios';
 
 import { startDevServer } from '../../dev-server/src/server';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../dev-server/src/state';
-import { createDraftKeys, type CreateOptions } from '../../src/core/api/idempotency';
-import { countFaults, plantedKey, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
+import { createDraftKeys, newIdempotencyKey, type CreateOptions } from '../../src/core/api/idempotency';
+import { countFaults, setFaults, SOAK_CLIENT_TIMEOUT_MS, type FaultCounts, type FaultShares, type PlantedFault } from './soakFaults';
 
 export interface WriteSoakOptions extends FaultShares {
   seconds: number;
@@ -114,7 +114,7 @@ export async function runWriteSoak(options: WriteSoakOptions, log: (line: string
                 // the planted loss: a draft reported stored that never left
                 plantedLoss = false;
               } else {
-                await create(person.api, kind, text, options.plant === 'double' && attempt > 1 ? plantedKey(idempotencyKey, attempt) : idempotencyKey);
+                await create(person.api, kind, text, options.plant === 'double' && attempt > 1 ? newIdempotencyKey() : idempotencyKey);
               }
               keys.stored(kind);
               done = true;

@@ -127,6 +127,51 @@ describe('activity screen', () => {
   });
 });
 
+describe("the partner's live card when points stop coming", () => {
+  const base = Date.now();
+  const iso = (ms: number) => new Date(ms).toISOString();
+  let now: jest.SpyInstance;
+  beforeEach(() => {
+    now = jest.spyOn(Date, 'now').mockReturnValue(base);
+  });
+  afterEach(() => now.mockRestore());
+
+  it('says how old the last point is, stops reading LIVE after three missed uploads, and reads LIVE again on a new point', async () => {
+    const running = { _id: 'theirs', userId: SAM, activityType: 'walk', shareLevel: 'route', status: 'active', startedAt: iso(base - 600_000), route: [{ ...pointAt(0.01, 1), timestamp: iso(base - 12_000) }], lastLocationAt: iso(base - 12_000) };
+    api.activities.mockReturnValue(reply([running]));
+    const view = await renderScreen();
+    const card = () => within(screen.getByTestId('partner-activity'));
+    await screen.findByText('Last location 12 s ago');
+    expect(card().getByTestId('partner-live')).toBeTruthy();
+    expect(card().getByText('LIVE')).toBeTruthy();
+
+    // the card's own clock, not a new answer, moves it on
+    now.mockReturnValue(base + 25_000);
+    await waitFor(() => expect(card().getByText('Last location 37 s ago')).toBeTruthy(), { timeout: 5000 });
+    expect(card().getByTestId('partner-stale')).toBeTruthy();
+    expect(card().queryByText('LIVE')).toBeNull();
+    expect(card().getByText('Signal lost').props.accessibilityLiveRegion).toBe('polite');
+
+    act(() => listeners.get('couple_activity_location')!({ activityId: 'theirs', lastLocationAt: iso(base + 24_000), distanceMeters: 30 }));
+    expect(card().getByText('Last location 1 s ago')).toBeTruthy();
+    expect(card().getByText('LIVE')).toBeTruthy();
+    view.unmount();
+  }, 15_000);
+
+  it.each([
+    ['a full-route share with no point 40 s after its start', 'Signal lost', 'route'],
+    ['a stats-only share, which uploads nothing while it runs', 'LIVE', 'stats'],
+  ])('%s reads %s, with no age', async (_case, pill, shareLevel) => {
+    api.activities.mockReturnValue(reply([{ _id: 'theirs', userId: SAM, activityType: 'walk', shareLevel, status: 'active', startedAt: iso(base - 40_000), route: [] }]));
+    const view = await renderScreen();
+    await screen.findByText('Partner sharing live');
+    const card = within(screen.getByTestId('partner-activity'));
+    expect(card.getByText(pill)).toBeTruthy();
+    expect(card.queryByTestId('partner-last-location')).toBeNull();
+    view.unmount();
+  });
+});
+
 async function fakeStorageUser() {
   const { storage } = jest.requireActual<typeof import('../platform/storage')>('../platform/storage');
   await storage.setItem('user_data', JSON.stringify(ME));

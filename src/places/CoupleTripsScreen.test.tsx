@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { refocus } from '../../test/focusEffect';
+import { browserPictures } from '../../test/pictureDownloads';
 import { authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { showAlert } from '../platform/alerts';
@@ -278,6 +279,24 @@ describe('trip images', () => {
     await pressAlertButton(alert.mock.calls.length - 1, label);
   };
   const formOf = (call: number) => Object.fromEntries((api.uploadMemory.mock.calls[call][0] as unknown as { entries(): Iterable<[string, unknown]> }).entries());
+
+  it('shows the placeholder, with its name, for a trip photo and a ticket whose pictures fail', async () => {
+    const photos = [
+      { _id: 'p1', imageUrl: '/media/p1', caption: 'Gates', occurredAt: '2026-11-14T10:00:00.000Z', travelCategory: 'photo' },
+      { _id: 'p2', imageUrl: '/media/p2', caption: '', occurredAt: '2026-11-14T11:00:00.000Z', travelCategory: 'ticket' },
+    ];
+    api.trip.mockResolvedValue({ data: { trip: trip({ photos, photoCount: 2 }) } });
+    const restore = browserPictures('fail');
+    try {
+      await renderScreen({ tripId: 't1' });
+      const glyph = { includeHiddenElements: true };
+      await waitFor(() => expect(screen.getAllByTestId('image-placeholder', glyph)).toHaveLength(2));
+      expect(screen.getByLabelText('Gates').props.accessibilityRole).toBe('image');
+      expect(screen.getByLabelText('Ticket screenshot').props.accessibilityRole).toBe('image');
+    } finally {
+      restore();
+    }
+  });
 
   it('uploads the chosen photos at their stops, reloads the trip and tells what was placed', async () => {
     const stops = [{ _id: 's1', title: 'Gates', place: 'Inari', startsAt: '2026-11-14T09:00', endsAt: null, transport: '', note: '', latitude: 34.97, longitude: 135.77 }];

@@ -1,4 +1,4 @@
-import { apartText, distanceApart, formatDuration, kmText, mergeActivityEvent, nextTrend, type TrendState } from './activityFormat';
+import { apartText, distanceApart, formatDuration, kmText, lastLocationText, liveShareState, mergeActivityEvent, nextTrend, type TrendState } from './activityFormat';
 import type { CoupleActivityRecord } from './activityTracking';
 
 describe('activity texts', () => {
@@ -72,5 +72,36 @@ describe('live event merge', () => {
   it('gives no arrival to a record without one, and ignores events while none is held', () => {
     expect(mergeActivityEvent({ _id: 'a1' }, { activityId: 'a1', arrivedAt: 'x' })).toEqual({ _id: 'a1' });
     expect(mergeActivityEvent(null, { activityId: 'a1' })).toBeNull();
+  });
+});
+
+describe('whether a partner share is still fed', () => {
+  const NOW = Date.UTC(2027, 0, 1, 9, 30);
+  const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
+  const share = (over: Partial<CoupleActivityRecord>): CoupleActivityRecord => ({ _id: 'a1', shareLevel: 'route', status: 'active', startedAt: ago(600), ...over });
+  it.each<[string, CoupleActivityRecord, { live: boolean; lastPointAgoMs: number | null }]>([
+    ['a point 12 s old', share({ lastLocationAt: ago(12) }), { live: true, lastPointAgoMs: 12_000 }],
+    ['a point three uploads old', share({ lastLocationAt: ago(30) }), { live: true, lastPointAgoMs: 30_000 }],
+    ['a point just past three uploads', share({ lastLocationAt: ago(31) }), { live: false, lastPointAgoMs: 31_000 }],
+    ['no update time, a route whose last point is old', share({ route: [{ timestamp: ago(900) }, { timestamp: ago(95) }] }), { live: false, lastPointAgoMs: 95_000 }],
+    ['no point yet, just started', share({ startedAt: ago(20) }), { live: true, lastPointAgoMs: null }],
+    ['no point ten minutes after the start', share({}), { live: false, lastPointAgoMs: null }],
+    ['a point from a phone clock ahead of this one', share({ lastLocationAt: ago(-4) }), { live: true, lastPointAgoMs: 0 }],
+    ['an unreadable update time and start', share({ lastLocationAt: 'soon' as string, startedAt: {} as unknown as string }), { live: true, lastPointAgoMs: null }],
+    // nothing is uploaded for these while they run, so there is nothing to judge by
+    ['a stats-only share', share({ shareLevel: 'stats', startedAt: ago(3600) }), { live: true, lastPointAgoMs: null }],
+  ])('%s', (_case, activity, expected) => {
+    expect(liveShareState(activity, NOW)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 'Last location 0 s ago'],
+    [59_999, 'Last location 59 s ago'],
+    [60_000, 'Last location 1 min ago'],
+    [3_599_999, 'Last location 59 min ago'],
+    [7_200_000, 'Last location 2 hr ago'],
+    [-3000, 'Last location 0 s ago'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(lastLocationText(ms, (_zh, en) => en)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 // Texts and derived values of the activity screen, apart from the screen so they can be checked.
 import { ownerId, type CoupleActivityRecord } from './activityTracking';
+import { LIVE_STALE_AFTER_MS } from './liveShare';
 import { haversineMeters, usableNumber } from './routePoints';
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -101,4 +102,40 @@ export function ownerAvatar(record: CoupleActivityRecord): string {
 export function firstCharacter(text: string | undefined, fallback: string): string {
   const [first] = Array.from(text ?? '');
   return first ?? fallback;
+}
+
+function instantOf(value: unknown): number | null {
+  const ms = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Date.parse(value) : NaN;
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export interface LiveShareState {
+  /** Whether the card reads LIVE: points keep coming, or the share uploads none to judge by. */
+  live: boolean;
+  /** How long ago the last shared point was taken, for a full-route share that has one. */
+  lastPointAgoMs: number | null;
+}
+
+/**
+ * Whether a partner's running share is still fed. Only a full-route share uploads while it runs;
+ * one with no point yet is judged from its start, so a share nobody records goes stale too.
+ */
+export function liveShareState(activity: CoupleActivityRecord, now: number): LiveShareState {
+  if (activity.shareLevel !== 'route') return { live: true, lastPointAgoMs: null };
+  const route = Array.isArray(activity.route) ? activity.route : [];
+  const lastPoint = route[route.length - 1] as { timestamp?: unknown } | undefined;
+  const last = instantOf(activity.lastLocationAt) ?? instantOf(lastPoint?.timestamp);
+  const since = last ?? instantOf(activity.startedAt);
+  // a phone clock a little ahead of this one makes a fresh point, never one from the future
+  const lastPointAgoMs = last === null ? null : Math.max(0, now - last);
+  return { live: since === null || now - since <= LIVE_STALE_AFTER_MS, lastPointAgoMs };
+}
+
+/** "Last location 12 s ago", in whole seconds, minutes or hours. */
+export function lastLocationText(agoMs: number, pick: (zh: string, en: string) => string): string {
+  const seconds = Math.floor(Math.max(0, agoMs) / 1000);
+  if (seconds < 60) return pick(`最后定位 ${seconds} 秒前`, `Last location ${seconds} s ago`);
+  const minutes = Math.floor(seconds / 60);
+  if (minutes < 60) return pick(`最后定位 ${minutes} 分钟前`, `Last location ${minutes} min ago`);
+  return pick(`最后定位 ${Math.floor(minutes / 60)} 小时前`, `Last location ${Math.floor(minutes / 60)} hr ago`);
 }

@@ -16,13 +16,13 @@ import {
   type LocationSubscription,
 } from '../platform/location';
 import { storage } from '../platform/storage';
+import { LIVE_UPLOAD_INTERVAL_MS } from './liveShare';
 import { calculateRouteDistance, sanitizeActivityRoute, type RoutePoint } from './routePoints';
 
 export { calculateRouteDistance };
 
 export const ACTIVITY_LOCATION_TASK = 'tavi-couple-activity-location';
 export const ACTIVE_ACTIVITY_KEY = 'tavi_active_couple_activity';
-export const LIVE_UPLOAD_INTERVAL_MS = 10_000;
 const LOST_MARKER_TAIL = 20;
 const WATCH_OPTIONS = { distanceInterval: 8, timeInterval: 5000 };
 

@@ -1,14 +1,17 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Image, Platform, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { useAuth } from '../core/session/AuthContext';
+import { useAppTheme } from '../core/theme';
 import { accountRegionOf, downloadAuthorizedMedia, mediaHeaders, resolveMediaUrl } from './authMedia';
+import { Icon } from './Icon';
 
 export interface AuthImageProps {
   uri: string | null | undefined;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
-  /** Drawn while there is no address, and when the picture cannot be loaded. */
+  /** Drawn while there is no address, and when the picture cannot be loaded (a timed-out one
+   *  too); a picture glyph unless given, `null` for an empty box. */
   fallback?: ReactNode;
   accessibilityLabel?: string;
   testID?: string;
@@ -22,6 +25,7 @@ export interface AuthImageProps {
  */
 export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessibilityLabel, testID, onSettled }: AuthImageProps) {
   const { token, user } = useAuth();
+  const { theme } = useAppTheme();
   const region = accountRegionOf(user);
   const web = Platform.OS === 'web';
   const address = uri ? resolveMediaUrl(uri, region) : '';
@@ -70,7 +74,20 @@ export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessib
     return { uri: address, headers: mediaHeaders(uri, token, region) };
   }, [uri, web, blobUrl, address, token, region]);
 
-  if (!uri || failed) return <View style={style as StyleProp<ImageStyle>} testID={testID ? `${testID}-fallback` : undefined}>{fallback}</View>;
+  if (!uri || failed) {
+    // the box keeps the picture's place and name, so a failed one never reads as a blank
+    return (
+      <View
+        style={[style as StyleProp<ImageStyle>, fallback === undefined && placeholder.box]}
+        accessible={accessibilityLabel !== undefined}
+        accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID ? `${testID}-fallback` : undefined}
+      >
+        {fallback === undefined ? <Icon name="image-outline" size={28} color={theme.colors.textSecondary} testID="image-placeholder" /> : fallback}
+      </View>
+    );
+  }
   if (!source) return <View style={style as StyleProp<ImageStyle>} testID={testID ? `${testID}-loading` : undefined} />;
   return (
     <Image
@@ -85,3 +102,7 @@ export function AuthImage({ uri, style, resizeMode = 'cover', fallback, accessib
     />
   );
 }
+
+const placeholder = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -2,6 +2,8 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Alert, Image } from 'react-native';
 
 import { hostileBody, HOSTILE_KINDS } from '../../../dev-server/src/hostileBodies';
+import { browserPictures } from '../../../test/pictureDownloads';
+import { DEFAULT_TIMEOUT_MS } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { fakeFiles, fakeSharing, fakeViewCapture } from '../../platform/testing';
 import { CoupleKeepsakeScreen } from './CoupleKeepsakeScreen';
@@ -103,6 +105,20 @@ describe('the keepsake screen', () => {
     expect(label('Preparing photos…')).toBe(true);
     fireEvent(images[8], 'error');
     expect(label('Create and export')).toBe(true);
+  });
+
+  it('leaves the cell of a photo whose download gave up empty, and lets the export go', async () => {
+    const restore = browserPictures('hang');
+    try {
+      await open(2);
+      expect(label('Preparing photos…')).toBe(true);
+      await advance(DEFAULT_TIMEOUT_MS);
+      expect(screen.getByTestId('keepsake-image-m0-fallback')).toBeOnTheScreen();
+      expect(screen.queryAllByTestId('image-placeholder', { includeHiddenElements: true }).length).toBe(0);
+      expect(label('Create and export')).toBe(true);
+    } finally {
+      restore();
+    }
   });
 
   it('without photos exports at once: confirm, capture as PNG, share and remove the file', async () => {

@@ -209,7 +209,8 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
               <View style={poster.grid}>
                 {photos.map((photo, index) => (
                   <View key={`${photo._id}-${index}`} style={poster.cell} testID={`keepsake-photo-${photo._id}`}>
-                    <AuthImage uri={photo.imageUrl} style={StyleSheet.absoluteFill} resizeMode="cover" onSettled={settle} testID={`keepsake-image-${photo._id}`} />
+                    {/* the poster is an image of its own: a photo that fails leaves its cell empty */}
+                    <AuthImage uri={photo.imageUrl} style={StyleSheet.absoluteFill} resizeMode="cover" fallback={null} onSettled={settle} testID={`keepsake-image-${photo._id}`} />
                     <GradientView colors={POSTER.shade} angle={180} style={poster.shade}>
                       {photo.caption ? (
                         <ServerText style={poster.caption} lines={2}>

@@ -1,6 +1,8 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { browserPictures } from '../../../test/pictureDownloads';
+import { DEFAULT_TIMEOUT_MS } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { fakeDatePicker, fakeImagePicker } from '../../platform/testing';
 import { CoupleMemoriesScreen } from './CoupleMemoriesScreen';
@@ -201,6 +203,28 @@ describe('the preview and its comments', () => {
     expect(screen.queryByTestId('memory-preview')).toBeNull();
     expect(screen.getByText('1 shared moment')).toBeOnTheScreen();
     expect(memoryCollections).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a photo whose picture never comes', () => {
+  it('shows the placeholder in its tile and in the preview once the download gives up', async () => {
+    const restore = browserPictures('hang');
+    try {
+      await openAlbum();
+      jest.spyOn(coupleSpaceAPI, 'memoryComments').mockResolvedValue(answer({ comments: [] }));
+      // the glyph is hidden from screen readers, so the queries look at hidden elements too
+      const glyph = { includeHiddenElements: true };
+      expect(within(screen.getByTestId('memory-tile-m1')).queryByTestId('image-placeholder', glyph)).toBeNull();
+      await advance(DEFAULT_TIMEOUT_MS);
+      for (const id of ['m1', 'm2']) expect(within(screen.getByTestId(`memory-tile-${id}`)).getByTestId('image-placeholder', glyph)).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('memory-tile-m1'));
+      await advance(DEFAULT_TIMEOUT_MS);
+      // the failed picture keeps its name for a screen reader
+      expect(within(screen.getByTestId('preview-image-fallback')).getByTestId('image-placeholder', glyph)).toBeOnTheScreen();
+      expect(screen.getByTestId('preview-image-fallback').props).toMatchObject({ accessibilityLabel: 'Picnic', accessibilityRole: 'image' });
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -1,7 +1,9 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { hostileVariants } from '../../../dev-server/src/hostileBodies';
+import { browserPictures } from '../../../test/pictureDownloads';
+import { DEFAULT_TIMEOUT_MS } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { CoupleOnThisDayScreen } from './CoupleOnThisDayScreen';
 import { advance, alerts, answer, apiFailure, buildMemory, navigationMock, renderSignedIn, screen } from './memoriesTestHarness';
@@ -93,6 +95,23 @@ describe('the screen', () => {
     expect(screen.getByText('You shared this moment together')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('on-this-day-event-e1'));
     expect(navigation.navigate).toHaveBeenCalledWith('CoupleTimeline');
+  });
+
+  it('shows the placeholder under the caption once a photo\'s download gives up', async () => {
+    const restore = browserPictures('hang');
+    try {
+      jest.spyOn(coupleSpaceAPI, 'onThisDay').mockResolvedValue(answer({ success: true, onThisDay: BUNDLE }));
+      await renderSignedIn(<CoupleOnThisDayScreen navigation={navigationMock()} />);
+      await advance(0);
+      const card = () => within(screen.getByTestId('on-this-day-memory-m1'));
+      const glyph = { includeHiddenElements: true };
+      expect(card().queryByTestId('image-placeholder', glyph)).toBeNull();
+      await advance(DEFAULT_TIMEOUT_MS);
+      expect(card().getByTestId('image-placeholder', glyph)).toBeOnTheScreen();
+      expect(card().getByText('Snow')).toBeOnTheScreen();
+    } finally {
+      restore();
+    }
   });
 
   it.each([

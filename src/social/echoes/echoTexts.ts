@@ -1,5 +1,6 @@
 import { unreadBadge } from '../../app/navigation/routes';
-import { clockIn, numericMonthDayIn, type PickCount } from '../../i18n';
+import type { PickCount } from '../../i18n/countForms';
+import { clockIn, numericMonthDayIn } from '../../i18n/localClock';
 import type { PickText } from '../reportFlow';
 
 export { unreadBadge };

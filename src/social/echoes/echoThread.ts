@@ -1,4 +1,4 @@
-import { appLocale } from '../../i18n';
+import { appLocale } from '../../i18n/appLocale';
 import type { PickText } from '../reportFlow';
 import { entityId, mergeChatItems, startEchoRefresh, toChatItem, type ChatItem, type ChatMessageRecord, type ListUpdate } from './chatItems';
 import { keyForDraft, type CreateOptions, type HeldKey } from '../../core/api/idempotency';
