@@ -75,6 +75,12 @@ export function SystemDatePicker(props: SystemDatePickerProps) {
   return createElement(DateInput, { ...props, key: props.mode ?? 'date' });
 }
 
+function swallowEscape(event: KeyboardEvent) {
+  if (event.key !== 'Escape') return;
+  event.stopPropagation();
+  window.removeEventListener('keyup', swallowEscape, { capture: true });
+}
+
 function DateInput({ value, mode = 'date', minimumDate, maximumDate, onPick, onDismiss, accessibilityLabel, testID }: SystemDatePickerProps) {
   const [input, setInput] = useState<HTMLInputElement | null>(null);
   // one answer per opening: a pick is followed by the blur of the closing input
@@ -102,6 +108,8 @@ function DateInput({ value, mode = 'date', minimumDate, maximumDate, onPick, onD
         // the picker alone closes, with the value it opened with; the sheet around it stays
         event.preventDefault();
         event.stopPropagation();
+        // the sheet closes on the key's release, which reaches the opener once the picker is gone
+        window.addEventListener('keyup', swallowEscape, { capture: true });
         answer(null);
         return;
       }
@@ -115,10 +123,8 @@ function DateInput({ value, mode = 'date', minimumDate, maximumDate, onPick, onD
       }
       keyHeld.current = true;
     };
-    const onKeyUp = (event: KeyboardEvent) => {
+    const onKeyUp = () => {
       keyHeld.current = false;
-      // the sheet closes on the Escape key's release: it must not see the one that closed the picker
-      if (event.key === 'Escape') event.stopPropagation();
     };
     const onInput = () => {
       shown.current = read();

@@ -180,12 +180,18 @@ describe('Escape and focus', () => {
       const { input, onPick, onDismiss, close } = open();
       press(input(), '0', '2027-01-15');
       press(input(), '3', '2027-03-15');
-      press(input(), 'Escape');
+      act(() => input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
       expect(onDismiss).toHaveBeenCalledTimes(1);
       expect(onPick).not.toHaveBeenCalled();
-      expect(sheetKeys.mock.calls.filter(([event]) => (event as KeyboardEvent).key === 'Escape')).toEqual([]);
+      // the screen closes the picker at once: the key's release lands on the opener, the sheet's sole listener must not see it
       close();
       expect(document.activeElement).toBe(opener);
+      act(() => opener.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true, cancelable: true })));
+      const escapes = () => sheetKeys.mock.calls.filter(([event]) => (event as KeyboardEvent).key === 'Escape').length;
+      expect(escapes()).toBe(0);
+      // a later Escape is the sheet's again
+      act(() => opener.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true, cancelable: true })));
+      expect(escapes()).toBe(1);
     } finally {
       document.removeEventListener('keydown', sheetKeys);
       document.removeEventListener('keyup', sheetKeys);
