@@ -123,8 +123,12 @@ function DateInput({ value, mode = 'date', minimumDate, maximumDate, onPick, onD
       }
       keyHeld.current = true;
     };
-    const onKeyUp = () => {
+    const onKeyUp = (event: KeyboardEvent) => {
       keyHeld.current = false;
+      if (event.key !== 'Escape') return;
+      // the browser's chooser took the press and closed: its release closes the picker, not the sheet
+      event.stopPropagation();
+      answer(null);
     };
     const onInput = () => {
       shown.current = read();

@@ -172,6 +172,21 @@ describe('the browser chooser', () => {
 });
 
 describe('Escape and focus', () => {
+  it('closes the picker, not the sheet, when the chooser took the press of Escape and the field gets its release', () => {
+    const sheetKeys = jest.fn();
+    document.addEventListener('keyup', sheetKeys);
+    try {
+      const { input, onPick, onDismiss } = open({ touch: true });
+      fromChooser(input(), '2026-12-26', false);
+      act(() => input().dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true, cancelable: true })));
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+      expect(onPick).not.toHaveBeenCalled();
+      expect(sheetKeys).not.toHaveBeenCalled();
+    } finally {
+      document.removeEventListener('keyup', sheetKeys);
+    }
+  });
+
   it('closes only the picker on Escape, keeping the value it had, and gives focus back to its opener', () => {
     const sheetKeys = jest.fn();
     document.addEventListener('keydown', sheetKeys);
