@@ -112,7 +112,11 @@ test('a stop time typed as 01172027 then 0230PM is 14:30 for everyone', async ()
   await startField.click();
   await focusIsOn(alex, 'input[type="date"][data-testid="trip-date-picker"]', 'the day field');
   await alex.page.keyboard.type('01172027', { delay: 40 });
+  // an arrow steps the year and back: the picker stays open on the day
+  await alex.page.keyboard.press('ArrowUp');
+  await alex.page.keyboard.press('ArrowDown');
   assert.equal(await shown(alex, 'trip-date-picker').getAttribute('type'), 'date', 'the day waits for Enter');
+  assert.equal(await shown(alex, 'trip-date-picker').inputValue(), '2027-01-17');
   await alex.page.keyboard.press('Enter');
 
   await focusIsOn(alex, 'input[type="time"][data-testid="trip-date-picker"]', 'the time field');
@@ -128,6 +132,16 @@ test('a stop time typed as 01172027 then 0230PM is 14:30 for everyone', async ()
   await focusIsOn(alex, '[data-walk-opener]', 'the start time control');
   await alex.page.getByRole('button', { name: /^Start time\. 1\/17, 02:30\sPM/ }).first().waitFor({ state: 'visible' });
   await alex.screenshot('typed-time-2-form');
+  // Escape on the end time's day closes that picker alone: the sheet stays, nothing is set, focus is back on the control
+  const endField = alex.page.getByRole('button', { name: /^End time \(optional\)/ }).filter({ visible: true }).first();
+  await endField.evaluate((element) => element.setAttribute('data-walk-end', ''));
+  await endField.click();
+  await focusIsOn(alex, 'input[type="date"][data-testid="trip-date-picker"]', 'the end day field');
+  await alex.page.keyboard.press('Escape');
+  await alex.page.getByTestId('trip-date-picker').waitFor({ state: 'detached' });
+  await focusIsOn(alex, '[data-walk-end]', 'the end time control');
+  assert.match((await endField.getAttribute('aria-label')) ?? '', /Choose time/);
+  assert.ok(await alex.page.getByRole('button', { name: 'Save itinerary stop', exact: true }).isVisible(), 'the sheet stays open');
   await alex.page.getByRole('button', { name: 'Save itinerary stop', exact: true }).click();
   const stopRow = shown(alex, 'trip-detail').locator('[data-testid^="trip-stop-"]').filter({ hasText: STOP });
   await stopRow.getByText(/1\/17, 02:30\sPM/).waitFor({ state: 'visible', timeout: 20_000 });
