@@ -121,6 +121,8 @@ function DateInput({ value, mode = 'date', minimumDate, maximumDate, onPick, onD
         if (picked) answer(picked);
         return;
       }
+      // the keys that open the chooser leave their release to it: they edit no segment
+      if (event.key === 'F4' || (event.altKey && (event.key === 'ArrowDown' || event.key === 'ArrowUp'))) return;
       keyHeld.current = true;
     };
     const onKeyUp = (event: KeyboardEvent) => {

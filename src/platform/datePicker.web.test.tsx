@@ -159,6 +159,13 @@ describe('the browser chooser', () => {
     expect(day(onPick.mock.calls[0][0])).toEqual([2027, 5, 2]);
   });
 
+  it('takes a day clicked in a chooser opened from the keyboard, whose key release it kept', () => {
+    const { input, onPick } = open();
+    act(() => input().dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', altKey: true, bubbles: true, cancelable: true })));
+    fromChooser(input(), '2027-05-02', true);
+    expect(day(onPick.mock.calls[0][0])).toEqual([2027, 5, 2]);
+  });
+
   it('moves through the days with its arrow keys without picking, and takes the day on Enter', () => {
     const { input, onPick } = open({ touch: true, value: new Date(2027, 0, 2) });
     // ArrowUp in the chooser goes a week back: the field follows, the chooser stays open
