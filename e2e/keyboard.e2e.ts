@@ -340,17 +340,37 @@ test('sheets start at their title or first field, their backdrops are never focu
   }
 });
 
-test('the date field takes a typed date once every digit is in', async () => {
+test('the date field takes a typed date on Enter, and Escape closes the picker alone', async () => {
   const { page } = phone;
   const steps = await signedInWalk(page, { language: 'en', themeMode: 'fresh' });
   await steps.find((entry) => entry.name === 'CoupleImportantDates')!.open(page);
   await shown(page, 'important-dates-add').click();
   // headless Chromium's chooser popup takes the keys that a desktop one leaves to the field: type into the field alone
   await page.evaluate(() => Object.defineProperty(HTMLInputElement.prototype, 'showPicker', { value: undefined, configurable: true }));
-  await shown(page, 'important-date-date').click();
+  const opener = shown(page, 'important-date-date');
+  const before = await opener.getAttribute('aria-label');
+  await opener.click();
   await focusIs(page, shown(page, 'important-date-picker'), 'the date field');
+  // every segment is in, yet the picker waits for the person to be done; an arrow steps the year and stays
   await page.keyboard.type('02292028', { delay: 40 });
-  await shown(page, 'important-date-picker').waitFor({ state: 'detached' });
-  assert.equal(await shown(page, 'important-date-date').getAttribute('aria-label'), 'Date: February 29, 2028');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await shown(page, 'important-date-picker').inputValue(), '2028-02-29');
+  assert.equal(await opener.getAttribute('aria-label'), before, 'nothing is taken before Enter');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('important-date-picker').waitFor({ state: 'detached' });
+  assert.equal(await opener.getAttribute('aria-label'), 'Date: February 29, 2028');
+  await focusIs(page, opener, 'the date control after a pick');
+
+  // Escape closes the picker, not the sheet, keeps the day, and gives focus back to the control
+  await page.keyboard.press('Enter');
+  await focusIs(page, shown(page, 'important-date-picker'), 'the date field opened again');
+  await page.keyboard.type('0315', { delay: 40 });
   await page.keyboard.press('Escape');
+  await page.getByTestId('important-date-picker').waitFor({ state: 'detached' });
+  await focusIs(page, opener, 'the date control after Escape');
+  assert.equal(await opener.getAttribute('aria-label'), 'Date: February 29, 2028');
+  assert.ok(await shown(page, 'important-date-title').isVisible(), 'the sheet stays open');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('important-date-title').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10_000 });
 });

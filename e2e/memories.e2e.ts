@@ -83,10 +83,21 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await shown('upload-caption').fill('Spring walk by the lake');
   await shown('upload-place').fill('Lake Merritt');
   await shown('upload-tags').fill(TAG);
+  // Escape closes the date picker alone: the sheet, its caption and its day stay, focus is back on the date
+  const today = await shown('upload-date').getAttribute('aria-label');
+  await shown('upload-date').click();
+  await shown('upload-date-picker').waitFor({ state: 'visible' });
+  await phone.page.keyboard.press('Escape');
+  await phone.page.getByTestId('upload-date-picker').waitFor({ state: 'detached' });
+  assert.equal(await shown('upload-caption').inputValue(), 'Spring walk by the lake');
+  assert.equal(await shown('upload-date').getAttribute('aria-label'), today);
+  assert.ok(await shown('upload-date').evaluate((element) => element === document.activeElement), 'focus is back on the date');
+  // a day picked in the browser's chooser is taken at once, and focus comes back to the date
   await shown('upload-date').click();
   await shown('upload-date-picker').fill('2024-03-05');
-  await shown('upload-date-picker').waitFor({ state: 'detached' });
+  await phone.page.getByTestId('upload-date-picker').waitFor({ state: 'detached' });
   assert.equal(await shown('upload-date').getAttribute('aria-label'), 'Date: 3/5/2024');
+  assert.ok(await shown('upload-date').evaluate((element) => element === document.activeElement), 'focus is back on the date after the pick');
   await phone.screenshot('memories-2-upload-sheet');
   await shown('upload-save').click();
   await shown('upload-sheet').waitFor({ state: 'detached', timeout: 30_000 });

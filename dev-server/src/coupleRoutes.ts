@@ -65,8 +65,9 @@ export class CoupleStore {
 
   constructor(private readonly state: RegionState) {}
 
-  dayKey(at: number = this.state.now()): string {
-    return new Date(at).toISOString().slice(0, 10);
+  /** Today on the account's own calendar. */
+  dayKey(userId: string): string {
+    return this.state.dayKeyOf(userId);
   }
 
   spaceOf(userId: string): Space | undefined {
@@ -124,8 +125,8 @@ export class CoupleStore {
     return { _id: `q-${dayKey}`, question: QUESTIONS[index] };
   }
 
-  nudgesToday(space: Space): Map<string, number> {
-    const key = this.dayKey();
+  nudgesToday(space: Space, userId: string): Map<string, number> {
+    const key = this.dayKey(userId);
     const counts = space.nudges.get(key) ?? new Map<string, number>();
     space.nudges.set(key, counts);
     return counts;
@@ -184,11 +185,11 @@ function dateOrNull(body: Record<string, unknown>, field: string): string | null
 }
 
 export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space: Space, userId: string) {
-  const today = store.dayKey();
+  const today = store.dayKey(userId);
   const question = store.questionOf(today);
   const answers = space.answers.get(today) ?? [];
   const bothAnswered = answers.length >= 2;
-  const counts = store.nudgesToday(space);
+  const counts = store.nudgesToday(space, userId);
   const partner = partnerOf(space, userId) ?? '';
   const weekAgo = state.now() - 7 * 86_400_000;
   const recent = (entry: Entry) => Date.parse(entry.createdAt) >= weekAgo;
@@ -307,7 +308,7 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
   router.add('POST', '/api/couple-space/daily-question', (context) => {
     const { user, space } = activeSpace(context);
     const answer = withinLimit(requiredText(record(context.body), 'answer').trim(), ANSWER_MAX, 'Answer');
-    const today = store.dayKey();
+    const today = store.dayKey(user._id);
     const answers = (space.answers.get(today) ?? []).filter((entry) => entry.userId !== user._id);
     answers.push({ _id: state.newId('ca'), userId: user._id, answer });
     space.answers.set(today, answers);
@@ -368,7 +369,7 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
     const body = record(context.body);
     const mood = requiredText(body, 'mood');
     if (!MOODS.includes(mood)) fail(400, 'Unknown mood');
-    const today = store.dayKey();
+    const today = store.dayKey(user._id);
     space.moods = space.moods.filter((entry) => !(entry.authorId === user._id && entry.dayKey === today));
     space.moods.push({ ...store.entry(user._id), mood, note: optionalText(body, 'note', 120), dayKey: today });
     space.timeline.push({ ...store.entry(user._id), type: 'mood', content: '', mood });
@@ -381,7 +382,7 @@ export function addCoupleRoutes(router: Router, state: RegionState, realtime: Re
     const count = body.count;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50) fail(400, 'count must be a whole number from 1 to 50');
     const batchId = requiredText(body, 'batchId').trim();
-    const counts = store.nudgesToday(space);
+    const counts = store.nudgesToday(space, user._id);
     const partner = partnerOf(space, user._id) ?? '';
     // a batch resent after a lost answer is counted once
     if (!space.countedBatches.has(batchId)) {
@@ -423,7 +424,7 @@ export function seedCoupleSpaces(store: CoupleStore, state: RegionState): void {
   space.name = 'Alex & Sam';
   space.inviteCode = '';
   space.relationshipStartedAt = new Date(state.now() - 412 * day).toISOString().slice(0, 10) + 'T00:00:00.000Z';
-  const today = store.dayKey();
+  const today = store.dayKey(alex._id);
   space.timeline.push(
     { ...store.entry(sam._id, 3 * day), type: 'journal', content: 'Sunday pancakes were the best idea.' },
     { ...store.entry(alex._id, day), type: 'journal', content: 'Thank you for waiting up for me last night.' },

@@ -1,5 +1,6 @@
 import axios, { type AxiosRequestConfig } from 'axios';
 
+import { dayKeyIn } from './accountDay';
 import { startRegion, type RegionServer } from './server';
 import { DEMO_PASSWORD } from './state';
 
@@ -56,10 +57,11 @@ describe('the seeded album', () => {
 
   it('gathers today two years back for on-this-day, photos and the event', async () => {
     const { data } = await axios.get(api('/couple-space/on-this-day'), as(alex));
-    const today = new Date().toISOString().slice(0, 10);
+    // the us couple's day, in its region's home zone while no device has told the service its own
+    const today = dayKeyIn('America/New_York', Date.now());
     expect(data.onThisDay.dateKey).toBe(today);
     const years = data.onThisDay.items.map((item: { occurredAt: string }) => new Date(item.occurredAt).getUTCFullYear());
-    const thisYear = new Date().getUTCFullYear();
+    const thisYear = Number(today.slice(0, 4));
     expect(new Set(years)).toEqual(new Set([thisYear - 1, thisYear - 2]));
     expect(data.onThisDay.items.map((item: { kind: string }) => item.kind).sort()).toEqual(['journal', 'memory', 'memory', 'mood']);
   });

@@ -203,8 +203,8 @@ export function addMemoryRoutes(router: Router, state: RegionState, couples: Cou
   });
 
   router.add('GET', '/api/couple-space/on-this-day', (context) => {
-    const { spaceId } = member(context);
-    return { body: { success: true, onThisDay: store.onThisDay(origin(context), spaceId) } };
+    const { user, spaceId } = member(context);
+    return { body: { success: true, onThisDay: store.onThisDay(origin(context), spaceId, user._id) } };
   });
 
   const serveMedia = (context: RequestContext) => {

@@ -169,9 +169,9 @@ export class MemoryStore {
       .map((memory) => this.memoryView(origin, memory));
   }
 
-  /** Today by the service's UTC day: photos by their stored day, events by their UTC day, in earlier years. */
-  onThisDay(origin: string, spaceId: string) {
-    const today = utcParts(new Date(this.state.now()).toISOString());
+  /** Today on the viewer's own calendar: photos by their stored day, events by their UTC day, in earlier years. */
+  onThisDay(origin: string, spaceId: string, viewerId: string) {
+    const today = utcParts(`${this.state.dayKeyOf(viewerId)}T00:00:00.000Z`);
     const sameDayBefore = (iso: string) => {
       const day = utcParts(iso);
       return day.month === today.month && day.day === today.day && day.year < today.year;
@@ -196,7 +196,7 @@ export class MemoryStore {
   homeExtras(userId: string): Record<string, unknown> {
     const couple = this.couples(userId);
     if (!couple) return {};
-    return { memories: this.recentMemories(this.origin, couple.spaceId), onThisDay: this.onThisDay(this.origin, couple.spaceId) };
+    return { memories: this.recentMemories(this.origin, couple.spaceId), onThisDay: this.onThisDay(this.origin, couple.spaceId, userId) };
   }
 
   noticesFor(userId: string): PartnerNotice[] {
@@ -211,7 +211,8 @@ export class MemoryStore {
     const couple = this.couples(alex._id);
     if (!couple) return;
     const spaceId = couple.spaceId;
-    const now = new Date(this.state.now());
+    // photos keep their day as midnight UTC of it; "today" is the couple's own
+    const now = new Date(`${this.state.dayKeyOf(alex._id)}T00:00:00.000Z`);
     const utcDay = (yearsBack: number, daysBack = 0) => {
       const at = Date.UTC(now.getUTCFullYear() - yearsBack, now.getUTCMonth(), now.getUTCDate()) - daysBack * DAY_MS;
       return new Date(at).toISOString();

@@ -51,6 +51,7 @@ export function addNotificationRoutes(router: Router, state: RegionState, store 
     // registering the same token again only updates its language and time zone
     const others = store.devicesOf(user._id).filter((device) => device.token !== registration.token);
     store.devices.set(user._id, [...others, registration]);
+    state.rememberTimeZone(user._id, registration.timeZone.trim());
     return { body: { success: true } };
   });
 

@@ -66,8 +66,9 @@ export function coupleSource(couples: CoupleStore, records: SpaceRecords = {}): 
 }
 
 /** Nudge days of this month and the last one for a lived-in calendar. */
-function seedNudgeDays(space: Space, first: string, second: string, now: number): void {
-  const today = new Date(now);
+function seedNudgeDays(space: Space, first: string, second: string, todayKey: string): void {
+  // counted on the couple's own calendar, as the nudges of a day are kept
+  const today = new Date(`${todayKey}T00:00:00.000Z`);
   const day = (monthsBack: number, date: number) => new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - monthsBack, date)).toISOString().slice(0, 10);
   const todayDate = today.getUTCDate();
   const thisMonth = todayDate > 1 ? Math.max(1, todayDate - 1) : 1;
@@ -88,7 +89,7 @@ export function addRituals(router: Router, state: RegionState, couples: CoupleSt
   couples.homeExtras = (userId: string) => {
     const couple = rituals.couples.coupleOf(userId);
     if (!couple) return {};
-    return { capsules: rituals.capsulesOf(couple.spaceId), importantDates: rituals.importantDatesOf(couple.spaceId), habits: rituals.habitsOf(couple) };
+    return { capsules: rituals.capsulesOf(couple.spaceId), importantDates: rituals.importantDatesOf(couple.spaceId), habits: rituals.habitsOf(couple, userId) };
   };
   if (state.region === 'us') {
     const alex = state.userByPhone('+12025550101');
@@ -96,7 +97,7 @@ export function addRituals(router: Router, state: RegionState, couples: CoupleSt
     const space = alex ? couples.spaceOf(alex._id) : undefined;
     if (alex && sam && space) {
       seedRituals(rituals, space._id, alex._id, sam._id);
-      seedNudgeDays(space, alex._id, sam._id, state.now());
+      seedNudgeDays(space, alex._id, sam._id, state.dayKeyOf(alex._id));
     }
   }
   return rituals;

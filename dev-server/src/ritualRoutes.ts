@@ -1,5 +1,6 @@
 import { requireUser } from './authGuard';
 import { fail, record, type Router } from './http';
+import { shiftDayKey } from './accountDay';
 import { dayKey, RitualStore, type CoupleSource } from './ritualState';
 import type { RegionState } from './state';
 
@@ -56,14 +57,14 @@ export function addRitualRoutes(router: Router, state: RegionState, couples: Cou
   });
 
   router.add('GET', `${SPACE}/habits`, (context) => {
-    const couple = store.coupleOf(signedIn(context));
-    return { body: { success: true, habits: store.habitsOf(couple) } };
+    const user = signedIn(context);
+    return { body: { success: true, habits: store.habitsOf(store.coupleOf(user), user._id) } };
   });
 
   router.add('POST', `${SPACE}/habits`, (context) => {
     const user = signedIn(context);
     const habit = store.addHabit(user, record(context.body));
-    return { status: 201, body: { success: true, habit: store.habitView(habit, store.coupleOf(user).memberIds) } };
+    return { status: 201, body: { success: true, habit: store.habitView(habit, store.coupleOf(user).memberIds, user._id) } };
   });
 
   router.add('POST', `${SPACE}/habits/:id/check`, (context) => ({ body: { success: true, habit: store.checkHabit(signedIn(context), context.params.id) } }));
@@ -104,13 +105,15 @@ export function seedRituals(store: RitualStore, spaceId: string, first: string, 
   date('Lake trip', utcDay(now + 35 * DAY_MS), false, '✈️', second);
   date('Moving day', utcDay(now - 21 * DAY_MS), false, '🏠', first);
 
+  // check-ins by the couple's own calendar, counted back from its today
+  const daysBack = (back: number) => shiftDayKey(store.state.dayKeyOf(first), -back);
   const goodnight = { _id: store.state.newId('hab'), spaceId, title: 'Say goodnight', icon: '🌙', createdBy: first, checkIns: new Map<string, Set<string>>() };
-  for (let back = 1; back <= 4; back += 1) goodnight.checkIns.set(dayKey(now - back * DAY_MS), new Set([first, second]));
-  goodnight.checkIns.set(dayKey(now - 6 * DAY_MS), new Set([second]));
-  goodnight.checkIns.set(dayKey(now), new Set([second]));
+  for (let back = 1; back <= 4; back += 1) goodnight.checkIns.set(daysBack(back), new Set([first, second]));
+  goodnight.checkIns.set(daysBack(6), new Set([second]));
+  goodnight.checkIns.set(daysBack(0), new Set([second]));
   const water = { _id: store.state.newId('hab'), spaceId, title: 'Drink water', icon: '💧', createdBy: second, checkIns: new Map<string, Set<string>>() };
-  water.checkIns.set(dayKey(now - DAY_MS), new Set([first]));
-  water.checkIns.set(dayKey(now - 2 * DAY_MS), new Set([first, second]));
+  water.checkIns.set(daysBack(1), new Set([first]));
+  water.checkIns.set(daysBack(2), new Set([first, second]));
   store.habits.push(goodnight, water);
 
   store.saveRitual(store.state.users.get(second) as NonNullable<ReturnType<typeof store.state.users.get>>, {

@@ -1,3 +1,4 @@
+import { dayStartIn, shiftDayKey, weekStartKey } from './accountDay';
 import { fail } from './http';
 import type { RegionState, StoredUser } from './state';
 
@@ -66,7 +67,7 @@ export interface StoredHabit {
   title: string;
   icon: string;
   createdBy: string;
-  /** Day key (UTC "YYYY-MM-DD") to the ids that checked in that day. */
+  /** Day key ("YYYY-MM-DD" of the checker's own calendar) to the ids that checked in that day. */
   checkIns: Map<string, Set<string>>;
 }
 
@@ -82,15 +83,9 @@ export function dayKey(at: number): string {
   return new Date(at).toISOString().slice(0, 10);
 }
 
-/** Monday 00:00 UTC of the week holding the moment. */
-export function weekStartOf(at: number): number {
-  const day = new Date(at);
-  const midnight = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
-  return midnight - ((day.getUTCDay() + 6) % 7) * DAY_MS;
-}
-
-export function weekKeyOf(at: number): string {
-  return `week-${dayKey(weekStartOf(at))}`;
+/** The ritual's week: the key of the Monday of this week on the account's own calendar. */
+export function weekKeyOf(state: RegionState, userId: string): string {
+  return `week-${weekStartKey(state.dayKeyOf(userId))}`;
 }
 
 function text(value: unknown): string {
@@ -229,25 +224,25 @@ export class RitualStore {
   // habits
 
   /** Days back from today (or yesterday, while today is not yet shared) on which both checked in. */
-  streakOf(habit: StoredHabit, memberIds: string[]): number {
+  streakOf(habit: StoredHabit, memberIds: string[], today: string): number {
     const both = (key: string) => {
       const ids = habit.checkIns.get(key);
       return ids !== undefined && memberIds.length >= 2 && memberIds.every((id) => ids.has(id));
     };
-    let at = this.state.now();
-    if (!both(dayKey(at))) at -= DAY_MS;
+    let key = both(today) ? today : shiftDayKey(today, -1);
     let streak = 0;
-    while (both(dayKey(at))) {
+    while (both(key)) {
       streak += 1;
-      at -= DAY_MS;
+      key = shiftDayKey(key, -1);
     }
     return streak;
   }
 
-  habitView(habit: StoredHabit, memberIds: string[]): Record<string, unknown> {
-    const now = this.state.now();
+  /** A habit as the viewer sees it: the week ends on the viewer's own today. */
+  habitView(habit: StoredHabit, memberIds: string[], viewerId: string): Record<string, unknown> {
+    const today = this.state.dayKeyOf(viewerId);
     const lastSevenDays = Array.from({ length: 7 }, (_, index) => {
-      const key = dayKey(now - (6 - index) * DAY_MS);
+      const key = shiftDayKey(today, index - 6);
       const ids = habit.checkIns.get(key) ?? new Set<string>();
       const count = memberIds.filter((id) => ids.has(id)).length;
       return { dateKey: key, count, completed: memberIds.length >= 2 && count >= memberIds.length };
@@ -256,15 +251,15 @@ export class RitualStore {
       _id: habit._id,
       title: habit.title,
       icon: habit.icon,
-      streak: this.streakOf(habit, memberIds),
-      todayCheckedBy: [...(habit.checkIns.get(dayKey(now)) ?? [])],
+      streak: this.streakOf(habit, memberIds, today),
+      todayCheckedBy: [...(habit.checkIns.get(today) ?? [])],
       lastSevenDays,
       createdBy: this.ref(habit.createdBy),
     };
   }
 
-  habitsOf(couple: CoupleOfUser): Record<string, unknown>[] {
-    return this.habits.filter((habit) => habit.spaceId === couple.spaceId).map((habit) => this.habitView(habit, couple.memberIds));
+  habitsOf(couple: CoupleOfUser, viewerId: string): Record<string, unknown>[] {
+    return this.habits.filter((habit) => habit.spaceId === couple.spaceId).map((habit) => this.habitView(habit, couple.memberIds, viewerId));
   }
 
   addHabit(user: StoredUser, body: Record<string, unknown>): StoredHabit {
@@ -286,12 +281,12 @@ export class RitualStore {
   checkHabit(user: StoredUser, id: string): Record<string, unknown> {
     const couple = this.coupleOf(user);
     const habit = this.habitIn(couple.spaceId, id);
-    const key = dayKey(this.state.now());
+    const key = this.state.dayKeyOf(user._id);
     const ids = habit.checkIns.get(key) ?? new Set<string>();
     if (ids.has(user._id)) fail(409, 'You already checked in today');
     ids.add(user._id);
     habit.checkIns.set(key, ids);
-    return this.habitView(habit, couple.memberIds);
+    return this.habitView(habit, couple.memberIds, user._id);
   }
 
   deleteHabit(user: StoredUser, id: string): void {
@@ -313,7 +308,7 @@ export class RitualStore {
   }
 
   ritualView(user: StoredUser, couple: CoupleOfUser): Record<string, unknown> {
-    const weekKey = weekKeyOf(this.state.now());
+    const weekKey = weekKeyOf(this.state, user._id);
     const responses = this.responsesOf(couple.spaceId, weekKey);
     const bothSubmitted = couple.memberIds.length >= 2 && couple.memberIds.every((id) => responses.has(id));
     // until both have written, each partner sees only their own answers
@@ -335,7 +330,7 @@ export class RitualStore {
     };
     if (!answers.happiestMoment || !answers.appreciation || !answers.nextWeekWish) fail(400, 'Please answer all three questions');
     if (Object.values(answers).some((answer) => answer.length > 240)) fail(400, 'Each answer must be at most 240 characters');
-    const responses = this.responsesOf(couple.spaceId, weekKeyOf(this.state.now()));
+    const responses = this.responsesOf(couple.spaceId, weekKeyOf(this.state, user._id));
     if (couple.memberIds.length >= 2 && couple.memberIds.every((id) => responses.has(id))) fail(409, 'This week is already revealed');
     const previous = responses.get(user._id);
     responses.set(user._id, { _id: previous?._id ?? this.state.newId('rit'), userId: user._id, ...answers });
@@ -343,14 +338,17 @@ export class RitualStore {
   }
 
   summaryOf(user: StoredUser, couple: CoupleOfUser): Record<string, unknown> {
-    const from = weekStartOf(this.state.now());
-    const to = from + 7 * DAY_MS;
+    // the week from Monday's midnight to the next, in the caller's zone
+    const zone = this.state.timeZoneOf(user._id);
+    const monday = weekStartKey(this.state.dayKeyOf(user._id));
+    const from = dayStartIn(zone, monday);
+    const to = dayStartIn(zone, shiftDayKey(monday, 7));
     const figures = this.couples.figures(couple.spaceId, from, to);
     const nudges = this.couples.nudges(couple.spaceId).filter((entry) => entry.at >= from && entry.at < to);
     const mine = nudges.filter((entry) => entry.userId === user._id).reduce((sum, entry) => sum + entry.count, 0);
     const total = nudges.reduce((sum, entry) => sum + entry.count, 0);
     return {
-      weekStart: dayKey(from),
+      weekStart: monday,
       questionDays: figures.questionDays ?? 0,
       notes: figures.notes ?? 0,
       memories: figures.memories ?? 0,

@@ -1,5 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { dayKeyIn, HOME_ZONES, isTimeZone } from './accountDay';
+
 export type Region = 'cn' | 'us';
 
 export interface StoredUser {
@@ -87,6 +89,8 @@ export class RegionState {
   private readonly sessionEndListeners: ((userId: string) => void)[] = [];
   /** Added to the real time by the clock control, so tests can move content dates on. */
   clockOffsetMs = 0;
+  /** The time zone each account's device last registered with. */
+  readonly timeZones = new Map<string, string>();
   /** Where the invite page sends a shared link; set once the web build is served. */
   webAppOrigin: string;
 
@@ -104,6 +108,20 @@ export class RegionState {
    */
   now(): number {
     return Date.now() + this.clockOffsetMs;
+  }
+
+  /** The zone an account's days are counted in: its device's, else the region's home zone. */
+  timeZoneOf(userId: string): string {
+    return this.timeZones.get(userId) ?? HOME_ZONES[this.region];
+  }
+
+  /** "YYYY-MM-DD" of the account's own calendar, today unless a moment is given. */
+  dayKeyOf(userId: string, at: number = this.now()): string {
+    return dayKeyIn(this.timeZoneOf(userId), at);
+  }
+
+  rememberTimeZone(userId: string, zone: string): void {
+    if (isTimeZone(zone)) this.timeZones.set(userId, zone);
   }
 
   log(...parts: unknown[]): void {

@@ -88,13 +88,9 @@ export function freshStory(): StoredStory {
   return { started: false, completed: false, chapter: 0, choices: new Map(), home: emptyHome() };
 }
 
-function dayKey(at: number): string {
-  return new Date(at).toISOString().slice(0, 10);
-}
-
 /** The lived-in story of a demo couple: day 6 of 12, in the garden chapter. */
-export function seededStory(memberIds: [string, string], now: number): StoredStory {
-  const today = dayKey(now);
+/** `today` is the couple's own calendar day, as the daily tasks count it. */
+export function seededStory(memberIds: [string, string], now: number, today: string): StoredStory {
   const [, second] = memberIds;
   const home: StoredHome = {
     ...emptyHome(),
@@ -167,7 +163,7 @@ export class StoryStore {
     if (!story) {
       const demoIds = DEMO_ACCOUNTS[this.state.region].map((account) => this.state.userByPhone(account.phone)?._id);
       const demo = couple.memberIds.every((id) => demoIds.includes(id));
-      story = demo ? seededStory(couple.memberIds, this.state.now()) : freshStory();
+      story = demo ? seededStory(couple.memberIds, this.state.now(), this.state.dayKeyOf(couple.memberIds[0])) : freshStory();
       this.stories.set(couple.spaceId, story);
     }
     return story;
@@ -175,7 +171,7 @@ export class StoryStore {
 
   view(couple: StoryCouple, story: StoredStory, userId: string) {
     const now = this.state.now();
-    const today = dayKey(now);
+    const today = this.state.dayKeyOf(userId, now);
     const { home } = story;
     // the service renews live weather every 15 minutes on its own
     if (home.city && (home.fetchedAt === undefined || now - home.fetchedAt >= WEATHER_SYNC_MS)) home.fetchedAt = now;
@@ -416,7 +412,7 @@ export function addStoryRoutes(router: Router, state: RegionState, coupleOf: Cou
     const { user, couple, story } = contextOf(context);
     const plant = story.home.plants.find((entry) => entry.key === context.params.plantKey);
     if (!plant) fail(404, 'Plant not found');
-    const today = dayKey(state.now());
+    const today = state.dayKeyOf(user._id);
     if (plant.day !== today) {
       plant.day = today;
       plant.wateredBy = new Set();
@@ -443,7 +439,7 @@ export function addStoryRoutes(router: Router, state: RegionState, coupleOf: Cou
     const key = textField(context, 'actionKey');
     requireApartment(story, 'setting up the aquarium');
     if (story.home.fish.length === 0) fail(409, 'The aquarium has no residents yet');
-    if (takeDailyTask(story.home.aquariumCare, dayKey(state.now()), user._id, key, AQUARIUM_ACTIONS)) story.home.aquariumCareDays += 1;
+    if (takeDailyTask(story.home.aquariumCare, state.dayKeyOf(user._id), user._id, key, AQUARIUM_ACTIONS)) story.home.aquariumCareDays += 1;
     return answer(couple, story, user._id);
   });
 
@@ -474,7 +470,7 @@ export function addStoryRoutes(router: Router, state: RegionState, coupleOf: Cou
     const key = textField(context, 'actionKey');
     const { pet } = story.home;
     if (!pet) fail(409, 'Adopt a pet first');
-    if (takeDailyTask(pet.care, dayKey(state.now()), user._id, key, PET_ACTIONS)) pet.bondDays += 1;
+    if (takeDailyTask(pet.care, state.dayKeyOf(user._id), user._id, key, PET_ACTIONS)) pet.bondDays += 1;
     return answer(couple, story, user._id);
   });
 
