@@ -119,6 +119,17 @@ test('a legal page that fails ends in the error card, and Retry shows it once it
   await phone.page.frameLocator('iframe').getByRole('heading', { name: 'Terms of Service' }).waitFor({ timeout: 15_000 });
   await shown(phone, 'webview-loading').waitFor({ state: 'detached', timeout: 15_000 });
 
+  // the question passes and every later load of the page is cut: the page the question received
+  // shows, not the browser's "didn't send any data" page behind a finished load
+  await fault({ path: '/legal/*', mode: 'late', delayMs: 0, times: 1 });
+  await fetch(`${CN}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/legal/*', mode: 'drop' }) });
+  await openTerms();
+  await phone.page.frameLocator('iframe').getByRole('heading', { name: 'Terms of Service' }).waitFor({ timeout: 15_000 });
+  await shown(phone, 'webview-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(await shown(phone, 'webview-error').count(), 0);
+  await phone.screenshot('web-roads-2-page-second-load-cut');
+  await fault({});
+
   // a page that never answers: the card after the client's 15 s time-out, not "Loading..." for good
   await fault({ path: '/legal/*', mode: 'hang' });
   await openTerms();
