@@ -110,6 +110,19 @@ describe('video jobs', () => {
     expect((await axios.get(api(`/couple-space/video-jobs/${data.jobId}/download`), as(alex))).status).toBe(409);
   });
 
+  it('tells of a finished trip video with the trip it opens, where the video is saved', async () => {
+    const { data } = await axios.post(api('/couple-space/trips/trip-kyoto-autumn/video-jobs'), {}, as(alex));
+    const deadline = Date.now() + 5000;
+    let status = '';
+    while (status !== 'completed' && Date.now() < deadline) {
+      status = (await axios.get(api(`/couple-space/video-jobs/${data.jobId}`), as(alex))).data.job.status;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(status).toBe('completed');
+    const feed = (await axios.get(api('/notifications/couple'), as(sam))).data;
+    expect(feed.notifications[0]).toMatchObject({ title: 'Your trip video is ready', body: 'Open the trip to download it.', screen: 'CoupleTrips', referenceId: 'trip-kyoto-autumn' });
+  });
+
   it('refuses a trip video with fewer than 2 trip photos, ticket images not counted', async () => {
     const refused = await axios.post(api('/couple-space/trips/trip-lisbon/video-jobs'), {}, as(alex));
     expect(refused.status).toBe(400);

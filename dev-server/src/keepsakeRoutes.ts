@@ -233,7 +233,8 @@ export function addKeepsakeRoutes(router: Router, state: RegionState, sources: K
           _id: state.newId('cn'),
           userId: entry.userId,
           title: job.kind === 'trip' ? 'Your trip video is ready' : 'Your anniversary video is ready',
-          body: 'Open the export screen to download it.',
+          // the notice names the screen it opens: a trip's video is made and saved on its trip
+          body: job.kind === 'trip' ? 'Open the trip to download it.' : 'Open the export screen to download it.',
           locale: 'en',
           screen: job.kind === 'trip' ? 'CoupleTrips' : 'CoupleExport',
           ...(job.kind === 'trip' ? { referenceId: job.tripId } : {}),
