@@ -65,13 +65,24 @@ describe('the export document', () => {
     expect(doc.exportedFor.nickname).toBe('Alex');
     expect(doc.space.members.map((member: { userId: { nickname: string } }) => member.userId.nickname)).toEqual(['Alex', 'Sam']);
     expect(doc.memories.length).toBeGreaterThanOrEqual(2);
-    expect(doc.trips).toHaveLength(1);
     expect(doc.capsules.some((capsule: { status: string }) => capsule.status === 'opened')).toBe(true);
     for (const capsule of doc.capsules) if (capsule.status !== 'opened') expect(capsule).not.toHaveProperty('content');
     // Sam answered today's question and Alex has not: Alex's copy does not hold Sam's answer
     expect(doc.dailyAnswers.some((answer: { answer: string }) => answer.answer.includes('tea without me asking'))).toBe(false);
     const samCopy = (await axios.get(api('/couple-space/export'), as(sam))).data.export;
     expect(samCopy.dailyAnswers.some((answer: { answer: string }) => answer.answer.includes('tea without me asking'))).toBe(true);
+  });
+});
+
+describe('the export document’s trips', () => {
+  it('are the trips of the space as the trips screen lists them, a new one included, with their own status', async () => {
+    const created = await axios.post(api('/couple-space/trips'), { title: 'Night train north', destination: 'Inverness', startDate: '2027-06-01', endDate: '2027-06-03', note: '' }, as(sam));
+    expect(created.status).toBe(201);
+    const listed = (await axios.get(api('/couple-space/trips'), as(alex))).data.trips as { title: string; status: string }[];
+    const exported = (await axios.get(api('/couple-space/export'), as(alex))).data.export.trips as { title: string; status: string }[];
+    const byTitle = (entries: { title: string; status: string }[]) => entries.map(({ title, status }) => [title, status]).sort();
+    expect(byTitle(exported)).toEqual(byTitle(listed));
+    expect(byTitle(exported)).toEqual(expect.arrayContaining([['Lisbon in spring', 'upcoming'], ['Night train north', 'planning']]));
   });
 });
 

@@ -66,10 +66,11 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   seedCoupleSpaces(coupleStore, state);
   seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
-  seedTrips(addTripRoutes(router, state, coupleLookup(coupleStore), memories), memories, coupleLookup(coupleStore), state);
+  const trips = addTripRoutes(router, state, coupleLookup(coupleStore), memories);
+  seedTrips(trips, memories, coupleLookup(coupleStore), state);
   const activities = new ActivityStore();
   const rituals = addRituals(router, state, coupleStore, { memories, activities });
-  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
+  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications, trips }), coupleStore, state);
   let chats: ChatState | undefined;
   const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
