@@ -342,12 +342,13 @@ export class RitualStore {
     return this.ritualView(user, couple);
   }
 
-  summaryOf(user: StoredUser, couple: CoupleOfUser): Record<string, unknown> {
+  /** This week's figures of the space's own records, for the weekly screen and the home snapshot alike. */
+  summaryOf(userId: string, couple: CoupleOfUser): Record<string, unknown> {
     const from = weekStartOf(this.state.now());
     const to = from + 7 * DAY_MS;
     const figures = this.couples.figures(couple.spaceId, from, to);
     const nudges = this.couples.nudges(couple.spaceId).filter((entry) => entry.at >= from && entry.at < to);
-    const mine = nudges.filter((entry) => entry.userId === user._id).reduce((sum, entry) => sum + entry.count, 0);
+    const mine = nudges.filter((entry) => entry.userId === userId).reduce((sum, entry) => sum + entry.count, 0);
     const total = nudges.reduce((sum, entry) => sum + entry.count, 0);
     return {
       weekStart: dayKey(from),
