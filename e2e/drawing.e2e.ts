@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEFAULT_THEME_MODE, themes } from '../src/core/theme/palettes';
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, ARTIFACTS, openPhone, type PhoneSession } from './browser';
 
 // Alex draws with the mouse and posts; Sam claims and guesses in a second browser; Alex
 // marks the guess understood and follows it into the thread it opened.
@@ -99,8 +101,9 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
   const bytes = Buffer.from(await (await fetch(pictureUrl)).arrayBuffer());
   assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   // loaded back in the page: the pen strokes are in the picture, not only the empty square
-  const penPixels = await alex.page.evaluate(
-    async ({ url, pen }) => {
+  writeFileSync(path.join(ARTIFACTS, 'drawing-posted-picture.jpg'), bytes);
+  const { penPixels, clearRight, width } = await alex.page.evaluate(
+    async ({ url, pen, clear }) => {
       const image = new Image();
       image.crossOrigin = 'anonymous';
       image.src = url;
@@ -112,14 +115,23 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
       if (!context) return -1;
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(pen.slice(at, at + 2), 16));
+      const rgb = (colour: string) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
+      const near = (i: number, [r, g, b]: number[]) => Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 60;
+      const [penColour, clearColour] = [rgb(pen), rgb(clear)];
       let count = 0;
-      for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 60) count += 1;
-      return count;
+      // the rightmost column that holds the "Clear" label's colour
+      let right = -1;
+      for (let i = 0; i < data.length; i += 4) {
+        if (near(i, penColour)) count += 1;
+        if (near(i, clearColour)) right = Math.max(right, (i / 4) % canvas.width);
+      }
+      return { penPixels: count, clearRight: right, width: canvas.width };
     },
-    { url: pictureUrl, pen: PEN },
+    { url: pictureUrl, pen: PEN, clear: themes[DEFAULT_THEME_MODE].colors.error },
   );
   assert.ok(penPixels > 2000, `the picture holds the pen strokes (${penPixels} pen-coloured pixels)`);
+  // the tool row is part of the picture: its last label ends inside it, not at its edge
+  assert.ok(clearRight > 0 && clearRight < width - 4, `"Clear" ends at column ${clearRight} of ${width}`);
 });
 
 test('Sam claims Alex’s sketch, sees it expanded with its hint, and guesses', async () => {

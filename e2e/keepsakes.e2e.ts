@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
@@ -161,6 +161,7 @@ test('Alex walks the timeline, reads the couple notices, exports the archive, th
   });
   assert.match(poster.name, /^tavi-keepsake-\d+\.png$/);
   assert.deepEqual([...poster.bytes.subarray(0, 8)], [137, 80, 78, 71, 13, 10, 26, 10]);
+  writeFileSync(`${ARTIFACTS}/keepsakes-6-poster-file.png`, poster.bytes);
   await shown('keepsake-back').click();
 
   // the video: from the seeded failed job a new one is made, followed and downloaded
