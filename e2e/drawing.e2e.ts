@@ -112,7 +112,7 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d');
-      if (!context) return -1;
+      if (!context) return { penPixels: -1, clearRight: -1, width: 0 };
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
       const rgb = (colour: string) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));

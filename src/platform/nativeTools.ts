@@ -46,7 +46,6 @@ export function foldIcsLine(line: string): string {
 
 // a text value may hold no control character but the tab: every line break, a lone CR too, becomes
 // the escaped break, and the rest (a NUL among them) is dropped
-// eslint-disable-next-line no-control-regex -- these are the characters the format forbids
 const FORBIDDEN_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
 
 function icsText(text: string): string {

@@ -96,7 +96,6 @@ describe('calendar file in the browser', () => {
       const event = only(written.controls);
       expect(read(event, 'summary').value).toBe('Dinner\nat 8 sharp');
       expect(read(event, 'description').value).toBe('one\ntwo\nthree\tfour');
-      // eslint-disable-next-line no-control-regex -- the controls the format forbids, CRLF aside
       expect(written.controls.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
     });
   });
