@@ -115,15 +115,14 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
       if (!context) return { penPixels: -1, clearRight: -1, width: 0 };
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      const rgb = (colour: string) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16));
-      const near = (i: number, [r, g, b]: number[]) => Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 60;
-      const [penColour, clearColour] = [rgb(pen), rgb(clear)];
+      // no named helpers in here: the page has none of the bundler's naming shims
+      const [penColour, clearColour] = [pen, clear].map((colour) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16)));
       let count = 0;
       // the rightmost column that holds the "Clear" label's colour
       let right = -1;
       for (let i = 0; i < data.length; i += 4) {
-        if (near(i, penColour)) count += 1;
-        if (near(i, clearColour)) right = Math.max(right, (i / 4) % canvas.width);
+        if (Math.abs(data[i] - penColour[0]) + Math.abs(data[i + 1] - penColour[1]) + Math.abs(data[i + 2] - penColour[2]) < 60) count += 1;
+        if (Math.abs(data[i] - clearColour[0]) + Math.abs(data[i + 1] - clearColour[1]) + Math.abs(data[i + 2] - clearColour[2]) < 60) right = Math.max(right, (i / 4) % canvas.width);
       }
       return { penPixels: count, clearRight: right, width: canvas.width };
     },

@@ -14,8 +14,7 @@ interface GradientViewProps {
 // (react-native-web passes CSS through), over the first colour where it is unsupported.
 export function GradientView({ colors, angle = 135, style, children, testID }: GradientViewProps) {
   const css = `linear-gradient(${angle}deg, ${colors.join(', ')})`;
-  // one tile only: a repeated tile of a fractional height shows its far end as a seam along the near edge
-  const fill = (Platform.OS === 'web' ? { backgroundImage: css, backgroundRepeat: 'no-repeat' } : { experimental_backgroundImage: css }) as ViewStyle;
+  const fill = (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
   return (
     <View style={[{ backgroundColor: colors[0] }, fill, style]} testID={testID}>
       {children}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '../../ui/GradientView';
 import type { ApiRecord } from '../../core/api/apiTypes';
@@ -31,6 +31,13 @@ const POSTER = {
   white: '#FFFFFF',
   shade: ['#00000000', '#000000A6'],
 };
+
+// The browser's picture of the poster smears a gradient's last row into its first, a dark seam
+// over each photo: there the shade runs past the cell's clipped bottom and ends clear.
+const SHADE_OVERHANG = Platform.OS === 'web' ? 4 : 0;
+const SHADE_COLOURS = SHADE_OVERHANG
+  ? [POSTER.shade[0], `${POSTER.shade[1]} calc(100% - ${SHADE_OVERHANG}px)`, `${POSTER.shade[0]} calc(100% - ${SHADE_OVERHANG}px)`]
+  : POSTER.shade;
 
 interface KeepsakeNavigation {
   goBack: () => void;
@@ -210,7 +217,7 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
                 {photos.map((photo, index) => (
                   <View key={`${photo._id}-${index}`} style={poster.cell} testID={`keepsake-photo-${photo._id}`}>
                     <AuthImage uri={photo.imageUrl} style={StyleSheet.absoluteFill} resizeMode="cover" onSettled={settle} testID={`keepsake-image-${photo._id}`} />
-                    <GradientView colors={POSTER.shade} angle={180} style={poster.shade}>
+                    <GradientView colors={SHADE_COLOURS} angle={180} style={poster.shade}>
                       {photo.caption ? (
                         <ServerText style={poster.caption} lines={2}>
                           {photo.caption}
@@ -273,7 +280,7 @@ const poster = StyleSheet.create({
   tileLabel: { fontSize: 11, color: POSTER.muted, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   cell: { width: '31.8%', aspectRatio: 0.82, borderRadius: 10, overflow: 'hidden', backgroundColor: POSTER.tile, justifyContent: 'flex-end' },
-  shade: { height: '48%', justifyContent: 'flex-end', padding: 6 },
+  shade: { height: '48%', justifyContent: 'flex-end', padding: 6, paddingBottom: 6 + SHADE_OVERHANG, marginBottom: -SHADE_OVERHANG },
   caption: { color: POSTER.white, fontSize: 10, fontWeight: '700' },
   cellDate: { color: POSTER.white, fontSize: 9, opacity: 0.85 },
   wish: { fontSize: 13, color: POSTER.ink, marginBottom: 4 },
