@@ -33,11 +33,9 @@ const POSTER = {
 };
 
 // The browser's picture of the poster smears a gradient's last row into its first, a dark seam
-// over each photo: there the shade runs past the cell's clipped bottom and ends clear.
-const SHADE_OVERHANG = Platform.OS === 'web' ? 4 : 0;
-const SHADE_COLOURS = SHADE_OVERHANG
-  ? [POSTER.shade[0], `${POSTER.shade[1]} calc(100% - ${SHADE_OVERHANG}px)`, `${POSTER.shade[0]} calc(100% - ${SHADE_OVERHANG}px)`]
-  : POSTER.shade;
+// over each photo: there the shade's fill runs a tenth past the clipped cell bottom and ends clear.
+const SHADE_FILL: { colors: readonly string[]; height: `${number}%` } =
+  Platform.OS === 'web' ? { colors: [POSTER.shade[0], `${POSTER.shade[1]} 90.91%`, `${POSTER.shade[0]} 95%`], height: '110%' } : { colors: POSTER.shade, height: '100%' };
 
 interface KeepsakeNavigation {
   goBack: () => void;
@@ -217,14 +215,15 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
                 {photos.map((photo, index) => (
                   <View key={`${photo._id}-${index}`} style={poster.cell} testID={`keepsake-photo-${photo._id}`}>
                     <AuthImage uri={photo.imageUrl} style={StyleSheet.absoluteFill} resizeMode="cover" onSettled={settle} testID={`keepsake-image-${photo._id}`} />
-                    <GradientView colors={SHADE_COLOURS} angle={180} style={poster.shade}>
+                    <View style={poster.shade}>
+                      <GradientView colors={SHADE_FILL.colors} angle={180} style={[poster.shadeFill, { height: SHADE_FILL.height }]} />
                       {photo.caption ? (
                         <ServerText style={poster.caption} lines={2}>
                           {photo.caption}
                         </ServerText>
                       ) : null}
                       <Text style={poster.cellDate}>{formatMemoryDate(photo.occurredAt, locale)}</Text>
-                    </GradientView>
+                    </View>
                   </View>
                 ))}
               </View>
@@ -280,7 +279,8 @@ const poster = StyleSheet.create({
   tileLabel: { fontSize: 11, color: POSTER.muted, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   cell: { width: '31.8%', aspectRatio: 0.82, borderRadius: 10, overflow: 'hidden', backgroundColor: POSTER.tile, justifyContent: 'flex-end' },
-  shade: { height: '48%', justifyContent: 'flex-end', padding: 6, paddingBottom: 6 + SHADE_OVERHANG, marginBottom: -SHADE_OVERHANG },
+  shade: { height: '48%', justifyContent: 'flex-end', padding: 6 },
+  shadeFill: { position: 'absolute', top: 0, left: 0, right: 0 },
   caption: { color: POSTER.white, fontSize: 10, fontWeight: '700' },
   cellDate: { color: POSTER.white, fontSize: 9, opacity: 0.85 },
   wish: { fontSize: 13, color: POSTER.ink, marginBottom: 4 },
