@@ -102,8 +102,8 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
   assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   // loaded back in the page: the pen strokes are in the picture, not only the empty square
   writeFileSync(path.join(ARTIFACTS, 'drawing-posted-picture.jpg'), bytes);
-  const { penPixels, clearRight, width } = await alex.page.evaluate(
-    async ({ url, pen, clear }) => {
+  const { penPixels, edgeInk } = await alex.page.evaluate(
+    async ({ url, pen, ground }) => {
       const image = new Image();
       image.crossOrigin = 'anonymous';
       image.src = url;
@@ -112,25 +112,27 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d');
-      if (!context) return { penPixels: -1, clearRight: -1, width: 0 };
+      if (!context) return { penPixels: -1, edgeInk: -1 };
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
       // no named helpers in here: the page has none of the bundler's naming shims
-      const [penColour, clearColour] = [pen, clear].map((colour) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16)));
+      const [penColour, groundColour] = [pen, ground].map((colour) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16)));
       let count = 0;
-      // the rightmost column that holds the "Clear" label's colour
-      let right = -1;
+      // ink in the outer columns of the tool row (the top tenth): a label cut at the picture's edge
+      let edge = 0;
       for (let i = 0; i < data.length; i += 4) {
         if (Math.abs(data[i] - penColour[0]) + Math.abs(data[i + 1] - penColour[1]) + Math.abs(data[i + 2] - penColour[2]) < 60) count += 1;
-        if (Math.abs(data[i] - clearColour[0]) + Math.abs(data[i + 1] - clearColour[1]) + Math.abs(data[i + 2] - clearColour[2]) < 60) right = Math.max(right, (i / 4) % canvas.width);
+        const [x, y] = [(i / 4) % canvas.width, Math.floor(i / 4 / canvas.width)];
+        const outer = x < 4 || x >= canvas.width - 4;
+        if (outer && y < canvas.height / 10 && Math.abs(data[i] - groundColour[0]) + Math.abs(data[i + 1] - groundColour[1]) + Math.abs(data[i + 2] - groundColour[2]) > 60) edge += 1;
       }
-      return { penPixels: count, clearRight: right, width: canvas.width };
+      return { penPixels: count, edgeInk: edge };
     },
-    { url: pictureUrl, pen: PEN, clear: themes[DEFAULT_THEME_MODE].colors.error },
+    { url: pictureUrl, pen: PEN, ground: themes[DEFAULT_THEME_MODE].colors.background },
   );
   assert.ok(penPixels > 2000, `the picture holds the pen strokes (${penPixels} pen-coloured pixels)`);
-  // the tool row is part of the picture: its last label ends inside it, not at its edge
-  assert.ok(clearRight > 0 && clearRight < width - 4, `"Clear" ends at column ${clearRight} of ${width}`);
+  // the tool row is part of the picture: "Draw" and "Clear" end inside it, not at its edges
+  assert.equal(edgeInk, 0, 'a tool label is cut at the picture’s edge');
 });
 
 test('Sam claims Alex’s sketch, sees it expanded with its hint, and guesses', async () => {
