@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEFAULT_THEME_MODE, themes } from '../src/core/theme/palettes';
-import { appUrl, openPhone, type PhoneSession } from './browser';
+import { appUrl, ARTIFACTS, openPhone, type PhoneSession } from './browser';
 
 // Alex draws with the mouse and posts; Sam claims and guesses in a second browser; Alex
 // marks the guess understood and follows it into the thread it opened.
@@ -99,8 +101,9 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
   const bytes = Buffer.from(await (await fetch(pictureUrl)).arrayBuffer());
   assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff]);
   // loaded back in the page: the pen strokes are in the picture, not only the empty square
-  const penPixels = await alex.page.evaluate(
-    async ({ url, pen }) => {
+  writeFileSync(path.join(ARTIFACTS, 'drawing-posted-picture.jpg'), bytes);
+  const { penPixels, edgeInk } = await alex.page.evaluate(
+    async ({ url, pen, ground }) => {
       const image = new Image();
       image.crossOrigin = 'anonymous';
       image.src = url;
@@ -109,17 +112,27 @@ test('Alex draws three strokes and an erased one, undoes it and posts a JPEG of 
       canvas.width = image.naturalWidth;
       canvas.height = image.naturalHeight;
       const context = canvas.getContext('2d');
-      if (!context) return -1;
+      if (!context) return { penPixels: -1, edgeInk: -1 };
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      const [r, g, b] = [1, 3, 5].map((at) => Number.parseInt(pen.slice(at, at + 2), 16));
+      // no named helpers in here: the page has none of the bundler's naming shims
+      const [penColour, groundColour] = [pen, ground].map((colour) => [1, 3, 5].map((at) => Number.parseInt(colour.slice(at, at + 2), 16)));
       let count = 0;
-      for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 60) count += 1;
-      return count;
+      // ink in the outer columns of the tool row (the top tenth): a label cut at the picture's edge
+      let edge = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - penColour[0]) + Math.abs(data[i + 1] - penColour[1]) + Math.abs(data[i + 2] - penColour[2]) < 60) count += 1;
+        const [x, y] = [(i / 4) % canvas.width, Math.floor(i / 4 / canvas.width)];
+        const outer = x < 4 || x >= canvas.width - 4;
+        if (outer && y < canvas.height / 10 && Math.abs(data[i] - groundColour[0]) + Math.abs(data[i + 1] - groundColour[1]) + Math.abs(data[i + 2] - groundColour[2]) > 60) edge += 1;
+      }
+      return { penPixels: count, edgeInk: edge };
     },
-    { url: pictureUrl, pen: PEN },
+    { url: pictureUrl, pen: PEN, ground: themes[DEFAULT_THEME_MODE].colors.background },
   );
   assert.ok(penPixels > 2000, `the picture holds the pen strokes (${penPixels} pen-coloured pixels)`);
+  // the tool row is part of the picture: "Draw" and "Clear" end inside it, not at its edges
+  assert.equal(edgeInk, 0, 'a tool label is cut at the picture’s edge');
 });
 
 test('Sam claims Alex’s sketch, sees it expanded with its hint, and guesses', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
@@ -161,6 +161,36 @@ test('Alex walks the timeline, reads the couple notices, exports the archive, th
   });
   assert.match(poster.name, /^tavi-keepsake-\d+\.png$/);
   assert.deepEqual([...poster.bytes.subarray(0, 8)], [137, 80, 78, 71, 13, 10, 26, 10]);
+  writeFileSync(`${ARTIFACTS}/keepsakes-6-poster-file.png`, poster.bytes);
+  // down each photo's middle, across the top of its caption shade: no row darker than the rows on both sides
+  const seams = await phone.page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+    const context = canvas.getContext('2d');
+    const card = document.querySelector('[data-testid="keepsake-card"]')?.getBoundingClientRect();
+    if (!context || !card) return ['no poster to read'];
+    context.drawImage(image, 0, 0);
+    const scale = canvas.width / card.width;
+    const found: string[] = [];
+    for (const cell of Array.from(document.querySelectorAll('[data-testid^="keepsake-photo-"]'))) {
+      const shade = cell.lastElementChild?.getBoundingClientRect();
+      if (!shade) continue;
+      const x = Math.round((shade.left + shade.width / 2 - card.left) * scale);
+      const top = Math.round((shade.top - card.top) * scale);
+      const light = Array.from({ length: 9 }, (_, step) => {
+        const [r, g, b] = context.getImageData(x, top - 4 + step, 1, 1).data;
+        return r + g + b;
+      });
+      for (let at = 1; at < light.length - 1; at += 1) {
+        if (light[at] < light[at - 1] - 30 && light[at] < light[at + 1] - 30) found.push(`${cell.getAttribute('data-testid')}: ${light.join(',')}`);
+      }
+    }
+    return found;
+  }, poster.bytes.toString('base64'));
+  assert.deepEqual(seams, [], 'a dark seam crosses the top of a caption shade');
   await shown('keepsake-back').click();
 
   // the video: from the seeded failed job a new one is made, followed and downloaded

@@ -97,6 +97,60 @@ test('an invite link on the region’s origin opens the app with the code filled
   await shown(phone, 'couple-hub').waitFor({ state: 'visible', timeout: 15_000 });
 });
 
+test('the Settings alerts switch and the couple space’s “Date reminders” row turn the same reminders', async () => {
+  assert.ok(joiner, 'the couple of the invite walk');
+  const inWeek = new Date(Date.now() + 7 * 86_400_000).toISOString();
+  for (const [path, body] of [
+    ['/couple-space/plans', { title: 'Picnic by the river', plannedAt: inWeek }],
+    ['/couple-space/important-dates', { title: 'First dance', date: inWeek.slice(0, 10), repeatYearly: true }],
+  ] as const) {
+    assert.equal((await api(path, { method: 'POST', token: joiner.token, body: JSON.stringify(body) })).status, 201);
+  }
+  await phone.context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+  const scheduled = () => phone.page.evaluate(() => (JSON.parse(localStorage.getItem('tavi_web_scheduled_notifications') ?? '[]') as { content: { body: string } }[]).map((item) => item.content.body).sort());
+  const alertsSwitch = () => phone.page.locator('[data-testid="settings-couple-switch"] input').filter({ visible: true });
+  const openHubPlans = async () => {
+    await phone.page.goto(appUrl('/couple-space'), { waitUntil: 'networkidle' });
+    await shown(phone, 'couple-hub').waitFor({ state: 'visible', timeout: 20_000 });
+    await shown(phone, 'section-tab-plans').click();
+    await shown(phone, 'reminders-row').waitFor({ state: 'visible' });
+  };
+  const openSettings = async () => {
+    await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await shown(phone, 'tab-ProfileTab').click();
+    await shown(phone, 'profile-menu-Settings').click();
+    await shown(phone, 'settings-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    await phone.page.waitForLoadState('networkidle');
+  };
+  const setSwitch = async (on: boolean) => {
+    await alertsSwitch().click();
+    await phone.page.waitForFunction((want) => (document.querySelector('[data-testid="settings-couple-switch"] input') as HTMLInputElement | null)?.checked === want, on);
+    await phone.page.locator('[data-testid="settings-couple-switch"] input:not([disabled])').waitFor({ timeout: 15_000 });
+  };
+
+  await openHubPlans();
+  await shown(phone, 'reminders-row').click();
+  await phone.page.waitForFunction(() => document.querySelector('[data-testid="reminders-row"]')?.getAttribute('aria-checked') === 'true', undefined, { timeout: 15_000 });
+  const fromTheSpace = await scheduled();
+  assert.ok(fromTheSpace.some((body) => body.includes('Picnic by the river')), JSON.stringify(fromTheSpace));
+
+  await openSettings();
+  assert.equal(await alertsSwitch().isChecked(), true);
+  await setSwitch(false);
+  assert.deepEqual(await scheduled(), []);
+  // switched on again: the space's reminders come back, not an empty schedule
+  await setSwitch(true);
+  assert.deepEqual(await scheduled(), fromTheSpace);
+  await phone.screenshot('web-roads-2-settings-alerts-on');
+
+  // turned off from the space's own row, the Settings switch reads off too
+  await openHubPlans();
+  await shown(phone, 'reminders-row').click();
+  await phone.page.waitForFunction(() => document.querySelector('[data-testid="reminders-row"]')?.getAttribute('aria-checked') === 'false', undefined, { timeout: 15_000 });
+  await openSettings();
+  assert.equal(await alertsSwitch().isChecked(), false);
+});
+
 test('a legal page that fails ends in the error card, and Retry shows it once it answers', async () => {
   const openTerms = async () => {
     await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
@@ -118,6 +172,17 @@ test('a legal page that fails ends in the error card, and Retry shows it once it
   await shown(phone, 'webview-retry').click();
   await phone.page.frameLocator('iframe').getByRole('heading', { name: 'Terms of Service' }).waitFor({ timeout: 15_000 });
   await shown(phone, 'webview-loading').waitFor({ state: 'detached', timeout: 15_000 });
+
+  // the question passes and every later load of the page is cut: the page the question received
+  // shows, not the browser's "didn't send any data" page behind a finished load
+  await fault({ path: '/legal/*', mode: 'late', delayMs: 0, times: 1 });
+  await fetch(`${CN}/__dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/legal/*', mode: 'drop' }) });
+  await openTerms();
+  await phone.page.frameLocator('iframe').getByRole('heading', { name: 'Terms of Service' }).waitFor({ timeout: 15_000 });
+  await shown(phone, 'webview-loading').waitFor({ state: 'detached', timeout: 15_000 });
+  assert.equal(await shown(phone, 'webview-error').count(), 0);
+  await phone.screenshot('web-roads-2-page-second-load-cut');
+  await fault({});
 
   // a page that never answers: the card after the client's 15 s time-out, not "Loading..." for good
   await fault({ path: '/legal/*', mode: 'hang' });

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { deferCommonChunk } from './web/commonChunk';
@@ -14,14 +14,39 @@ export interface Origins {
   us: string;
 }
 
+// names, inside a bundler cache, the origins its builds inlined
+const ORIGINS_STAMP = 'tavi-origins.json';
+
+/**
+ * The bundler cache of one output folder. The bundler keeps a module's transform whatever the
+ * origins it inlined, so a cache whose last build had other origins is emptied before it is used:
+ * a second demo on other ports then serves its own, not the first run's.
+ */
+export function bundlerCache(outputDir: string, origins: Origins): string {
+  const cacheDir = path.resolve(`${outputDir}-cache`);
+  const stamp = path.join(cacheDir, ORIGINS_STAMP);
+  const wanted = JSON.stringify({ cn: origins.cn, us: origins.us });
+  let kept = '';
+  try {
+    kept = readFileSync(stamp, 'utf8');
+  } catch {
+    // no build has used this cache yet
+  }
+  if (kept !== wanted) {
+    rmSync(cacheDir, { recursive: true, force: true });
+    mkdirSync(cacheDir, { recursive: true });
+    writeFileSync(stamp, wanted);
+  }
+  return cacheDir;
+}
+
 /**
  * Exports the web build with the regional origins baked in, as a release build would be.
  * `projectRoot` exports another entry of the same toolkit (the benchmark's floor).
  */
 export function exportWeb(outputDir: string, origins: Origins, projectRoot?: string): Promise<void> {
   // a bundler cache of its own, so that origins inlined by another build are never reused
-  const cacheDir = path.resolve(`${outputDir}-cache`);
-  mkdirSync(cacheDir, { recursive: true });
+  const cacheDir = bundlerCache(outputDir, origins);
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       stdio: ['ignore', 'inherit', 'inherit'],

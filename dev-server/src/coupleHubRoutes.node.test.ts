@@ -46,6 +46,38 @@ describe('the seeded us couple', () => {
   });
 });
 
+describe('“Today in Our Home” on Home', () => {
+  const STORY = '/couple-space/stories/secret-cohabitation';
+
+  it('follows the story’s own marks from a newly paired couple’s first chapter to both choices', async () => {
+    // two new accounts, so no seeded story stands in for theirs
+    const origin = server.cn.origin;
+    const [lin, chen] = ['13700137011', '13700137012'].map((phone, index) => {
+      const user = server.cn.state.createUser(phone, DEMO_PASSWORD, index === 0 ? 'Mei' : 'Jun');
+      return axios.create({ baseURL: `${origin}/api`, headers: { Authorization: `Bearer ${server.cn.state.issueToken(user._id)}` }, validateStatus: () => true });
+    });
+    await lin.post('/couple-space', { name: '' });
+    expect((await chen.post('/couple-space/join', { inviteCode: (await lin.get('/couple-space')).data.space.inviteCode })).status).toBe(200);
+    const home = async (client: AxiosInstance) => (await client.get('/couple-space/home')).data.secretHomeToday;
+    // not begun on the story screen, not begun on Home: the card invites to start
+    expect((await lin.get(STORY)).data.story.started).toBe(false);
+    expect(await home(lin)).toEqual({ started: false, completedToday: false, myCompleted: false, partnerCompleted: false });
+
+    expect((await lin.post(`${STORY}/start`, {})).status).toBe(200);
+    const { chapter } = (await lin.get(STORY)).data.story;
+    const task = { started: true, completedToday: false, kind: chapter.kind, titleEn: chapter.titleEn, subtitleEn: chapter.taskEn };
+    expect(await home(chen)).toMatchObject({ ...task, myCompleted: false, partnerCompleted: false });
+
+    await lin.post(`${STORY}/choose`, { choiceKey: chapter.choices[0].key });
+    expect(await home(lin)).toMatchObject({ ...task, myCompleted: true, partnerCompleted: false });
+    expect(await home(chen)).toMatchObject({ ...task, myCompleted: false, partnerCompleted: true });
+
+    await chen.post(`${STORY}/choose`, { choiceKey: chapter.choices[1].key });
+    expect((await chen.get(STORY)).data.story.bothChosen).toBe(true);
+    expect(await home(chen)).toMatchObject({ ...task, completedToday: true, myCompleted: true, partnerCompleted: true });
+  });
+});
+
 describe('themes and cards of a space', () => {
   it('applies a theme of the catalogue or the default look for both partners, and refuses others', async () => {
     const { lin, chen } = await pairedCn();

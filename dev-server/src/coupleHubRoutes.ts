@@ -1,6 +1,6 @@
 import { requireUser } from './authGuard';
 import type { CoupleStore } from './coupleRoutes';
-import { CHAPTERS } from './storyContent';
+import type { StoryToday } from './storyRoutes';
 import { fail, record, requiredText, type RequestContext, type Router } from './http';
 import type { Realtime } from './realtime';
 import type { RegionState } from './state';
@@ -61,21 +61,11 @@ export interface UsageEvent {
   at: string;
 }
 
-export interface SecretHomeToday {
-  started: boolean;
-  completedToday: boolean;
-  kind: string;
-  titleZh: string;
-  titleEn: string;
-  subtitleZh: string;
-  subtitleEn: string;
-  done: Set<string>;
-}
-
 /** What this file keeps beside the couple store, per space id. */
 export class CoupleHubStore {
   readonly usageEvents: UsageEvent[] = [];
-  readonly secretHome = new Map<string, SecretHomeToday>();
+  /** Today's task of the space's story, read from the story itself; none until the story routes are in. */
+  storyToday: ((space: Space, userId: string) => StoryToday | null) | null = null;
   readonly journeys = new Map<string, Record<string, unknown>>();
   readonly unread = new Map<string, number>();
 }
@@ -152,22 +142,8 @@ export function addCoupleHubRoutes(router: Router, state: RegionState, realtime:
 
 /** The day's task, the journey and the unread count of the space a snapshot is built for. */
 export function hubSnapshotExtras(hub: CoupleHubStore, space: Space, userId: string) {
-  const home = hub.secretHome.get(space._id);
-  const partner = space.members.find((member) => member.userId !== userId)?.userId ?? '';
   return {
-    secretHomeToday: home
-      ? {
-          started: home.started,
-          completedToday: home.completedToday,
-          kind: home.kind,
-          titleZh: home.titleZh,
-          titleEn: home.titleEn,
-          subtitleZh: home.subtitleZh,
-          subtitleEn: home.subtitleEn,
-          myCompleted: home.done.has(userId),
-          partnerCompleted: home.done.has(partner),
-        }
-      : null,
+    secretHomeToday: hub.storyToday?.(space, userId) ?? null,
     journey: hub.journeys.get(space._id) ?? null,
     unreadCount: hub.unread.get(`${space._id}:${userId}`) ?? 0,
   };
@@ -188,18 +164,6 @@ export function seedCoupleHub(hub: CoupleHubStore, couples: CoupleStore, state: 
     { ...couples.entry(sam._id, 5 * hour), type: 'card', cardType: 'hug', cardStatus: 'pending', content: '想先抱抱你，再慢慢说。' },
     { ...couples.entry(alex._id, 4 * hour), type: 'milestone', content: 'Day 400 together' },
   );
-  // the day's task of their story, which stands at the balcony garden
-  const garden = CHAPTERS.find((chapter) => chapter.kind === 'garden');
-  hub.secretHome.set(space._id, {
-    started: true,
-    completedToday: false,
-    kind: garden?.kind ?? 'story',
-    titleZh: garden?.titleZh ?? '',
-    titleEn: garden?.titleEn ?? '',
-    subtitleZh: garden?.taskZh ?? '',
-    subtitleEn: garden?.taskEn ?? '',
-    done: new Set([sam._id]),
-  });
   hub.journeys.set(space._id, {
     kind: 'trip',
     tripId: 'trip-lisbon',

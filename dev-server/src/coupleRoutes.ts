@@ -191,8 +191,6 @@ export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space:
   const bothAnswered = answers.length >= 2;
   const counts = store.nudgesToday(space, userId);
   const partner = partnerOf(space, userId) ?? '';
-  const weekAgo = state.now() - 7 * 86_400_000;
-  const recent = (entry: Entry) => Date.parse(entry.createdAt) >= weekAgo;
   return {
     space: serveSpace(state, space),
     plans: space.plans.map((plan) => ({ ...plan, createdBy: ref(state, plan.authorId) })),
@@ -208,13 +206,8 @@ export function buildHomeSnapshot(store: CoupleStore, state: RegionState, space:
       answeredCount: answers.length,
       streak: bothAnswered ? 1 : 0,
     },
-    weeklySummary: {
-      questionDays: [...space.answers.values()].filter((list) => list.length >= 2).length,
-      notes: space.timeline.filter((event) => event.type === 'journal' && recent(event)).length,
-      memories: 0,
-      completedPlans: space.plans.filter((plan) => plan.status === 'completed').length,
-      completedWishes: space.wishes.filter((wish) => wish.status === 'completed').length,
-    },
+    // the week's figures come with the ritual records, from the one count the weekly screen reads
+    weeklySummary: null,
     capsules: [],
     habits: [],
     importantDates: [],

@@ -65,13 +65,24 @@ describe('the export document', () => {
     expect(doc.exportedFor.nickname).toBe('Alex');
     expect(doc.space.members.map((member: { userId: { nickname: string } }) => member.userId.nickname)).toEqual(['Alex', 'Sam']);
     expect(doc.memories.length).toBeGreaterThanOrEqual(2);
-    expect(doc.trips).toHaveLength(1);
     expect(doc.capsules.some((capsule: { status: string }) => capsule.status === 'opened')).toBe(true);
     for (const capsule of doc.capsules) if (capsule.status !== 'opened') expect(capsule).not.toHaveProperty('content');
     // Sam answered today's question and Alex has not: Alex's copy does not hold Sam's answer
     expect(doc.dailyAnswers.some((answer: { answer: string }) => answer.answer.includes('tea without me asking'))).toBe(false);
     const samCopy = (await axios.get(api('/couple-space/export'), as(sam))).data.export;
     expect(samCopy.dailyAnswers.some((answer: { answer: string }) => answer.answer.includes('tea without me asking'))).toBe(true);
+  });
+});
+
+describe('the export document’s trips', () => {
+  it('are the trips of the space as the trips screen lists them, a new one included, with their own status', async () => {
+    const created = await axios.post(api('/couple-space/trips'), { title: 'Night train north', destination: 'Inverness', startDate: '2027-06-01', endDate: '2027-06-03', note: '' }, as(sam));
+    expect(created.status).toBe(201);
+    const listed = (await axios.get(api('/couple-space/trips'), as(alex))).data.trips as { title: string; status: string }[];
+    const exported = (await axios.get(api('/couple-space/export'), as(alex))).data.export.trips as { title: string; status: string }[];
+    const byTitle = (entries: { title: string; status: string }[]) => entries.map(({ title, status }) => [title, status]).sort();
+    expect(byTitle(exported)).toEqual(byTitle(listed));
+    expect(byTitle(exported)).toEqual(expect.arrayContaining([['Lisbon in spring', 'upcoming'], ['Night train north', 'planning']]));
   });
 });
 
@@ -108,6 +119,19 @@ describe('video jobs', () => {
     const job = (await axios.get(api('/couple-space/video-jobs/latest'), as(alex, { params: { kind: 'trip', tripId: 'trip-kyoto-autumn' } }))).data.job;
     expect(job).toMatchObject({ _id: data.jobId, status: 'failed', errorCode: 'NO_MUSIC', errorMessage: 'Music missing' });
     expect((await axios.get(api(`/couple-space/video-jobs/${data.jobId}/download`), as(alex))).status).toBe(409);
+  });
+
+  it('tells of a finished trip video with the trip it opens, where the video is saved', async () => {
+    const { data } = await axios.post(api('/couple-space/trips/trip-kyoto-autumn/video-jobs'), {}, as(alex));
+    const deadline = Date.now() + 5000;
+    let status = '';
+    while (status !== 'completed' && Date.now() < deadline) {
+      status = (await axios.get(api(`/couple-space/video-jobs/${data.jobId}`), as(alex))).data.job.status;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(status).toBe('completed');
+    const feed = (await axios.get(api('/notifications/couple'), as(sam))).data;
+    expect(feed.notifications[0]).toMatchObject({ title: 'Your trip video is ready', body: 'Open the trip to download it.', screen: 'CoupleTrips', referenceId: 'trip-kyoto-autumn' });
   });
 
   it('refuses a trip video with fewer than 2 trip photos, ticket images not counted', async () => {

@@ -8,6 +8,7 @@ import type { MemoryStore } from './memoryState';
 import type { NotificationStore } from './notificationRoutes';
 import type { RitualStore } from './ritualState';
 import type { RegionState, StoredUser } from './state';
+import type { TripStore } from './tripRoutes';
 
 // The couple's whole timeline page by page, the export document, server video jobs and the
 // couple notification feed. Everything comes from the couple's own records; the export leaves
@@ -55,29 +56,19 @@ interface Notice {
   createdAt: string;
 }
 
-interface Trip {
-  _id: string;
-  spaceId: string;
-  title: string;
-  destination: string;
-  startDate: string;
-  endDate: string;
-  status: string;
-  note: string;
-}
-
 export interface KeepsakeSources {
   couples: CoupleStore;
   memories: MemoryStore;
   rituals: RitualStore;
   notifications: NotificationStore;
+  /** The space's trips, as the trips screen lists them. */
+  trips: TripStore;
 }
 
 export class KeepsakeStore {
   readonly history = new Map<string, HistoryEvent[]>();
   readonly jobs: VideoJob[] = [];
   readonly notices: Notice[] = [];
-  readonly trips: Trip[] = [];
   /** What the next job does, set through `/__dev/video-jobs`. */
   nextJob: VideoJob['outcome'] = { mode: 'complete' };
   readonly readAt = new Map<string, string>();
@@ -114,7 +105,7 @@ function newer(a: { createdAt: string; _id: string }, b: { createdAt: string; _i
 }
 
 export function addKeepsakeRoutes(router: Router, state: RegionState, sources: KeepsakeSources, store = new KeepsakeStore(state)): KeepsakeStore {
-  const { couples, memories, rituals, notifications } = sources;
+  const { couples, memories, rituals, notifications, trips } = sources;
   const person = (id: string | null) => {
     if (!id) return undefined;
     const user = state.users.get(id);
@@ -192,7 +183,7 @@ export function addKeepsakeRoutes(router: Router, state: RegionState, sources: K
       importantDates: rituals.importantDates.filter((entry) => entry.spaceId === spaceId).map((entry) => ({ icon: entry.icon, title: entry.title, date: entry.date, repeatYearly: entry.repeatYearly })),
       wishes: space.wishes.map((wish) => ({ title: wish.title, status: wish.status, note: wish.note, createdAt: wish.createdAt })),
       plans: space.plans.map((plan) => ({ title: plan.title, plannedAt: plan.plannedAt, status: plan.status, note: plan.note })),
-      trips: store.trips.filter((trip) => trip.spaceId === spaceId).map(({ title, destination, startDate, endDate, status, note }) => ({ title, destination, startDate, endDate, status, note })),
+      trips: trips.trips.filter((trip) => trip.spaceId === spaceId).map(({ title, destination, startDate, endDate, status, note }) => ({ title, destination, startDate, endDate, status, note })),
       memories: album.map((memory) => ({ caption: memory.caption, occurredAt: memory.occurredAt, tags: memory.tags, locationName: memory.locationName, uploader: person(memory.uploaderId) })),
       voiceMemories: memories.voices
         .filter((voice) => voice.spaceId === spaceId)
@@ -233,7 +224,8 @@ export function addKeepsakeRoutes(router: Router, state: RegionState, sources: K
           _id: state.newId('cn'),
           userId: entry.userId,
           title: job.kind === 'trip' ? 'Your trip video is ready' : 'Your anniversary video is ready',
-          body: 'Open the export screen to download it.',
+          // the notice names the screen it opens: a trip's video is made and saved on its trip
+          body: job.kind === 'trip' ? 'Open the trip to download it.' : 'Open the export screen to download it.',
           locale: 'en',
           screen: job.kind === 'trip' ? 'CoupleTrips' : 'CoupleExport',
           ...(job.kind === 'trip' ? { referenceId: job.tripId } : {}),
@@ -424,17 +416,6 @@ export function seedKeepsakes(store: KeepsakeStore, couples: CoupleStore, state:
     });
   });
   store.history.set(space._id, events);
-
-  store.trips.push({
-    _id: 'trip-lisbon',
-    spaceId: space._id,
-    title: 'Lisbon in spring',
-    destination: 'Lisbon, Portugal',
-    startDate: new Date(now + 12 * DAY).toISOString().slice(0, 10),
-    endDate: new Date(now + 17 * DAY).toISOString().slice(0, 10),
-    status: 'planned',
-    note: 'Trams, tiles and pastéis de nata.',
-  });
 
   store.jobs.push({
     _id: 'vj-seed-failed',

@@ -89,7 +89,13 @@ export function addRituals(router: Router, state: RegionState, couples: CoupleSt
   couples.homeExtras = (userId: string) => {
     const couple = rituals.couples.coupleOf(userId);
     if (!couple) return {};
-    return { capsules: rituals.capsulesOf(couple.spaceId), importantDates: rituals.importantDatesOf(couple.spaceId), habits: rituals.habitsOf(couple, userId) };
+    return {
+      capsules: rituals.capsulesOf(couple.spaceId),
+      importantDates: rituals.importantDatesOf(couple.spaceId),
+      habits: rituals.habitsOf(couple, userId),
+      // the poster and the banner read the week's figures the weekly screen shows
+      weeklySummary: rituals.summaryOf(userId, couple),
+    };
   };
   if (state.region === 'us') {
     const alex = state.userByPhone('+12025550101');

@@ -122,6 +122,23 @@ describe('weekly ritual', () => {
   });
 });
 
+describe('the week on the home snapshot', () => {
+  it('carries the figures of the weekly summary, a new shared walk counted in both', async () => {
+    const same = async () => {
+      const [home, weekly] = await Promise.all([sam.get('/home'), sam.get('/weekly-summary')]);
+      expect(home.data.weeklySummary).toEqual(weekly.data.summary);
+      return home.data.weeklySummary as { activities: { sessions: number }; completedPlans: number; memories: number };
+    };
+    const before = await same();
+    // the seeded week already holds shared walks and photos
+    expect(before.activities.sessions).toBeGreaterThan(0);
+    const started = await alex.post('/activities/start', { activityType: 'walk', shareLevel: 'route' });
+    expect(started.status).toBe(201);
+    await alex.post(`/activities/${started.data.activity._id}/finish`, { route: [], distanceMeters: 900, endedAt: new Date().toISOString() });
+    expect((await same()).activities.sessions).toBe(before.activities.sessions + 1);
+  });
+});
+
 describe('nudge days and badges', () => {
   it('answers days of the year as the caller sees them and refuses a bad year', async () => {
     const year = new Date().getUTCFullYear();

@@ -13,7 +13,7 @@ export function addRitualRoutes(router: Router, state: RegionState, couples: Cou
   router.add('GET', `${SPACE}/weekly-summary`, (context) => {
     const user = signedIn(context);
     const couple = store.coupleOf(user);
-    return { body: { success: true, spaceId: couple.spaceId, summary: store.summaryOf(user, couple), ritual: store.ritualView(user, couple) } };
+    return { body: { success: true, spaceId: couple.spaceId, summary: store.summaryOf(user._id, couple), ritual: store.ritualView(user, couple) } };
   });
 
   router.add('POST', `${SPACE}/weekly-ritual`, (context) => {

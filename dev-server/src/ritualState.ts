@@ -337,15 +337,16 @@ export class RitualStore {
     return this.ritualView(user, couple);
   }
 
-  summaryOf(user: StoredUser, couple: CoupleOfUser): Record<string, unknown> {
+  /** This week's figures of the space's own records, for the weekly screen and the home snapshot alike. */
+  summaryOf(userId: string, couple: CoupleOfUser): Record<string, unknown> {
     // the week from Monday's midnight to the next, in the caller's zone
-    const zone = this.state.timeZoneOf(user._id);
-    const monday = weekStartKey(this.state.dayKeyOf(user._id));
+    const zone = this.state.timeZoneOf(userId);
+    const monday = weekStartKey(this.state.dayKeyOf(userId));
     const from = dayStartIn(zone, monday);
     const to = dayStartIn(zone, shiftDayKey(monday, 7));
     const figures = this.couples.figures(couple.spaceId, from, to);
     const nudges = this.couples.nudges(couple.spaceId).filter((entry) => entry.at >= from && entry.at < to);
-    const mine = nudges.filter((entry) => entry.userId === user._id).reduce((sum, entry) => sum + entry.count, 0);
+    const mine = nudges.filter((entry) => entry.userId === userId).reduce((sum, entry) => sum + entry.count, 0);
     const total = nudges.reduce((sum, entry) => sum + entry.count, 0);
     return {
       weekStart: monday,

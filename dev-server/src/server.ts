@@ -64,12 +64,14 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const notifications = addNotificationRoutes(router, state);
   const coupleStore = addCoupleRoutes(router, state, realtime);
   seedCoupleSpaces(coupleStore, state);
-  seedCoupleHub(addCoupleHubRoutes(router, state, realtime, coupleStore), coupleStore, state);
+  const hub = addCoupleHubRoutes(router, state, realtime, coupleStore);
+  seedCoupleHub(hub, coupleStore, state);
   const memories = addMemoryRoutes(router, state, coupleLookup(coupleStore));
-  seedTrips(addTripRoutes(router, state, coupleLookup(coupleStore), memories), memories, coupleLookup(coupleStore), state);
+  const trips = addTripRoutes(router, state, coupleLookup(coupleStore), memories);
+  seedTrips(trips, memories, coupleLookup(coupleStore), state);
   const activities = new ActivityStore();
   const rituals = addRituals(router, state, coupleStore, { memories, activities });
-  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications }), coupleStore, state);
+  seedKeepsakes(addKeepsakeRoutes(router, state, { couples: coupleStore, memories, rituals, notifications, trips }), coupleStore, state);
   let chats: ChatState | undefined;
   const mood = addMoodRoutes(router, state, { blockedBy: (userId) => accounts.blockedBy(userId), onReply: (author, responder, text) => chats && respondToNote(chats, realtime, author, responder, text) });
   chats = addChatRoutes(router, state, { realtime, blockedBy: (userId) => accounts.blockedBy(userId) });
@@ -79,7 +81,12 @@ export async function startRegion(options: StartRegionOptions): Promise<RegionSe
   const otherHomeExtras = coupleStore.homeExtras;
   coupleStore.homeExtras = (userId) => ({ ...otherHomeExtras?.(userId), ...memories.homeExtras(userId) });
   addDevRoutes(router, state, realtime, faults);
-  addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
+  const stories = addStoryRoutes(router, state, coupleSpaceLookup(coupleStore));
+  // Home's "Today in Our Home" reads the story's own marks, so the card and the story agree
+  hub.storyToday = (_space, userId) => {
+    const couple = stories.coupleOf(userId);
+    return couple ? stories.today(couple, userId) : null;
+  };
   addConnectionRoutes(router, state, coupleSpaceLookup(coupleStore));
   addInvitePage(router, state);
   router.add('GET', '/api/health', () => ({ body: { success: true, region: state.region } }));

@@ -112,7 +112,8 @@ export function seededStory(memberIds: [string, string], now: number, today: str
     city: { city: CITIES[0], language: 'en' },
     fetchedAt: now,
   };
-  return { started: true, completed: false, chapter: 5, choices: new Map(), home };
+  // the partner has already picked this chapter's plant; it stays sealed until both have chosen
+  return { started: true, completed: false, chapter: 5, choices: new Map([[second, 'basil']]), home };
 }
 
 function publicItem(list: Item[], key: string): Item | null {
@@ -149,6 +150,19 @@ function userRef(user: StoredUser | undefined, id: string) {
   return { _id: id, nickname: user?.nickname ?? '', avatar: user?.avatar ?? '' };
 }
 
+/** Today's task of a couple's story as the Home tab shows it, read from the story's own marks. */
+export interface StoryToday {
+  started: boolean;
+  completedToday: boolean;
+  kind?: string;
+  titleZh?: string;
+  titleEn?: string;
+  subtitleZh?: string;
+  subtitleEn?: string;
+  myCompleted: boolean;
+  partnerCompleted: boolean;
+}
+
 export class StoryStore {
   readonly stories = new Map<string, StoredStory>();
 
@@ -167,6 +181,28 @@ export class StoryStore {
       this.stories.set(couple.spaceId, story);
     }
     return story;
+  }
+
+  /** The chapter's choice is the day's task: each partner's mark is their choice, done once both chose. */
+  today(couple: StoryCouple, userId: string): StoryToday {
+    const story = this.storyOf(couple);
+    const partner = couple.memberIds.find((id) => id !== userId) ?? '';
+    // a story not yet begun leaves the card its invitation to start
+    if (!story.started) return { started: false, completedToday: false, myCompleted: false, partnerCompleted: false };
+    const chapter = CHAPTERS[story.chapter];
+    const myCompleted = story.choices.has(userId);
+    const partnerCompleted = story.choices.has(partner);
+    return {
+      started: true,
+      completedToday: story.completed || (myCompleted && partnerCompleted),
+      kind: chapter.kind,
+      titleZh: chapter.titleZh,
+      titleEn: chapter.titleEn,
+      subtitleZh: chapter.taskZh,
+      subtitleEn: chapter.taskEn,
+      myCompleted,
+      partnerCompleted,
+    };
   }
 
   view(couple: StoryCouple, story: StoredStory, userId: string) {

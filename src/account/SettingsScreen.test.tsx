@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { authAPI } from '../core/api/authAPI';
 import { regionOrigin } from '../core/api/regions';
+import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { userSettingsAPI } from '../core/api/userSettingsAPI';
 import { enablePushNotifications } from '../core/notify';
 import { showAlert } from '../platform/alerts';
-import { COUPLE_REMINDERS_ENABLED_KEY } from '../core/notify/notifyKeys';
+import { COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY } from '../core/notify/notifyKeys';
 import { fakeNotifications, fakeSecureStore, fakeStorage } from '../platform/testing';
 import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { clearLocalCache, formatCacheSize } from './localCache';
@@ -13,6 +14,7 @@ import { SettingsScreen } from './SettingsScreen';
 import { fetchVersionDocument, isNewerBuild } from './versionCheck';
 
 jest.mock('../core/api/userSettingsAPI', () => ({ userSettingsAPI: { preferences: jest.fn(), updatePreferences: jest.fn() } }));
+jest.mock('../core/api/coupleSpaceAPI', () => ({ coupleSpaceAPI: { home: jest.fn() } }));
 jest.mock('../core/api/authAPI', () => ({ authAPI: { sendVerifyCode: jest.fn(), changePassword: jest.fn(), deleteAccount: jest.fn() } }));
 jest.mock('../core/notify', () => ({ ...jest.requireActual('../core/notify'), enablePushNotifications: jest.fn(), disableCoupleReminders: jest.fn(async () => undefined) }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -21,10 +23,12 @@ const alert = showAlert as jest.Mock;
 const preferences = userSettingsAPI.preferences as jest.Mock;
 const updatePreferences = userSettingsAPI.updatePreferences as jest.Mock;
 const enablePush = enablePushNotifications as jest.Mock;
+const home = coupleSpaceAPI.home as jest.Mock;
 
 beforeEach(() => {
   preferences.mockResolvedValue({ data: { notifications: { couple: false } } });
   updatePreferences.mockResolvedValue({ data: { success: true } });
+  home.mockResolvedValue({ data: {} });
 });
 
 afterEach(() => {
@@ -35,11 +39,13 @@ afterEach(() => {
 
 async function renderSettings(user: object = { _id: 'u1', dataRegion: 'us' }) {
   const auth = authValue({ user: user as never, isAuthenticated: true });
-  const navigation = mockNavigation();
+  const focusListeners: (() => void)[] = [];
+  const navigation = { ...mockNavigation(), addListener: jest.fn((_event: string, listener: () => void) => (focusListeners.push(listener), () => undefined)) };
   await renderAccount(<SettingsScreen navigation={navigation as never} />, { auth, readyTestId: 'settings-screen' });
   await waitFor(() => expect(preferences).toHaveBeenCalled());
   await act(async () => {});
-  return { auth, navigation };
+  const refocus = () => act(async () => focusListeners.forEach((listener) => listener()));
+  return { auth, navigation, refocus };
 }
 
 const coupleSwitch = () => screen.getByTestId('settings-couple-switch');
@@ -97,6 +103,56 @@ describe('couple alerts in the browser', () => {
     expect(updatePreferences.mock.calls).toEqual([[{ couple: true }], [{ couple: false }]]);
     expect(enablePush).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('turns on with the reminders of the space’s records, not a cancel of every one', async () => {
+    fakeNotifications.setPermission('granted');
+    home.mockResolvedValue({
+      data: {
+        space: { relationshipStartedAt: '2021-05-20T00:00:00.000Z' },
+        importantDates: [{ _id: 'date-1', title: 'First trip', date: '2020-12-24T00:00:00.000Z', repeatYearly: true }],
+        capsules: [{ _id: 'cap-1', title: 'Open me in spring', status: 'sealed', revealAt: new Date(Date.now() + 48 * 3600_000).toISOString() }],
+      },
+    });
+    await renderSettings();
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', true));
+    const bodies = fakeNotifications.state.scheduled.map((item) => item.content.body);
+    expect(bodies).toEqual(expect.arrayContaining(['Today is “First trip”.', 'Open me in spring']));
+    expect(JSON.parse(fakeStorage.values.get(COUPLE_REMINDER_IDS_KEY) ?? '[]')).toHaveLength(fakeNotifications.state.scheduled.length);
+    expect(coupleSwitch().props.value).toBe(true);
+  });
+
+  it('turns on with nothing to schedule for a person without a paired space, and stays off when the records cannot be read', async () => {
+    fakeNotifications.setPermission('granted');
+    home.mockRejectedValueOnce(apiFailure(404, { error: 'No active couple space' }));
+    await renderSettings();
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', true));
+    expect(coupleSwitch().props.value).toBe(true);
+    expect(fakeNotifications.state.scheduled).toEqual([]);
+
+    const notify = jest.requireMock('../core/notify') as { disableCoupleReminders: jest.Mock };
+    notify.disableCoupleReminders.mockImplementationOnce(async () => void fakeStorage.values.delete(COUPLE_REMINDERS_ENABLED_KEY));
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', false));
+    home.mockRejectedValueOnce(apiFailure(500, { error: 'Try later' }));
+    await act(async () => fireEvent(coupleSwitch(), 'valueChange', true));
+    expect(coupleSwitch().props.value).toBe(false);
+    expect(alert).toHaveBeenLastCalledWith('Could not enable alerts', 'Try later');
+    expect(fakeStorage.values.has(COUPLE_REMINDERS_ENABLED_KEY)).toBe(false);
+  });
+
+  it('shows this browser’s reminders, as the couple space’s row does, on every visit', async () => {
+    // the server still says on; the device's reminders were never turned on here
+    preferences.mockResolvedValue({ data: { notifications: { couple: true } } });
+    fakeNotifications.setPermission('granted');
+    const { refocus } = await renderSettings();
+    expect(coupleSwitch().props.value).toBe(false);
+    fakeStorage.values.set(COUPLE_REMINDERS_ENABLED_KEY, 'true');
+    await refocus();
+    expect(coupleSwitch().props.value).toBe(true);
+    // the couple space's "Date reminders" row turned them off meanwhile
+    fakeStorage.values.delete(COUPLE_REMINDERS_ENABLED_KEY);
+    await refocus();
+    expect(coupleSwitch().props.value).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Switch,
 import { errorMessage } from '../core/api/client';
 import { regionOrigin } from '../core/api/regions';
 import { userSettingsAPI } from '../core/api/userSettingsAPI';
-import { disableCoupleReminders, enableCoupleReminders, enablePushNotifications } from '../core/notify';
+import { disableCoupleReminders, enablePushNotifications } from '../core/notify';
 import { useAuth } from '../core/session/AuthContext';
 import { useAppTheme, type AppTheme, type ThemeMode } from '../core/theme';
 import { languageName, useLanguage } from '../i18n';
@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
 import { Icon, type IconName } from '../ui/Icon';
 import { useMountedRef } from '../ui/useMountedRef';
+import { browserCoupleAlertsOn, enableBrowserCoupleAlerts } from './browserCoupleAlerts';
 import { AccountWindows, type AccountWindowsHandle } from './components/AccountWindows';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { cacheSize, clearLocalCache, formatCacheSize } from './localCache';
@@ -23,6 +24,7 @@ type SettingsRoute = 'BlockedUsers' | 'HelpFeedback' | 'WebViewPage';
 
 interface SettingsNavigation {
   navigate: (route: SettingsRoute, params?: { url: string; title: string }) => void;
+  addListener?: (event: 'focus', callback: () => void) => () => void;
 }
 
 type Pick = (zh: string, en: string) => string;
@@ -70,13 +72,28 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
       .then(({ data }) => {
         const notifications = data?.notifications;
         if (!notifications || !mounted.current) return;
-        setCoupleAlerts(notifications.couple ?? true);
+        if (Platform.OS !== 'web') setCoupleAlerts(notifications.couple ?? true);
         setQuietHours(notifications.quietHours ?? true);
       })
       .catch(() => {
         // both switches stay on
       });
   }, [mounted]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // a browser's alerts are its own reminders, which the couple space's row turns too: read them on every visit
+    const read = () => {
+      browserCoupleAlertsOn().then(
+        (on) => {
+          if (mounted.current && !alertsBusyRef.current) setCoupleAlerts(on);
+        },
+        () => undefined,
+      );
+    };
+    read();
+    return navigation.addListener?.('focus', read);
+  }, [mounted, navigation]);
 
   const origin = regionOrigin(user?.dataRegion === 'us' ? 'us' : 'cn');
 
@@ -92,7 +109,7 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
         await userSettingsAPI.updatePreferences({ couple: value });
       } else if (value) {
         // a browser has no push service: the switch turns this device's local reminders on and off
-        await enableCoupleReminders();
+        await enableBrowserCoupleAlerts();
         await userSettingsAPI.updatePreferences({ couple: true }).catch(async (error: unknown) => {
           await disableCoupleReminders().catch(() => {});
           throw error;

@@ -44,8 +44,17 @@ export function foldIcsLine(line: string): string {
   return parts.join('\r\n ');
 }
 
+// a text value may hold no control character but the tab: every line break, a lone CR too, becomes
+// the escaped break, and the rest (a NUL among them) is dropped
+const FORBIDDEN_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
 function icsText(text: string): string {
-  return text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+  return text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(FORBIDDEN_CONTROLS, '');
 }
 
 /** The event as an iCalendar document, for the browser to hand to the system calendar. */

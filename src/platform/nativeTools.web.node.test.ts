@@ -1,5 +1,5 @@
 // The browser's calendar file, written in a zone of the caller's choice (a child process, as
-// Jest fixes one zone for the whole run) and read back with a strict iCalendar reader.
+// Jest fixes one zone for the whole run) and read back with a kept iCalendar reader.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -9,6 +9,7 @@ interface Written {
   allDay: string;
   yearEnd: string;
   timed: string;
+  controls: string;
   start: number;
 }
 
@@ -25,83 +26,41 @@ function writeIn(zone: string): Written {
       allDay: calendarEventIcs({ title: ${JSON.stringify(LONG_TITLE)}, notes: ${JSON.stringify(NOTES)}, start: day(2027, 2, 5), end: day(2027, 2, 5) + 86400000, allDay: true }, 'uid-day'),
       yearEnd: calendarEventIcs({ title: 'New year', notes: '', start: day(2027, 12, 31), end: day(2027, 12, 31) + 86400000, allDay: true }, 'uid-year'),
       timed: calendarEventIcs({ title: 'Dinner', notes: '', start, end: start + 7200000, allDay: false }, 'uid-timed'),
+      controls: calendarEventIcs({ title: 'Dinner\\rat 8\\u0000 sharp', notes: 'one\\r\\ntwo\\rthree\\tfour\\u0007', start, end: start + 7200000, allDay: false }, 'uid-controls'),
       start,
     }));`;
   const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { cwd: ROOT, env: { ...process.env, TZ: zone }, encoding: 'utf8' });
   return JSON.parse(output) as Written;
 }
 
-interface Property {
-  name: string;
-  params: Record<string, string>;
-  value: string;
-}
+// the kept RFC 5545 reader; its CommonJS build, as Jest loads it
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ICAL = require('ical.js') as typeof import('ical.js').default;
 
-const TEXT_PROPERTIES = new Set(['SUMMARY', 'DESCRIPTION']);
-
-function unescapeText(value: string): string {
-  return value.replace(/\\(.)|\\$/g, (match, char: string | undefined) => {
-    if (char === undefined) throw new Error(`a lone backslash ends "${value}"`);
-    if (char === 'n' || char === 'N') return '\n';
-    if (char === '\\' || char === ';' || char === ',') return char;
-    throw new Error(`unknown escape \\${char}`);
-  });
-}
-
-/** Reads one calendar document the strict way: CRLF lines of at most 75 octets, folded with one space. */
-function parseCalendar(text: string): Property[][] {
+/** The lines as RFC 5545 wants them, which a reader forgives: CRLF only, at most 75 octets, never cut inside a character. */
+function checkLines(text: string): void {
   if (!text.endsWith('\r\n')) throw new Error('the document does not end with CRLF');
-  const physical = text.slice(0, -2).split('\r\n');
-  for (const line of physical) {
+  for (const line of text.slice(0, -2).split('\r\n')) {
     if (/[\r\n]/.test(line)) throw new Error(`a bare line break in "${line}"`);
     const octets = Buffer.byteLength(line, 'utf8');
     if (octets > 75) throw new Error(`a line of ${octets} octets: "${line}"`);
     if (Buffer.from(line, 'utf8').toString('utf8') !== line) throw new Error('a line ends inside a character');
   }
-  const logical: string[] = [];
-  for (const line of physical) {
-    if (line.startsWith(' ') || line.startsWith('\t')) {
-      if (logical.length === 0) throw new Error('the document starts with a continuation line');
-      logical[logical.length - 1] += line.slice(1);
-    } else {
-      logical.push(line);
-    }
-  }
-  const events: Property[][] = [];
-  const stack: string[] = [];
-  let event: Property[] | null = null;
-  for (const line of logical) {
-    const match = /^([A-Z-]+)((?:;[A-Z-]+=[^;:]*)*):(.*)$/.exec(line);
-    if (!match) throw new Error(`not a content line: "${line}"`);
-    const [, name, paramText, raw] = match;
-    const params = Object.fromEntries(
-      paramText
-        .split(';')
-        .filter(Boolean)
-        .map((entry) => entry.split('=') as [string, string]),
-    );
-    if (name === 'BEGIN') {
-      stack.push(raw);
-      if (raw === 'VEVENT') event = [];
-      continue;
-    }
-    if (name === 'END') {
-      if (stack.pop() !== raw) throw new Error(`END:${raw} closes nothing`);
-      if (raw === 'VEVENT' && event) events.push(event);
-      continue;
-    }
-    if (stack.length === 0) throw new Error(`${name} outside the calendar`);
-    if (TEXT_PROPERTIES.has(name) && /[;,]/.test(raw.replace(/\\[\\;,nN]/g, ''))) throw new Error(`an unescaped separator in ${name}`);
-    event?.push({ name, params, value: TEXT_PROPERTIES.has(name) ? unescapeText(raw) : raw });
-  }
-  if (stack.length) throw new Error(`${stack.join(', ')} left open`);
-  return events;
 }
 
-function only(text: string): Record<string, Property> {
-  const events = parseCalendar(text);
+/** The one event of a document, read with the kept reader. */
+function only(text: string): InstanceType<typeof ICAL.Component> {
+  checkLines(text);
+  const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
   expect(events).toHaveLength(1);
-  return Object.fromEntries(events[0].map((property) => [property.name, property]));
+  return events[0];
+}
+
+/** A property's value type and its value as the reader gives it back in text. */
+function read(event: InstanceType<typeof ICAL.Component>, name: string): { type: string; value: string } {
+  const property = event.getFirstProperty(name);
+  if (!property) throw new Error(`no ${name}`);
+  return { type: property.type, value: String(property.getFirstValue()) };
 }
 
 describe('calendar file in the browser', () => {
@@ -111,25 +70,33 @@ describe('calendar file in the browser', () => {
 
     it('dates an all-day event on the local day it was picked, ending the next day', () => {
       const event = only(written.allDay);
-      expect([event.DTSTART, event.DTEND]).toEqual([
-        { name: 'DTSTART', params: { VALUE: 'DATE' }, value: '20270205' },
-        { name: 'DTEND', params: { VALUE: 'DATE' }, value: '20270206' },
+      expect([read(event, 'dtstart'), read(event, 'dtend')]).toEqual([
+        { type: 'date', value: '2027-02-05' },
+        { type: 'date', value: '2027-02-06' },
       ]);
-      expect([only(written.yearEnd).DTSTART.value, only(written.yearEnd).DTEND.value]).toEqual(['20271231', '20280101']);
+      const yearEnd = only(written.yearEnd);
+      expect([read(yearEnd, 'dtstart').value, read(yearEnd, 'dtend').value]).toEqual(['2027-12-31', '2028-01-01']);
     });
 
     it('folds long lines and keeps the texts whole through the reader', () => {
       const event = only(written.allDay);
-      expect(event.SUMMARY.value).toBe(LONG_TITLE);
-      expect(event.DESCRIPTION.value).toBe(NOTES);
-      expect(event.UID.value).toBe('uid-day');
+      expect(read(event, 'summary').value).toBe(LONG_TITLE);
+      expect(read(event, 'description').value).toBe(NOTES);
+      expect(read(event, 'uid').value).toBe('uid-day');
       expect(written.allDay.split('\r\n').some((line) => line.startsWith(' '))).toBe(true);
     });
 
     it('writes a timed event at its moment in UTC', () => {
       const event = only(written.timed);
-      const utc = new Date(written.start).toISOString().slice(0, 19).replace(/[-:]/g, '');
-      expect(event.DTSTART).toEqual({ name: 'DTSTART', params: {}, value: `${utc}Z` });
+      expect(read(event, 'dtstart')).toEqual({ type: 'date-time', value: `${new Date(written.start).toISOString().slice(0, 19)}Z` });
+      expect(written.timed.split('\r\n')).toContain(`DTSTART:${new Date(written.start).toISOString().slice(0, 19).replace(/[-:]/g, '')}Z`);
+    });
+
+    it('writes a lone CR as a line break and leaves out a NUL and the other controls a text may not hold', () => {
+      const event = only(written.controls);
+      expect(read(event, 'summary').value).toBe('Dinner\nat 8 sharp');
+      expect(read(event, 'description').value).toBe('one\ntwo\nthree\tfour');
+      expect(written.controls.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u0008\u000a-\u001f\u007f]/);
     });
   });
 });

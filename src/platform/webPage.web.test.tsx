@@ -17,7 +17,8 @@ const { WebPage } = require('./webPage.tsx') as typeof import('./webPage');
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const URL_SHOWN = 'https://tavi.example/legal/terms.html';
-type Answer = { status: number } | 'fails';
+type Answer = { status: number; type?: string; body?: string } | 'fails';
+const PAGE_TEXT = '<!doctype html><html><head><title>Terms</title></head><body><h1>Terms of Service</h1><a href="privacy.html">Privacy</a></body></html>';
 
 let root: Root | null = null;
 
@@ -32,7 +33,7 @@ function answerWith(shared: Answer, opaque: Answer = { status: 0 }) {
   const fetchMock = jest.fn(async (_url: string, init?: RequestInit) => {
     const answer = init?.mode === 'no-cors' ? opaque : shared;
     if (answer === 'fails') throw new TypeError('Failed to fetch');
-    return { status: answer.status } as Response;
+    return { status: answer.status, headers: new Headers(answer.type ? { 'content-type': answer.type } : {}), text: async () => answer.body ?? '' } as unknown as Response;
   });
   Object.defineProperty(globalThis, 'fetch', { value: fetchMock, configurable: true, writable: true });
   return fetchMock;
@@ -52,13 +53,29 @@ async function showPage() {
 }
 
 describe('in-app page in the browser', () => {
+  it('draws a shared html page from the answer, in a frame of no origin, so no second load can fail unseen', async () => {
+    const fetchMock = answerWith({ status: 200, type: 'text/html; charset=utf-8', body: PAGE_TEXT });
+    const { calls, frame } = await showPage();
+    const shown = frame();
+    expect(shown?.getAttribute('src')).toBeNull();
+    const drawn = shown?.getAttribute('srcdoc') ?? '';
+    // its links resolve against the page's own address, as on the site
+    expect(drawn).toContain(`<head><base href="${URL_SHOWN}"><title>Terms</title>`);
+    expect(drawn).toContain('<h1>Terms of Service</h1>');
+    // the drawn page would otherwise share the app's origin and reach its stored session
+    expect(shown?.getAttribute('sandbox')?.split(' ')).not.toContain('allow-same-origin');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(calls.error).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['a page that answers', { status: 200 }, undefined],
-    ['a page whose server does not share its status', 'fails', { status: 0 }],
-  ] as const)('shows the frame for %s', async (_case, shared, opaque) => {
+    ['a page whose server does not share its answer', 'fails', { status: 0 }],
+    ['an answer that is not an html page', { status: 200, type: 'application/pdf' }, undefined],
+  ] as const)('lets the frame load %s itself', async (_case, shared, opaque) => {
     answerWith(shared, opaque);
     const { calls, frame } = await showPage();
     expect(frame()?.getAttribute('src')).toBe(URL_SHOWN);
+    expect(frame()?.getAttribute('srcdoc')).toBeNull();
     expect(calls.error).not.toHaveBeenCalled();
     expect(calls.http).not.toHaveBeenCalled();
   });

@@ -43,6 +43,22 @@ describe('the server text component', () => {
   });
 });
 
+describe('a server text read whole up to its input limit', () => {
+  it.each([
+    ['a text at its limit shows whole, on as many lines as it takes', 'W'.repeat(80), 'W'.repeat(80)],
+    ['only what lies past the limit is cut', 'W'.repeat(5000), `${'W'.repeat(80)}…`],
+  ])('%s', (_name, value, expected) => {
+    render(
+      <ServerText limit={80} testID="title">
+        {value}
+      </ServerText>,
+    );
+    const text = screen.getByTestId('title');
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(text.props.children).toBe(expected);
+  });
+});
+
 describe('a server text with a nested text', () => {
   it('keeps the nested text and cuts the plain text', () => {
     render(

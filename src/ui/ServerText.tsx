@@ -10,8 +10,11 @@ const CHARS_PER_LINE = 160;
  * 100 KB text only to clamp it to two lines holds the page for seconds.
  */
 export function boundedText(value: unknown, lines: number): string {
+  return cutText(value, Math.max(1, Math.floor(lines)) * CHARS_PER_LINE);
+}
+
+function cutText(value: unknown, budget: number): string {
   const text = typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-  const budget = Math.max(1, Math.floor(lines)) * CHARS_PER_LINE;
   if (text.length <= budget) return text;
   // never split a surrogate pair: half of an emoji draws as a replacement box
   const end = /[\uD800-\uDBFF]/.test(text.charAt(budget - 1)) ? budget - 1 : budget;
@@ -47,23 +50,35 @@ export interface ServerTextProps extends Omit<TextProps, 'numberOfLines' | 'chil
   children: unknown;
   /** At most this many lines, then an ellipsis. */
   lines?: number;
+  /**
+   * The field's own input limit, for a text this screen is the only place to read: it shows
+   * whole on as many lines as it takes, and only what lies past the limit is cut.
+   */
+  limit?: number;
   /** The text stands where one emoji goes (a badge, a tile): its first sign only. */
   glyph?: boolean;
 }
 
 /** A name, title or caption from the server: a bounded number of lines, and a long word wraps inside its card. */
-export function ServerText({ children, lines = 2, glyph = false, style, ...text }: ServerTextProps) {
+export function ServerText({ children, lines = 2, limit, glyph = false, style, ...text }: ServerTextProps) {
+  if (limit !== undefined && !glyph) {
+    return (
+      <Text {...text} style={[styles.wrap, style]}>
+        {shownChildren(children, (child) => cutText(child, Math.max(1, Math.floor(limit))))}
+      </Text>
+    );
+  }
   return (
     <Text {...text} numberOfLines={glyph ? 1 : lines} ellipsizeMode="tail" style={[styles.wrap, style]}>
-      {glyph ? glyphText(children) : shownChildren(children, lines)}
+      {glyph ? glyphText(children) : shownChildren(children, (child) => boundedText(child, lines))}
     </Text>
   );
 }
 
 // a nested text keeps its own look and bounds its own server text; the plain texts are cut here
-function shownChildren(children: unknown, lines: number): ReactNode {
-  if (Array.isArray(children)) return children.map((child: unknown) => (isValidElement(child) ? child : boundedText(child, lines)));
-  return isValidElement(children) ? children : boundedText(children, lines);
+function shownChildren(children: unknown, cut: (child: unknown) => string): ReactNode {
+  if (Array.isArray(children)) return children.map((child: unknown) => (isValidElement(child) ? child : cut(child)));
+  return isValidElement(children) ? children : cut(children);
 }
 
 const styles = StyleSheet.create({

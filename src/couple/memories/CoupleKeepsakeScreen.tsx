@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '../../ui/GradientView';
 import type { ApiRecord } from '../../core/api/apiTypes';
@@ -31,6 +31,11 @@ const POSTER = {
   white: '#FFFFFF',
   shade: ['#00000000', '#000000A6'],
 };
+
+// The browser's picture of the poster smears a gradient's last row into its first, a dark seam
+// over each photo: there the shade's fill runs a tenth past the clipped cell bottom and ends clear.
+const SHADE_FILL: { colors: readonly string[]; height: `${number}%` } =
+  Platform.OS === 'web' ? { colors: [POSTER.shade[0], `${POSTER.shade[1]} 90.91%`, `${POSTER.shade[0]} 95%`], height: '110%' } : { colors: POSTER.shade, height: '100%' };
 
 interface KeepsakeNavigation {
   goBack: () => void;
@@ -211,14 +216,15 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
                   <View key={`${photo._id}-${index}`} style={poster.cell} testID={`keepsake-photo-${photo._id}`}>
                     {/* the poster is an image of its own: a photo that fails leaves its cell empty */}
                     <AuthImage uri={photo.imageUrl} style={StyleSheet.absoluteFill} resizeMode="cover" fallback={null} onSettled={settle} testID={`keepsake-image-${photo._id}`} />
-                    <GradientView colors={POSTER.shade} angle={180} style={poster.shade}>
+                    <View style={poster.shade}>
+                      <GradientView colors={SHADE_FILL.colors} angle={180} style={[poster.shadeFill, { height: SHADE_FILL.height }]} />
                       {photo.caption ? (
                         <ServerText style={poster.caption} lines={2}>
                           {photo.caption}
                         </ServerText>
                       ) : null}
                       <Text style={poster.cellDate}>{formatMemoryDate(photo.occurredAt, locale)}</Text>
-                    </GradientView>
+                    </View>
                   </View>
                 ))}
               </View>
@@ -275,6 +281,7 @@ const poster = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   cell: { width: '31.8%', aspectRatio: 0.82, borderRadius: 10, overflow: 'hidden', backgroundColor: POSTER.tile, justifyContent: 'flex-end' },
   shade: { height: '48%', justifyContent: 'flex-end', padding: 6 },
+  shadeFill: { position: 'absolute', top: 0, left: 0, right: 0 },
   caption: { color: POSTER.white, fontSize: 10, fontWeight: '700' },
   cellDate: { color: POSTER.white, fontSize: 9, opacity: 0.85 },
   wish: { fontSize: 13, color: POSTER.ink, marginBottom: 4 },

@@ -78,12 +78,24 @@ describe('readableHtml layout', () => {
 
   it('writes unknown status keys as they are, a missing one as a dash, and a voice duration of 0 when missing', () => {
     const html = readableHtml(
-      { trips: [{ title: 'Kyoto', destination: 'Japan', status: 'travelling' }], wishes: [{ title: 'w' }], voiceMemories: [{ occurredAt: '' }] },
+      { trips: [{ title: 'Kyoto', destination: 'Japan', status: 'on_hold' }], wishes: [{ title: 'w' }], voiceMemories: [{ occurredAt: '' }] },
       'en',
     );
-    expect(html).toContain('<small>— — — · travelling</small>');
+    expect(html).toContain('<small>— — — · on_hold</small>');
     expect(html).toContain('<h3>w</h3><small>—</small>');
     expect(html).toContain('<h3>Untitled voice memory</h3><small>— · 0s</small>');
+  });
+});
+
+describe('a trip’s status in the archive', () => {
+  it.each([
+    ['en', ['Planning', 'Upcoming', 'Travelling', 'Completed']],
+    ['zh', ['规划中', '待出发', '旅行中', '已完成']],
+  ])('reads in %s as the trips screen writes it', async (lang, words) => {
+    await loadLanguage(lang as never);
+    const trips = ['planning', 'upcoming', 'travelling', 'completed'].map((status) => ({ title: status, destination: 'Lisbon', status }));
+    const html = readableHtml({ trips }, lang);
+    expect([...html.matchAll(/<small>— — — · ([^<]*)<\/small>/g)].map((match) => match[1])).toEqual(words);
   });
 });
 

@@ -135,6 +135,13 @@ function statusLabel(value: unknown, tr: Tr): string {
       return tr('已结束', 'Ended');
     case 'paused':
       return tr('已暂停', 'Paused');
+    // a trip's own steps, in the words the trips screen shows them in
+    case 'planning':
+      return tr('规划中', 'Planning [trip status]');
+    case 'upcoming':
+      return tr('待出发', 'Upcoming [trip status]');
+    case 'travelling':
+      return tr('旅行中', 'Travelling [trip status]');
     default:
       return key;
   }

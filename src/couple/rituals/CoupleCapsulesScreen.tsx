@@ -233,7 +233,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
                 <View style={styles.row}>
                   <Icon name={ready ? 'lock-open' : 'lock-closed'} size={24} color={ready ? theme.colors.success : theme.colors.accent} testID={ready ? 'capsule-ready-icon' : 'capsule-waiting-icon'} />
                   <View style={styles.grow}>
-                    <ServerText style={styles.title}>{capsule.title}</ServerText>
+                    <ServerText limit={TITLE_MAX} style={styles.title} testID={`capsule-title-${capsule._id}`}>{capsule.title}</ServerText>
                     <ServerText style={styles.muted}>{pick(`${name} 封存 · ${when}开启`, `Sealed by ${name} · opens ${when}`)}</ServerText>
                   </View>
                   {canDeleteCapsule(capsule, user, clock) ? (
@@ -279,7 +279,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
             </Text>
             {shownOpened.map((capsule) => (
               <View key={capsule._id} style={styles.card} testID={`capsule-opened-${capsule._id}`}>
-                <ServerText style={styles.title}>{capsule.title}</ServerText>
+                <ServerText limit={TITLE_MAX} style={styles.title}>{capsule.title}</ServerText>
                 <Text style={styles.muted}>{formatMoment(capsule.openedAt, false)}</Text>
                 <Text style={styles.body}>{capsule.content ?? ''}</Text>
                 <ServerText lines={1} style={[styles.muted, { textAlign: 'right' }]}>{`— ${userRefNickname(capsule.createdBy) ?? 'TA'}`}</ServerText>

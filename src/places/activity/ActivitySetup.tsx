@@ -77,7 +77,7 @@ export function ActivitySetup({ summary, activityType, shareLevel, safeArrival, 
           );
         })}
       </View>
-      <Pressable onPress={onToggleArrival} testID="activity-safe-arrival" accessibilityRole="checkbox" {...a11yState({ checked: safeArrival })} style={[styles.card, styles.levelRow]}>
+      <Pressable onPress={onToggleArrival} testID="activity-safe-arrival" accessibilityRole="checkbox" {...a11yState({ checked: safeArrival })} style={[styles.card, styles.cardRow]}>
         <Icon name="shield-checkmark-outline" size={22} color={theme.colors.success} />
         <View style={styles.historyText}>
           <Text style={styles.rowTitle}>{pick('到达后自动报平安', 'Safe-arrival alert')}</Text>

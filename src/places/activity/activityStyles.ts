@@ -47,6 +47,8 @@ export function makeStyles(theme: AppTheme) {
     typeButton: { alignItems: 'center', gap: 4, paddingVertical: 10, paddingHorizontal: 12, borderRadius: 14, borderWidth: 2, borderColor: colors.border, backgroundColor: colors.card, minWidth: 86 },
     typeText: { fontSize: 13, color: colors.textSecondary, fontWeight: '600' },
     levelRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 6 },
+    // a card laid out as one row keeps the card's own padding
+    cardRow: { flexDirection: 'row', alignItems: 'center' },
     input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: colors.text, backgroundColor: colors.surface },
     partnerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
     deleteButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 20, borderWidth: 1, borderColor: colors.error },

@@ -15,7 +15,7 @@ import { openMapNavigation } from '../mapProvider';
 import { RouteMap } from '../RouteMap';
 import type { TripImageKind } from '../tripImageImport';
 import { dateText, dateTimeText, isLocatedStop, sortStops, splitTripImages, ticketTypeRow, transportRow, tripRoutePoints, TRIP_STATUSES, type TripPhotoRecord, type TripRecord, type TripStopRecord } from '../tripRecords';
-import type { BusyAction } from './tripForms';
+import { TRIP_TEXT_MAX, type BusyAction } from './tripForms';
 import type { Styles } from './tripsStyles';
 
 const imageKey = (image: TripPhotoRecord, index: number) => image._id || `image-${index}`;
@@ -59,10 +59,10 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
     <ScrollView contentContainerStyle={styles.body} testID="trip-detail" {...rows.scrollProps}>
       <View style={styles.card}>
         <Text style={styles.eyebrow}>TAVI TRIP</Text>
-        <ServerText lines={3} style={styles.bigTitle}>{trip.title}</ServerText>
+        <ServerText limit={TRIP_TEXT_MAX} style={styles.bigTitle} testID="trip-detail-title">{trip.title}</ServerText>
         <View style={styles.row}>
           <Icon name="location-outline" size={15} color={colors.textSecondary} />
-          <ServerText style={styles.muted}>{trip.destination}</ServerText>
+          <ServerText limit={TRIP_TEXT_MAX} style={[styles.muted, { flex: 1 }]} testID="trip-detail-destination">{trip.destination}</ServerText>
         </View>
         <Text style={styles.muted}>{`${dateText(trip.startDate)} — ${dateText(trip.endDate)}`}</Text>
         {trip.note ? <Text style={styles.rowText}>{trip.note}</Text> : null}
@@ -95,7 +95,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
             </View>
             <View style={[styles.card, { flex: 1 }]}>
               <View style={styles.row}>
-                <ServerText style={[styles.cardTitle, { flex: 1 }]}>{stop.title}</ServerText>
+                <ServerText limit={TRIP_TEXT_MAX} style={[styles.cardTitle, { flex: 1 }]} testID={`trip-stop-title-${index + 1}`}>{stop.title}</ServerText>
                 <Pressable onPress={() => onDelete('stop', stop._id)} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} hitSlop={8}>
                   <Icon name="close-circle-outline" size={20} color={colors.textSecondary} />
                 </Pressable>
@@ -149,7 +149,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
           <View key={ticket._id} style={[styles.card, styles.row]} testID={`trip-ticket-${ticket._id}`}>
             <Icon name={ticketTypeRow(ticket.type).icon as never} size={22} color={colors.accent} />
             <View style={{ flex: 1, gap: 2 }}>
-              <ServerText style={styles.cardTitle}>{ticket.title}</ServerText>
+              <ServerText limit={TRIP_TEXT_MAX} style={styles.cardTitle}>{ticket.title}</ServerText>
               {places || when ? <Text style={styles.muted}>{places && when ? `${places} · ${when}` : places || when}</Text> : null}
               {ticket.confirmationCode ? <Text style={styles.muted}>{`${pick('订单号', 'Reference')}：${ticket.confirmationCode}`}</Text> : null}
             </View>

@@ -230,7 +230,8 @@ function makeStyles(theme: AppTheme) {
     triesCount: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600' },
     flex: { flex: 1 },
     reset: { color: colors.textSecondary, fontSize: fontSize.xs },
-    frame: { backgroundColor: colors.background, paddingVertical: spacing.xs },
+    // the posted picture is this frame: a margin round the tool row keeps "Clear" whole at its right edge
+    frame: { backgroundColor: colors.background, paddingVertical: spacing.xs, paddingHorizontal: spacing.sm, marginHorizontal: -spacing.sm },
     label: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600', marginTop: spacing.sm },
     input: { borderWidth: 1, borderColor: colors.border, borderRadius: borderRadius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, color: colors.text, backgroundColor: colors.card, fontSize: fontSize.md },
     notice: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: spacing.sm },
