@@ -44,7 +44,8 @@ interface ShownTexts {
 /** What a person sees or hears on the page: the app's text, names of controls and field hints. */
 function readShownTexts(page: Page): Promise<ShownTexts> {
   return page.evaluate(() => {
-    const root = document.getElementById('root') ?? document.body;
+    // sheets and alerts draw beside the app's root, so the whole page is read
+    const root = document.body;
     const labels: string[] = [];
     for (const element of Array.from(root.querySelectorAll('[aria-label], [placeholder], [title]'))) {
       if (!element.checkVisibility()) continue;
@@ -113,7 +114,7 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
       await step.close?.(page);
     };
     for (const step of await signedOutWalk(page, settings)) await look(step);
-    for (const step of await signedInWalk(page, settings)) await look(step);
+    for (const step of await signedInWalk(page, settings, { subViews: true })) await look(step);
     assert.deepEqual(errors, [], `page errors in ${language}`);
   } finally {
     await context.close();
@@ -136,11 +137,18 @@ describe('the stray-text rules', () => {
   const cases: [string, LanguageId, string, string[]][] = [
     ['fixed Chinese in English', 'en', 'Yesterday 09:05 · 3人共鸣', ['han 人共鸣']],
     ['fixed Chinese in Thai', 'th', 'เมื่อวาน 09:05 · 2 条回应', ['han 条回应']],
-    ['Simplified characters in Traditional Chinese', 'zh-Hant', '2 条回应 · 1小时5分钟', ['simplified 应时钟']],
+    ['Simplified characters in Traditional Chinese', 'zh-Hant', '2 条回应 · 1小时5分钟', ['simplified 条应时钟']],
     ['Chinese words in Japanese', 'ja', '昨天 09:05 · 这次我先认真听你说。', ['simplified 这认听说']],
     ['Japanese in its own characters', 'ja', '昨日 09:05 · 計画中', []],
     ['Traditional Chinese in its own characters', 'zh-Hant', '2 則回應 · 1小時5分鐘 · 條件', []],
     ['Simplified Chinese itself', 'zh', '昨天 09:05 · 2 条回应', []],
+    ['a Simplified counter in Traditional Chinese', 'zh-Hant', '0 个節點', ['simplified 个']],
+    ['a Simplified verb in Traditional Chinese', 'zh-Hant', '删除帳號', ['simplified 删']],
+    ['Simplified characters in a Traditional sentence', 'zh-Hant', '邀請伴侣加入双人空間', ['simplified 侣双']],
+    ['Traditional characters that look simplified', 'zh-Hant', '並肩十公里 · 陽台花園 · 小丑魚', []],
+    ['a Simplified verb in Japanese', 'ja', '删除する', ['simplified 删']],
+    ['a Simplified place name in Japanese', 'ja', '例：厦門', ['simplified 厦']],
+    ['Japanese forms that Simplified Chinese shares', 'ja', '双方の体験 · 室内 · 願いが叶う', []],
     ['a relation card sentence someone was sent', 'de', '想先抱抱你，再慢慢说。', ['han 想先抱抱你再慢慢说']],
     ['what a person wrote', 'de', 'Sam: 晚上见', []],
   ];
@@ -161,10 +169,12 @@ describe('the label fit check', () => {
     <div dir="auto" style="width: 30px">計画中</div>
     <div dir="auto" style="width: 26px">230 m</div>
     <div dir="auto" style="width: 80px">Apart from here</div>
+    <div role="button" style="width: 50px; overflow: hidden"><div dir="auto">Se réconcilier</div></div>
+    <div role="button" style="width: 80px"><div dir="auto">Apart from here</div></div>
     <div dir="auto" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Sam</div>
   </div>`;
 
-  test('finds cut labels, labels running out of their button and words broken across lines', async () => {
+  test('finds cut labels, labels and wrapped words running out of their button, and words broken across lines', async () => {
     const page = await browser.newPage();
     try {
       await page.setContent(PAGE);
@@ -174,6 +184,7 @@ describe('the label fit check', () => {
         { text: 'Done today', why: 'cut' },
         { text: '計画中', why: 'broken inside a word' },
         { text: '230 m', why: 'broken inside a word' },
+        { text: 'Se réconcilier', why: 'wider than its box' },
       ]);
     } finally {
       await page.close();
