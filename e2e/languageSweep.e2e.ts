@@ -12,7 +12,7 @@ import { signedInWalk, signedOutWalk, type WalkStep } from './routeWalk';
 import { buildVocabulary, longestFirst, strayInLine, UNFIT_LABELS_SCRIPT, userTexts, withoutTexts, type StrayText, type UnfitLabel } from './sweepText';
 
 // Every route in every language: a screenshot each, no English the language does not use
-// itself, no Han characters outside Chinese and Japanese, no Simplified-only characters in
+// itself, no Han characters or full-width marks outside Chinese and Japanese, no Simplified-only characters in
 // Japanese or Traditional Chinese, user content and names aside; and every single-line label fits.
 
 const SHOTS = path.join(ARTIFACTS, 'languages');
@@ -122,7 +122,7 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
   return findings;
 }
 
-const KIND_NAMES: Record<StrayText['kind'], string> = { english: 'English', han: 'Han', simplified: 'Simplified Chinese' };
+const KIND_NAMES: Record<StrayText['kind'], string> = { english: 'English', han: 'Han', simplified: 'Simplified Chinese', punctuation: 'Chinese punctuation' };
 
 function report(findings: Finding[]): string {
   return findings
@@ -149,7 +149,10 @@ describe('the stray-text rules', () => {
     ['a Simplified verb in Japanese', 'ja', '删除する', ['simplified 删']],
     ['a Simplified place name in Japanese', 'ja', '例：厦門', ['simplified 厦']],
     ['Japanese forms that Simplified Chinese shares', 'ja', '双方の体験 · 室内 · 願いが叶う', []],
-    ['a relation card sentence someone was sent', 'de', '想先抱抱你，再慢慢说。', ['han 想先抱抱你再慢慢说']],
+    ['a relation card sentence someone was sent', 'de', '想先抱抱你，再慢慢说。', ['punctuation ，。', 'han 想先抱抱你再慢慢说']],
+    ['a Chinese colon in German', 'de', 'Buchungsnummer：JR-4471', ['punctuation ：']],
+    ['Chinese quotation marks and comma in English', 'en', '「second」 · 1/20/2027，2 events', ['punctuation 「」，']],
+    ['Japanese and Chinese keep their own marks', 'ja', 'メール：「こんにちは」、', []],
     ['what a person wrote', 'de', 'Sam: 晚上见', []],
   ];
   for (const [name, language, line, expected] of cases) {

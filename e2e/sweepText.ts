@@ -14,8 +14,8 @@ import { LANGUAGES, type LanguageId } from '../src/i18n/languageTable';
 import { CATALOG_LANGUAGES, type CatalogLanguageId } from '../src/i18n/phraseCatalogs';
 
 // What the language sweep counts as stray text on a screen: English words that the shown
-// language never uses itself, Han characters outside Chinese and Japanese, and Simplified
-// Chinese characters in Japanese and Traditional Chinese.
+// language never uses itself, Han characters and full-width marks outside Chinese and Japanese,
+// and Simplified Chinese characters in Japanese and Traditional Chinese.
 
 const CATALOG_DIR = path.resolve(__dirname, '..', 'src', 'i18n', 'catalogs');
 
@@ -170,8 +170,12 @@ export function longestFirst(texts: Iterable<string>): string[] {
   return [...new Set([...texts].map((text) => text.trim()).filter((text) => text.length >= 2))].sort((a, b) => b.length - a.length);
 }
 
+// full-width marks (，。：「」) belong to Chinese and Japanese; elsewhere they are Chinese left in
+const FULL_WIDTH_MARKS = /[\u3001-\u3003\u3008-\u3011\u3014-\u301f\uff01-\uff0f\uff1a-\uff20\uff3b-\uff40\uff5b-\uff65]/gu;
+const FULL_WIDTH_LANGUAGES: ReadonlySet<LanguageId> = new Set(['zh', 'zh-Hant', 'ja']);
+
 export interface StrayText {
-  kind: 'english' | 'han' | 'simplified';
+  kind: 'english' | 'han' | 'simplified' | 'punctuation';
   /** The line as shown, for the report. */
   line: string;
   /** The stray words or characters. */
@@ -196,6 +200,8 @@ export function strayInLine(line: string, language: LanguageId, vocabulary: Voca
     }
     for (const run of runs) if (run.length > 0) found.push({ kind: 'english', line: line.trim(), stray: run.join(' ') });
   }
+  const marks = FULL_WIDTH_LANGUAGES.has(language) ? null : rest.match(FULL_WIDTH_MARKS);
+  if (marks) found.push({ kind: 'punctuation', line: line.trim(), stray: marks.join('') });
   const han = strayHan(rest, language);
   if (han) found.push({ kind: language === 'ja' || language === 'zh-Hant' ? 'simplified' : 'han', line: line.trim(), stray: han });
   return found;
