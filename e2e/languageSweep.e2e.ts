@@ -11,9 +11,10 @@ import { ARTIFACTS, findChromium, regionOrigin } from './browser';
 import { signedInWalk, signedOutWalk, type WalkStep } from './routeWalk';
 import { buildVocabulary, longestFirst, strayInLine, UNFIT_LABELS_SCRIPT, userTexts, withoutTexts, type StrayText, type UnfitLabel } from './sweepText';
 
-// Every route in every language: a screenshot each, no English the language does not use
-// itself, no Han characters or full-width marks outside Chinese and Japanese, no Simplified-only characters in
-// Japanese or Traditional Chinese, user content and names aside; and every single-line label fits.
+// Every route in every language, and the sheets, sections and tabs a person opens in them: a
+// screenshot each, no English the language does not use itself, no Han characters or full-width
+// marks outside Chinese and Japanese, no Simplified-only characters in Japanese or Traditional
+// Chinese, user content and names aside; and every label fits its box.
 
 const SHOTS = path.join(ARTIFACTS, 'languages');
 const PARALLEL = 4;
