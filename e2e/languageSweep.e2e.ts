@@ -11,9 +11,10 @@ import { ARTIFACTS, findChromium, regionOrigin } from './browser';
 import { signedInWalk, signedOutWalk, type WalkStep } from './routeWalk';
 import { buildVocabulary, longestFirst, strayInLine, UNFIT_LABELS_SCRIPT, userTexts, withoutTexts, type StrayText, type UnfitLabel } from './sweepText';
 
-// Every route in every language: a screenshot each, no English the language does not use
-// itself, no Han characters outside Chinese and Japanese, no Simplified-only characters in
-// Japanese or Traditional Chinese, user content and names aside; and every single-line label fits.
+// Every route in every language, and the sheets, sections and tabs a person opens in them: a
+// screenshot each, no English the language does not use itself, no Han characters or full-width
+// marks outside Chinese and Japanese, no Simplified-only characters in Japanese or Traditional
+// Chinese, user content and names aside; and every label fits its box.
 
 const SHOTS = path.join(ARTIFACTS, 'languages');
 const PARALLEL = 4;
@@ -44,7 +45,8 @@ interface ShownTexts {
 /** What a person sees or hears on the page: the app's text, names of controls and field hints. */
 function readShownTexts(page: Page): Promise<ShownTexts> {
   return page.evaluate(() => {
-    const root = document.getElementById('root') ?? document.body;
+    // sheets and alerts draw beside the app's root, so the whole page is read
+    const root = document.body;
     const labels: string[] = [];
     for (const element of Array.from(root.querySelectorAll('[aria-label], [placeholder], [title]'))) {
       if (!element.checkVisibility()) continue;
@@ -113,7 +115,7 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
       await step.close?.(page);
     };
     for (const step of await signedOutWalk(page, settings)) await look(step);
-    for (const step of await signedInWalk(page, settings)) await look(step);
+    for (const step of await signedInWalk(page, settings, { subViews: true })) await look(step);
     assert.deepEqual(errors, [], `page errors in ${language}`);
   } finally {
     await context.close();
@@ -121,7 +123,7 @@ async function sweepLanguage(language: LanguageId): Promise<Finding[]> {
   return findings;
 }
 
-const KIND_NAMES: Record<StrayText['kind'], string> = { english: 'English', han: 'Han', simplified: 'Simplified Chinese' };
+const KIND_NAMES: Record<StrayText['kind'], string> = { english: 'English', han: 'Han', simplified: 'Simplified Chinese', punctuation: 'Chinese punctuation' };
 
 function report(findings: Finding[]): string {
   return findings
@@ -136,12 +138,22 @@ describe('the stray-text rules', () => {
   const cases: [string, LanguageId, string, string[]][] = [
     ['fixed Chinese in English', 'en', 'Yesterday 09:05 · 3人共鸣', ['han 人共鸣']],
     ['fixed Chinese in Thai', 'th', 'เมื่อวาน 09:05 · 2 条回应', ['han 条回应']],
-    ['Simplified characters in Traditional Chinese', 'zh-Hant', '2 条回应 · 1小时5分钟', ['simplified 应时钟']],
+    ['Simplified characters in Traditional Chinese', 'zh-Hant', '2 条回应 · 1小时5分钟', ['simplified 条应时钟']],
     ['Chinese words in Japanese', 'ja', '昨天 09:05 · 这次我先认真听你说。', ['simplified 这认听说']],
     ['Japanese in its own characters', 'ja', '昨日 09:05 · 計画中', []],
     ['Traditional Chinese in its own characters', 'zh-Hant', '2 則回應 · 1小時5分鐘 · 條件', []],
     ['Simplified Chinese itself', 'zh', '昨天 09:05 · 2 条回应', []],
-    ['a relation card sentence someone was sent', 'de', '想先抱抱你，再慢慢说。', ['han 想先抱抱你再慢慢说']],
+    ['a Simplified counter in Traditional Chinese', 'zh-Hant', '0 个節點', ['simplified 个']],
+    ['a Simplified verb in Traditional Chinese', 'zh-Hant', '删除帳號', ['simplified 删']],
+    ['Simplified characters in a Traditional sentence', 'zh-Hant', '邀請伴侣加入双人空間', ['simplified 侣双']],
+    ['Traditional characters that look simplified', 'zh-Hant', '並肩十公里 · 陽台花園 · 小丑魚', []],
+    ['a Simplified verb in Japanese', 'ja', '删除する', ['simplified 删']],
+    ['a Simplified place name in Japanese', 'ja', '例：厦門', ['simplified 厦']],
+    ['Japanese forms that Simplified Chinese shares', 'ja', '双方の体験 · 室内 · 願いが叶う', []],
+    ['a relation card sentence someone was sent', 'de', '想先抱抱你，再慢慢说。', ['punctuation ，。', 'han 想先抱抱你再慢慢说']],
+    ['a Chinese colon in German', 'de', 'Buchungsnummer：JR-4471', ['punctuation ：']],
+    ['Chinese quotation marks and comma in English', 'en', '「second」 · 1/20/2027，2 events', ['punctuation 「」，']],
+    ['Japanese and Chinese keep their own marks', 'ja', 'メール：「こんにちは」、', []],
     ['what a person wrote', 'de', 'Sam: 晚上见', []],
   ];
   for (const [name, language, line, expected] of cases) {
@@ -161,10 +173,12 @@ describe('the label fit check', () => {
     <div dir="auto" style="width: 30px">計画中</div>
     <div dir="auto" style="width: 26px">230 m</div>
     <div dir="auto" style="width: 80px">Apart from here</div>
+    <div role="button" style="width: 50px; overflow: hidden"><div dir="auto">Se réconcilier</div></div>
+    <div role="button" style="width: 80px"><div dir="auto">Apart from here</div></div>
     <div dir="auto" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">Sam</div>
   </div>`;
 
-  test('finds cut labels, labels running out of their button and words broken across lines', async () => {
+  test('finds cut labels, labels and wrapped words running out of their button, and words broken across lines', async () => {
     const page = await browser.newPage();
     try {
       await page.setContent(PAGE);
@@ -174,6 +188,7 @@ describe('the label fit check', () => {
         { text: 'Done today', why: 'cut' },
         { text: '計画中', why: 'broken inside a word' },
         { text: '230 m', why: 'broken inside a word' },
+        { text: 'Se réconcilier', why: 'wider than its box' },
       ]);
     } finally {
       await page.close();

@@ -210,6 +210,41 @@ const OVERLAY_STEPS: ((seeds: Seeds) => WalkStep)[] = [
   overlayStep('CoupleTrips-ticket', kyotoTrip, (page) => named(page, 'Add ticket', '添加票务').click(), 'trip-form-sheet'),
 ];
 
+/** A step that taps its way from a screen of the walk to a view inside it (a tab, a section). */
+function tapStep(name: string, screen: (seeds: Seeds) => WalkStep, tap: (page: Page) => Promise<void>, shown: string): (seeds: Seeds) => WalkStep {
+  return (seeds) => ({
+    name,
+    async open(page) {
+      await screen(seeds).open(page);
+      await tap(page);
+      await page.locator(shown).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
+      await settle(page);
+    },
+  });
+}
+
+const byTestId = (page: Page, testId: string) => page.locator(`[data-testid^="${testId}"]`).filter({ visible: true }).first();
+const coupleSpace = routeStep('CoupleSpace', 'couple-back', () => ({ section: 'today' }));
+const coupleSection = (section: string, shown: string) => tapStep(`CoupleSpace-${section}`, coupleSpace, (page) => byTestId(page, `section-tab-${section}`).click(), shown);
+// the space keeps the section last chosen, so the quick actions of "today" are tapped back to
+const coupleToday = tapStep('CoupleSpace', coupleSpace, (page) => byTestId(page, 'section-tab-today').click(), '[data-testid="couple-open-journal"]');
+const connection = routeStep('CoupleConnection', 'connection-screen');
+
+// the views a person opens inside the screens: each section and tab, the card deck and its
+// cards, the sheets (their own sweep: the accessibility walk keeps to the screens' first states)
+const SUB_VIEW_STEPS: ((seeds: Seeds) => WalkStep)[] = [
+  coupleSection('plans', '[data-testid="plans-block"]'),
+  coupleSection('memories', '[data-testid="item-timeline"]'),
+  coupleSection('interaction', '[data-testid="card-deck"]'),
+  overlayStep('CoupleSpace-deck-card', coupleSection('interaction', '[data-testid="card-deck"]'), (page) => byTestId(page, 'deck-').click(), 'platform-alert'),
+  overlayStep('CoupleSpace-journal', coupleToday, (page) => byTestId(page, 'couple-open-journal').click(), 'couple-sheet-journal'),
+  overlayStep('CoupleSpace-wish', coupleToday, (page) => byTestId(page, 'couple-open-wish').click(), 'couple-sheet-wish'),
+  overlayStep('CoupleSpace-settings', coupleSpace, (page) => byTestId(page, 'couple-open-settings').click(), 'couple-sheet-settings'),
+  tapStep('CoupleConnection-repair', connection, (page) => byTestId(page, 'connection-tab-repair').click(), '[data-testid="connection-repair-start"], [data-testid="connection-repair-talk"]'),
+  tapStep('CoupleConnection-games', connection, (page) => byTestId(page, 'connection-tab-games').click(), '[data-testid="connection-games"]'),
+  overlayStep('SquareTab-reply', routeStep('SquareTab', 'square-screen', () => ({ screen: 'SquareTab' }), 'MainTabs'), (page) => byTestId(page, 'note-respond-').click(), 'reply-sheet'),
+];
+
 async function seedStorage(page: Page, entries: [string, string][]): Promise<void> {
   await page.evaluate((pairs) => {
     localStorage.clear();
@@ -276,8 +311,8 @@ export async function signedOutWalk(page: Page, settings: WalkSettings): Promise
   ];
 }
 
-/** Every landed signed-in screen, as Alex of the seeded us couple. */
-export async function signedInWalk(page: Page, settings: WalkSettings): Promise<WalkStep[]> {
+/** Every landed signed-in screen, as Alex of the seeded us couple; with `subViews`, the views inside them too. */
+export async function signedInWalk(page: Page, settings: WalkSettings, options: { subViews?: boolean } = {}): Promise<WalkStep[]> {
   const alex = await login(DEMO_ACCOUNTS.us[0].phone);
   const riley = await login('+12025550112');
   const sam = await login(DEMO_ACCOUNTS.us[1].phone);
@@ -294,5 +329,5 @@ export async function signedInWalk(page: Page, settings: WalkSettings): Promise<
   await page.reload({ waitUntil: 'networkidle' });
   await visible(page, 'home-screen');
   const seeds: Seeds = { otherUserId: riley.user._id, usOrigin: regionOrigin('us'), thread };
-  return [...SIGNED_IN_ROUTES, ...OVERLAY_STEPS].map((step) => step(seeds));
+  return [...SIGNED_IN_ROUTES, ...OVERLAY_STEPS, ...(options.subViews ? SUB_VIEW_STEPS : [])].map((step) => step(seeds));
 }

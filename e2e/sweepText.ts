@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import jpShinjitaiCharacters from 'opencc-js/dict/JPShinjitaiCharacters';
+import stCharacters from 'opencc-js/dict/STCharacters';
+import stPhrases from 'opencc-js/dict/STPhrases';
+import tsCharacters from 'opencc-js/dict/TSCharacters';
+import twVariants from 'opencc-js/dict/TWVariants';
+
 import { RELATION_CARDS } from '../src/couple/hub/relationCards';
 import { builtInPhrases } from '../src/i18n/builtInPhrases';
 import { translations } from '../src/i18n/dictionaries';
@@ -8,8 +14,8 @@ import { LANGUAGES, type LanguageId } from '../src/i18n/languageTable';
 import { CATALOG_LANGUAGES, type CatalogLanguageId } from '../src/i18n/phraseCatalogs';
 
 // What the language sweep counts as stray text on a screen: English words that the shown
-// language never uses itself, Han characters outside Chinese and Japanese, and Simplified
-// Chinese characters in Japanese and Traditional Chinese.
+// language never uses itself, Han characters and full-width marks outside Chinese and Japanese,
+// and Simplified Chinese characters in Japanese and Traditional Chinese.
 
 const CATALOG_DIR = path.resolve(__dirname, '..', 'src', 'i18n', 'catalogs');
 
@@ -25,15 +31,49 @@ export const ALLOWED_TERMS: readonly { pattern: RegExp; why: string }[] = [
 ];
 
 const HAN = /\p{Script=Han}/u;
-// Common characters that only Simplified Chinese writes: Japanese and Traditional Chinese use
-// other forms for each (这/這, 时/時, 钟/鐘, 鸣/鳴, 说/説 and 說...), so one of these there is Chinese left in.
-export const SIMPLIFIED_ONLY = new Set('这们时钟鸣说门问间关开发见观认让语话请读谁车东长马鸟鱼爱页电头买卖为动过还进远边对记设经给红纪线级乐书传华单变师应图场处备妈实岁帐账张总护报择显杂权极样标树欢汉热现环码离积笔签简类紧纸练组细终结统续维联脑节获虽觉订计讨训议讯讲许论访证评识诉词译试详误调谈谢贝负财责货质购费资赛转轮软较辑输达运连选邮钱铁银链锁错键闭闻阅队阳阴际陆难顶项顺预领频题颜风飞饭馆验鸡齐龙亲吗听约录');
+
+const table = (text: string) => text.split('|').map((row) => row.split(' '));
+
+// Traditional Chinese writes a character if a conversion table gives it as a Traditional form:
+// a character of its own, a converted one, one kept inside a converted phrase (公里, 陽台), a
+// Taiwan variant. Simplified-only is every Simplified form that none of these is.
+const TRADITIONAL_FORMS = new Set([
+  ...table(tsCharacters).map(([traditional]) => traditional),
+  ...table(stCharacters).flatMap(([, ...traditional]) => traditional),
+  ...table(stPhrases).flatMap(([, ...traditional]) => traditional.flatMap((phrase) => [...phrase])),
+  ...table(twVariants).flatMap(([, ...taiwan]) => taiwan),
+]);
+const SIMPLIFIED_FORMS = table(stCharacters).map(([simplified]) => simplified);
+
+/** The JIS X 0208 first-level kanji: the characters Japanese text commonly writes. */
+function jisFirstLevel(): Set<string> {
+  const decoder = new TextDecoder('shift_jis');
+  const chars = new Set<string>();
+  for (let lead = 0x88; lead <= 0x98; lead += 1) {
+    for (let trail = 0x40; trail <= 0xfc; trail += 1) {
+      const row = 2 * (lead - 0x81) + 1 + (trail >= 0x9f ? 1 : 0);
+      if (trail === 0x7f || row < 16 || row > 47) continue;
+      const char = decoder.decode(new Uint8Array([lead, trail]));
+      if ([...char].length === 1 && HAN.test(char)) chars.add(char);
+    }
+  }
+  return chars;
+}
+
+// Japanese shares some simplified shapes (体, 会, 双, 内): its own new forms and common kanji stay
+const JAPANESE_FORMS = new Set([...table(jpShinjitaiCharacters).map(([shinjitai]) => shinjitai), ...jisFirstLevel()]);
+
+/** Characters that only Simplified Chinese writes, per language that must not show them. */
+export const SIMPLIFIED_ONLY: Readonly<Record<'ja' | 'zh-Hant', ReadonlySet<string>>> = {
+  'zh-Hant': new Set(SIMPLIFIED_FORMS.filter((char) => !TRADITIONAL_FORMS.has(char))),
+  ja: new Set(SIMPLIFIED_FORMS.filter((char) => !TRADITIONAL_FORMS.has(char) && !JAPANESE_FORMS.has(char))),
+};
 
 /** The Han characters that do not belong in a language's text; none for Simplified Chinese. */
 function strayHan(text: string, language: LanguageId): string {
   if (language === 'zh') return '';
   const chars = [...text].filter((char) => HAN.test(char));
-  return (language === 'ja' || language === 'zh-Hant' ? chars.filter((char) => SIMPLIFIED_ONLY.has(char)) : chars).join('');
+  return (language === 'ja' || language === 'zh-Hant' ? chars.filter((char) => SIMPLIFIED_ONLY[language].has(char)) : chars).join('');
 }
 const MARKERS = /\{\{[^}]*\}\}/g;
 const WORDS = /\p{L}[\p{L}\p{M}'’]*/gu;
@@ -130,8 +170,12 @@ export function longestFirst(texts: Iterable<string>): string[] {
   return [...new Set([...texts].map((text) => text.trim()).filter((text) => text.length >= 2))].sort((a, b) => b.length - a.length);
 }
 
+// full-width marks (，。：「」) belong to Chinese and Japanese; elsewhere they are Chinese left in
+const FULL_WIDTH_MARKS = /[\u3001-\u3003\u3008-\u3011\u3014-\u301f\uff01-\uff0f\uff1a-\uff20\uff3b-\uff40\uff5b-\uff65]/gu;
+const FULL_WIDTH_LANGUAGES: ReadonlySet<LanguageId> = new Set(['zh', 'zh-Hant', 'ja']);
+
 export interface StrayText {
-  kind: 'english' | 'han' | 'simplified';
+  kind: 'english' | 'han' | 'simplified' | 'punctuation';
   /** The line as shown, for the report. */
   line: string;
   /** The stray words or characters. */
@@ -156,6 +200,8 @@ export function strayInLine(line: string, language: LanguageId, vocabulary: Voca
     }
     for (const run of runs) if (run.length > 0) found.push({ kind: 'english', line: line.trim(), stray: run.join(' ') });
   }
+  const marks = FULL_WIDTH_LANGUAGES.has(language) ? null : rest.match(FULL_WIDTH_MARKS);
+  if (marks) found.push({ kind: 'punctuation', line: line.trim(), stray: marks.join('') });
   const han = strayHan(rest, language);
   if (han) found.push({ kind: language === 'ja' || language === 'zh-Hant' ? 'simplified' : 'han', line: line.trim(), stray: han });
   return found;
@@ -203,12 +249,13 @@ export interface UnfitLabel {
 
 /**
  * Run in the page (as source, so nothing of the test build's helpers is needed there): every
- * single-line label, meaning text set to one line and text inside a button, tab, chip or switch,
- * whose content is wider than its box; and every short text that wraps inside a word (計画/中,
+ * single-line label (text set to one line) whose content is wider than its box; every text inside
+ * a button, tab, chip or switch with a word running out of the control, on one line or wrapped; and every short text that wraps inside a word (計画/中,
  * 230 / m). Icon glyphs are left out.
  */
 export const UNFIT_LABELS_SCRIPT = `(() => {
-  const root = document.getElementById('root') || document.body;
+  // sheets and alerts draw beside the app's root
+  const root = document.body;
   const CONTROL = '[role=button],[role=tab],[role=radio],[role=checkbox],[role=switch],[role=menuitem],[role=link]';
   const found = [];
   // scripts written without blanks between words: a short label in them has no place to wrap
@@ -268,14 +315,20 @@ export const UNFIT_LABELS_SCRIPT = `(() => {
       continue;
     }
     if (!control) continue;
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    // a text wrapped at its words fits by wrapping; the blank at a line's end may stick out
-    const lines = new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top)));
-    if (lines.size > 1) continue;
-    const content = range.getBoundingClientRect();
     const box = control.getBoundingClientRect();
-    if (content.right > box.right + 1 || content.left < box.left - 1) found.push({ text, why: 'wider than its box' });
+    // a text wrapped at its words fits by wrapping, though the blank at a line's end may stick
+    // out; a word wider than the box does not fit however the text wraps
+    const wordParts = [];
+    const words = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = words.nextNode(); node; node = words.nextNode()) {
+      for (const match of node.data.matchAll(/\\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        wordParts.push(...Array.from(range.getClientRects()));
+      }
+    }
+    if (wordParts.some((part) => part.width > 0 && (part.right > box.right + 1 || part.left < box.left - 1))) found.push({ text, why: 'wider than its box' });
   }
   return found;
 })()`;

@@ -1,13 +1,16 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { translations } from '../../src/i18n/dictionaries';
+import { glossaryFormatProblems, glossaryProblems, type Glossary } from '../../src/i18n/glossaryRules';
+import { glossarySources } from '../../src/i18n/glossarySources';
 import { CATALOG_LANGUAGES, readCatalog, ROOT } from './catalogFiles';
 import { extractFromSource, type DynamicText, type FoundText } from './extractKeys';
 import { storyTexts } from './storyTexts';
 
-// Reports, per catalog, the keys the code uses that the catalog lacks and the keys nothing
-// uses any more. Either fails the run: a missing key shows English, an unused one is left for nobody to keep.
+// Reports, per catalog, the keys the code uses that the catalog lacks, the keys nothing uses
+// any more and the texts that leave the language's glossary. Each fails the run: a missing key
+// shows English, an unused one is left for nobody to keep, a glossary slip names a thing two ways.
 //   npm run i18n:extract                      summary and the missing keys
 //   npm run i18n:extract -- --unused          also list the unused keys
 //   npm run i18n:extract -- --dynamic         also list pairs whose English half is not written out
@@ -29,6 +32,20 @@ function sourceFiles(directory: string): string[] {
 
 function dictionaryValues(): string[] {
   return Object.values(translations.en).flatMap((section) => Object.values(section));
+}
+
+const GLOSSARY_DIR = path.join(ROOT, 'src', 'i18n', 'glossary');
+
+/** The glossary problems of every language that has a glossary, with the catalogs as they are on disk. */
+function glossaryReport(catalogs: Record<string, Record<string, string>>): string[] {
+  return CATALOG_LANGUAGES.flatMap((language) => {
+    const file = path.join(GLOSSARY_DIR, `${language}.json`);
+    if (!existsSync(file)) return [];
+    const glossary = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+    const format = glossaryFormatProblems(glossary, language);
+    const problems = format.length ? format : glossaryProblems(glossary as Glossary, glossarySources(language, { catalog: catalogs[language] }));
+    return problems.map((problem) => `${language}: ${problem}`);
+  });
 }
 
 function main(): void {
@@ -83,6 +100,15 @@ function main(): void {
     if (!args.includes('--unused')) for (const key of unusedKeys) console.log(`    unused ${JSON.stringify(key)}`);
     console.error(`[i18n] ${unusedKeys.size} catalog keys that no text uses: remove them from every catalog, or use them where the screen shows that text`);
     process.exitCode = 1;
+  }
+
+  const glossary = glossaryReport(catalogs);
+  if (glossary.length) {
+    for (const problem of glossary) console.log(`    glossary ${problem}`);
+    console.error(`[i18n] ${glossary.length} texts leave their glossary: use the glossary's form, or name the text in its exceptions with why`);
+    process.exitCode = 1;
+  } else {
+    console.log('[i18n] every text keeps its glossary');
   }
 
   if (args.includes('--dynamic')) for (const entry of dynamic) console.log(`    computed ${entry.file}:${entry.line}  ${entry.text}`);

@@ -6,7 +6,8 @@ import { catalogEntryProblems, isStoredNormalized } from './catalogRules';
 import { catalogKeyOrder, INTEREST_TAG_PHRASES, isIndexLikeKey } from './catalogOrder';
 import { baseOfOneFormKey } from './countForms';
 import { translations } from './dictionaries';
-import { glossaryFormatProblems, glossaryProblems, type Glossary, type TranslationSource } from './glossaryRules';
+import { glossaryFormatProblems, glossaryProblems, type Glossary } from './glossaryRules';
+import { glossarySources } from './glossarySources';
 import { CATALOG_LANGUAGES, PATTERN_SOURCE_LANGUAGE, phraseCatalogs, type CatalogLanguageId } from './phraseCatalogs';
 
 // The invariants every catalog keeps, whatever its size; keys that screens use and the
@@ -51,22 +52,6 @@ describe('one-form entries', () => {
   });
 });
 
-/** What the screen can show for an English text in a language: catalog, built-in phrases, dictionary. */
-function sourcesOf(language: CatalogLanguageId): TranslationSource[] {
-  const dictionary: Record<string, string> = {};
-  for (const [section, keys] of Object.entries(translations[language])) {
-    for (const [key, text] of Object.entries(keys)) {
-      const english = translations.en[section]?.[key];
-      if (english) dictionary[english] = text;
-    }
-  }
-  return [
-    { name: 'catalog', entries: phraseCatalogs[language] },
-    { name: 'built-in phrase', entries: builtInPhrases[language] },
-    { name: 'dictionary', entries: dictionary },
-  ];
-}
-
 describe('glossaries', () => {
   const directory = path.join(__dirname, 'glossary');
   const files = existsSync(directory) ? readdirSync(directory).filter((name) => name.endsWith('.json')) : [];
@@ -83,7 +68,7 @@ describe('glossaries', () => {
       const glossary = JSON.parse(readFileSync(path.join(directory, `${language}.json`), 'utf8')) as unknown;
       const format = glossaryFormatProblems(glossary, language);
       expect(format).toEqual([]);
-      expect(glossaryProblems(glossary as Glossary, sourcesOf(language))).toEqual([]);
+      expect(glossaryProblems(glossary as Glossary, glossarySources(language))).toEqual([]);
     });
   }
 });
@@ -101,10 +86,26 @@ describe('the zh-Hant glossary', () => {
     const catalog = { ...phraseCatalogs['zh-Hant'] };
     expect(catalog[key]).toContain(right);
     catalog[key] = catalog[key].replace(right, wrong);
-    const [, ...others] = sourcesOf('zh-Hant');
-    expect(glossaryProblems(glossary, [{ name: 'catalog', entries: catalog }, ...others])).toEqual([
+    expect(glossaryProblems(glossary, glossarySources('zh-Hant', { catalog }))).toEqual([
       `catalog ${JSON.stringify(key)}: ${JSON.stringify(catalog[key])} uses "${wrong}", which ${term} avoids`,
       `catalog ${JSON.stringify(key)}: ${JSON.stringify(catalog[key])} has none of the ${term} forms ${right}`,
+    ]);
+  });
+
+  // several dictionary keys share one English text ("Sign In", "Sign Up"): each is checked
+  it.each([
+    ['sign-in', 'login', 'loginButton', 'Sign In', '登入', '登錄'],
+    ['sign-up', 'login', 'register', 'Sign Up', '註冊', '注册'],
+    ['sign-in', 'register', 'login', 'Sign In', '登入', '登錄'],
+    ['sign-in', 'login', 'title', 'Sign In', '登入', '登錄'],
+  ])('fails on %s written wrongly in the dictionary key %s.%s', (term, section, key, english, right, wrong) => {
+    const dictionary = Object.fromEntries(Object.entries(translations['zh-Hant']).map(([name, texts]) => [name, { ...texts }]));
+    expect(dictionary[section][key]).toContain(right);
+    dictionary[section][key] = dictionary[section][key].replace(right, wrong);
+    const planted = JSON.stringify(dictionary[section][key]);
+    expect(glossaryProblems(glossary, glossarySources('zh-Hant', { dictionary }))).toEqual([
+      `dictionary ${section}.${key} (${JSON.stringify(english)}): ${planted} uses "${wrong}", which ${term} avoids`,
+      `dictionary ${section}.${key} (${JSON.stringify(english)}): ${planted} has none of the ${term} forms ${right}`,
     ]);
   });
 });

@@ -42,8 +42,12 @@ export interface Glossary {
   exceptions?: GlossaryException[];
 }
 
-/** English text to what the screen shows for it, from one table of a language. */
-export type TranslationSource = { name: string; entries: Readonly<Record<string, string>> };
+/**
+ * What the screen shows, from one table of a language, by the table's key. Catalogs and phrase
+ * tables are keyed by the English text itself; a keyed dictionary gives each key's English text
+ * in `english`, since several of its keys may share one English text.
+ */
+export type TranslationSource = { name: string; entries: Readonly<Record<string, string>>; english?: Readonly<Record<string, string>> };
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.length > 0 && value.every(isText);
@@ -93,7 +97,7 @@ export function glossaryProblems(glossary: Glossary, sources: readonly Translati
   const language = glossary.language;
   const fold = (text: string) => normalizeTranslation(text, language).toLowerCase();
   const excused = new Set((glossary.exceptions ?? []).map((exception) => `${exception.term}\u0000${exception.key}`));
-  const known = new Set(sources.flatMap((source) => Object.keys(source.entries)));
+  const known = new Set(sources.flatMap((source) => Object.keys(source.entries).map((key) => source.english?.[key] ?? key)));
   const problems: string[] = [];
   for (const exception of glossary.exceptions ?? []) {
     if (!known.has(exception.key)) problems.push(`exception for ${JSON.stringify(exception.key)}: no such text`);
@@ -102,15 +106,17 @@ export function glossaryProblems(glossary: Glossary, sources: readonly Translati
     const matcher = phraseMatcher(term);
     const forms = term.forms.map(fold);
     const avoid = (term.avoid ?? []).map(fold).filter(Boolean);
-    for (const { name, entries } of sources) {
-      for (const [english, translation] of Object.entries(entries)) {
+    for (const { name, entries, english: englishOf } of sources) {
+      for (const [key, translation] of Object.entries(entries)) {
+        const english = englishOf?.[key] ?? key;
+        const where = english === key ? `${name} ${JSON.stringify(key)}` : `${name} ${key} (${JSON.stringify(english)})`;
         const shown = fold(translation);
         const avoided = avoid.find((text) => shown.includes(text));
-        if (avoided) problems.push(`${name} ${JSON.stringify(english)}: ${JSON.stringify(translation)} uses "${avoided}", which ${term.id} avoids`);
+        if (avoided) problems.push(`${where}: ${JSON.stringify(translation)} uses "${avoided}", which ${term.id} avoids`);
         // a one-form entry shares the exceptions of the text it is the singular of
         const excusedAs = english.endsWith(ONE_FORM_SUFFIX) ? english.slice(0, -ONE_FORM_SUFFIX.length) : english;
         if (!matcher.test(english) || excused.has(`${term.id}\u0000${english}`) || excused.has(`${term.id}\u0000${excusedAs}`)) continue;
-        if (!forms.some((form) => shown.includes(form))) problems.push(`${name} ${JSON.stringify(english)}: ${JSON.stringify(translation)} has none of the ${term.id} forms ${term.forms.join(', ')}`);
+        if (!forms.some((form) => shown.includes(form))) problems.push(`${where}: ${JSON.stringify(translation)} has none of the ${term.id} forms ${term.forms.join(', ')}`);
       }
     }
   }

@@ -15,6 +15,7 @@ const zhHant: Record<string, string> = {
   '{{__0__}} moments': '{{__0__}} 個片段',
   '{{__0__}} shared growth days': '{{__0__}} 天共同成長',
   '· {{__0__}} days to next stage': '· 距下一階段 {{__0__}} 天',
+  '· syncing': '· 同步中',
   'Added: posting +{{__0__}}, expression +{{__1__}}.\nCurrent streak: {{__2__}} days.': '已增加：發佈 +{{__0__}}，表達 +{{__1__}}。\n當前連續：{{__2__}} 天。',
   Cancel: '取消（目錄）',
   'Could not load': '加載失敗',
@@ -37,7 +38,10 @@ const ja: Record<string, string> = {
   'Note: {{__0__}}': 'メモ: {{__0__}}',
   'Your home follows live weather: {{__0__}}{{__1__}}.': 'ふたりの家は今の天気に合わせます: {{__0__}}{{__1__}}。',
   '· {{__0__}} days to next stage': '· 次の段階まで{{__0__}}日',
+  'Email:': 'メール：',
+  '· syncing': '· 同期中',
 };
+const th: Record<string, string> = { 'Email:': 'อีเมล:', '· syncing': '· ซิงค์' };
 const ko: Record<string, string> = {
   '{{__0__}} days': '{{__0__}}일',
   '{{__0__}} moments': '',
@@ -47,7 +51,7 @@ const ko: Record<string, string> = {
 const { t, translatePair } = createLocalization({
   dictionaries: translations,
   builtInPhrases,
-  catalogs: { 'zh-Hant': zhHant, ja, ko },
+  catalogs: { 'zh-Hant': zhHant, ja, ko, th },
   patternSource: 'zh-Hant',
 });
 
@@ -103,10 +107,16 @@ describe('pattern order', () => {
 
 describe('texts passed with blanks at their ends', () => {
   it.each([
-    // languages without blanks between words get none of the English blanks back
-    ['感受： ', 'Feeling: ', 'ja', '気持ち:'],
+    // languages without blanks between words get none of the English blanks back, but a
+    // half-width mark keeps its blank as in Chinese (" · 同步中", "อีเมล: ")
+    ['感受： ', 'Feeling: ', 'ja', '気持ち: '],
     ['感受： ', 'Feeling: ', 'zh-Hant', '感受：'],
-    ['', ' · 5 days to next stage', 'ja', '· 次の段階まで5日'],
+    ['邮箱：', 'Email: ', 'ja', 'メール：'],
+    ['邮箱：', 'Email: ', 'th', 'อีเมล: '],
+    ['', ' · 5 days to next stage', 'ja', ' · 次の段階まで5日'],
+    [' · 同步中', ' · syncing', 'ja', ' · 同期中'],
+    [' · 同步中', ' · syncing', 'zh-Hant', ' · 同步中'],
+    [' · 同步中', ' · syncing', 'th', ' · ซิงค์'],
     ['', '  Cancel ', 'ja', 'キャンセル'],
     ['', '  Cancel ', 'th', 'ยกเลิก'],
     ['', '\nCancel ', 'ja', '\nキャンセル'],

@@ -71,6 +71,10 @@ export function withoutContext(en: string): string {
 const UNSPACED_LANGUAGES = new Set(['zh-Hant', 'ja', 'th']);
 // line breaks shape the layout in every language, so only blanks inside a line go
 const INLINE_BLANKS = /[^\S\n]+/g;
+// a half-width mark ("·", ":") keeps its blank in these languages too, as Chinese writes " · "
+const SPACED_MARK = /^[\p{P}\p{S}]$/u;
+const FULL_WIDTH = /^[\u3000-\u303f\uff00-\uffef]$/u;
+const keepsBlank = (edge: string | undefined) => edge !== undefined && SPACED_MARK.test(edge) && !FULL_WIDTH.test(edge);
 
 const NAMED_MARKER = /\{\{([A-Za-z0-9_]+)\}\}/g;
 
@@ -195,9 +199,13 @@ export function createLocalization(data: LocalizationData): Localization {
     if (core === undefined) return undefined;
     const start = en.indexOf(trimmed);
     const [before, after] = [en.slice(0, start), en.slice(start + trimmed.length)];
-    // blanks belong to languages that space their words; a Chinese, Japanese or Thai sentence has none
-    if (UNSPACED_LANGUAGES.has(language)) return before.replace(INLINE_BLANKS, '') + core + after.replace(INLINE_BLANKS, '');
-    return before + core + after;
+    // blanks belong to languages that space their words; a Chinese, Japanese or Thai sentence has
+    // none between words, though it keeps one beside a half-width mark
+    if (!UNSPACED_LANGUAGES.has(language)) return before + core + after;
+    const chars = [...core];
+    const lead = keepsBlank(chars[0]) ? before.replace(INLINE_BLANKS, ' ') : before.replace(INLINE_BLANKS, '');
+    const trail = keepsBlank(chars[chars.length - 1]) ? after.replace(INLINE_BLANKS, ' ') : after.replace(INLINE_BLANKS, '');
+    return lead + core + trail;
   }
 
   function translatePair(zh: string, en: string, language: string = 'en'): string {

@@ -115,9 +115,9 @@ describe('uploading trip photos', () => {
     const forms = sent.map(fields);
     expect(forms.map((form) => form.tripStopId)).toEqual(['s-gate', 's-tea', undefined, 's-tea', undefined]);
     expect(forms.map((form) => form.locationName)).toEqual(['Fushimi Inari', 'Gion', 'Osaka · Kita', 'Gion', 'Kyoto']);
-    expect(forms[0]).toMatchObject({ caption: 'Walk the gates', tags: '旅行 Kyoto Walk the gates', travelCategory: 'photo', tripId: 'trip-k' });
+    expect(forms[0]).toMatchObject({ caption: 'Walk the gates', tags: 'Travel Kyoto Walk the gates', travelCategory: 'photo', tripId: 'trip-k' });
     expect(forms[1].file).toEqual({ uri: 'p1', name: 'trip-1700000000000-1.jpg', type: 'image/jpeg' });
-    expect(forms[2]).toMatchObject({ caption: '', tags: '旅行 Kyoto' });
+    expect(forms[2]).toMatchObject({ caption: '', tags: 'Travel Kyoto' });
     expect(Number(forms[2].latitude)).toBeCloseTo(34.7, 4);
     expect(forms[3].latitude).toBeUndefined();
     // the lookup is asked only for a position without a stop
@@ -172,7 +172,7 @@ describe('uploading ticket images', () => {
     const { sent, fields, lookUp, runner } = recorder();
     await runTripImageJob(newTripImageJob('ticket', kyoto, [picked('nozomi.jpg', tagged)], 1700000000000), runner);
     const form = fields(sent[0]);
-    expect(form).toMatchObject({ caption: 'Travel ticket', locationName: 'Kyoto', travelCategory: 'ticket', tags: '旅行 Kyoto' });
+    expect(form).toMatchObject({ caption: 'Travel ticket', locationName: 'Kyoto', travelCategory: 'ticket', tags: 'Travel Kyoto' });
     expect(form.latitude).toBeUndefined();
     expect(form.tripStopId).toBeUndefined();
     // the capture time still comes from the EXIF date read before stripping

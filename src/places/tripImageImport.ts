@@ -125,8 +125,8 @@ export async function prepareTripImage(kind: TripImageKind, trip: JobTrip, image
     index,
     caption: kind === 'ticket' ? pick('旅行票据', 'Travel ticket') : stop?.title ?? '',
     occurredAt: new Date(occurredAt),
-    // the first tag is the same Chinese word in every language
-    tags: ['旅行', trip.destination, stop?.title ?? ''].filter((tag) => !!tag),
+    // the first tag is the word for travel in the language the pictures were brought in with
+    tags: [pick('旅行', 'Travel'), trip.destination, stop?.title ?? ''].filter((tag) => !!tag),
     locationName,
     tripId: trip._id,
     travelCategory: kind,

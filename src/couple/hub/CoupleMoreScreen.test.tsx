@@ -7,10 +7,10 @@ import { CoupleMoreScreen } from './CoupleMoreScreen';
 const tripItem: ContinueItem = { screen: 'CoupleTrips', params: { tripId: 't9' }, icon: 'airplane-outline', zh: '京都', en: 'Kyoto', subZh: '进行中', subEn: 'Ongoing', tone: 'blue' };
 const homeItem: ContinueItem = { screen: 'CoupleSecretCohabitation', icon: 'home-outline', zh: '挑沙发', en: 'Pick a sofa', subZh: '今天', subEn: 'Today', tone: 'green' };
 
-async function renderMore(continueItems?: unknown) {
+async function renderMore(continueItems?: unknown, lang = 'en') {
   const navigation = mockNavigation();
   const route = { key: 'more', name: 'CoupleMore', params: continueItems === undefined ? undefined : { continueItems } };
-  await renderAccount(<CoupleMoreScreen navigation={navigation as any} route={route as any} />, { readyTestId: 'couple-more-screen' });
+  await renderAccount(<CoupleMoreScreen navigation={navigation as any} route={route as any} />, { readyTestId: 'couple-more-screen', lang });
   return navigation;
 }
 
@@ -37,9 +37,17 @@ describe('More for Two groups', () => {
 });
 
 describe('More for Two rows', () => {
-  it('speaks a row as its title, an ideographic full stop and its subtitle', async () => {
-    await renderMore();
-    expect(screen.getByLabelText('Trips。Tickets, routes, photos, route PDFs and videos')).toBeTruthy();
+  // each language's own full stop between title and subtitle: the ideographic one only in Chinese and Japanese
+  it.each([
+    ['en', 'Trips. Tickets, routes, photos, route PDFs and videos'],
+    ['zh', '旅行。车票、路线、照片、路线 PDF 和视频'],
+    ['ja', '旅行。チケット、ルート、写真、ルート PDF、動画'],
+    ['de', /^[^。]+\. [^。]+$/],
+  ])('speaks a row as its title, a full stop and its subtitle in %s', async (lang, label) => {
+    await renderMore(undefined, lang);
+    const name: string = screen.getByTestId('more-row-life-CoupleTrips').props.accessibilityLabel;
+    if (typeof label === 'string') expect(name).toBe(label);
+    else expect(name).toMatch(label);
   });
 
   it.each([

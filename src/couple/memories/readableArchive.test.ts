@@ -22,7 +22,7 @@ describe('readableHtml layout', () => {
         '\n  <section><h2>Wishes</h2><div class="list"><article><h3>Aurora</h3><small>Completed</small><p>Iceland\nwinter</p></article></div></section>' +
         '\n  <section><h2>Dates and plans</h2><p class="empty">No plans</p></section>' +
         '\n  <section><h2>Shared trips</h2><p class="empty">No trips</p></section>' +
-        '\n  <section><h2>Memory index</h2><div class="list"><article><h3>Untitled memory</h3><small>6/1/2025</small><p>Uploaded by：Sam</p></article></div></section>' +
+        '\n  <section><h2>Memory index</h2><div class="list"><article><h3>Untitled memory</h3><small>6/1/2025</small><p>Uploaded by: Sam</p></article></div></section>' +
         '\n  <section><h2>Voice memory index</h2><p class="empty">No voice memories</p></section>' +
         '\n  <section><h2>Photo comments</h2><p class="empty">No comments</p></section>' +
         '\n  <section><h2>Daily answers</h2><p class="empty">No answers</p></section>' +
@@ -30,7 +30,7 @@ describe('readableHtml layout', () => {
         '\n  <section><h2>Time capsules</h2><div class="list"><article><h3>For later</h3><small>Sealed until 1/1/2027, 12:00:00 AM</small><p>Message remains sealed</p></article></div></section>' +
         '\n  <section><h2>Shared habits</h2><p class="empty">No habits</p></section>' +
         '\n  <section><h2>Shared timeline</h2><p class="empty">No timeline entries</p></section>' +
-        '\n  <p class="notice">Unrevealed partner answers, sealed messages and partner-private activities are excluded. Original photos are not embedded in data files, avoiding a large copy that is difficult to protect.<br>Exported：2/14/2026, 1:30:00 PM<br>This file was created locally at the user’s request. The selected destination stores the exported copy.</p></main></body></html>',
+        '\n  <p class="notice">Unrevealed partner answers, sealed messages and partner-private activities are excluded. Original photos are not embedded in data files, avoiding a large copy that is difficult to protect.<br>Exported: 2/14/2026, 1:30:00 PM<br>This file was created locally at the user’s request. The selected destination stores the exported copy.</p></main></body></html>',
     );
   });
 
@@ -39,7 +39,7 @@ describe('readableHtml layout', () => {
     expect(html).toContain('<b>Our couple space</b><p></p>');
     expect(html.match(/<strong>0<\/strong>/g)).toHaveLength(4);
     expect(html.match(/<p class="empty">/g)).toHaveLength(12);
-    expect(html).toContain('Exported：—');
+    expect(html).toContain('Exported: —');
     expect(html.endsWith('</html>')).toBe(true);
   });
 

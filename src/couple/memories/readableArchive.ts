@@ -12,7 +12,6 @@ type Tr = (zh: string, en: string) => string;
 
 const DASH = '—';
 const DOT = ' · ';
-const COLON = '：';
 
 const NEEDS_ESCAPE = /[&<>"']/;
 
@@ -193,6 +192,8 @@ export function readableHtml(document: CoupleExportDocument, lang: string): stri
     }
     return label;
   };
+  // each language's own colon between a label and its value
+  const colon = tr('：', ': ');
   const locale = isLanguageId(lang) ? LOCALE_TAGS[lang] : LOCALE_TAGS.en;
   const dates = archiveDates(locale);
   const date = (value: unknown) => dates.text(value);
@@ -207,7 +208,7 @@ export function readableHtml(document: CoupleExportDocument, lang: string): stri
   const plans = list(document.plans);
   const answers = list(document.dailyAnswers);
   const stat = (count: number, label: string) => `<div class="stat"><strong>${count}</strong>${escapeHtml(label)}</div>`;
-  const uploadedBy = (entry: ApiRecord) => `${tr('上传者', 'Uploaded by')}${COLON}${nickname(entry.uploader)}`;
+  const uploadedBy = (entry: ApiRecord) => `${tr('上传者', 'Uploaded by')}${colon}${nickname(entry.uploader)}`;
 
   const head =
     `<!doctype html><html lang="${escapeHtml(lang === 'zh' ? 'zh-CN' : lang)}"><head><meta charset="utf-8">` +
@@ -342,7 +343,7 @@ export function readableHtml(document: CoupleExportDocument, lang: string): stri
         '未揭晓的伴侣回答、封存的信件和伴侣的私密活动不包含在内。原始照片不会嵌入数据文件，以免产生难以保护的大体积副本。',
         'Unrevealed partner answers, sealed messages and partner-private activities are excluded. Original photos are not embedded in data files, avoiding a large copy that is difficult to protect.',
       ),
-    )}<br>${escapeHtml(`${tr('导出时间', 'Exported')}${COLON}${date(document.exportedAt)}`)}<br>${escapeHtml(
+    )}<br>${escapeHtml(`${tr('导出时间', 'Exported')}${colon}${date(document.exportedAt)}`)}<br>${escapeHtml(
       tr('此文件应用户要求在本机生成，导出的副本由所选位置保存。', 'This file was created locally at the user’s request. The selected destination stores the exported copy.'),
     )}</p>`;
 

@@ -74,6 +74,11 @@ describe('the month', () => {
     expect(screen.getByText('Nothing planned for this day')).toBeTruthy();
   });
 
+  it('names a day with its date, the English comma and its events', async () => {
+    await renderCalendar();
+    expect(screen.getByTestId('calendar-day-2027-01-20').props.accessibilityLabel).toMatch(/^[^，]+, 2 events$/);
+  });
+
   it('lists a day all-day first, both bare-id birthdays apart, the plan with its time, and no calendar button on the nudge row', async () => {
     await renderCalendar();
     fireEvent.press(screen.getByTestId('calendar-day-2027-01-08'));

@@ -260,7 +260,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
                     style={[own.cell, chosen && own.cellSelected]}
                     accessibilityRole="button"
                     {...a11yState({ selected: chosen }, 'button')}
-                    accessibilityLabel={`${format(day, undefined)}，${pickCount(events.length, `${events.length} 个事件`, { one: `${events.length} event`, other: `${events.length} events` })}`}
+                    accessibilityLabel={`${format(day, undefined)}${pick('，', ', ')}${pickCount(events.length, `${events.length} 个事件`, { one: `${events.length} event`, other: `${events.length} events` })}`}
                     testID={`calendar-day-${key}`}
                   >
                     <Text style={[own.day, outside && own.dayOutside, isTodayCell && own.dayToday, chosen && own.daySelected]}>{day.getDate()}</Text>

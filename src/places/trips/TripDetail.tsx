@@ -151,7 +151,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
             <View style={{ flex: 1, gap: 2 }}>
               <ServerText limit={TRIP_TEXT_MAX} style={styles.cardTitle}>{ticket.title}</ServerText>
               {places || when ? <Text style={styles.muted}>{places && when ? `${places} · ${when}` : places || when}</Text> : null}
-              {ticket.confirmationCode ? <Text style={styles.muted}>{`${pick('订单号', 'Reference')}：${ticket.confirmationCode}`}</Text> : null}
+              {ticket.confirmationCode ? <Text style={styles.muted}>{`${pick('订单号', 'Reference')}${pick('：', ': ')}${ticket.confirmationCode}`}</Text> : null}
             </View>
             <Pressable onPress={() => onDelete('ticket', ticket._id)} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} hitSlop={8}>
               <Icon name="trash-outline" size={20} color={colors.textSecondary} />

@@ -116,11 +116,11 @@ describe('posting a sketch', () => {
   it.each([
     ['only eraser strokes', () => draw([eraser]), 'Notice', 'Draw something on the canvas first.', 0],
     ['an empty capture address', () => { fakeViewCapture.willGive(''); return draw([pen]); }, 'Notice', 'Draw something on the canvas first.', 0],
-    ['a failing capture', () => { fakeViewCapture.failures.failNext('captureRef', new Error('snapshot failed')); return draw([pen]); }, 'Post failed', 'Drawing capture failed：snapshot failed', 0],
+    ['a failing capture', () => { fakeViewCapture.failures.failNext('captureRef', new Error('snapshot failed')); return draw([pen]); }, 'Post failed', 'Drawing capture failed: snapshot failed', 0],
     ['an upload without url', () => { api.upload.mockResolvedValueOnce({ data: {} }); return draw([pen]); }, 'Upload failed', 'The drawing could not be uploaded. Please try again.', 1],
-    ['an upload timing out', () => { api.upload.mockRejectedValueOnce(Object.assign(new Error(TIMED_OUT), { code: 'ECONNABORTED' })); return draw([pen]); }, 'Post failed', `Drawing upload failed：${TIMED_OUT}`, 1],
-    ['a refused submit', () => { api.submit.mockRejectedValueOnce(failure(400, { error: 'Unsafe picture' })); return draw([pen]); }, 'Post failed', 'Post could not be saved：Unsafe picture', 1],
-    ['a failure without any text', () => { api.submit.mockRejectedValueOnce(failure(500, {}, '')); return draw([pen]); }, 'Post failed', 'Post could not be saved：Please try again later', 1],
+    ['an upload timing out', () => { api.upload.mockRejectedValueOnce(Object.assign(new Error(TIMED_OUT), { code: 'ECONNABORTED' })); return draw([pen]); }, 'Post failed', `Drawing upload failed: ${TIMED_OUT}`, 1],
+    ['a refused submit', () => { api.submit.mockRejectedValueOnce(failure(400, { error: 'Unsafe picture' })); return draw([pen]); }, 'Post failed', 'Post could not be saved: Unsafe picture', 1],
+    ['a failure without any text', () => { api.submit.mockRejectedValueOnce(failure(500, {}, '')); return draw([pen]); }, 'Post failed', 'Post could not be saved: Please try again later', 1],
   ])('%s', async (_road, arrange, title, message, uploads) => {
     await renderCompose();
     await arrange();

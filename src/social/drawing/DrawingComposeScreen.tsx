@@ -130,8 +130,7 @@ export function DrawingComposeScreen({ navigation }: DrawingComposeProps) {
       const details = failureDetails(error);
       const reason = serverErrorText(error) || details.message || pick('请稍后重试', 'Please try again later');
       console.warn('[DrawingCompose] Submit failed', { stage, status: details.status, reason });
-      // the full-width colon is the same in every language
-      showAlert(pick('发布失败', 'Post failed'), `${label}：${reason}`);
+      showAlert(pick('发布失败', 'Post failed'), `${label}${pick('：', ': ')}${reason}`);
     } finally {
       busyRef.current = false;
       setBusy(false);

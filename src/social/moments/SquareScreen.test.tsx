@@ -40,9 +40,9 @@ const NOTES = [
   { _id: 'n4', userId: 'sam', emoji: '🤔', text: 'fifth', replyCount: 3 },
 ];
 
-async function renderSquare() {
+async function renderSquare(lang = 'en') {
   const navigation = { navigate: jest.fn() };
-  await renderAccount(<SquareScreen navigation={navigation} />, { auth: authValue(), readyTestId: 'square-screen' });
+  await renderAccount(<SquareScreen navigation={navigation} />, { auth: authValue(), lang, readyTestId: 'square-screen' });
   await act(async () => {});
   return { navigation };
 }
@@ -216,11 +216,22 @@ describe('posting', () => {
 });
 
 describe('responding and resonating', () => {
-  async function openReply(text: string) {
-    await renderSquare();
+  async function openReply(text: string, lang = 'en') {
+    await renderSquare(lang);
     await press('note-respond-n1');
     fireEvent.changeText(screen.getByTestId('reply-input'), text);
   }
+
+  // the note quoted in each language's own marks: corner brackets only in Chinese and Japanese
+  it.each([
+    ['en', /^“.+”$/],
+    ['zh', /^「.+」$/],
+    ['de', /^„.+“$/],
+    ['fr', /^« .+ »$/],
+  ])('quotes the note in the %s quotation marks', async (lang, marks) => {
+    await openReply('', lang);
+    expect(screen.getByTestId('reply-quote')).toHaveTextContent(marks);
+  });
 
   it.each([
     ['refused with the response code', failure(403, { code: 'DAILY_MOOD_RESPONSE_LIMIT', error: 'Out of responses.' }), 'No responses left today', 'Out of responses.'],

@@ -55,8 +55,9 @@ export function makeConnectionStyles(theme: AppTheme) {
     gameGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     gameCard: { width: '31.5%', alignItems: 'center', gap: 6, paddingVertical: 14, borderRadius: 16, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.card },
     bigEmoji: { fontSize: 40, textAlign: 'center' },
-    cooldownRow: { flexDirection: 'row', gap: 8 },
-    cooldown: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, paddingHorizontal: 6 },
+    // a chip is as wide as its label at least, and the row wraps when four do not fit
+    cooldownRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    cooldown: { flexGrow: 1, flexBasis: 'auto', minWidth: 64, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, paddingHorizontal: 12 },
     cooldownNow: { backgroundColor: colors.accent },
     packRow: { gap: 10, paddingRight: 4 },
     pack: { minWidth: 128, maxWidth: 184, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.card, gap: 6 },

@@ -78,7 +78,7 @@ export function CoupleFormSheet({ state, theme, onOpenRoute }: Props) {
               {field(pick('纪念日（YYYY-MM-DD）', 'Anniversary (YYYY-MM-DD)'), sheet.anniversaryInput, sheet.setAnniversaryInput, { placeholder: '2026-07-14', max: 10, numeric: true, testID: 'sheet-anniversary' })}
               {field(pick('我的生日（YYYY-MM-DD）', 'My birthday (YYYY-MM-DD)'), sheet.birthdayInput, sheet.setBirthdayInput, { placeholder: '2000-01-01', max: 10, numeric: true, testID: 'sheet-birthday' })}
               {[
-                { route: 'CoupleThemes' as const, title: pick('情侣主题', 'Couple themes'), sub: 'Obsidian Gold · Moonlit Pearl' },
+                { route: 'CoupleThemes' as const, title: pick('情侣主题', 'Couple themes'), sub: `${pick('曜石金', 'Obsidian Gold')} · ${pick('月光珍珠', 'Moonlit Pearl')}` },
                 { route: 'CoupleExport' as const, title: pick('制作档案、纪念册和周年视频', 'Create archives, keepsakes and anniversary videos'), sub: '' },
               ].map((link) => (
                 <Pressable

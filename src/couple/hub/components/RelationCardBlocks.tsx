@@ -61,7 +61,7 @@ export function RelationCardsBlock({ theme, user, timeline, run }: { theme: AppT
                   <Text style={{ fontSize: 22 }}>{face.emoji}</Text>
                   <View style={styles.rowText}>
                     <Text style={styles.rowTitle}>{pick(face.zh, face.en)}</Text>
-                    <Text style={styles.rowMeta} numberOfLines={1}>
+                    <Text style={styles.rowMeta}>
                       {cardContentText(card.content, pick)}
                     </Text>
                   </View>
@@ -104,7 +104,7 @@ export function CardDeck({ theme, run }: { theme: AppTheme; run: SubmitRunner })
                   { text: pick('发送', 'Send'), onPress: () => void run(() => send(card)) },
                 ])
               }
-              style={[styles.card, { width: 92, alignItems: 'center' }]}
+              style={[styles.card, { minWidth: 92, alignItems: 'center' }]}
               accessibilityRole="button"
               accessibilityLabel={label}
               testID={`deck-${card.key}`}

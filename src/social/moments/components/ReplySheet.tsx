@@ -24,11 +24,12 @@ export function ReplySheet({ target, text, responsesLeft, sending = false, onTex
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const left = responsesLeft === null ? '—' : String(responsesLeft);
+  const quoted = target?.text ?? '';
 
   return (
     <TitledSheet visible={target !== null} title={pick('写回应', 'Write a Response')} icon="mail-open-outline" onClose={onClose} testID="reply">
       <Text style={styles.quote} numberOfLines={2} testID="reply-quote">
-        {`「${target?.text ?? ''}」`}
+        {pick(`「${quoted}」`, `“${quoted}”`)}
       </Text>
       <TextInput
         value={text}
