@@ -57,7 +57,7 @@ const makeStyles = (theme: AppTheme) =>
     name: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text, flexShrink: 1 },
     tagline: { fontSize: theme.fontSize.footnote, color: theme.colors.textSecondary },
     applied: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    appliedText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.success },
+    appliedText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: readableOn(theme.colors, theme.colors.card, theme.colors.success) },
     swatches: { flexDirection: 'row', gap: 6 },
     swatch: { flex: 1, height: 8, borderRadius: 4 },
     apply: { backgroundColor: theme.colors.accent, borderRadius: theme.borderRadius.md, paddingVertical: 12, alignItems: 'center', marginTop: theme.spacing.xs },

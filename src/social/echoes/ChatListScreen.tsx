@@ -4,7 +4,7 @@ import { AccessibilityInfo, ActivityIndicator, FlatList, Image, Pressable, Refre
 
 import { matchAPI } from '../../core/api/matchAPI';
 import { useSocket } from '../../core/realtime/SocketContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
@@ -220,7 +220,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
                 <Image source={{ uri: item.avatar }} style={styles.avatar} />
               ) : (
                 <View style={[styles.avatar, { backgroundColor: avatarColor(name, theme.avatarColors) }]}>
-                  <Text style={styles.initial}>{name.charAt(0) || '?'}</Text>
+                  <Text style={[styles.initial, { color: readableOn(theme.colors, avatarColor(name, theme.avatarColors), theme.colors.white) }]}>{name.charAt(0) || '?'}</Text>
                 </View>
               )}
               {item.isOnline ? <View style={styles.online} testID={`chat-online-${key}`} /> : null}

@@ -16,7 +16,7 @@ const makeStyles = (theme: AppTheme) =>
     circles: { flexDirection: 'row', gap: theme.spacing.sm },
     circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.22)' },
     badge: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.unreadBadge },
-    badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+    badgeText: { color: readableOn(theme.colors, theme.colors.unreadBadge, '#FFFFFF'), fontSize: 10, fontWeight: '700' },
     avatars: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, marginTop: theme.spacing.sm },
     avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.25)', borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)' },
     avatarText: { color: theme.colors.textOnDark, fontSize: 24, fontWeight: '700' },
