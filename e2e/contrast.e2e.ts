@@ -39,6 +39,8 @@ interface Measured {
 /** A text as measured in the page from a screenshot of its ground. */
 interface PixelReading {
   id: number;
+  /** Where the text was drawn when it was read, in page pixels. */
+  box: { x: number; y: number; width: number; height: number };
   target: string;
   fg: string;
   bg: string;
@@ -106,7 +108,7 @@ async function measure(page: Page, screen: string, mode: string): Promise<void> 
       measured.push(group.failed ? { ...entry, underAxeThreshold: true } : entry);
     }
   }
-  for (const { id: _id, ...reading } of await measurePixels(page)) measured.push({ screen, mode, ...reading, by: 'pixels' });
+  for (const { id: _id, box: _box, ...reading } of await measurePixels(page, `${screen}-${mode}`)) measured.push({ screen, mode, ...reading, by: 'pixels' });
 }
 
 /**
@@ -161,7 +163,7 @@ async function readInView(page: Page, shot: string, pending: number[]): Promise<
       };
       const hex = (r: number, g: number, b: number) => `#${[r, g, b].map((value) => Math.round(value).toString(16).padStart(2, '0')).join('')}`;
 
-      const readings: { id: number; target: string; fg: string; bg: string; ratio: number; text: string }[] = [];
+      const readings: { id: number; box: { x: number; y: number; width: number; height: number }; target: string; fg: string; bg: string; ratio: number; text: string }[] = [];
       const offscreen: number[] = [];
       // hit tests see every element, also those that let touches through
       const hitAll = document.createElement('style');
@@ -215,8 +217,11 @@ async function readInView(page: Page, shot: string, pending: number[]): Promise<
         contrasts.sort((x, y) => x.ratio - y.ratio);
         const figure = contrasts[Math.min(contrasts.length - 1, Math.floor(contrasts.length * percentile))];
         const testId = element.closest('[data-testid]')?.getAttribute('data-testid');
+        const left = Math.min(...boxes.map((box) => box.left));
+        const top = Math.min(...boxes.map((box) => box.top));
         readings.push({
           id,
+          box: { x: left, y: top, width: Math.max(...boxes.map((box) => box.right)) - left, height: Math.max(...boxes.map((box) => box.bottom)) - top },
           target: testId ? `[data-testid="${testId}"] ${element.tagName.toLowerCase()}` : element.tagName.toLowerCase(),
           fg: alpha < 1 ? `${hex(r, g, b)}@${alpha.toFixed(2)}` : hex(r, g, b),
           bg: hex(...figure.colour),
@@ -232,7 +237,7 @@ async function readInView(page: Page, shot: string, pending: number[]): Promise<
 }
 
 /** Every marked text read from the pixels under it, scrolling the ones below the fold into view. */
-async function measurePixels(page: Page): Promise<PixelReading[]> {
+async function measurePixels(page: Page, name: string): Promise<PixelReading[]> {
   const count = await markTexts(page);
   let pending = Array.from({ length: count }, (_, index) => index);
   const readings: PixelReading[] = [];
@@ -248,6 +253,14 @@ async function measurePixels(page: Page): Promise<PixelReading[]> {
     await page.evaluate((id) => document.getElementById(id)?.remove(), HIDE_TEXT_ID);
     const { readings: found, offscreen } = await readInView(page, shot, pending);
     readings.push(...found);
+    // each unreadable text as drawn, with some of its surroundings, for the one who mends it
+    for (const reading of found.filter((entry) => entry.ratio < UNREADABLE)) {
+      const margin = 24;
+      const x = Math.max(0, reading.box.x - margin);
+      const y = Math.max(0, reading.box.y - margin);
+      const clip = { x, y, width: Math.min(page.viewportSize()?.width ?? 390, reading.box.x + reading.box.width + margin) - x, height: Math.min(page.viewportSize()?.height ?? 844, reading.box.y + reading.box.height + margin) - y };
+      if (clip.width > 0 && clip.height > 0) await page.screenshot({ path: path.join(ARTIFACTS, `contrast-${name}-${reading.id}.png`), clip });
+    }
     // a text that would not come into view when scrolled to (wider than the page) is left
     pending = offscreen.filter((id) => !scrolledTo.has(id));
     if (pending.length === 0) break;
@@ -275,7 +288,7 @@ for (const themeMode of THEME_MODES) {
     await walk(await signedInWalk(phone.page, settings), settings);
     const unreadable = measured.slice(from).filter((entry) => entry.ratio < UNREADABLE);
     assert.deepEqual(
-      unreadable.map((entry) => `${entry.screen}: ${entry.fg} on ${entry.bg} (${entry.ratio}) "${entry.text}" at ${entry.target}`),
+      unreadable.map((entry) => `${entry.screen}: ${entry.fg} on ${entry.bg} (${entry.ratio}, ${entry.by}) "${entry.text}" at ${entry.target}`),
       [],
     );
   });

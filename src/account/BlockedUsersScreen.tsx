@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authAPI, type BlockedProfile } from '../core/api/authAPI';
 import { errorMessage } from '../core/api/client';
-import { readableOn, useAppTheme, type AppTheme } from '../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { setUserBlocked } from '../social/reportFlow';
@@ -206,6 +206,6 @@ function makeStyles(theme: AppTheme) {
     status: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 2 },
     unblock: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.full, borderWidth: 1, borderColor: colors.primary },
     dimmed: { opacity: 0.4 },
-    unblockLabel: { color: colors.primary, fontWeight: '600', fontSize: fontSize.sm },
+    unblockLabel: { color: readableOnPage(colors, colors.primary), fontWeight: '600', fontSize: fontSize.sm },
   });
 }

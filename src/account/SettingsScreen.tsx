@@ -360,7 +360,7 @@ function makeStyles(theme: AppTheme) {
     themeButton: { width: '48%', flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.md, backgroundColor: colors.surface },
     themeButtonSelected: { backgroundColor: colors.primary },
     themeLabel: { color: colors.text, fontSize: fontSize.sm },
-    themeLabelSelected: { color: colors.textOnPrimary, fontWeight: '700' },
+    themeLabelSelected: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700' },
     tail: { height: 40 },
   });
 }

@@ -81,3 +81,8 @@ export function readableOn(colors: Record<ThemeColorName, string>, background: s
   if (preferred && leastContrast(preferred, background) >= UNREADABLE_CONTRAST) return preferred;
   return [...candidates, ...(preferred ? [preferred] : [])].reduce((best, colour) => (leastContrast(colour, background) > leastContrast(best, background) ? colour : best));
 }
+
+/** The colour for a text (a link, a count, a destructive label) that may lie on the page, a surface or a card. */
+export function readableOnPage(colors: Record<ThemeColorName, string>, preferred: string): string {
+  return readableOn(colors, [colors.background, colors.surface, colors.card], preferred);
+}

@@ -10,7 +10,7 @@ import { useDraftKeys } from '../../core/api/idempotency';
 import { notificationsAllowed } from '../../core/notify/permission';
 import { disableHabitReminder, enableHabitReminder, isHabitReminderEnabled } from '../../core/notify/reminders';
 import { useAuth } from '../../core/session/AuthContext';
-import { readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -222,7 +222,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
             <Text style={styles.title}>{pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}</Text>
             <Text style={styles.muted}>{pick('提醒只保存在这台设备上', 'Stored only on this device')}</Text>
           </View>
-          <Text style={[styles.label, reminderOn && { color: theme.colors.accent }]} testID="habits-reminder-state">
+          <Text style={[styles.label, reminderOn && { color: readableOnPage(theme.colors, theme.colors.accent) }]} testID="habits-reminder-state">
             {reminderOn ? pick('已开启', 'On') : pick('开启', 'Enable')}
           </Text>
         </Pressable>

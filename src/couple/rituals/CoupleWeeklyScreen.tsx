@@ -9,7 +9,7 @@ import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -50,7 +50,7 @@ const makeStyles = (theme: AppTheme) => {
     card: { marginHorizontal: theme.spacing.md, backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.xl, padding: theme.spacing.md, gap: theme.spacing.sm },
     cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
     cardTitles: { flex: 1, gap: 2 },
-    small: { fontSize: theme.fontSize.xs, letterSpacing: 1.2, fontWeight: '700', color: theme.colors.accent },
+    small: { fontSize: theme.fontSize.xs, letterSpacing: 1.2, fontWeight: '700', color: readableOnPage(theme.colors, theme.colors.accent) },
     cardTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text },
     badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: theme.colors.primaryLight },
     badgeText: { fontWeight: '700', color: readableOn(theme.colors, theme.colors.primaryLight, theme.colors.text) },

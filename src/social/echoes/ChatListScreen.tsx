@@ -352,7 +352,7 @@ function makeStyles(theme: AppTheme) {
     time: { color: colors.textSecondary, fontSize: fontSize.xs },
     preview: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
     badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.error },
-    badgeText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },
+    badgeText: { color: readableOn(colors, colors.error, colors.white), fontSize: fontSize.xs, fontWeight: '700' },
     action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
     more: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
     moreFaint: { opacity: 0 },
@@ -365,6 +365,6 @@ function makeStyles(theme: AppTheme) {
     emptyTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '600' },
     emptyLine: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },
     emptyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    emptyButtonText: { color: colors.white, fontSize: fontSize.md, fontWeight: '600' },
+    emptyButtonText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.md, fontWeight: '600' },
   });
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon, type IconName } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
@@ -336,7 +336,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
           <View style={styles.row}>
             <View style={[local.petFrame, { backgroundColor: theme.colors.surface }]}>
               <ServerText glyph style={local.petGlyph}>{species.emoji}</ServerText>
-              <Text style={[local.mood, { color: theme.colors.accent }]} testID="pet-mood">
+              <Text style={[local.mood, { color: readableOnPage(theme.colors, theme.colors.accent) }]} testID="pet-mood">
                 {mark}
               </Text>
             </View>
@@ -345,7 +345,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
                 <ServerText lines={1} style={[styles.strong, local.shrink]} testID="pet-name">
                   {shownName}
                 </ServerText>
-                <Text style={[local.pill, { backgroundColor: theme.colors.surface, color: theme.colors.accent }]}>
+                <Text style={[local.pill, { backgroundColor: theme.colors.surface, color: readableOnPage(theme.colors, theme.colors.accent) }]}>
                   {stage === 3 ? pick('一生挚友', 'Best friend') : stage === 2 ? pick('亲密伙伴', 'Close companion') : pick('初来乍到', 'New family')}
                 </Text>
               </View>

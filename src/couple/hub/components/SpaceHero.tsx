@@ -117,7 +117,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
         return (
           <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" {...a11yState({ selected: on })} aria-selected={on} testID={`section-tab-${tab.key}`}>
             <Icon name={tab.icon} size={18} color={colour} />
-            <Text style={[styles.tabLabel, { color: on ? readableOn(theme.colors, tintOver(colour, 0x18 / 255, theme.colors.card), colour) : colour }]} numberOfLines={1} allowFontScaling={false}>
+            <Text style={[styles.tabLabel, { color: readableOn(theme.colors, on ? tintOver(colour, 0x18 / 255, theme.colors.card) : theme.colors.card, colour) }]} numberOfLines={1} allowFontScaling={false}>
               {pick(tab.zh, tab.en)}
             </Text>
           </Pressable>
