@@ -185,7 +185,20 @@ async function readInView(page: Page, shot: string, pending: number[]): Promise<
           offscreen.push(id);
           continue;
         }
-        // a text under a sheet or clipped away by its scroller is not what a person sees there
+        // only the part a scroller or a cut line leaves showing is drawn on its ground
+        let clip = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          const overflow = getComputedStyle(node);
+          if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+          const edge = node.getBoundingClientRect();
+          clip = { left: Math.max(clip.left, edge.left), top: Math.max(clip.top, edge.top), right: Math.min(clip.right, edge.right), bottom: Math.min(clip.bottom, edge.bottom) };
+        }
+        const shown = boxes
+          .map((box) => new DOMRect(Math.max(box.left, clip.left), Math.max(box.top, clip.top), Math.min(box.right, clip.right) - Math.max(box.left, clip.left), Math.min(box.bottom, clip.bottom) - Math.max(box.top, clip.top)))
+          .filter((box) => box.width >= 2 && box.height >= 2);
+        if (shown.length === 0) continue;
+        boxes.splice(0, boxes.length, ...shown);
+        // a text under a sheet is not what a person sees there
         const first = boxes[0];
         const hit = document.elementFromPoint(first.left + first.width / 2, first.top + first.height / 2);
         if (!hit || !(hit === element || hit.contains(element) || element.contains(hit))) continue;

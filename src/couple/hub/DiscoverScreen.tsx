@@ -9,7 +9,7 @@ import { analyticsAPI } from '../../core/api/analyticsAPI';
 import { errorMessage } from '../../core/api/client';
 import { useSocket } from '../../core/realtime/SocketContext';
 import { useAuth } from '../../core/session/AuthContext';
-import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
@@ -55,10 +55,10 @@ const makeStyles = (theme: AppTheme) =>
     avatars: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.3)', borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
     avatarSecond: { marginLeft: -12 },
-    avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: theme.fontSize.lg },
+    avatarText: { color: readableOn(theme.colors, theme.gradients.pinkViolet.map((stop) => tintOver('#FFFFFF', 0.3, stop)), '#FFFFFF'), fontWeight: '700', fontSize: theme.fontSize.lg },
     heartBadge: { position: 'absolute', left: 36, bottom: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', zIndex: 2 },
-    onGradient: { color: '#FFFFFF' },
-    onGradientSoft: { color: 'rgba(255,255,255,0.85)', fontSize: theme.fontSize.footnote },
+    onGradient: { color: readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF') },
+    onGradientSoft: { color: readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF'), fontSize: theme.fontSize.footnote },
     chip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: theme.borderRadius.full, backgroundColor: `${theme.colors.accent}18` },
     chipText: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700', fontSize: theme.fontSize.footnote },
     sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: theme.spacing.sm },

@@ -25,7 +25,8 @@ const POSTER = {
   gradient: ['#6E4FC7', '#B86CA8', '#E89A9A'],
   body: '#F9F4F2',
   ink: '#2B2233',
-  muted: '#7D7186',
+  // dark enough for its small labels on the poster's light body and tiles
+  muted: '#6B6075',
   tile: '#FFFFFF',
   accent: '#8A5CC8',
   white: '#FFFFFF',
