@@ -1,4 +1,4 @@
-import { contrastRatio, leastContrast, readableOn, READABLE_CONTRAST, tintOver, UNREADABLE_CONTRAST } from './contrast';
+import { contrastRatio, leastContrast, readableOn, readableOnPage, READABLE_CONTRAST, tintOver, UNREADABLE_CONTRAST } from './contrast';
 import { THEME_MODES, themes, type ThemeColorName } from './palettes';
 
 describe('contrast ratio', () => {
@@ -71,6 +71,22 @@ describe('a readable text colour', () => {
     expect(readableOn(classic, greys, '#FFFFFF')).toBe('#FFFFFF');
     // a grey asked for under 3:1 gives way to the colour with the most contrast, here white
     expect(readableOn(classic, greys, '#999999')).toBe(classic.white);
+  });
+});
+
+describe('a link or count on any of the page grounds', () => {
+  it.each([
+    // fresh's blue reads 3.6:1 on its grey page: its darker blue
+    ['fresh', 'accent', 'primaryDark'],
+    // dark's violet reads 4.2:1 on its cards: its lighter violet, not the darker one
+    ['dark', 'primary', 'primaryLight'],
+    // fresh's red has no kin: the palette's text
+    ['fresh', 'error', 'text'],
+    // dark's pink reads on every dark ground as it is
+    ['dark', 'accent', 'accent'],
+  ] as const)('in %s, %s is drawn as %s', (mode, wanted, drawn) => {
+    const { colors } = themes[mode];
+    expect(readableOnPage(colors, colors[wanted])).toBe(colors[drawn]);
   });
 });
 
