@@ -60,7 +60,7 @@ const makeStyles = (theme: AppTheme) =>
     onGradient: { color: readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF') },
     onGradientSoft: { color: readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF'), fontSize: theme.fontSize.footnote },
     chip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: theme.borderRadius.full, backgroundColor: `${theme.colors.accent}18` },
-    chipText: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700', fontSize: theme.fontSize.footnote },
+    chipText: { color: readableOn(theme.colors, tintOver(theme.colors.accent, 0x18 / 255, theme.colors.card), theme.colors.accent), fontWeight: '700', fontSize: theme.fontSize.footnote },
     sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: theme.spacing.sm },
     sectionTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text },
     pairRow: { flexDirection: 'row', gap: theme.spacing.md },

@@ -276,7 +276,8 @@ function makeStyles(theme: AppTheme) {
     cardSelected: { borderColor: theme.colors.accent, backgroundColor: theme.colors.elevated },
     cardEmoji: { fontSize: 22, marginBottom: 6 },
     cardTitle: { fontSize: 14, fontWeight: '700', color: theme.colors.text },
-    cardCount: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
+    // the selected card is drawn on the raised colour, where the softer grey of some modes fades
+    cardCount: { fontSize: 12, color: readableOn(theme.colors, [theme.colors.card, theme.colors.elevated], theme.colors.textSecondary), marginTop: 2 },
     chipRow: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
     chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.border },
     chipSelected: { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent },
