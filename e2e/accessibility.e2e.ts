@@ -9,9 +9,8 @@ import { ARTIFACTS, openPhone, type PhoneSession } from './browser';
 import { signedInWalk, signedOutWalk, type WalkSettings, type WalkStep } from './routeWalk';
 
 // axe-core on every landed screen in English and Chinese, light and dark: a critical or serious
-// finding fails, except colour contrast, which the palettes fix and which is only reported.
+// finding fails, colour contrast among them.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const REPORTED_ONLY = new Set(['color-contrast']);
 // controls whose announcement the product fixes in other words than the visible texts: the
 // hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count,
 // an Echoes row says its name and preview, album cards their title and photo tiles "caption. date",
@@ -35,19 +34,23 @@ interface Finding {
 }
 
 interface AxeResult {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[]; html: string }[] }[];
+  violations: {
+    id: string;
+    impact: string | null;
+    help: string;
+    nodes: { target: unknown[]; html: string; any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[];
+  }[];
 }
 
 let phone: PhoneSession;
 const failures: Finding[] = [];
-const contrast: Finding[] = [];
 
 before(async () => {
   phone = await openPhone();
 });
 
 after(async () => {
-  writeFileSync(path.join(ARTIFACTS, 'accessibility-contrast.json'), JSON.stringify(contrast, null, 2));
+  writeFileSync(path.join(ARTIFACTS, 'accessibility-failures.json'), JSON.stringify(failures, null, 2));
   await phone.close();
 });
 
@@ -65,10 +68,14 @@ async function audit(page: Page, screen: string): Promise<void> {
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       help: violation.help,
-      targets: nodes.slice(0, 40).map((node) => node.target.join(' ')),
+      targets: nodes.slice(0, 40).map((node) => {
+        // a contrast finding says which colours met and on which text
+        const colours = node.any?.find((check) => check.data?.contrastRatio)?.data;
+        const text = node.html.replace(/<[^>]*>/g, '').trim().slice(0, 30);
+        return colours ? `${node.target.join(' ')} ${colours.fgColor} on ${colours.bgColor} ${colours.contrastRatio} "${text}"` : node.target.join(' ');
+      }),
     };
-    if (REPORTED_ONLY.has(violation.id)) contrast.push(finding);
-    else if (finding.impact === 'critical' || finding.impact === 'serious') failures.push(finding);
+    if (finding.impact === 'critical' || finding.impact === 'serious') failures.push(finding);
   }
 }
 
@@ -88,8 +95,6 @@ for (const settings of SETTINGS) {
     await walk(await signedInWalk(phone.page, settings), settings);
     await phone.screenshot(`accessibility-last-${settings.language}-${settings.themeMode}`);
     const found = failures.slice(before);
-    const screensWithContrast = new Set(contrast.filter((entry) => entry.screen.endsWith(`(${settings.language}, ${settings.themeMode})`)).map((entry) => entry.screen));
-    if (screensWithContrast.size > 0) console.log(`[a11y] colour contrast reported on ${screensWithContrast.size} screens (${settings.language}, ${settings.themeMode})`);
     assert.deepEqual(found, [], found.map((entry) => `${entry.screen}: ${entry.rule} (${entry.impact}) ${entry.help} at ${entry.targets.join(' | ')}`).join('\n'));
   });
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authAPI, type BlockedProfile } from '../core/api/authAPI';
 import { errorMessage } from '../core/api/client';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { setUserBlocked } from '../social/reportFlow';
@@ -200,12 +200,12 @@ function makeStyles(theme: AppTheme) {
     rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
     avatar: { width: 44, height: 44, borderRadius: 22 },
     badge: { backgroundColor: colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
-    badgeLetter: { color: colors.white, fontWeight: '700', fontSize: fontSize.md },
+    badgeLetter: { color: readableOn(colors, colors.primaryLight, colors.white), fontWeight: '700', fontSize: fontSize.md },
     rowText: { flex: 1 },
     name: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
     status: { color: colors.textSecondary, fontSize: fontSize.xs, marginTop: 2 },
     unblock: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.full, borderWidth: 1, borderColor: colors.primary },
     dimmed: { opacity: 0.4 },
-    unblockLabel: { color: colors.primary, fontWeight: '600', fontSize: fontSize.sm },
+    unblockLabel: { color: readableOnPage(colors, colors.primary), fontWeight: '600', fontSize: fontSize.sm },
   });
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { appLocale, useLanguage } from '../i18n';
 import { a11yState } from '../ui/a11yState';
 import { useSheetStartFocus } from '../ui/Sheet';
@@ -163,7 +163,7 @@ function makeStyles(theme: AppTheme) {
     name: { fontSize: fontSize.md, color: colors.text },
     iso: { fontSize: fontSize.xs, color: colors.textSecondary, marginTop: 2 },
     dial: { fontSize: fontSize.md, color: colors.textSecondary, marginLeft: spacing.sm },
-    check: { fontSize: fontSize.lg, color: colors.primary, marginLeft: spacing.sm, fontWeight: '700' },
+    check: { fontSize: fontSize.lg, color: readableOnPage(colors, colors.primary), marginLeft: spacing.sm, fontWeight: '700' },
     empty: { textAlign: 'center', color: colors.textSecondary, padding: spacing.xl, fontSize: fontSize.md },
   });
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, Text
 import { INTEREST_TAGS } from '../core/api/regions';
 import { useAuth } from '../core/session/AuthContext';
 import type { UserRecord } from '../core/session/userRecord';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { pickImageFromLibrary, requestPhotoLibraryPermission } from '../platform/imagePicker';
@@ -228,7 +228,7 @@ function makeStyles(theme: AppTheme) {
     content: { padding: spacing.lg, paddingBottom: spacing.xxl },
     avatarButton: { alignSelf: 'center', width: 96, height: 96 },
     avatar: { width: 96, height: 96, borderRadius: 48, alignItems: 'center', justifyContent: 'center' },
-    avatarLetter: { color: colors.textOnPrimary, fontSize: 36, fontWeight: '700' },
+    avatarLetter: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: 36, fontWeight: '700' },
     cameraBadge: { position: 'absolute', right: 0, bottom: 0, width: 28, height: 28, borderRadius: 14, backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center' },
     hint: { color: colors.text, textAlign: 'center', marginTop: spacing.sm, fontSize: fontSize.md },
     notice: { color: colors.textSecondary, textAlign: 'center', marginTop: spacing.xs, fontSize: fontSize.xs },
@@ -241,9 +241,9 @@ function makeStyles(theme: AppTheme) {
     chip: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.full, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
     chipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
     chipLabel: { color: colors.text, fontSize: fontSize.sm },
-    chipLabelChosen: { color: colors.textOnPrimary, fontWeight: '600' },
+    chipLabelChosen: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '600' },
     save: { marginTop: spacing.xl, backgroundColor: colors.primary, borderRadius: borderRadius.full, paddingVertical: spacing.md, alignItems: 'center' },
     saveBusy: { opacity: 0.6 },
-    saveLabel: { color: colors.textOnPrimary, fontSize: fontSize.md, fontWeight: '700' },
+    saveLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.md, fontWeight: '700' },
   });
 }

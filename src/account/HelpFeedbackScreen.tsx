@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { feedbackAPI } from '../core/api/feedbackAPI';
 import { useDraftKeys } from '../core/api/idempotency';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { canOpenUrl, openUrl } from '../platform/linking';
@@ -240,13 +240,13 @@ function makeStyles(theme: AppTheme) {
     type: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2, borderRadius: borderRadius.full, backgroundColor: colors.surface },
     typeChosen: { backgroundColor: colors.primary },
     typeLabel: { color: colors.text, fontSize: fontSize.sm },
-    typeLabelChosen: { color: colors.textOnPrimary, fontWeight: '600' },
+    typeLabelChosen: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '600' },
     input: { minHeight: 110, color: colors.text, backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, fontSize: fontSize.md, textAlignVertical: 'top' },
     submitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
-    counter: { color: colors.textLight, fontSize: fontSize.xs },
+    counter: { color: readableOn(colors, colors.card, colors.textLight), fontSize: fontSize.xs },
     submitBusy: { opacity: 0.6 },
     submit: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, backgroundColor: colors.primary, borderRadius: borderRadius.full, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-    submitLabel: { color: colors.textOnPrimary, fontWeight: '700' },
+    submitLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700' },
     email: { flex: 1, color: colors.text, fontSize: fontSize.sm },
   });
 }

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { LANGUAGES, useLanguage, type LanguageId } from '../i18n';
 import { a11yState } from '../ui/a11yState';
 
@@ -99,9 +99,9 @@ function makeStyles(theme: AppTheme) {
     rowSelected: { borderColor: colors.primary, backgroundColor: colors.surface },
     rowText: { flex: 1 },
     nativeLabel: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
-    nativeLabelSelected: { color: colors.primary },
+    nativeLabelSelected: { color: readableOnPage(colors, colors.primary) },
     englishLabel: { fontSize: fontSize.sm, color: colors.textSecondary, marginTop: 2 },
     check: { width: 24, height: 24, borderRadius: 12, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
-    checkIcon: { color: colors.textOnPrimary, fontSize: fontSize.sm, fontWeight: '800' },
+    checkIcon: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.sm, fontWeight: '800' },
   });
 }

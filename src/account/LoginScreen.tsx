@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { useAuth } from '../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { Icon } from '../ui/Icon';
 import { TabItem, TabList } from '../ui/Tabs';
 import { languageName, useLanguage } from '../i18n';
@@ -181,12 +181,12 @@ function makeStyles(theme: AppTheme) {
     tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm + 2, borderRadius: borderRadius.sm },
     tabActive: { backgroundColor: colors.primary },
     tabLabel: { color: colors.textSecondary, fontSize: fontSize.md, fontWeight: '600' },
-    tabLabelActive: { color: colors.textOnPrimary },
+    tabLabelActive: { color: readableOn(colors, colors.primary, colors.textOnPrimary) },
     collapse: { alignItems: 'center', paddingTop: spacing.md },
     collapseLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
     openRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md },
     openIcon: { marginRight: spacing.sm },
-    openLabel: { color: colors.primary, fontSize: fontSize.lg, fontWeight: '700' },
+    openLabel: { color: readableOnPage(colors, colors.primary), fontSize: fontSize.lg, fontWeight: '700' },
     topBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
     languageButton: {
       flexDirection: 'row',

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { MainStackParamList } from '../app/navigation/routes';
 import { authAPI, type AccountStats } from '../core/api/authAPI';
 import { useAuth } from '../core/session/AuthContext';
-import { useAppTheme, type AppTheme, type ThemeColorName } from '../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme, type ThemeColorName } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { Icon, type IconName } from '../ui/Icon';
@@ -122,7 +122,7 @@ export function ProfileScreen({ navigation }: { navigation: ProfileNavigation })
           <Image key={avatar} source={{ uri: avatar }} style={styles.avatar} onError={() => setFailedAvatar(avatar)} testID="profile-avatar-image" accessibilityIgnoresInvertColors />
         ) : (
           <View style={[styles.avatar, { backgroundColor: circleColor }]} testID="profile-avatar-initial">
-            <Text style={styles.avatarLetter}>{nickname ? nickname.charAt(0) : '?'}</Text>
+            <Text style={[styles.avatarLetter, { color: readableOn(theme.colors, circleColor, theme.colors.white) }]}>{nickname ? nickname.charAt(0) : '?'}</Text>
           </View>
         )}
         <ServerText style={styles.nickname} testID="profile-nickname">
@@ -204,6 +204,6 @@ function makeStyles(theme: AppTheme) {
     rowIcon: { width: 32, height: 32, borderRadius: borderRadius.sm, alignItems: 'center', justifyContent: 'center', marginRight: spacing.md },
     rowLabel: { flex: 1, color: colors.text, fontSize: fontSize.md },
     logout: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: spacing.lg, marginTop: spacing.xl, paddingVertical: spacing.md, borderRadius: borderRadius.card, backgroundColor: colors.card, gap: spacing.sm },
-    logoutLabel: { color: colors.error, fontSize: fontSize.md, fontWeight: '600' },
+    logoutLabel: { color: readableOnPage(colors, colors.error), fontSize: fontSize.md, fontWeight: '600' },
   });
 }

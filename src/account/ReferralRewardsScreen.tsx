@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { referralAPI } from '../core/api/referralAPI';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { onReturnToForeground } from '../platform/appState';
@@ -150,18 +150,18 @@ function makeStyles(theme: AppTheme) {
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background, padding: spacing.xl },
     errorText: { color: colors.textSecondary, fontSize: fontSize.md, marginTop: spacing.md, textAlign: 'center' },
     retry: { marginTop: spacing.lg, backgroundColor: colors.primary, borderRadius: borderRadius.full, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm + 2 },
-    retryLabel: { color: colors.textOnPrimary, fontWeight: '700' },
+    retryLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700' },
     card: { backgroundColor: colors.card, borderRadius: borderRadius.card, padding: spacing.lg, marginBottom: spacing.md },
     hero: { alignItems: 'center' },
     heroTitle: { color: colors.text, fontSize: fontSize.xl, fontWeight: '700', marginTop: spacing.sm, textAlign: 'center' },
     heroText: { color: colors.textSecondary, fontSize: fontSize.sm, marginTop: spacing.xs, textAlign: 'center' },
     countCard: { alignItems: 'center' },
-    count: { color: colors.primary, fontSize: 36, fontWeight: '800' },
+    count: { color: readableOnPage(colors, colors.primary), fontSize: 36, fontWeight: '800' },
     countLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
     codeLabel: { color: colors.textSecondary, fontSize: fontSize.sm },
     code: { color: colors.text, fontSize: 26, fontWeight: '800', letterSpacing: 3, marginVertical: spacing.md, textAlign: 'center' },
     share: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, backgroundColor: colors.primary, borderRadius: borderRadius.full, paddingVertical: spacing.sm + 4 },
-    shareLabel: { color: colors.textOnPrimary, fontWeight: '700' },
+    shareLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700' },
     footnote: { color: colors.textSecondary, fontSize: fontSize.xs, lineHeight: 18 },
   });
 }

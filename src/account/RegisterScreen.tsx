@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthStackParamList } from '../app/navigation/routes';
 import { regionOrigin } from '../core/api/regions';
 import { useAuth } from '../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
@@ -244,12 +244,12 @@ function makeStyles(theme: AppTheme) {
       marginTop: 1,
     },
     boxTicked: { backgroundColor: colors.primary, borderColor: colors.primary },
-    tick: { color: colors.textOnPrimary, fontSize: fontSize.xs, fontWeight: '800' },
+    tick: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.xs, fontWeight: '800' },
     consentText: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 19 },
     consentLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', marginTop: spacing.sm, marginBottom: spacing.xs },
     consentBoxPart: { flexDirection: 'row', alignItems: 'flex-start' },
     // the lead-in texts carry their own spaces in some languages; the gap is drawn instead
     consentLead: { color: colors.textSecondary, fontSize: fontSize.sm, lineHeight: 19, marginHorizontal: 3 },
-    legalLink: { color: colors.primary, fontWeight: '600' },
+    legalLink: { color: readableOnPage(colors, colors.primary), fontWeight: '600' },
   });
 }

@@ -6,7 +6,7 @@ import { regionOrigin } from '../core/api/regions';
 import { userSettingsAPI } from '../core/api/userSettingsAPI';
 import { disableCoupleReminders, enablePushNotifications } from '../core/notify';
 import { useAuth } from '../core/session/AuthContext';
-import { useAppTheme, type AppTheme, type ThemeMode } from '../core/theme';
+import { readableOn, useAppTheme, type AppTheme, type ThemeMode } from '../core/theme';
 import { languageName, useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/linking';
@@ -301,8 +301,8 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
       <SettingsSection styles={styles} emoji="⚠️" title={pick('账户', 'Account')}>
         <>
           {hasPassword ? <SettingsRow styles={styles} label={pick('修改密码', 'Change password')} onPress={() => windows.current?.changePassword()} chevron testID="settings-change-password" /> : null}
-          <SettingsRow styles={styles} label={pick('注销账户', 'Delete account')} onPress={() => windows.current?.deleteAccount()} color={theme.colors.error} testID="settings-delete-account" />
-          <SettingsRow styles={styles} label={pick('退出登录', 'Log Out')} onPress={() => windows.current?.logOut()} color={theme.colors.warning} testID="settings-logout" last />
+          <SettingsRow styles={styles} label={pick('注销账户', 'Delete account')} onPress={() => windows.current?.deleteAccount()} color={readableOn(theme.colors, theme.colors.card, theme.colors.error)} testID="settings-delete-account" />
+          <SettingsRow styles={styles} label={pick('退出登录', 'Log Out')} onPress={() => windows.current?.logOut()} color={readableOn(theme.colors, theme.colors.card, theme.colors.warning)} testID="settings-logout" last />
         </>
       </SettingsSection>
       <View style={styles.tail} />
@@ -377,7 +377,7 @@ function makeStyles(theme: AppTheme) {
     themeButton: { width: '48%', flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.md, backgroundColor: colors.surface },
     themeButtonSelected: { backgroundColor: colors.primary },
     themeLabel: { color: colors.text, fontSize: fontSize.sm },
-    themeLabelSelected: { color: colors.textOnPrimary, fontWeight: '700' },
+    themeLabelSelected: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700' },
     tail: { height: 40 },
   });
 }

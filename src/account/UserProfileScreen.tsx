@@ -134,14 +134,15 @@ export function UserProfileScreen({ route }: UserProfileProps) {
   }
 
   const interests = Array.isArray(record.interests) ? record.interests : [];
+  const circleColor = theme.avatarColors[nameColorIndex(name, theme.avatarColors.length)];
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="user-profile-screen" {...rows.scrollProps}>
       <View style={styles.header}>
         {record.avatar ? (
           <Image source={{ uri: record.avatar }} style={styles.avatar} testID="user-profile-avatar-image" />
         ) : (
-          <View style={[styles.avatar, { backgroundColor: theme.avatarColors[nameColorIndex(name, theme.avatarColors.length)] }]} testID="user-profile-avatar-initial">
-            <Text style={styles.avatarLetter}>{name.charAt(0)}</Text>
+          <View style={[styles.avatar, { backgroundColor: circleColor }]} testID="user-profile-avatar-initial">
+            <Text style={[styles.avatarLetter, { color: readableOn(theme.colors, circleColor, theme.colors.white) }]}>{name.charAt(0)}</Text>
           </View>
         )}
         <ServerText style={styles.name} accessibilityRole="header" testID="user-profile-name">

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_TIMEOUT_MS } from '../core/api/client';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { openUrl } from '../platform/linking';
 import { WebPage } from '../platform/webPage';
@@ -115,6 +115,6 @@ function makeStyles(theme: AppTheme) {
     secondary: { backgroundColor: colors.surface },
     secondaryLabel: { color: colors.text, fontWeight: '600' },
     primary: { backgroundColor: colors.primary },
-    primaryLabel: { color: colors.textOnPrimary, fontWeight: '600' },
+    primaryLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '600' },
   });
 }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import type { ReportReason } from '../core/api/reportAPI';
 import { Sheet, SheetBackdrop } from '../ui/Sheet';
@@ -62,7 +62,7 @@ function makeStyles(theme: AppTheme) {
     title: { color: colors.text, fontSize: fontSize.lg, fontWeight: '700', textAlign: 'center' },
     message: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.xs, marginBottom: spacing.sm },
     row: { paddingVertical: spacing.md, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
-    rowLabel: { color: colors.primary, fontSize: fontSize.md, fontWeight: '600' },
+    rowLabel: { color: readableOnPage(colors, colors.primary), fontSize: fontSize.md, fontWeight: '600' },
     cancel: { borderBottomWidth: 0, marginTop: spacing.sm },
     cancelLabel: { color: colors.textSecondary, fontSize: fontSize.md, fontWeight: '600' },
   });

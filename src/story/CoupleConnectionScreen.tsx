@@ -98,6 +98,7 @@ export function CoupleConnectionScreen({ navigation }: CoupleConnectionScreenPro
 
 function makeStyles(theme: AppTheme) {
   const { colors } = theme;
+  const heroInk = readableOn(colors, theme.gradients.pinkViolet, colors.white);
   return StyleSheet.create({
     spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
     page: { flex: 1, backgroundColor: colors.background },
@@ -108,11 +109,11 @@ function makeStyles(theme: AppTheme) {
     subtitle: { fontSize: theme.fontSize.sm, color: colors.textSecondary, marginTop: 2 },
     content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl },
     hero: { borderRadius: theme.borderRadius.card, padding: theme.spacing.md, marginBottom: theme.spacing.md, gap: 14 },
-    heroLine: { color: colors.white, fontSize: theme.fontSize.lg, fontWeight: '700' },
+    heroLine: { color: heroInk, fontSize: theme.fontSize.lg, fontWeight: '700' },
     trends: { flexDirection: 'row' },
     trend: { flex: 1, alignItems: 'center' },
-    trendValue: { color: colors.white, fontSize: theme.fontSize.xxl, fontWeight: '800' },
-    trendLabel: { color: colors.white, opacity: 0.85, fontSize: theme.fontSize.xs, marginTop: 2 },
+    trendValue: { color: heroInk, fontSize: theme.fontSize.xxl, fontWeight: '800' },
+    trendLabel: { color: heroInk, fontSize: theme.fontSize.xs, marginTop: 2 },
     tabs: { flexDirection: 'row', gap: 8, marginBottom: theme.spacing.md },
     tab: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
     tabSelected: { backgroundColor: colors.accent },

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { useDraftKeys } from '../core/api/idempotency';
-import { useAppTheme, type AppTheme } from '../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
 import { ServerText } from '../ui/ServerText';
@@ -303,7 +303,7 @@ function makeStyles(theme: AppTheme) {
     small: { fontSize: theme.fontSize.sm, color: colors.textSecondary },
     text: { fontSize: theme.fontSize.md, color: colors.text },
     strong: { fontSize: theme.fontSize.md, fontWeight: '700', color: colors.text },
-    label: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1, color: colors.accent },
+    label: { fontSize: theme.fontSize.xs, fontWeight: '800', letterSpacing: 1, color: readableOnPage(colors, colors.accent) },
     features: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
     feature: { alignItems: 'center', flex: 1 },
     featureEmoji: { fontSize: 24 },
@@ -317,7 +317,7 @@ function makeStyles(theme: AppTheme) {
       gap: 8,
       paddingHorizontal: 16,
     },
-    primaryLabel: { color: colors.textOnPrimary, fontWeight: '700', fontSize: theme.fontSize.md },
+    primaryLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700', fontSize: theme.fontSize.md },
     nextButton: { marginBottom: theme.spacing.md },
     faint: { opacity: 0.5 },
     track: { height: 8, borderRadius: 4, backgroundColor: colors.surface, overflow: 'hidden', marginBottom: theme.spacing.md },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View 
 
 import { authAPI } from '../../core/api/authAPI';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -302,8 +302,8 @@ function makeStyles(theme: AppTheme) {
     hint: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.xs },
     input: { color: colors.text, backgroundColor: colors.surface, borderRadius: borderRadius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, fontSize: fontSize.md, marginTop: spacing.md },
     resendRow: { alignItems: 'flex-end', marginTop: spacing.xs },
-    resendWait: { color: colors.textLight, fontSize: fontSize.xs },
-    resend: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
+    resendWait: { color: readableOn(colors, colors.card, colors.textLight), fontSize: fontSize.xs },
+    resend: { color: readableOnPage(colors, colors.primary), fontSize: fontSize.sm, fontWeight: '600' },
     buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
     button: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm + 4, borderRadius: borderRadius.full },
     cancel: { backgroundColor: colors.surface },

@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { readableOn, useAppTheme } from '../../core/theme';
 import { GradientView } from '../../ui/GradientView';
 
 const PRODUCT_NAME = 'Tavi';
 
 export function AuthLogo({ subtitle }: { subtitle: string }) {
   const { theme } = useAppTheme();
+  const ink = readableOn(theme.colors, theme.gradients.primaryOnly, theme.colors.textOnPrimary);
   return (
     <View style={styles.wrap}>
       <GradientView colors={theme.gradients.primaryOnly} style={[styles.square, { borderRadius: theme.borderRadius.xxl }]}>
-        <View style={[styles.circle, { borderColor: theme.colors.textOnPrimary }]}>
-          <Text style={[styles.initial, { color: theme.colors.textOnPrimary }]}>{PRODUCT_NAME.charAt(0)}</Text>
+        <View style={[styles.circle, { borderColor: ink }]}>
+          <Text style={[styles.initial, { color: ink }]}>{PRODUCT_NAME.charAt(0)}</Text>
         </View>
       </GradientView>
       <Text style={[styles.title, { color: theme.colors.text }]}>{PRODUCT_NAME}</Text>

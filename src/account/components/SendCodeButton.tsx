@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { readableOn, useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { a11yState } from '../../ui/a11yState';
 
@@ -25,9 +25,9 @@ export function SendCodeButton({ sending, countdown, onPress }: SendCodeButtonPr
       style={[styles.button, { backgroundColor: waiting ? theme.colors.borderDark : theme.colors.primary, borderRadius: theme.borderRadius.md }]}
     >
       {sending ? (
-        <ActivityIndicator size="small" color={theme.colors.textOnPrimary} testID="send-code-spinner" />
+        <ActivityIndicator size="small" color={readableOn(theme.colors, theme.colors.primary, theme.colors.textOnPrimary)} testID="send-code-spinner" />
       ) : (
-        <Text style={[styles.label, { color: waiting ? theme.colors.textSecondary : theme.colors.textOnPrimary }]}>
+        <Text style={[styles.label, { color: waiting ? readableOn(theme.colors, theme.colors.borderDark, theme.colors.textSecondary) : readableOn(theme.colors, theme.colors.primary, theme.colors.textOnPrimary) }]}>
           {waiting ? `${countdown}s` : pick('获取', 'Get')}
         </Text>
       )}

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { readableOn, readableOnPage } from '../../core/theme';
 import type { AppTheme } from '../../core/theme';
 
 /** The layout both account screens share: the scrolling page, the card and the main button. */
@@ -27,9 +28,9 @@ export function makeAuthStyles(theme: AppTheme) {
       marginTop: spacing.sm,
     },
     primaryButtonDimmed: { backgroundColor: colors.borderDark, opacity: 0.6 },
-    primaryButtonLabel: { color: colors.textOnPrimary, fontSize: fontSize.lg, fontWeight: '700' },
+    primaryButtonLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.lg, fontWeight: '700' },
     footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing.xl, flexWrap: 'wrap' },
     footerText: { color: colors.textSecondary, fontSize: fontSize.md },
-    link: { color: colors.primary, fontSize: fontSize.md, fontWeight: '700', marginLeft: spacing.xs },
+    link: { color: readableOnPage(colors, colors.primary), fontSize: fontSize.md, fontWeight: '700', marginLeft: spacing.xs },
   });
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { useAppTheme } from '../../core/theme';
+import { readableOn, useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { MAIN_TABS, type MainTabParamList } from './routes';
 import { prefetchScreen, tabScreen } from './screens';
@@ -31,9 +31,11 @@ export function MainTabScreen() {
       height: 60,
       ...theme.shadows.navigationBar,
     },
-    tabBarActiveTintColor: theme.colors.accent,
-    tabBarInactiveTintColor: theme.colors.textLight,
+    // the tab colours in the palette's nearest kin that reads on the bar at this small size
+    tabBarActiveTintColor: readableOn(theme.colors, theme.colors.surface, theme.colors.accent),
+    tabBarInactiveTintColor: readableOn(theme.colors, theme.colors.surface, theme.colors.textLight),
     tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+    tabBarBadgeStyle: { backgroundColor: theme.colors.unreadBadge, color: readableOn(theme.colors, theme.colors.unreadBadge, theme.colors.white) },
   };
   return (
     <Tab.Navigator initialRouteName="DiscoverTab" screenOptions={barOptions}>

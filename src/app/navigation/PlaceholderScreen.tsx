@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 
 const makeStyles = (theme: AppTheme) =>
@@ -10,7 +10,7 @@ const makeStyles = (theme: AppTheme) =>
     container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.spacing.md, backgroundColor: theme.colors.background },
     name: { fontSize: theme.fontSize.lg, fontWeight: '600', color: theme.colors.text },
     back: { paddingHorizontal: theme.spacing.md, paddingVertical: theme.spacing.sm },
-    backText: { fontSize: theme.fontSize.md, color: theme.colors.primary },
+    backText: { fontSize: theme.fontSize.md, color: readableOnPage(theme.colors, theme.colors.primary) },
   });
 
 /** Stands in for a screen that is not built yet, naming its route. */

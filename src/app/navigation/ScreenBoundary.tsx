@@ -1,7 +1,7 @@
 import { Component, Fragment, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 
 const makeStyles = (theme: AppTheme) =>
@@ -10,7 +10,7 @@ const makeStyles = (theme: AppTheme) =>
     message: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center' },
     actions: { flexDirection: 'row', gap: theme.spacing.md },
     retry: { paddingHorizontal: theme.spacing.lg, paddingVertical: theme.spacing.sm, borderRadius: theme.borderRadius.md, backgroundColor: theme.colors.primary },
-    retryText: { fontSize: theme.fontSize.md, color: theme.colors.white, fontWeight: '600' },
+    retryText: { fontSize: theme.fontSize.md, color: readableOn(theme.colors, theme.colors.primary, theme.colors.white), fontWeight: '600' },
     back: { paddingHorizontal: theme.spacing.lg, paddingVertical: theme.spacing.sm, borderRadius: theme.borderRadius.md, borderWidth: 1, borderColor: theme.colors.border },
     backText: { fontSize: theme.fontSize.md, color: theme.colors.text, fontWeight: '600' },
   });

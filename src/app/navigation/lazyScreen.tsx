@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { holdIdleWork } from '../../ui/whenIdle';
 import { keptLoader, type KeptLoader } from './keptLoader';
@@ -39,7 +39,7 @@ const makeStyles = (theme: AppTheme) =>
     container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: theme.spacing.md, padding: theme.spacing.lg, backgroundColor: theme.colors.background },
     message: { fontSize: theme.fontSize.md, color: theme.colors.text, textAlign: 'center' },
     retry: { paddingHorizontal: theme.spacing.lg, paddingVertical: theme.spacing.sm, borderRadius: theme.borderRadius.md, backgroundColor: theme.colors.primary },
-    retryText: { fontSize: theme.fontSize.md, color: theme.colors.white, fontWeight: '600' },
+    retryText: { fontSize: theme.fontSize.md, color: readableOn(theme.colors, theme.colors.primary, theme.colors.white), fontWeight: '600' },
   });
 
 type LoadState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; screen: AnyScreen };

@@ -1,4 +1,4 @@
-export { READABLE_CONTRAST, UNREADABLE_CONTRAST, contrastRatio, readableOn, tintOver } from './contrast';
+export { READABLE_CONTRAST, UNREADABLE_CONTRAST, contrastRatio, leastContrast, readableOn, readableOnPage, tintOver } from './contrast';
 export { THEME_MODE_STORAGE_KEY, ThemeProvider, useAppTheme, type AppThemeValue } from './ThemeProvider';
 export {
   THEME_MODES,

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { GradientView } from '../../ui/GradientView';
 import { Icon } from '../../ui/Icon';
@@ -172,25 +172,25 @@ function makeStyles(theme: AppTheme) {
     headerSide: { width: 24 },
     hero: { borderRadius: 20, padding: 24, alignItems: 'center', gap: 8 },
     heroEmoji: { fontSize: 40 },
-    heroTitle: { fontSize: 20, fontWeight: '700', color: colors.textOnPrimary, textAlign: 'center' },
-    heroLine: { fontSize: 14, color: colors.textOnPrimary, textAlign: 'center' },
+    heroTitle: { fontSize: 20, fontWeight: '700', color: readableOn(colors, theme.gradients.pinkViolet, colors.textOnPrimary), textAlign: 'center' },
+    heroLine: { fontSize: 14, color: readableOn(colors, theme.gradients.pinkViolet, colors.textOnPrimary), textAlign: 'center' },
     primary: { flexDirection: 'row', gap: 8, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.primary, borderRadius: 14, paddingVertical: 14 },
-    primaryText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: '700' },
+    primaryText: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: 16, fontWeight: '700' },
     secondary: { alignItems: 'center', borderRadius: 14, paddingVertical: 14, borderWidth: 1, borderColor: colors.primary },
-    secondaryText: { color: colors.primary, fontSize: 16, fontWeight: '600' },
+    secondaryText: { color: readableOnPage(colors, colors.primary), fontSize: 16, fontWeight: '600' },
     disabled: { opacity: 0.6 },
     divider: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
     label: { fontSize: 14, color: colors.textSecondary },
     input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 18, letterSpacing: 2, color: colors.text, backgroundColor: colors.card },
     noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, justifyContent: 'center' },
-    muted: { fontSize: 13, color: colors.textLight },
-    mutedCenter: { fontSize: 13, color: colors.textLight, textAlign: 'center' },
+    muted: { fontSize: 13, color: readableOn(colors, colors.card, colors.textLight) },
+    mutedCenter: { fontSize: 13, color: readableOn(colors, colors.card, colors.textLight), textAlign: 'center' },
     bigEmoji: { fontSize: 48, textAlign: 'center' },
     title: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
-    code: { fontSize: 34, fontWeight: '800', letterSpacing: 4, color: colors.primary, textAlign: 'center' },
+    code: { fontSize: 34, fontWeight: '800', letterSpacing: 4, color: readableOnPage(colors, colors.primary), textAlign: 'center' },
     textButton: { alignItems: 'center', paddingVertical: 10 },
-    link: { fontSize: 15, color: colors.primary, fontWeight: '600' },
+    link: { fontSize: 15, color: readableOnPage(colors, colors.primary), fontWeight: '600' },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 12, backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
     actionText: { fontSize: 14, color: colors.text },

@@ -16,6 +16,7 @@ const alert = showAlert as jest.Mock;
 const CATALOG = [
   { key: 'obsidianGold', nameZh: '黑金', nameEn: 'Obsidian Gold', taglineZh: '夜色', taglineEn: 'Night', colors: ['#090806', '#D7B46A'], previewStyle: 'editorial' },
   { key: 'moonlitPearl', nameZh: '月光珍珠', nameEn: 'Moonlit Pearl', taglineZh: '柔光', taglineEn: 'Soft', colors: ['#F8F5EF', '#B58478'], previewStyle: 'plain' },
+  { key: 'nordicLinen', nameZh: '北欧亚麻', nameEn: 'Nordic Linen', taglineZh: '清晨', taglineEn: 'Morning', colors: ['#F3EFE7', '#C9CEC4', '#69766F'], previewStyle: 'soft' },
   { key: 'rivieraBlue', nameZh: '海岸蓝', nameEn: 'Riviera Blue', taglineZh: '海风', taglineEn: 'Sea', colors: ['#082A4A', '#E6B36A'], previewStyle: 'riviera', previewInk: '#112233' },
 ];
 
@@ -70,13 +71,15 @@ describe('loading the catalogue', () => {
     expect(screen.getByText('Default theme is applied')).toBeTruthy();
   });
 
-  it('draws preview ink and glass from the card, else from the pearl or dark defaults, and art only for known styles', async () => {
+  it('draws preview ink and glass from the card, else the ink that reads on its stops, and art only for known styles', async () => {
     api.themes.mockReturnValue(answer({ themes: CATALOG }));
     await renderThemes();
     const ink = (key: string) => StyleSheet.flatten(screen.getByTestId(`theme-ink-${key}`).props.style).color;
     const glass = (key: string) => StyleSheet.flatten(screen.getByTestId(`theme-glass-${key}`).props.style).backgroundColor;
     expect([ink('moonlitPearl'), glass('moonlitPearl')]).toEqual(['#393744', 'rgba(255,255,255,.42)']);
     expect([ink('obsidianGold'), glass('obsidianGold')]).toEqual(['#FFF7E8', 'rgba(255,255,255,.16)']);
+    // the linen theme is light too: its preview was drawn in the light ink at 1.1-1.5:1
+    expect([ink('nordicLinen'), glass('nordicLinen')]).toEqual(['#393744', 'rgba(255,255,255,.42)']);
     expect(ink('rivieraBlue')).toBe('#112233');
     expect(screen.getByTestId('theme-art-editorial-obsidianGold')).toBeTruthy();
     expect(screen.getByTestId('theme-art-riviera-rivieraBlue')).toBeTruthy();

@@ -8,7 +8,7 @@ import { GradientView } from '../../ui/GradientView';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -30,7 +30,7 @@ const makeStyles = (theme: AppTheme) =>
     subtitle: { fontSize: theme.fontSize.footnote, color: theme.colors.textSecondary },
     list: { padding: theme.spacing.md, gap: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
     intro: { backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.card, padding: theme.spacing.lg, gap: theme.spacing.sm },
-    eyebrow: { fontSize: theme.fontSize.xs, letterSpacing: 2, fontWeight: '700', color: theme.colors.accent },
+    eyebrow: { fontSize: theme.fontSize.xs, letterSpacing: 2, fontWeight: '700', color: readableOnPage(theme.colors, theme.colors.accent) },
     introTitle: { fontSize: theme.fontSize.title3, fontWeight: '700', color: theme.colors.text },
     introBody: { fontSize: theme.fontSize.footnote, color: theme.colors.textSecondary, lineHeight: 19 },
     card: { backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.card, borderWidth: 1, borderColor: theme.colors.border, overflow: 'hidden' },
@@ -57,7 +57,7 @@ const makeStyles = (theme: AppTheme) =>
     name: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text, flexShrink: 1 },
     tagline: { fontSize: theme.fontSize.footnote, color: theme.colors.textSecondary },
     applied: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    appliedText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: theme.colors.success },
+    appliedText: { fontSize: theme.fontSize.xs, fontWeight: '700', color: readableOn(theme.colors, theme.colors.card, theme.colors.success) },
     swatches: { flexDirection: 'row', gap: 6 },
     swatch: { flex: 1, height: 8, borderRadius: 4 },
     apply: { backgroundColor: theme.colors.accent, borderRadius: theme.borderRadius.md, paddingVertical: 12, alignItems: 'center', marginTop: theme.spacing.xs },

@@ -9,7 +9,7 @@ import { analyticsAPI } from '../../core/api/analyticsAPI';
 import { errorMessage } from '../../core/api/client';
 import { useSocket } from '../../core/realtime/SocketContext';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
@@ -50,17 +50,17 @@ const makeStyles = (theme: AppTheme) =>
     step: { alignItems: 'center', gap: 4 },
     stepCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.separator },
     stepLine: { flex: 1, height: 2, backgroundColor: theme.colors.separator },
-    stepText: { fontSize: theme.fontSize.xs, color: theme.colors.textLight },
+    stepText: { fontSize: theme.fontSize.xs, color: readableOn(theme.colors, theme.colors.card, theme.colors.textLight) },
     pairCard: { borderRadius: theme.borderRadius.card, padding: theme.spacing.lg, flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md },
     avatars: { flexDirection: 'row', alignItems: 'center' },
     avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.3)', borderWidth: 2, borderColor: '#FFFFFF', overflow: 'hidden' },
     avatarSecond: { marginLeft: -12 },
-    avatarText: { color: '#FFFFFF', fontWeight: '700', fontSize: theme.fontSize.lg },
+    avatarText: { color: readableOn(theme.colors, theme.gradients.pinkViolet.map((stop) => tintOver('#FFFFFF', 0.3, stop)), '#FFFFFF'), fontWeight: '700', fontSize: theme.fontSize.lg },
     heartBadge: { position: 'absolute', left: 36, bottom: -2, width: 20, height: 20, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', zIndex: 2 },
-    onGradient: { color: '#FFFFFF' },
-    onGradientSoft: { color: 'rgba(255,255,255,0.85)', fontSize: theme.fontSize.footnote },
+    onGradient: { color: readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF') },
+    onGradientSoft: { color: readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF'), fontSize: theme.fontSize.footnote },
     chip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 6, borderRadius: theme.borderRadius.full, backgroundColor: `${theme.colors.accent}18` },
-    chipText: { color: theme.colors.accent, fontWeight: '700', fontSize: theme.fontSize.footnote },
+    chipText: { color: readableOn(theme.colors, tintOver(theme.colors.accent, 0x18 / 255, theme.colors.card), theme.colors.accent), fontWeight: '700', fontSize: theme.fontSize.footnote },
     sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: theme.spacing.sm },
     sectionTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text },
     pairRow: { flexDirection: 'row', gap: theme.spacing.md },
@@ -71,10 +71,10 @@ const makeStyles = (theme: AppTheme) =>
     failureTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
     failureText: { fontSize: theme.fontSize.md, color: theme.colors.textSecondary, textAlign: 'center' },
     retry: { paddingHorizontal: theme.spacing.xl, paddingVertical: 12, borderRadius: theme.borderRadius.md, backgroundColor: theme.colors.accent },
-    retryText: { color: theme.colors.textOnPrimary, fontWeight: '700' },
+    retryText: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.textOnPrimary), fontWeight: '700' },
     banner: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm, padding: theme.spacing.sm, borderRadius: theme.borderRadius.md, backgroundColor: `${theme.colors.warning}18` },
     bannerText: { flex: 1, fontSize: theme.fontSize.footnote, color: theme.colors.text },
-    bannerAction: { color: theme.colors.accent, fontWeight: '700' },
+    bannerAction: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700' },
   });
 
 // the cards' own words when the snapshot has none for a half

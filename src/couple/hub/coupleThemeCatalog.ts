@@ -1,4 +1,5 @@
 import type { ApiRecord } from '../../core/api/apiTypes';
+import { leastContrast } from '../../core/theme/contrast';
 
 /** One theme of the server's catalogue, as the themes screen reads it. */
 export interface CoupleThemeRecord {
@@ -24,11 +25,18 @@ export function readThemeCatalog(answer: { themes?: ApiRecord[] | null; selected
   return { themes, selected: answer?.selectedTheme || DEFAULT_THEME_KEY };
 }
 
-/** The colours of a preview's texts and of the glass behind its marks; the pearl theme is light, the rest dark. */
+const DARK_INK = '#393744';
+const LIGHT_INK = '#FFF7E8';
+
+/**
+ * The colours of a preview's texts and of the glass behind its marks: the ink that reads better
+ * over the theme's stops (the light themes, pearl and linen, take the dark one).
+ */
 export function previewColors(theme: CoupleThemeRecord): { ink: string; glass: string } {
-  const pearl = theme.key === 'moonlitPearl';
+  const stops = theme.colors && theme.colors.length > 0 ? theme.colors : ['#777777', '#333333'];
+  const light = leastContrast(DARK_INK, stops) > leastContrast(LIGHT_INK, stops);
   return {
-    ink: theme.previewInk || (pearl ? '#393744' : '#FFF7E8'),
-    glass: theme.previewGlass || (pearl ? 'rgba(255,255,255,.42)' : 'rgba(255,255,255,.16)'),
+    ink: theme.previewInk || (light ? DARK_INK : LIGHT_INK),
+    glass: theme.previewGlass || (light ? 'rgba(255,255,255,.42)' : 'rgba(255,255,255,.16)'),
   };
 }

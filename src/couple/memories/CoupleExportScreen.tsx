@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { ApiRecord } from '../../core/api/apiTypes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { writeCacheBytes, writeCacheText } from '../../platform/files';
@@ -344,7 +344,7 @@ function makeStyles(theme: AppTheme) {
     heroText: { fontSize: 13, color: theme.colors.textSecondary, textAlign: 'center', marginTop: 6 },
     stats: { flexDirection: 'row', marginTop: 14, alignSelf: 'stretch' },
     stat: { flex: 1, alignItems: 'center' },
-    statValue: { fontSize: 20, fontWeight: '800', color: theme.colors.accent },
+    statValue: { fontSize: 20, fontWeight: '800', color: readableOnPage(theme.colors, theme.colors.accent) },
     statLabel: { fontSize: 11, color: theme.colors.textSecondary, marginTop: 2 },
     option: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginBottom: 10, padding: 14, borderRadius: 16, backgroundColor: theme.colors.card },
     dimmed: { opacity: 0.5 },
@@ -359,6 +359,6 @@ function makeStyles(theme: AppTheme) {
     failedTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text },
     failedText: { fontSize: 14, color: theme.colors.textSecondary, textAlign: 'center' },
     retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 18, backgroundColor: theme.colors.accent },
-    retryText: { color: '#FFFFFF', fontWeight: '700' },
+    retryText: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700' },
   });
 }

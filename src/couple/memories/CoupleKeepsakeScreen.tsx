@@ -7,7 +7,7 @@ import type { ApiRecord } from '../../core/api/apiTypes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { captureViewToFile } from '../../platform/viewCapture';
@@ -25,7 +25,8 @@ const POSTER = {
   gradient: ['#6E4FC7', '#B86CA8', '#E89A9A'],
   body: '#F9F4F2',
   ink: '#2B2233',
-  muted: '#7D7186',
+  // dark enough for its small labels on the poster's light body and tiles
+  muted: '#6B6075',
   tile: '#FFFFFF',
   accent: '#8A5CC8',
   white: '#FFFFFF',
@@ -256,7 +257,7 @@ export function CoupleKeepsakeScreen({ navigation }: { navigation: KeepsakeNavig
         style={[styles.button, (busy || !ready) && styles.dimmed]}
         testID="keepsake-export"
       >
-        <Icon name="share-outline" size={18} color="#FFFFFF" />
+        <Icon name="share-outline" size={18} color={readableOn(theme.colors, theme.colors.accent, '#FFFFFF')} />
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
     </ScrollView>
@@ -271,7 +272,8 @@ const poster = StyleSheet.create({
   days: { color: POSTER.white, fontSize: 56, fontWeight: '800', marginTop: 6 },
   daysLabel: { color: POSTER.white, fontSize: 12, letterSpacing: 2, marginTop: 2 },
   divider: { width: 40, height: 1, backgroundColor: POSTER.white, opacity: 0.6, marginVertical: 12 },
-  today: { color: POSTER.white, fontSize: 13 },
+  // the date sits on the light end of the gradient, where white cannot be read
+  today: { color: POSTER.ink, fontSize: 13 },
   body: { padding: 16 },
   section: { fontSize: 11, letterSpacing: 1.5, color: POSTER.muted, fontWeight: '700', marginTop: 12, marginBottom: 8 },
   tiles: { flexDirection: 'row', gap: 8 },
@@ -300,13 +302,13 @@ function makeStyles(theme: AppTheme) {
     title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
     subtitle: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
     note: { flexDirection: 'row', gap: 6, marginHorizontal: 20, marginTop: 12 },
-    noteText: { flex: 1, fontSize: 12, color: theme.colors.textLight },
+    noteText: { flex: 1, fontSize: 12, color: readableOn(theme.colors, theme.colors.background, theme.colors.textLight) },
     button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 16, paddingVertical: 14, borderRadius: 24, backgroundColor: theme.colors.accent },
-    buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+    buttonText: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700', fontSize: 16 },
     dimmed: { opacity: 0.5 },
     failedBox: { margin: 24, padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center', gap: 12 },
     failedText: { fontSize: 15, color: theme.colors.text, textAlign: 'center' },
     retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 18, backgroundColor: theme.colors.accent },
-    retryText: { color: '#FFFFFF', fontWeight: '700' },
+    retryText: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700' },
   });
 }

@@ -276,12 +276,13 @@ function makeStyles(theme: AppTheme) {
     cardSelected: { borderColor: theme.colors.accent, backgroundColor: theme.colors.elevated },
     cardEmoji: { fontSize: 22, marginBottom: 6 },
     cardTitle: { fontSize: 14, fontWeight: '700', color: theme.colors.text },
-    cardCount: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
+    // the selected card is drawn on the raised colour, where the softer grey of some modes fades
+    cardCount: { fontSize: 12, color: readableOn(theme.colors, [theme.colors.card, theme.colors.elevated], theme.colors.textSecondary), marginTop: 2 },
     chipRow: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
     chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: theme.colors.surface, borderWidth: 1, borderColor: theme.colors.border },
     chipSelected: { backgroundColor: theme.colors.accent, borderColor: theme.colors.accent },
     chipText: { fontSize: 13, color: theme.colors.text },
-    chipTextSelected: { color: theme.colors.card },
+    chipTextSelected: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.card) },
     gridRow: { paddingHorizontal: 16, gap: 12, marginBottom: 12 },
     tile: { marginBottom: 4 },
     tileImage: { borderRadius: 14, backgroundColor: theme.colors.surface },
@@ -293,6 +294,6 @@ function makeStyles(theme: AppTheme) {
     emptyTitle: { fontSize: 18, fontWeight: '700', color: theme.colors.text, marginBottom: 6, textAlign: 'center' },
     emptyText: { fontSize: 14, color: theme.colors.textSecondary, textAlign: 'center', marginBottom: 16 },
     emptyButton: { backgroundColor: theme.colors.accent, borderRadius: 22, paddingHorizontal: 22, paddingVertical: 11 },
-    emptyButtonText: { color: theme.colors.card, fontWeight: '700' },
+    emptyButtonText: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.card), fontWeight: '700' },
   });
 }

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 
 import { errorMessage } from '../../core/api/client';
 import { notificationAPI } from '../../core/api/notificationAPI';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -177,7 +177,7 @@ function makeStyles(theme: AppTheme) {
     title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
     subtitle: { fontSize: 12, color: theme.colors.textSecondary, marginTop: 2 },
     readAll: { paddingHorizontal: 8, paddingVertical: 8 },
-    readAllText: { color: theme.colors.accent, fontWeight: '700' },
+    readAllText: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700' },
     dimmed: { opacity: 0.4 },
     list: { padding: 16, paddingBottom: 40, gap: 10 },
     emptyCard: { padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center' },

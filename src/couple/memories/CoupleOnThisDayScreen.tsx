@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { GradientView } from '../../ui/GradientView';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
@@ -141,7 +141,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
     >
       <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
         <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} style={styles.back} testID="on-this-day-back">
-          <Icon name="chevron-back" size={26} color="#FFFFFF" />
+          <Icon name="chevron-back" size={26} color={styles.heroTitle.color} />
         </Pressable>
         <Text style={styles.heroEmoji}>🎞️</Text>
         <Text style={styles.kicker}>{pick('两个人的回忆', 'MEMORIES FOR TWO').toUpperCase()}</Text>
@@ -156,7 +156,7 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
           <Text style={styles.emptyTitle}>{pick('这一天还没有回忆', 'No memories from this day yet')}</Text>
           <Text style={styles.emptyText}>{pick('现在保存的照片和记录，会在未来每年的这一天回来。', 'Photos and notes you save now will return on this date in future years.')}</Text>
           <Pressable onPress={() => navigation.navigate('CoupleMemories')} accessibilityRole="button" style={styles.emptyButton} testID="on-this-day-save">
-            <Icon name="images-outline" size={18} color={theme.colors.card} />
+            <Icon name="images-outline" size={18} color={styles.emptyButtonText.color} />
             <Text style={styles.emptyButtonText}>{pick('保存一段共同回忆', 'Save a shared memory')}</Text>
           </Pressable>
         </View>
@@ -178,13 +178,14 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
       )}
       <View style={styles.privacy}>
         <Icon name="lock-closed-outline" size={14} color={theme.colors.success} />
-        <Text style={[styles.privacyText, { color: theme.colors.success }]}>{pick('那年今日只使用配对两人可见的内容', 'On this day uses only content visible to the paired couple')}</Text>
+        <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('那年今日只使用配对两人可见的内容', 'On this day uses only content visible to the paired couple')}</Text>
       </View>
     </ScrollView>
   );
 }
 
 function makeStyles(theme: AppTheme) {
+  const heroInk = readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF');
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background },
     content: { paddingBottom: 40 },
@@ -192,22 +193,22 @@ function makeStyles(theme: AppTheme) {
     hero: { paddingTop: 44, paddingBottom: 26, paddingHorizontal: 20, borderBottomLeftRadius: 26, borderBottomRightRadius: 26 },
     back: { alignSelf: 'flex-start', marginBottom: 8 },
     heroEmoji: { fontSize: 34 },
-    kicker: { color: '#FFFFFFCC', fontSize: 11, letterSpacing: 1.5, marginTop: 8 },
-    heroTitle: { color: '#FFFFFF', fontSize: 28, fontWeight: '800', marginTop: 4 },
-    heroDate: { color: '#FFFFFF', fontSize: 15, marginTop: 4 },
+    kicker: { color: heroInk, fontSize: 11, letterSpacing: 1.5, marginTop: 8 },
+    heroTitle: { color: heroInk, fontSize: 28, fontWeight: '800', marginTop: 4 },
+    heroDate: { color: heroInk, fontSize: 15, marginTop: 4 },
     emptyCard: { margin: 16, padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center' },
     emptyEmoji: { fontSize: 38, marginBottom: 8 },
     emptyTitle: { fontSize: 17, fontWeight: '700', color: theme.colors.text, textAlign: 'center' },
     emptyText: { fontSize: 14, color: theme.colors.textSecondary, textAlign: 'center', marginVertical: 10 },
     emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: theme.colors.accent, borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10 },
-    emptyButtonText: { color: theme.colors.card, fontWeight: '700' },
+    emptyButtonText: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.card), fontWeight: '700' },
     group: { paddingHorizontal: 16, marginTop: 18 },
     groupHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
     groupTitles: { flex: 1 },
     groupYear: { fontSize: 30, fontWeight: '800', color: theme.colors.text },
     groupAgo: { fontSize: 13, color: theme.colors.textSecondary },
     badge: { minWidth: 28, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: theme.colors.primaryLight, alignItems: 'center' },
-    badgeText: { color: theme.colors.card, fontWeight: '700', fontSize: 13 },
+    badgeText: { color: readableOn(theme.colors, theme.colors.primaryLight, theme.colors.card), fontWeight: '700', fontSize: 13 },
     photoCard: { height: 260, borderRadius: 20, overflow: 'hidden', marginBottom: 12, backgroundColor: theme.colors.surface, justifyContent: 'flex-end' },
     shade: { padding: 16, paddingTop: 40 },
     photoCaption: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI, type TimelineFilters } from '../../core/api/coupleSpaceAPI';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -314,14 +314,14 @@ function makeStyles(theme: AppTheme) {
     author: { flex: 1, fontSize: 12, fontWeight: '600', color: theme.colors.textSecondary },
     time: { fontSize: 12, color: theme.colors.textSecondary },
     eventText: { fontSize: 15, color: theme.colors.text, marginTop: 4 },
-    status: { alignSelf: 'flex-start', marginTop: 6, fontSize: 12, color: theme.colors.accent, fontWeight: '600' },
+    status: { alignSelf: 'flex-start', marginTop: 6, fontSize: 12, color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '600' },
     footer: { paddingVertical: 16, alignItems: 'center' },
     more: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 18, borderWidth: 1, borderColor: theme.colors.accent, minWidth: 180, justifyContent: 'center' },
-    moreText: { color: theme.colors.accent, fontWeight: '600' },
+    moreText: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '600' },
     dimmed: { opacity: 0.5 },
     end: { fontSize: 13, color: theme.colors.textSecondary },
     failedRow: { alignItems: 'center', gap: 8 },
-    failedText: { fontSize: 14, color: theme.colors.error, fontWeight: '600' },
+    failedText: { fontSize: 14, color: readableOnPage(theme.colors, theme.colors.error), fontWeight: '600' },
     retry: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 16, backgroundColor: theme.colors.accent },
     retryText: { color: readableOn(theme.colors, theme.colors.accent, '#FFFFFF'), fontWeight: '700' },
     emptyCard: { marginTop: 24, padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center' },

@@ -165,16 +165,17 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
 }
 
 function makeStyles(theme: AppTheme) {
+  const heroInk = readableOn(theme.colors, theme.gradients.pinkViolet, theme.colors.card);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme.colors.background },
     centered: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
     scroll: { paddingBottom: 40 },
     hero: { marginHorizontal: 16, marginBottom: 16, padding: 20, borderRadius: 22 },
     heroEmoji: { fontSize: 32 },
-    heroTitle: { color: theme.colors.card, fontSize: 20, fontWeight: '800', marginTop: 8 },
-    heroText: { color: theme.colors.card, fontSize: 13, marginTop: 4, opacity: 0.9 },
+    heroTitle: { color: heroInk, fontSize: 20, fontWeight: '800', marginTop: 8 },
+    heroText: { color: heroInk, fontSize: 13, marginTop: 4 },
     heroButton: { alignSelf: 'flex-start', marginTop: 14, backgroundColor: theme.colors.card, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 9 },
-    heroButtonText: { color: theme.colors.accent, fontWeight: '700' },
+    heroButtonText: { color: readableOn(theme.colors, theme.colors.card, theme.colors.accent), fontWeight: '700' },
     empty: { alignItems: 'center', paddingVertical: 30 },
     emptySign: { fontSize: 36, color: theme.colors.textLight },
     emptyText: { fontSize: 15, color: theme.colors.textSecondary, marginTop: 6 },

@@ -7,7 +7,7 @@ import { GradientView } from '../../ui/GradientView';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -110,7 +110,7 @@ export function CoupleAchievementsScreen({ navigation }: CoupleAchievementsScree
                 <View style={own.cardTrack}>
                   <View style={[own.fill, { width: `${fraction * 100}%`, backgroundColor: unlocked ? theme.colors.accent : theme.colors.textLight }]} />
                 </View>
-                <Text style={[styles.muted, unlocked && { color: theme.colors.accent, fontWeight: '700' }]} testID={`badge-progress-${badge.key}`}>
+                <Text style={[styles.muted, unlocked && { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700' }]} testID={`badge-progress-${badge.key}`}>
                   {text}
                 </Text>
               </View>

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent } from '../../platform/nativeTools';
@@ -93,11 +93,11 @@ const makeStyles = (theme: AppTheme) =>
     cellSelected: { backgroundColor: theme.colors.accent },
     day: { fontSize: theme.fontSize.md, color: theme.colors.text },
     dayOutside: { color: theme.colors.textSecondary },
-    dayToday: { color: theme.colors.accent, fontWeight: '800' },
+    dayToday: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '800' },
     daySelected: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.white), fontWeight: '700' },
     dots: { flexDirection: 'row', gap: 2, height: 6, marginTop: 2 },
     dot: { width: 5, height: 5, borderRadius: 3 },
-    todayText: { color: theme.colors.accent, fontWeight: '700' },
+    todayText: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700' },
     todayButton: { width: 'auto', minWidth: 36, paddingHorizontal: theme.spacing.sm },
     badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: theme.colors.primaryLight },
     badgeText: { color: readableOn(theme.colors, theme.colors.primaryLight, theme.colors.accent) },

@@ -210,7 +210,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
           <Text style={styles.heroTitle}>{pick('写给未来的我们', 'A letter to your future selves')}</Text>
           <Text style={styles.heroText}>{pick('封存后，连写信的人也不能提前查看。等到约定时间，再一起打开。', 'Once sealed, even the writer cannot read it early. Open it together when the time comes.')}</Text>
           <Pressable onPress={() => void startCompose()} style={styles.lightButton} accessibilityRole="button" testID="capsules-hero-seal">
-            <Text style={styles.primaryLabel}>{pick('封存一封信', 'Seal a letter')}</Text>
+            <Text style={styles.lightLabel}>{pick('封存一封信', 'Seal a letter')}</Text>
           </Pressable>
         </GradientView>
 

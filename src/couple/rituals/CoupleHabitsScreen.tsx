@@ -10,7 +10,7 @@ import { useDraftKeys } from '../../core/api/idempotency';
 import { notificationsAllowed } from '../../core/notify/permission';
 import { disableHabitReminder, enableHabitReminder, isHabitReminderEnabled } from '../../core/notify/reminders';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, tintOver, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -224,7 +224,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
             <Text style={styles.title}>{pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}</Text>
             <Text style={styles.muted}>{pick('提醒只保存在这台设备上', 'Stored only on this device')}</Text>
           </View>
-          <Text style={[styles.label, reminderOn && { color: theme.colors.accent }]} testID="habits-reminder-state">
+          <Text style={[styles.label, reminderOn && { color: readableOnPage(theme.colors, theme.colors.accent) }]} testID="habits-reminder-state">
             {reminderOn ? pick('已开启', 'On') : pick('开启', 'Enable')}
           </Text>
         </Pressable>
@@ -274,6 +274,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                 <View style={own.week}>
                   {(Array.isArray(habit.lastSevenDays) ? habit.lastSevenDays : []).map((day, index) => {
                     const count = typeof day.count === 'number' ? day.count : 0;
+                    const dot = day.completed === true ? theme.colors.success : tintOver(theme.colors.accent, 0x33 / 255, theme.colors.card);
                     return (
                       // the week is a fixed row of seven; a server that repeats a day must not merge two columns
                       <View key={`${index}-${day.dateKey}`} style={own.dayColumn}>
@@ -282,7 +283,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                           style={[own.dayDot, count > 0 && { backgroundColor: `${theme.colors.accent}33`, borderColor: theme.colors.accent }, day.completed === true && { backgroundColor: theme.colors.success, borderColor: theme.colors.success }]}
                           testID={`habit-day-${habit._id}-${day.dateKey}`}
                         >
-                          {count > 0 ? <Text style={own.dayDotText}>{count}</Text> : null}
+                          {count > 0 ? <Text style={[own.dayDotText, { color: readableOn(theme.colors, dot, theme.colors.text) }]}>{count}</Text> : null}
                         </View>
                       </View>
                     );

@@ -8,7 +8,7 @@ import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { SystemDatePicker } from '../../platform/datePicker';
@@ -189,7 +189,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
                   <ServerText style={styles.title}>{record.title}</ServerText>
                   <Text style={styles.muted}>{next ? `${localDateText(next)} · ${repeat}` : repeat}</Text>
                 </View>
-                <Text style={[styles.title, { color: kind === 'today' ? theme.colors.success : theme.colors.accent }]} testID={`important-date-countdown-${record._id}`}>
+                <Text style={[styles.title, { color: readableOnPage(theme.colors, kind === 'today' ? theme.colors.success : theme.colors.accent) }]} testID={`important-date-countdown-${record._id}`}>
                   {countdown}
                 </Text>
                 {mine ? (

@@ -9,7 +9,7 @@ import { errorMessage } from '../../core/api/client';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
 import { useAuth } from '../../core/session/AuthContext';
-import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -30,17 +30,19 @@ function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-const makeStyles = (theme: AppTheme) =>
-  StyleSheet.create({
+const makeStyles = (theme: AppTheme) => {
+  const heroInk = readableOn(theme.colors, theme.gradients.pinkViolet, theme.colors.textOnPrimary);
+  const buttonInk = readableOn(theme.colors, theme.colors.accent, theme.colors.textOnPrimary);
+  return StyleSheet.create({
     page: { flex: 1, backgroundColor: theme.colors.background },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
     content: { paddingBottom: theme.spacing.xxl, gap: theme.spacing.md },
     hero: { padding: theme.spacing.lg, paddingTop: theme.spacing.md, borderBottomLeftRadius: theme.borderRadius.xxl, borderBottomRightRadius: theme.borderRadius.xxl },
     back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.2)' },
-    kicker: { marginTop: theme.spacing.md, fontSize: theme.fontSize.xs, letterSpacing: 1.5, fontWeight: '700', color: theme.colors.textOnPrimary },
-    total: { fontSize: 56, fontWeight: '800', color: theme.colors.textOnPrimary },
-    heroLine: { fontSize: theme.fontSize.md, color: theme.colors.textOnPrimary },
-    since: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: theme.colors.textOnPrimary, opacity: 0.85 },
+    kicker: { marginTop: theme.spacing.md, fontSize: theme.fontSize.xs, letterSpacing: 1.5, fontWeight: '700', color: heroInk },
+    total: { fontSize: 56, fontWeight: '800', color: heroInk },
+    heroLine: { fontSize: theme.fontSize.md, color: heroInk },
+    since: { marginTop: theme.spacing.xs, fontSize: theme.fontSize.sm, color: heroInk },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: theme.spacing.md, gap: theme.spacing.sm },
     tile: { width: '48%', flexGrow: 1, backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.lg, padding: theme.spacing.md, gap: 4 },
     tileValue: { fontSize: theme.fontSize.xxl, fontWeight: '700', color: theme.colors.text },
@@ -48,7 +50,7 @@ const makeStyles = (theme: AppTheme) =>
     card: { marginHorizontal: theme.spacing.md, backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.xl, padding: theme.spacing.md, gap: theme.spacing.sm },
     cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.sm },
     cardTitles: { flex: 1, gap: 2 },
-    small: { fontSize: theme.fontSize.xs, letterSpacing: 1.2, fontWeight: '700', color: theme.colors.accent },
+    small: { fontSize: theme.fontSize.xs, letterSpacing: 1.2, fontWeight: '700', color: readableOnPage(theme.colors, theme.colors.accent) },
     cardTitle: { fontSize: theme.fontSize.lg, fontWeight: '700', color: theme.colors.text },
     badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: theme.borderRadius.full, backgroundColor: theme.colors.primaryLight },
     badgeText: { fontWeight: '700', color: readableOn(theme.colors, theme.colors.primaryLight, theme.colors.text) },
@@ -63,7 +65,7 @@ const makeStyles = (theme: AppTheme) =>
     hint: { textAlign: 'center', color: theme.colors.textSecondary },
     button: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: theme.borderRadius.full, paddingVertical: 12, backgroundColor: theme.colors.accent },
     buttonDisabled: { opacity: 0.6 },
-    buttonText: { color: theme.colors.textOnPrimary, fontWeight: '700' },
+    buttonText: { color: buttonInk, fontWeight: '700' },
     story: { marginHorizontal: theme.spacing.md, flexDirection: 'row', gap: theme.spacing.md, alignItems: 'center', backgroundColor: theme.colors.card, borderRadius: theme.borderRadius.xl, padding: theme.spacing.md },
     storyEmoji: { fontSize: 32 },
     storyText: { flex: 1, gap: 4 },
@@ -76,6 +78,7 @@ const makeStyles = (theme: AppTheme) =>
     input: { minHeight: 72, borderRadius: theme.borderRadius.md, borderWidth: 1, borderColor: theme.colors.border, padding: theme.spacing.sm, color: theme.colors.text, textAlignVertical: 'top' },
     note: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
   });
+};
 
 export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
   const { user } = useAuth();
@@ -193,7 +196,7 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <SafeAreaView edges={['top']}>
             <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} testID="ritual-back">
-              <Icon name="chevron-back" size={22} color={theme.colors.textOnPrimary} />
+              <Icon name="chevron-back" size={22} color={styles.kicker.color} />
             </Pressable>
             <Text style={styles.kicker}>{pick('本周双人小结', 'WEEKLY TOGETHER')}</Text>
             <Text style={styles.total} testID="weekly-total">
@@ -255,7 +258,7 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
                     : pick('双方内容会在两个人都提交后同时揭晓。', 'Both reflections are revealed only after you each submit.')}
               </Text>
               <Pressable onPress={() => void openRitual()} style={styles.button} accessibilityRole="button" testID="weekly-open">
-                <Icon name="create-outline" size={18} color={theme.colors.textOnPrimary} />
+                <Icon name="create-outline" size={18} color={styles.buttonText.color} />
                 <Text style={styles.buttonText}>{hasOwn ? pick('修改我的本周记录', 'Edit my reflection') : pick('写下我的这一周', 'Reflect on my week')}</Text>
               </Pressable>
             </>

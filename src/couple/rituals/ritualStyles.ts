@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { readableOn, type AppTheme } from '../../core/theme';
+import { readableOn, tintOver, type AppTheme } from '../../core/theme';
 
 /** Pieces the ritual screens share: page, cards, buttons, sheet fields. */
-export const makeRitualStyles = (theme: AppTheme) =>
-  StyleSheet.create({
+export const makeRitualStyles = (theme: AppTheme) => {
+  // the heroes lie on the pink-violet gradient, their light buttons on it veiled in white
+  const heroInk = readableOn(theme.colors, theme.gradients.pinkViolet, theme.colors.textOnPrimary);
+  const lightButtonInk = readableOn(theme.colors, theme.gradients.pinkViolet.map((stop) => tintOver('#FFFFFF', 0.25, stop)), theme.colors.textOnPrimary);
+  return StyleSheet.create({
     page: { flex: 1, backgroundColor: theme.colors.background },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.background },
     content: { padding: theme.spacing.md, paddingBottom: theme.spacing.xxl, gap: theme.spacing.md },
@@ -17,8 +20,8 @@ export const makeRitualStyles = (theme: AppTheme) =>
     muted: { fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
     emoji: { fontSize: 28 },
     bigEmoji: { fontSize: 40, textAlign: 'center' },
-    heroTitle: { fontSize: theme.fontSize.xl, fontWeight: '800', color: theme.colors.textOnPrimary },
-    heroText: { fontSize: theme.fontSize.md, color: theme.colors.textOnPrimary },
+    heroTitle: { fontSize: theme.fontSize.xl, fontWeight: '800', color: heroInk },
+    heroText: { fontSize: theme.fontSize.md, color: heroInk },
     hero: { borderRadius: theme.borderRadius.xxl, padding: theme.spacing.lg, gap: theme.spacing.sm },
     primaryButton: {
       flexDirection: 'row',
@@ -42,6 +45,7 @@ export const makeRitualStyles = (theme: AppTheme) =>
     },
     disabled: { opacity: 0.55 },
     primaryLabel: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.textOnPrimary), fontWeight: '700', fontSize: theme.fontSize.md },
+    lightLabel: { color: lightButtonInk, fontWeight: '700', fontSize: theme.fontSize.md },
     iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
     label: { fontWeight: '600', color: theme.colors.text },
     input: { borderRadius: theme.borderRadius.md, borderWidth: 1, borderColor: theme.colors.border, paddingHorizontal: theme.spacing.sm, paddingVertical: 10, color: theme.colors.text, backgroundColor: theme.colors.card },
@@ -51,5 +55,6 @@ export const makeRitualStyles = (theme: AppTheme) =>
     tipText: { flex: 1, fontSize: theme.fontSize.sm, color: theme.colors.textSecondary },
     tile: { width: 48, height: 48, borderRadius: theme.borderRadius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.surface },
   });
+};
 
 export type RitualStyles = ReturnType<typeof makeRitualStyles>;

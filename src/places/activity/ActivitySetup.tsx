@@ -1,5 +1,6 @@
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { readableOnPage } from '../../core/theme';
 import type { AppTheme } from '../../core/theme';
 import { Icon } from '../../ui/Icon';
 import { a11yState } from '../../ui/a11yState';
@@ -54,7 +55,7 @@ export function ActivitySetup({ summary, activityType, shareLevel, safeArrival, 
           return (
             <Pressable key={type.key} onPress={() => onType(type.key)} accessibilityRole="radio" {...a11yState({ checked: chosen })} style={[styles.typeButton, chosen && { borderColor: theme.colors.accent }]}>
               <Icon name={type.icon} size={22} color={chosen ? theme.colors.accent : theme.colors.textSecondary} />
-              <Text style={[styles.typeText, chosen && { color: theme.colors.accent }]}>{pick(type.zh, type.en)}</Text>
+              <Text style={[styles.typeText, chosen && { color: readableOnPage(theme.colors, theme.colors.accent) }]}>{pick(type.zh, type.en)}</Text>
             </Pressable>
           );
         })}

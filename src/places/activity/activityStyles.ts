@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { readableOn, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, type AppTheme } from '../../core/theme';
 
 export type Styles = ReturnType<typeof makeStyles>;
 
@@ -32,11 +32,11 @@ export function makeStyles(theme: AppTheme) {
     legendTitle: { marginLeft: 'auto', fontSize: 13, fontWeight: '700', color: colors.text },
     dot: { width: 10, height: 10, borderRadius: 5 },
     notice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    error: { color: colors.error, fontSize: 14 },
+    error: { color: readableOnPage(colors, colors.error), fontSize: 14 },
     primaryButton: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accent, borderRadius: 24, paddingVertical: 14 },
     primaryText: { color: readableOn(colors, colors.accent, '#FFFFFF'), fontSize: 16, fontWeight: '700' },
     linkButton: { alignItems: 'center', paddingVertical: 8 },
-    link: { color: colors.accent, fontSize: 13, fontWeight: '600' },
+    link: { color: readableOnPage(colors, colors.accent), fontSize: 13, fontWeight: '600' },
     inactive: { opacity: 0.5 },
     empty: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
     emptyEmoji: { fontSize: 32 },
@@ -52,6 +52,6 @@ export function makeStyles(theme: AppTheme) {
     input: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: colors.text, backgroundColor: colors.surface },
     partnerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
     deleteButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12, borderRadius: 20, borderWidth: 1, borderColor: colors.error },
-    deleteText: { color: colors.error, fontWeight: '700' },
+    deleteText: { color: readableOnPage(colors, colors.error), fontWeight: '700' },
   });
 }

@@ -65,7 +65,7 @@ export function DateField({ label, display, placeholder, set, onPress, onClear, 
       <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.surface }}>
         <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={shown ? `${label}. ${shown}` : label} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 }}>
           <Icon name="calendar-outline" size={18} color={colors.textSecondary} />
-          <Text style={{ color: set ? colors.text : colors.textLight, flexShrink: 1 }}>{shown}</Text>
+          <Text style={{ color: set ? colors.text : readableOn(colors, colors.card, colors.textLight), flexShrink: 1 }}>{shown}</Text>
         </Pressable>
         {onClear && set ? (
           <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={pick('清除', 'Clear')} hitSlop={8} style={{ padding: 10 }}>

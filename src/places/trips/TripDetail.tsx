@@ -2,7 +2,7 @@ import { useMemo, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { errorMessage } from '../../core/api/client';
-import { useAppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { a11yState } from '../../ui/a11yState';
@@ -253,7 +253,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
       </Pressable>
 
       <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel={pick('删除旅行', 'Delete trip')} style={{ alignSelf: 'center', padding: 8 }}>
-        <Text style={{ color: colors.error, fontWeight: '600' }}>{pick('删除旅行', 'Delete trip')}</Text>
+        <Text style={{ color: readableOnPage(colors, colors.error), fontWeight: '600' }}>{pick('删除旅行', 'Delete trip')}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { readableOn, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, type AppTheme } from '../../core/theme';
 
 export type Styles = ReturnType<typeof makeStyles>;
 
@@ -16,13 +16,13 @@ export function makeStyles(theme: AppTheme) {
     card: { backgroundColor: colors.card, borderRadius: theme.borderRadius.card, padding: spacing.md, gap: spacing.sm },
     cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
     bigTitle: { fontSize: 24, fontWeight: '800', color: colors.text },
-    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, color: colors.accent },
+    eyebrow: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5, color: readableOnPage(colors, colors.accent) },
     sectionTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
     muted: { fontSize: 13, color: colors.textSecondary, flexShrink: 1 },
     small: { fontSize: 12, color: colors.textSecondary, flexShrink: 1 },
     rowText: { fontSize: 14, color: colors.text, flexShrink: 1 },
     label: { fontSize: 13, fontWeight: '600', color: colors.textSecondary },
-    link: { color: colors.accent, fontWeight: '600' },
+    link: { color: readableOnPage(colors, colors.accent), fontWeight: '600' },
     row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     empty: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },

@@ -223,7 +223,7 @@ function makeStyles(theme: AppTheme) {
     emptyTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
     emptyText: { color: colors.textSecondary, fontSize: fontSize.sm },
     start: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    startText: { color: colors.white, fontSize: fontSize.md, fontWeight: '700' },
+    startText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.md, fontWeight: '700' },
     list: { padding: spacing.md, gap: spacing.md },
     card: { padding: spacing.md, borderRadius: borderRadius.card, backgroundColor: colors.card, gap: spacing.sm },
     upper: { flexDirection: 'row', gap: spacing.sm },
@@ -251,6 +251,6 @@ function makeStyles(theme: AppTheme) {
     understoodBadge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: borderRadius.full, backgroundColor: colors.background },
     understoodText: { color: colors.text, fontSize: fontSize.xs },
     understand: { paddingHorizontal: spacing.md, paddingVertical: 6, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    understandText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },
+    understandText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.xs, fontWeight: '700' },
   });
 }

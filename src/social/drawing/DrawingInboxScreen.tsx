@@ -318,6 +318,6 @@ function makeStyles(theme: AppTheme) {
     skip: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, borderRadius: borderRadius.full, borderWidth: 1, borderColor: colors.border },
     skipText: { color: colors.textSecondary, fontSize: fontSize.md },
     submit: { flex: 2, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    submitText: { color: colors.white, fontSize: fontSize.md, fontWeight: '700' },
+    submitText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.md, fontWeight: '700' },
   });
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Dimensions, PanResponder, Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { pathData, type SketchMode, type SketchPath } from './sketchPaths';
 import { StrokeRecorder } from './strokeRecorder';
@@ -109,7 +109,7 @@ function makeStyles(theme: AppTheme) {
     eraserDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.error },
     label: { color: colors.textSecondary, fontSize: fontSize.sm },
     activeLabel: { color: colors.text, fontSize: fontSize.sm, fontWeight: '700' },
-    clear: { color: colors.error, fontSize: fontSize.sm },
+    clear: { color: readableOnPage(colors, colors.error), fontSize: fontSize.sm },
     square: { width: SIDE, height: SIDE, backgroundColor: colors.background, borderRadius: borderRadius.md, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   });
 }

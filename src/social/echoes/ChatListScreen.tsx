@@ -4,7 +4,7 @@ import { AccessibilityInfo, ActivityIndicator, FlatList, Image, Pressable, Refre
 
 import { matchAPI } from '../../core/api/matchAPI';
 import { useSocket } from '../../core/realtime/SocketContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
@@ -220,7 +220,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
                 <Image source={{ uri: item.avatar }} style={styles.avatar} />
               ) : (
                 <View style={[styles.avatar, { backgroundColor: avatarColor(name, theme.avatarColors) }]}>
-                  <Text style={styles.initial}>{name.charAt(0) || '?'}</Text>
+                  <Text style={[styles.initial, { color: readableOn(theme.colors, avatarColor(name, theme.avatarColors), theme.colors.white) }]}>{name.charAt(0) || '?'}</Text>
                 </View>
               )}
               {item.isOnline ? <View style={styles.online} testID={`chat-online-${key}`} /> : null}
@@ -352,7 +352,7 @@ function makeStyles(theme: AppTheme) {
     time: { color: colors.textSecondary, fontSize: fontSize.xs },
     preview: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
     badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.error },
-    badgeText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },
+    badgeText: { color: readableOn(colors, colors.error, colors.white), fontSize: fontSize.xs, fontWeight: '700' },
     action: { width: ACTION_WIDTH, alignItems: 'center', justifyContent: 'center', gap: 4 },
     more: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
     moreFaint: { opacity: 0 },
@@ -365,6 +365,6 @@ function makeStyles(theme: AppTheme) {
     emptyTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '600' },
     emptyLine: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },
     emptyButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    emptyButtonText: { color: colors.white, fontSize: fontSize.md, fontWeight: '600' },
+    emptyButtonText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.md, fontWeight: '600' },
   });
 }

@@ -7,7 +7,7 @@ import { matchAPI } from '../../core/api/matchAPI';
 import type { ReportReason } from '../../core/api/reportAPI';
 import { useSocket } from '../../core/realtime/SocketContext';
 import { useAuth } from '../../core/session/AuthContext';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -348,14 +348,14 @@ function makeStyles(theme: AppTheme) {
     emptyEmoji: { fontSize: 44 },
     emptyText: { color: colors.textSecondary, fontSize: fontSize.md, textAlign: 'center' },
     earlier: { alignSelf: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.md, marginVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.surface },
-    earlierText: { color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
+    earlierText: { color: readableOnPage(colors, colors.primary), fontSize: fontSize.sm, fontWeight: '600' },
     note: { alignSelf: 'center', color: colors.textSecondary, fontSize: fontSize.xs, marginVertical: spacing.sm, textAlign: 'center', paddingHorizontal: spacing.lg },
     imageRow: { flexDirection: 'row', paddingHorizontal: spacing.md, marginVertical: spacing.xs, justifyContent: 'flex-start' },
     imageRowMine: { justifyContent: 'flex-end' },
     imageFrame: { borderRadius: borderRadius.lg, overflow: 'hidden' },
     image: { width: 180, height: 180 },
     retry: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4, paddingHorizontal: spacing.md, paddingBottom: spacing.xs },
-    retryText: { color: colors.error, fontSize: fontSize.xs },
+    retryText: { color: readableOnPage(colors, colors.error), fontSize: fontSize.xs },
     inputBar: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
     input: { flex: 1, minHeight: 40, maxHeight: 110, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: borderRadius.lg, backgroundColor: colors.background, color: colors.text, fontSize: fontSize.md },
     sendButton: { paddingBottom: 2 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { failureDetails } from '../../core/api/failureDetails';
 import { matchAPI } from '../../core/api/matchAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { cardName, cardPreview, cardTarget, cardTime, conversationKey, conversationsFrom, type ConversationRecord } from './conversations';
@@ -65,7 +65,7 @@ export function MyMatchesScreen({ navigation }: MyMatchesProps) {
         return (
           <Pressable onPress={() => navigation.navigate('ChatDetail', cardTarget(item, name))} style={styles.card} accessibilityRole="button" testID={`my-match-${key}`}>
             <View style={[styles.avatar, { backgroundColor: colors[(initial.charCodeAt(0) || 0) % colors.length] }]} aria-hidden>
-              <Text style={styles.initial}>{initial}</Text>
+              <Text style={[styles.initial, { color: readableOn(theme.colors, colors[(initial.charCodeAt(0) || 0) % colors.length], theme.colors.white) }]}>{initial}</Text>
             </View>
             <View style={styles.body}>
               <Text style={styles.name} numberOfLines={1}>

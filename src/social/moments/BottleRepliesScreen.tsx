@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import type { ApiRecord } from '../../core/api/apiTypes';
 import { bottleAPI } from '../../core/api/bottleAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -165,7 +165,7 @@ function makeStyles(theme: AppTheme) {
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
     time: { color: colors.textSecondary, fontSize: fontSize.xs },
     deleteButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2, paddingHorizontal: spacing.xs },
-    deleteText: { marginLeft: 3, color: colors.error, fontSize: fontSize.xs, fontWeight: '600' },
+    deleteText: { marginLeft: 3, color: readableOnPage(colors, colors.error), fontSize: fontSize.xs, fontWeight: '600' },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl, paddingHorizontal: spacing.lg },
     emptyEmoji: { fontSize: 56 },
     emptyTitle: { marginTop: spacing.sm, color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import type { ApiRecord } from '../../core/api/apiTypes';
 import { bottleAPI } from '../../core/api/bottleAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
@@ -159,6 +159,6 @@ function makeStyles(theme: AppTheme) {
     emptyTitle: { marginTop: spacing.sm, color: colors.text, fontSize: fontSize.lg, fontWeight: '700' },
     emptyLine: { marginTop: spacing.xs, color: colors.textSecondary, fontSize: fontSize.sm },
     writeButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', marginTop: spacing.md, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm + 2, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    writeText: { marginLeft: 4, color: colors.textOnPrimary, fontSize: fontSize.md, fontWeight: '700' },
+    writeText: { marginLeft: 4, color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.md, fontWeight: '700' },
   });
 }

@@ -6,7 +6,7 @@ import { bottleAPI } from '../../core/api/bottleAPI';
 import { checkinAPI } from '../../core/api/checkinAPI';
 import { useDraftKeys } from '../../core/api/idempotency';
 import { quotaAPI } from '../../core/api/quotaAPI';
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { pickImageFromLibrary, requestPhotoLibraryPermission, type PickedImage } from '../../platform/imagePicker';
@@ -345,14 +345,14 @@ function makeStyles(theme: AppTheme) {
       borderColor: colors.primary,
     },
     chipDone: { backgroundColor: colors.primary },
-    chipText: { marginLeft: 4, color: colors.primary, fontSize: fontSize.sm, fontWeight: '700' },
-    chipTextDone: { color: colors.textOnPrimary },
+    chipText: { marginLeft: 4, color: readableOnPage(colors, colors.primary), fontSize: fontSize.sm, fontWeight: '700' },
+    chipTextDone: { color: readableOn(colors, colors.primary, colors.textOnPrimary) },
     content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xxl },
     feedHeading: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: spacing.md },
-    kicker: { color: colors.primary, fontSize: fontSize.xs, fontWeight: '700', textTransform: 'uppercase' },
+    kicker: { color: readableOnPage(colors, colors.primary), fontSize: fontSize.xs, fontWeight: '700', textTransform: 'uppercase' },
     feedTitle: { color: colors.text, fontSize: fontSize.lg, fontWeight: '800', marginTop: 2 },
     writeButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
-    writeText: { marginLeft: 4, color: colors.textOnPrimary, fontSize: fontSize.sm, fontWeight: '700' },
+    writeText: { marginLeft: 4, color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.sm, fontWeight: '700' },
     spinner: { marginTop: spacing.xxl },
     empty: { alignItems: 'center', paddingVertical: spacing.xxl, borderRadius: borderRadius.card, backgroundColor: colors.card },
     emptyText: { marginTop: spacing.sm, color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },

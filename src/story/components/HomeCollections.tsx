@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../core/theme';
+import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon, type IconName } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
@@ -9,6 +9,9 @@ import { shownPetName } from '../scene/deriveScene';
 import { pickPair, type AquariumState, type GardenPlant, type Pick, type PetState, type SecretHomeItem } from '../secretHomeRecords';
 import { makeStoryStyles, type StoryStyles } from './storyStyles';
 import { a11yState } from '../../ui/a11yState';
+
+// the tank's water is light in every colour mode
+const TANK_WATER = '#D9F0F3';
 
 export type WaterLook = 'done' | 'waiting' | 'water';
 
@@ -235,7 +238,7 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
                 {species.map((entry) => (
                   <View key={entry.key} style={local.resident}>
                     <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
-                    <ServerText lines={2} style={styles.tileName}>{pickPair(pick, entry.zh, entry.en)}</ServerText>
+                    <ServerText lines={2} style={[styles.tileName, { color: readableOn(theme.colors, TANK_WATER, theme.colors.text) }]}>{pickPair(pick, entry.zh, entry.en)}</ServerText>
                   </View>
                 ))}
               </View>
@@ -333,7 +336,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
           <View style={styles.row}>
             <View style={[local.petFrame, { backgroundColor: theme.colors.surface }]}>
               <ServerText glyph style={local.petGlyph}>{species.emoji}</ServerText>
-              <Text style={[local.mood, { color: theme.colors.accent }]} testID="pet-mood">
+              <Text style={[local.mood, { color: readableOnPage(theme.colors, theme.colors.accent) }]} testID="pet-mood">
                 {mark}
               </Text>
             </View>
@@ -342,7 +345,7 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
                 <ServerText lines={1} style={[styles.strong, local.shrink]} testID="pet-name">
                   {shownName}
                 </ServerText>
-                <Text style={[local.pill, { backgroundColor: theme.colors.surface, color: theme.colors.accent }]}>
+                <Text style={[local.pill, { backgroundColor: theme.colors.surface, color: readableOnPage(theme.colors, theme.colors.accent) }]}>
                   {stage === 3 ? pick('一生挚友', 'Best friend') : stage === 2 ? pick('亲密伙伴', 'Close companion') : pick('初来乍到', 'New family')}
                 </Text>
               </View>
@@ -403,7 +406,7 @@ const local = StyleSheet.create({
   care: { marginTop: 12, gap: 8 },
   careRow: { gap: 8 },
   openCircle: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, borderColor: '#FFFFFF' },
-  tank: { backgroundColor: '#D9F0F3', borderRadius: 14, padding: 10, gap: 6, alignItems: 'center' },
+  tank: { backgroundColor: TANK_WATER, borderRadius: 14, padding: 10, gap: 6, alignItems: 'center' },
   tankLine: { color: '#6F9AA3', fontSize: 14 },
   residents: { flexDirection: 'row', gap: 14 },
   // a long name wraps inside the tank instead of pushing the others out

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { ServerText } from '../../ui/ServerText';
 import { SecretHomeScene } from '../scene/SecretHomeScene';
@@ -35,7 +35,7 @@ export function HomeDashboard({ home, residents, activeKind }: HomeDashboardProp
           {apartment ? `${apartment.emoji ?? ''} ${pickPair(pick, apartment.zh, apartment.en)}` : pick('正在找房', 'House hunting')}
         </Text>
       </View>
-      <SecretHomeScene home={home} residents={residents ?? []} activeKind={activeKind} pick={pick} pickCount={pickCount} accent={theme.colors.accent} textColor={theme.colors.text} />
+      <SecretHomeScene home={home} residents={residents ?? []} activeKind={activeKind} pick={pick} pickCount={pickCount} accent={readableOnPage(theme.colors, theme.colors.accent)} textColor={theme.colors.text} />
       {rooms.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.rooms} testID="home-rooms">
           {rooms.map((room) => (

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme';
+import { readableOnPage, useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { roundTemperature } from '../scene/deriveScene';
@@ -115,7 +115,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
         <View style={[styles.row, local.footer]}>
           <Text style={[styles.body, local.flex]}>{pick('现实天气 · Open-Meteo', 'Live weather · Open-Meteo')}</Text>
           <Pressable onPress={() => setEditing(true)} accessibilityRole="link" testID="weather-change">
-            <Text style={[styles.body, { color: theme.colors.accent }]}>{pick('更换城市', 'Change city')}</Text>
+            <Text style={[styles.body, { color: readableOnPage(theme.colors, theme.colors.accent) }]}>{pick('更换城市', 'Change city')}</Text>
           </Pressable>
         </View>
       </View>
@@ -126,7 +126,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
     <View style={styles.card} testID="weather-form">
       <View style={styles.row}>
         <Text style={[styles.strong, local.flex]}>{pick('连接现实天气', 'Connect real weather')}</Text>
-        <Text style={[local.badge, { color: theme.colors.accent, borderColor: theme.colors.accent }]}>{pick('不读取精确定位', 'NO GPS')}</Text>
+        <Text style={[local.badge, { color: readableOnPage(theme.colors, theme.colors.accent), borderColor: theme.colors.accent }]}>{pick('不读取精确定位', 'NO GPS')}</Text>
       </View>
       <Text style={[styles.body, local.copy]}>
         {pick('设置小屋所在城市，窗外天气、昼夜和温度会每15分钟同步一次。剧情天气发生时会临时覆盖现实天气。', 'Choose your home city. Weather, daylight, and temperature sync every 15 minutes; story events temporarily take over.')}
@@ -156,7 +156,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
       </View>
       {location ? (
         <Pressable onPress={() => setEditing(false)} accessibilityRole="link" style={local.cancel} testID="weather-cancel">
-          <Text style={[styles.body, { color: theme.colors.accent }]}>{pick('取消修改', 'Cancel')}</Text>
+          <Text style={[styles.body, { color: readableOnPage(theme.colors, theme.colors.accent) }]}>{pick('取消修改', 'Cancel')}</Text>
         </Pressable>
       ) : null}
     </View>

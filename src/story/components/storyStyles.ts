@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { readableOn } from '../../core/theme';
 import type { AppTheme } from '../../core/theme';
 
 /** The card look shared by the secret home's panels. */
@@ -35,7 +36,7 @@ export function makeStoryStyles(theme: AppTheme) {
       gap: 6,
       backgroundColor: colors.primary,
     },
-    filledLabel: { color: colors.textOnPrimary, fontWeight: '700', fontSize: theme.fontSize.sm },
+    filledLabel: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontWeight: '700', fontSize: theme.fontSize.sm },
     paleButton: {
       flex: 1,
       minHeight: 40,

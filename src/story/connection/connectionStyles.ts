@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { readableOn, readableOnPage } from '../../core/theme';
 import type { AppTheme } from '../../core/theme';
 
 /** The look shared by the connection screen's tabs. */
@@ -43,7 +44,7 @@ export function makeConnectionStyles(theme: AppTheme) {
     choiceLabel: { fontSize: theme.fontSize.md, color: colors.text },
     choiceLabelSelected: { fontWeight: '700' },
     primary: { minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.accent },
-    primaryLabel: { color: colors.textOnPrimary, fontWeight: '700', fontSize: theme.fontSize.md },
+    primaryLabel: { color: readableOn(colors, colors.accent, colors.textOnPrimary), fontWeight: '700', fontSize: theme.fontSize.md },
     plain: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
     plainLabel: { color: colors.textSecondary, fontWeight: '600', fontSize: theme.fontSize.sm },
     faint: { opacity: 0.45 },
@@ -63,7 +64,7 @@ export function makeConnectionStyles(theme: AppTheme) {
     pack: { minWidth: 128, maxWidth: 184, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.card, gap: 6 },
     packEmoji: { fontSize: 28 },
     badge: { flexDirection: 'row', alignItems: 'center', gap: 3, alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: colors.surface },
-    badgeLabel: { fontSize: theme.fontSize.xs, fontWeight: '700', color: colors.accent },
+    badgeLabel: { fontSize: theme.fontSize.xs, fontWeight: '700', color: readableOnPage(colors, colors.accent) },
   });
 }
 

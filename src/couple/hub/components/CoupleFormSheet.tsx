@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import type { CoupleSpaceState } from '../useCoupleSpace';
@@ -132,11 +132,11 @@ function makeStyles(theme: AppTheme) {
     row: { flexDirection: 'row', gap: 12 },
     half: { flex: 1 },
     flex: { flex: 1 },
-    note: { fontSize: 12, color: colors.textLight, marginVertical: 8 },
+    note: { fontSize: 12, color: readableOn(colors, colors.card, colors.textLight), marginVertical: 8 },
     linkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
     linkTitle: { fontSize: 15, color: colors.text },
     save: { marginTop: 8, backgroundColor: colors.primary, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-    saveText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: '700' },
+    saveText: { color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: 16, fontWeight: '700' },
     disabled: { opacity: 0.6 },
   });
 }

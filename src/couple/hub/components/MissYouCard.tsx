@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '../../../ui/GradientView';
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import type { MissYouCounterValue } from '../useMissYouCounter';
@@ -13,6 +13,7 @@ export function MissYouCard({ counter, theme }: { counter: MissYouCounterValue; 
   const { colors } = theme;
   const syncing = counter.unsynced ? pick(' · 同步中', ' · syncing') : '';
   const line = pick(`你 ${counter.mine} · TA ${counter.partner}${syncing}`, `You ${counter.mine} · Partner ${counter.partner}${syncing}`);
+  const ink = readableOn(colors, theme.gradients.pinkViolet, colors.textOnPrimary);
   return (
     <Pressable
       onPress={counter.tap}
@@ -26,12 +27,12 @@ export function MissYouCard({ counter, theme }: { counter: MissYouCounterValue; 
         <MissYouBurst burstKey={counter.burstKey} amount={counter.burstAmount} />
         <Text style={styles.heart}>💗</Text>
         <View style={styles.body}>
-          <Text style={[styles.title, { color: colors.textOnPrimary }]}>{pick('告诉 TA：我想你了', 'Tell your partner: I miss you')}</Text>
-          <Text style={[styles.line, { color: colors.textOnPrimary }]} testID="miss-you-counts">
+          <Text style={[styles.title, { color: ink }]}>{pick('告诉 TA：我想你了', 'Tell your partner: I miss you')}</Text>
+          <Text style={[styles.line, { color: ink }]} testID="miss-you-counts">
             {line}
           </Text>
         </View>
-        <Icon name={counter.syncing ? 'heart' : 'paper-plane'} size={20} color={colors.textOnPrimary} />
+        <Icon name={counter.syncing ? 'heart' : 'paper-plane'} size={20} color={ink} />
       </GradientView>
     </Pressable>
   );

@@ -16,7 +16,7 @@ const makeStyles = (theme: AppTheme) =>
     circles: { flexDirection: 'row', gap: theme.spacing.sm },
     circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.22)' },
     badge: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.unreadBadge },
-    badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+    badgeText: { color: readableOn(theme.colors, theme.colors.unreadBadge, '#FFFFFF'), fontSize: 10, fontWeight: '700' },
     avatars: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.md, marginTop: theme.spacing.sm },
     avatar: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.25)', borderWidth: 2, borderColor: 'rgba(255,255,255,0.8)' },
     avatarText: { color: theme.colors.textOnDark, fontSize: 24, fontWeight: '700' },
@@ -117,7 +117,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
         return (
           <Pressable key={tab.key} onPress={() => onSelect(tab.key)} style={[styles.tab, on && styles.tabSelected]} accessibilityRole="tab" {...a11yState({ selected: on })} aria-selected={on} testID={`section-tab-${tab.key}`}>
             <Icon name={tab.icon} size={18} color={colour} />
-            <Text style={[styles.tabLabel, { color: on ? readableOn(theme.colors, tintOver(colour, 0x18 / 255, theme.colors.card), colour) : colour }]} numberOfLines={1} allowFontScaling={false}>
+            <Text style={[styles.tabLabel, { color: readableOn(theme.colors, on ? tintOver(colour, 0x18 / 255, theme.colors.card) : theme.colors.card, colour) }]} numberOfLines={1} allowFontScaling={false}>
               {pick(tab.zh, tab.en)}
             </Text>
           </Pressable>

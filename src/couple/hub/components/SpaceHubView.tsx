@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTheme } from '../../../core/theme';
+import { readableOn, type AppTheme } from '../../../core/theme';
 import { enableCoupleReminders, disableCoupleReminders } from '../../../core/notify';
 import { useLanguage } from '../../../i18n';
 import { daysTogether, partnerEntry, userRefNickname } from '../coupleRecords';
@@ -27,7 +27,7 @@ const makeStyles = (theme: AppTheme) =>
     content: { padding: theme.spacing.md, gap: theme.spacing.md, paddingBottom: theme.spacing.xxl },
     hidden: { display: 'none' },
     close: { alignItems: 'center', paddingVertical: theme.spacing.md },
-    closeText: { color: theme.colors.warning, fontWeight: '600', fontSize: theme.fontSize.md },
+    closeText: { color: readableOn(theme.colors, theme.colors.background, theme.colors.warning), fontWeight: '600', fontSize: theme.fontSize.md },
   });
 
 /** The paired space: hero, section tabs, banners and blocks, all drawn from one load. */

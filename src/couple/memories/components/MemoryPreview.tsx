@@ -126,7 +126,7 @@ function makeStyles(theme: AppTheme) {
     details: { flex: 1, paddingHorizontal: 18, paddingTop: 12 },
     caption: { color: '#FFFFFF', fontSize: 18, fontWeight: '600', marginBottom: 6 },
     meta: { color: '#FFFFFFB3', fontSize: 13, marginBottom: 6 },
-    tags: { color: theme.colors.primaryLight, fontSize: 13, marginBottom: 10 },
+    tags: { color: readableOn(theme.colors, BACKDROP, theme.colors.primaryLight), fontSize: 13, marginBottom: 10 },
     heading: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginTop: 10, marginBottom: 6 },
     commentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#FFFFFF22' },
     commentBody: { flex: 1 },

@@ -19,7 +19,7 @@ export function ChatBubble({ content, time, isMine, testID }: ChatBubbleProps) {
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const avatar = (
     <View style={[styles.avatar, { backgroundColor: isMine ? theme.colors.accent : theme.colors.secondary }]} accessibilityElementsHidden importantForAccessibility="no">
-      <Text style={styles.avatarText}>{isMine ? '😊' : FALLBACK_NAME.charAt(0)}</Text>
+      <Text style={[styles.avatarText, { color: readableOn(theme.colors, isMine ? theme.colors.accent : theme.colors.secondary, theme.colors.white) }]}>{isMine ? '😊' : FALLBACK_NAME.charAt(0)}</Text>
     </View>
   );
   return (

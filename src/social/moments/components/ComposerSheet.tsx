@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../../core/theme';
+import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { Icon } from '../../../ui/Icon';
@@ -126,11 +126,11 @@ function makeStyles(theme: AppTheme) {
     thumb: { width: '100%', height: '100%', borderRadius: borderRadius.md },
     removePhoto: { position: 'absolute', top: 4, right: 4 },
     addPhoto: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.full, backgroundColor: colors.surface, marginBottom: spacing.md },
-    addPhotoText: { marginLeft: spacing.xs, color: colors.primary, fontSize: fontSize.sm, fontWeight: '600' },
+    addPhotoText: { marginLeft: spacing.xs, color: readableOnPage(colors, colors.primary), fontSize: fontSize.sm, fontWeight: '600' },
     footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     counter: { flexShrink: 1, color: colors.textSecondary, fontSize: fontSize.xs, marginRight: spacing.sm },
     postButton: { flexDirection: 'row', alignItems: 'center', minWidth: 84, justifyContent: 'center', paddingVertical: spacing.sm, paddingHorizontal: spacing.md, borderRadius: borderRadius.full, backgroundColor: colors.primary },
     disabled: { opacity: 0.35 },
-    postText: { marginLeft: 6, color: colors.textOnPrimary, fontSize: fontSize.sm, fontWeight: '700' },
+    postText: { marginLeft: 6, color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.sm, fontWeight: '700' },
   });
 }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 
@@ -63,6 +63,6 @@ function makeStyles(theme: AppTheme) {
     primary: { backgroundColor: colors.primary },
     secondary: { backgroundColor: colors.surface },
     buttonText: { color: colors.text, fontSize: fontSize.sm, fontWeight: '600', textAlign: 'center' },
-    primaryText: { color: colors.textOnPrimary },
+    primaryText: { color: readableOn(colors, colors.primary, colors.textOnPrimary) },
   });
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../../core/theme';
+import { readableOnPage, useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { Icon } from '../../../ui/Icon';
 import { ServerText } from '../../../ui/ServerText';
@@ -121,7 +121,7 @@ export function makeMoodNoteCardStyles(theme: AppTheme) {
       borderRadius: borderRadius.full,
       backgroundColor: colors.surface,
     },
-    waitingText: { marginLeft: 3, color: colors.primary, fontSize: fontSize.xs, flexShrink: 1 },
+    waitingText: { marginLeft: 3, color: readableOnPage(colors, colors.primary), fontSize: fontSize.xs, flexShrink: 1 },
     photoFrame: { width: '100%', marginBottom: spacing.sm },
     photo: { width: '100%', borderRadius: borderRadius.sm, backgroundColor: colors.surface },
     caption: { color: colors.text, fontSize: fontSize.sm, lineHeight: 19, marginBottom: spacing.sm },

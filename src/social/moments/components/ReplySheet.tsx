@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../../core/theme';
+import { readableOn, useAppTheme, type AppTheme } from '../../../core/theme';
 import { useLanguage } from '../../../i18n';
 import { a11yState } from '../../../ui/a11yState';
 import { Icon } from '../../../ui/Icon';
@@ -79,6 +79,6 @@ function makeStyles(theme: AppTheme) {
     left: { color: colors.textSecondary, fontSize: fontSize.xs, marginBottom: spacing.md },
     sendButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.md, borderRadius: borderRadius.full, backgroundColor: colors.primary },
     sending: { opacity: 0.7 },
-    sendText: { marginLeft: 6, color: colors.textOnPrimary, fontSize: fontSize.md, fontWeight: '700' },
+    sendText: { marginLeft: 6, color: readableOn(colors, colors.primary, colors.textOnPrimary), fontSize: fontSize.md, fontWeight: '700' },
   });
 }
