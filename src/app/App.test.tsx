@@ -142,6 +142,8 @@ describe('start-up', () => {
     expect(mainStack?.routes.map((route) => route.name)).toEqual(['MainTabs', 'CoupleTrips']);
     expect(notificationAPI.markCoupleRead).toHaveBeenCalledTimes(1);
     expect(fakeNotifications.state.lastResponse).toBeNull();
+    // the trips screen's own load settles before the test ends
+    await waitFor(() => expect(screen.queryByTestId('trips-loading')).toBeNull());
   });
 
   it.each([

@@ -56,7 +56,11 @@ async function renderScreen(params: { tripId?: string } = {}) {
   return { ...view, navigation };
 }
 
-const pressAlertButton = (call: number, label: string) => act(() => alert.mock.calls[call][2].find((button: { text: string }) => button.text === label).onPress());
+// async, so that what the button starts settles inside act
+const pressAlertButton = (call: number, label: string) =>
+  act(async () => {
+    alert.mock.calls[call][2].find((button: { text: string }) => button.text === label).onPress();
+  });
 
 beforeEach(() => {
   api.trips.mockResolvedValue({ data: { trips: [] } });
@@ -207,6 +211,7 @@ describe('trip detail', () => {
     await waitFor(() => expect(screen.queryByTestId('trip-detail')).toBeNull());
     expect(api.deleteTrip).toHaveBeenCalledWith('t1');
     await act(async () => refocus());
+    expect(await screen.findByText('No shared trips yet')).toBeTruthy();
   });
 });
 
