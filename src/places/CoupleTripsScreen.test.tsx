@@ -199,6 +199,8 @@ describe('trip detail', () => {
     fireEvent.press(screen.getByLabelText('Save ticket'));
     await waitFor(() => expect(api.addTripTicket).toHaveBeenCalled());
     expect(api.addTripTicket.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: 'Nozomi', departureAt: null, arrivalAt: null }), { idempotencyKey: expect.any(String) }]);
+    // the save ends with the sheet closed and the shown trip read again
+    await waitFor(() => expect(screen.queryByLabelText('Save ticket')).toBeNull());
   });
 
   it('changes the status, deletes after the confirmation and returns to the list', async () => {
