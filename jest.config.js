@@ -9,25 +9,24 @@ process.env.TZ = 'America/New_York';
 const testTimeout = 30_000;
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
-      testTimeout,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupScreens.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupScreens.ts', '<rootDir>/test/setupConsole.ts'],
     },
     {
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/dev-server/**/*.node.test.ts', '<rootDir>/scripts/**/*.node.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject reads cookies with a package that ships ES modules only
       transformIgnorePatterns: ['/node_modules/(?!(.*/)?cookie/dist/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/setupConsole.ts'],
     },
   ],
 };

@@ -21,7 +21,6 @@ import {
   fakeSharing,
 } from '../src/platform/testing';
 import { fakeImageManipulator } from '../src/platform/testing/fakeImageManipulator';
-import { format } from 'node:util';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../src/platform/testing/fakeAsyncStorage').asyncStorageModule);
 jest.mock('expo-secure-store', () => require('../src/platform/testing/fakeSecureStore').secureStoreModule);
@@ -83,27 +82,3 @@ beforeEach(() => {
   globalThis.localStorage.clear();
 });
 
-// A console.error that a test did not ask for fails the test, so the log speaks only of faults
-// (a duplicate key, an update outside act, a failed load). A test that expects one mocks
-// console.error itself for its own run. An error logged after a test ended (a late update)
-// fails the next test of the file, or the file itself after its last test.
-const loggedErrors: string[] = [];
-const printError = console.error;
-
-function watchErrors(...args: unknown[]): void {
-  loggedErrors.push(format(...args));
-  printError(...args);
-}
-
-function failOnLoggedErrors(): void {
-  console.error = watchErrors;
-  const found = loggedErrors.splice(0);
-  if (found.length === 0) return;
-  const first = found[0].split('\n').slice(0, 6).join('\n');
-  throw new Error(`${found.length} console.error call(s) that no test expected; the first:\n${first}`);
-}
-
-console.error = watchErrors;
-beforeEach(failOnLoggedErrors);
-afterEach(failOnLoggedErrors);
-afterAll(failOnLoggedErrors);
