@@ -1,5 +1,5 @@
-// the pure entry: importing it here must not add the library's clean-up to tests that do not render
-import { cleanup, configure } from '@testing-library/react-native/pure';
+// the pure entry: importing it here adds no clean-up to tests that draw nothing
+import { configure } from '@testing-library/react-native/pure';
 
 import { loadIconGlyphs } from '../src/ui/Icon';
 
@@ -13,7 +13,3 @@ beforeAll(async () => {
 // findBy and waitFor wait for what a screen does next, not for a quiet machine: under load a
 // screen's answer can take longer than the library's 1 s.
 configure({ asyncUtilTimeout: 10_000 });
-
-// What a test drew is taken down as soon as it ends, before the console check: a list's batch
-// timer or a late answer then has nothing left to update.
-afterEach(() => cleanup());
