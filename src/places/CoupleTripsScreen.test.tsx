@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { refocus } from '../../test/focusEffect';
@@ -57,10 +57,6 @@ async function renderScreen(params: { tripId?: string } = {}) {
 }
 
 // async, so that what the button starts settles inside act
-// the trip's windowed strips draw their cells on a timer: the screen comes down inside act,
-// before the test ends, so a late batch has nothing left to draw
-const takeDown = () => cleanup();
-
 const pressAlertButton = (call: number, label: string) =>
   act(async () => {
     alert.mock.calls[call][2].find((button: { text: string }) => button.text === label).onPress();
@@ -72,7 +68,6 @@ beforeEach(() => {
 });
 
 describe('trip list', () => {
-  afterEach(takeDown);
   it('shows the hero and the empty text without trips', async () => {
     await renderScreen();
     expect(screen.getByText('Plan it, live it, remember it')).toBeTruthy();
@@ -126,7 +121,6 @@ describe('trip list', () => {
 });
 
 describe('trip detail', () => {
-  afterEach(takeDown);
   it('numbers stops by time and offers navigation only with both coordinates', async () => {
     api.trip.mockResolvedValue({
       data: {
@@ -224,7 +218,6 @@ describe('trip detail', () => {
 });
 
 describe('trip video', () => {
-  afterEach(takeDown);
   const mp4 = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70]).buffer;
   beforeEach(() => {
     alert.mockClear();
@@ -286,7 +279,6 @@ describe('trip video', () => {
 });
 
 describe('trip images', () => {
-  afterEach(takeDown);
   beforeEach(() => api.uploadMemory.mockClear());
   const agree = async (label: string) => {
     await waitFor(() => expect(alert.mock.calls.at(-1)?.[2]?.some((button: { text: string }) => button.text === label)).toBe(true));
@@ -351,7 +343,6 @@ describe('trip images', () => {
 });
 
 describe('date and time steps', () => {
-  afterEach(takeDown);
   it('asks for the day, then the time on that day, and a dismissed time step keeps the field', async () => {
     await renderScreen({ tripId: 't1' });
     await screen.findByTestId('trip-detail');
