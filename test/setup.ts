@@ -81,3 +81,4 @@ beforeEach(() => {
   fakeImageManipulator.reset();
   globalThis.localStorage.clear();
 });
+

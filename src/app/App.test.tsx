@@ -15,6 +15,8 @@ jest.mock('socket.io-client', () => jest.requireActual('../core/realtime/testing
 jest.mock('../core/api/authAPI', () => ({
   authAPI: { login: jest.fn(), loginWithCode: jest.fn(), register: jest.fn(), logout: jest.fn(async () => ({ data: { success: true } })) },
 }));
+// a tap opens the habits screen; its own behaviour is tested beside it
+jest.mock('../couple/rituals/CoupleHabitsScreen', () => ({ CoupleHabitsScreen: jest.requireActual('./navigation/PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../core/api/notificationAPI', () => ({
   notificationAPI: { markCoupleRead: jest.fn(async () => ({})), registerDevice: jest.fn(async () => ({})), unregisterDevice: jest.fn(async () => ({})) },
 }));
@@ -142,6 +144,8 @@ describe('start-up', () => {
     expect(mainStack?.routes.map((route) => route.name)).toEqual(['MainTabs', 'CoupleTrips']);
     expect(notificationAPI.markCoupleRead).toHaveBeenCalledTimes(1);
     expect(fakeNotifications.state.lastResponse).toBeNull();
+    // the trips screen's own load settles before the test ends
+    await waitFor(() => expect(screen.queryByTestId('trips-loading')).toBeNull());
   });
 
   it.each([

@@ -57,7 +57,11 @@ async function renderScreen(params: { tripId?: string } = {}) {
   return { ...view, navigation };
 }
 
-const pressAlertButton = (call: number, label: string) => act(() => alert.mock.calls[call][2].find((button: { text: string }) => button.text === label).onPress());
+// async, so that what the button starts settles inside act
+const pressAlertButton = (call: number, label: string) =>
+  act(async () => {
+    alert.mock.calls[call][2].find((button: { text: string }) => button.text === label).onPress();
+  });
 
 beforeEach(() => {
   api.trips.mockResolvedValue({ data: { trips: [] } });
@@ -196,6 +200,8 @@ describe('trip detail', () => {
     fireEvent.press(screen.getByLabelText('Save ticket'));
     await waitFor(() => expect(api.addTripTicket).toHaveBeenCalled());
     expect(api.addTripTicket.mock.calls[0]).toEqual(['t1', expect.objectContaining({ title: 'Nozomi', departureAt: null, arrivalAt: null }), { idempotencyKey: expect.any(String) }]);
+    // the save ends with the sheet closed and the shown trip read again
+    await waitFor(() => expect(screen.queryByLabelText('Save ticket')).toBeNull());
   });
 
   it('changes the status, deletes after the confirmation and returns to the list', async () => {
@@ -208,6 +214,7 @@ describe('trip detail', () => {
     await waitFor(() => expect(screen.queryByTestId('trip-detail')).toBeNull());
     expect(api.deleteTrip).toHaveBeenCalledWith('t1');
     await act(async () => refocus());
+    expect(await screen.findByText('No shared trips yet')).toBeTruthy();
   });
 });
 

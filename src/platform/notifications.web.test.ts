@@ -88,7 +88,11 @@ describe('due reminders while the page is open', () => {
     expect(shown.map((entry) => [entry.title, entry.options.body])).toEqual([['Habit', 'Habit body']]);
     jest.advanceTimersByTime(24 * 3_600_000);
     expect(shown).toHaveLength(2);
+    // the page has no window to bring forward under jsdom; a tap must still ask for it
+    const focus = jest.spyOn(window, 'focus').mockImplementation(() => {});
     shown[0].instance.onclick?.();
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
     expect(taps).toHaveBeenCalledWith(expect.objectContaining({ notification: expect.objectContaining({ request: expect.objectContaining({ content: expect.objectContaining({ data: content('Habit').data }) }) }) }));
   });
 

@@ -27,6 +27,7 @@ import {
 } from './secretHomeRecords';
 import { useSecretHomeStory, type StoryAction } from './useSecretHomeStory';
 import { a11yState } from '../ui/a11yState';
+import { withDistinctKeys } from '../ui/distinctKeys';
 
 export type CoupleSecretCohabitationScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleSecretCohabitation'>;
 
@@ -170,11 +171,11 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
       {!completed && !revealed ? (
         <View style={styles.section} testID="secret-home-choices">
           <Text style={styles.sectionTitle} testID="secret-home-choices-title">{myChoice ? pick('已选好，揭晓前还能修改', 'Selected—you can change it before reveal') : pick('你想怎么做？', 'What do you want to do?')}</Text>
-          {choices.map((choice) => {
+          {withDistinctKeys(choices, (choice) => choice.key).map(([choice, key]) => {
             const chosen = choice.key === myChoice;
             return (
               <Pressable
-                key={choice.key}
+                key={key}
                 onPress={() => void action(() => choose(choice.key))}
                 disabled={busy}
                 style={[styles.choice, chosen && styles.choiceChosen]}
@@ -213,10 +214,10 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
               {revealTitle(story.result, pick)}
             </Text>
           </View>
-          {(story.revealedChoices ?? []).map((entry, index) => {
+          {withDistinctKeys(story.revealedChoices ?? [], (entry) => entry.user?._id).map(([entry, key], index) => {
             const choice = choices.find((option) => option.key === entry.choiceKey);
             return (
-              <View key={entry.user?._id ?? index} style={styles.answer} testID={`secret-home-answer-${index}`}>
+              <View key={key} style={styles.answer} testID={`secret-home-answer-${index}`}>
                 <Text style={styles.strong}>{entry.user?.nickname || pick('TA', 'Partner')}</Text>
                 <ServerText glyph style={styles.featureEmoji}>{choice?.emoji ?? ''}</ServerText>
                 <View style={styles.flex}>

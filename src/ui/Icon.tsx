@@ -19,7 +19,8 @@ type Glyphs = typeof IoniconsGlyphs;
 let glyphs: Glyphs | null = null;
 let pending: Promise<Glyphs> | null = null;
 
-function loadGlyphs(): Promise<Glyphs> {
+/** Loads the glyph table once; icons drawn after it settles draw their glyph at once. */
+export function loadIconGlyphs(): Promise<Glyphs> {
   if (!pending) {
     pending = import('@expo/vector-icons/Ionicons').then(
       (module) => (glyphs = module.default),
@@ -38,7 +39,7 @@ export function Icon({ name, size = 20, color, style, testID }: IconProps) {
   useEffect(() => {
     if (Ionicons) return;
     let current = true;
-    loadGlyphs().then(
+    loadIconGlyphs().then(
       (loaded) => current && setIonicons(() => loaded),
       // an icon that cannot be loaded stays an empty box; the texts beside it say what it does
       () => undefined,

@@ -9,7 +9,7 @@ import { LanguageProvider, useLanguage, type LanguageContextValue } from '../../
 import { fakeStorage } from '../../platform/testing';
 import { routeOptions } from './MainStackScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { mainScreen } from './screens';
+import { mainScreen, prefetchScreen } from './screens';
 import { navigationRef } from './navigationRef';
 import { RootWithSocket } from './RootWithSocket';
 import { MAIN_ROUTES, unreadBadge, type MainRouteName } from './routes';
@@ -19,6 +19,10 @@ jest.mock('../../core/notify/pushRegistration', () => ({
   disablePushNotifications: jest.fn(async () => {}),
   syncPushNotificationLanguage: jest.fn(async () => false),
   forgetPushToken: jest.fn(async () => {}),
+}));
+// the Echoes tab drawn under every route loads its list at once, inside the test's own wait
+jest.mock('../../core/api/matchAPI', () => ({
+  matchAPI: { ...jest.requireActual('../../core/api/matchAPI').matchAPI, getConversations: jest.fn(async () => ({ data: { success: true, conversations: [], totalUnread: 0 } })) },
 }));
 jest.mock('../../account/LoginScreen', () => ({ LoginScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
 jest.mock('../../account/RegisterScreen', () => ({ RegisterScreen: jest.requireActual('./PlaceholderScreen').PlaceholderScreen }));
@@ -102,6 +106,13 @@ async function showApp(isAuthenticated = true) {
 }
 
 const current = () => navigationRef.getCurrentRoute();
+
+// Every screen's code is read once before the tests, so no test pays for the first read of the
+// screens it opens (seconds on a busy machine) and no screen arrives after its test.
+beforeAll(async () => {
+  for (const name of ['DiscoverTab', 'SquareTab', 'ChatTab', 'ProfileTab', ...MAIN_ROUTES.map((route) => route.name)] as const) prefetchScreen(name);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 
 async function open(name: MainRouteName, params?: object): Promise<void> {
   act(() => navigationRef.navigate('Main', { screen: name, params } as never));

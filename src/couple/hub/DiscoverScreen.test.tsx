@@ -13,9 +13,12 @@ import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';
 import { refocus } from '../../../test/focusEffect';
 import { DiscoverScreen } from './DiscoverScreen';
+import { dropMissYouCounters } from './missYouFlush';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../test/focusEffect').navigationNativeMock());
 jest.mock('../../platform/alerts', () => ({ showAlert: jest.fn() }));
+// the rising hearts animate on real frames past a test's end; their own test drives them on a fake clock
+jest.mock('./components/MissYouBurst', () => ({ ...jest.requireActual('./components/MissYouBurst'), MissYouBurst: () => null }));
 jest.mock('../../platform/appState', () => ({ onReturnToForeground: jest.fn(() => () => {}) }));
 jest.mock('../../core/api/analyticsAPI', () => ({ analyticsAPI: { track: jest.fn() } }));
 jest.mock('../../core/api/notificationAPI', () => ({ notificationAPI: { coupleUnreadCount: jest.fn() } }));
@@ -62,6 +65,9 @@ async function renderHome(readyTestId = 'home-screen') {
   );
   return { navigation, socket };
 }
+
+// taps a closed screen still owes stop with the test, as they do with a session that ended
+afterEach(() => dropMissYouCounters());
 
 beforeEach(() => {
   jest.clearAllMocks();

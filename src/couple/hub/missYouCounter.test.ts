@@ -267,11 +267,14 @@ describe('taps at close', () => {
     server.failNext(1000);
     const counter = new MissYouCounter(server.send);
     counter.tap();
-    void closeAndFlush(counter, server.send);
+    const owed = closeAndFlush(counter, server.send);
     await advance(100);
     const signedOut = runSignOutCleanups(reason);
     await advance(6000);
     await signedOut;
+    // the retry's wait ends with the session: nothing is left on the clock
+    await owed;
+    expect(jest.getTimerCount()).toBe(0);
     const sentBySession = server.calls.length;
     await advance(120_000);
     expect(server.calls).toHaveLength(sentBySession);

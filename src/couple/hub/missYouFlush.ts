@@ -14,7 +14,23 @@ const outstanding = new Set<Promise<void>>();
 // bumped when a session ends: owed taps of that session must never go out with the next one's token
 let session = 0;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// waits between retries; a session that ends wakes them, so no retry outlives it
+const sleepers = new Set<() => void>();
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      sleepers.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, ms);
+    sleepers.add(wake);
+  });
+
+function endSession(): void {
+  session += 1;
+  for (const wake of [...sleepers]) wake();
+}
 
 /** A refusal that sending again cannot change (a bad request, a closed space); time-outs and throttling are retried. */
 function isFinalRefusal(error: unknown): boolean {
@@ -83,12 +99,12 @@ export async function flushMissYouTaps(): Promise<void> {
   });
   await Promise.race([Promise.allSettled([...outstanding]), timeUp]);
   clearTimeout(limit);
-  session += 1;
+  endSession();
 }
 
 /** A session the server ended has no token left to send with: open counters just stop. */
 export function dropMissYouCounters(): void {
   for (const counter of [...live.keys()]) counter.close();
   live.clear();
-  session += 1;
+  endSession();
 }

@@ -174,6 +174,13 @@ describe('the evening reminder', () => {
 });
 
 describe('a hostile answer', () => {
+  it('draws two habits that share an id as two rows', async () => {
+    await renderHabits([GOODNIGHT, { ...WATER, _id: GOODNIGHT._id }]);
+    expect(screen.getAllByTestId(`habit-${GOODNIGHT._id}`)).toHaveLength(2);
+    expect(screen.getByText('Say goodnight')).toBeTruthy();
+    expect(screen.getByText('Drink water')).toBeTruthy();
+  });
+
   it.each(hostileVariants({ success: true, habits: [GOODNIGHT, WATER] }))('draws the habits with %s, each row and day under a key of its own', async (_kind, body) => {
     const logged = jest.spyOn(console, 'error');
     api.habits.mockResolvedValue({ data: body });

@@ -15,6 +15,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
+import { distinctKeys } from '../../ui/distinctKeys';
 import { useGrowingList } from '../../ui/useGrowingList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
@@ -53,6 +54,7 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
   const [loading, setLoading] = useState(true);
   const [habits, setHabits] = useState<HabitRecord[]>([]);
   const rows = useGrowingList(habits.length);
+  const habitKeys = useMemo(() => distinctKeys(habits, (habit) => habit._id), [habits]);
   const [checking, setChecking] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -239,14 +241,14 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
             </Pressable>
           </View>
         ) : (
-          rows.take(habits).map((habit) => {
+          rows.take(habits).map((habit, index) => {
             const view = habitView(habit, user);
             const streak = typeof habit.streak === 'number' ? habit.streak : 0;
             const running = checking === habit._id;
             const disabled = view.checkedByMe || checking !== '';
             const removing = deleting.includes(habit._id);
             return (
-              <View key={habit._id} style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
+              <View key={habitKeys[index]} style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
                 <View style={styles.row}>
                   <View style={styles.tile}>
                     <ServerText glyph style={styles.emoji}>

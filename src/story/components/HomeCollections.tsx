@@ -9,6 +9,7 @@ import { shownPetName } from '../scene/deriveScene';
 import { pickPair, type AquariumState, type GardenPlant, type Pick, type PetState, type SecretHomeItem } from '../secretHomeRecords';
 import { makeStoryStyles, type StoryStyles } from './storyStyles';
 import { a11yState } from '../../ui/a11yState';
+import { withDistinctKeys } from '../../ui/distinctKeys';
 
 // the tank's water is light in every colour mode
 const TANK_WATER = '#D9F0F3';
@@ -82,8 +83,8 @@ export function Collection({ icon, title, empty, items, testID }: CollectionProp
       <Head icon={icon} title={title} right={String(list.length)} styles={styles} theme={theme} />
       {list.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          {list.map((entry) => (
-            <ItemTile key={entry.key} entry={entry} pick={pick} styles={styles} />
+          {withDistinctKeys(list, (entry) => entry.key).map(([entry, key]) => (
+            <ItemTile key={key} entry={entry} pick={pick} styles={styles} />
           ))}
         </ScrollView>
       ) : (
@@ -107,7 +108,7 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
     <View style={styles.card} testID="garden-collection">
       <Head icon="leaf-outline" title={pick('双人花园', 'Garden for two')} right={String(list.length)} styles={styles} theme={theme} />
       {list.length === 0 ? <Text style={styles.body}>{pick('阳台还等着你们种下第一株植物', 'Your garden is waiting for its first plant')}</Text> : null}
-      {list.map((plant) => {
+      {withDistinctKeys(list, (plant) => plant.key).map(([plant, key]) => {
         const stage = plant.stage ?? 1;
         const watered = plant.wateredToday ?? 0;
         const look = waterLook(plant);
@@ -119,7 +120,7 @@ export function GardenCollection({ plants, busy, onWater }: GardenCollectionProp
         const label = look === 'done' ? pick('今日完成', 'Done today') : look === 'waiting' ? pick('等待 TA', 'Waiting') : pick('浇水', 'Water');
         const icon: IconName = look === 'done' ? 'checkmark' : look === 'waiting' ? 'time-outline' : 'water-outline';
         return (
-          <View key={plant.key} style={local.plantRow} testID={`plant-${plant.key}`}>
+          <View key={key} style={local.plantRow} testID={`plant-${plant.key}`}>
             <View style={[local.pot, { backgroundColor: theme.colors.surface }]}>
               <ServerText glyph style={stage === 3 || stage === 2 ? local.plantGlyph : local.seedling}>
                 {stage === 2 || stage === 3 ? plant.emoji : '🌱'}
@@ -180,11 +181,11 @@ function CareButtons({ panel, tasks, busy, onCare, testPrefix, rule }: CareButto
     <View style={local.care}>
       <Text style={styles.label}>{pick('今日双人照料', 'TODAY’S CARE FOR TWO')}</Text>
       <View style={[styles.row, local.careRow]}>
-        {tasks.map((task) => {
+        {withDistinctKeys(tasks, (task) => task.key).map(([task, key]) => {
           const { open, enabled } = careTask(panel, task.key, busy);
           return (
             <Pressable
-              key={task.key}
+              key={key}
               onPress={() => onCare(task.key)}
               disabled={!enabled}
               style={open ? styles.filledButton : styles.paleButton}
@@ -235,8 +236,8 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
             <Text style={local.tankLine}>◦　°　◦</Text>
             {species.length > 0 ? (
               <View style={local.residents}>
-                {species.map((entry) => (
-                  <View key={entry.key} style={local.resident}>
+                {withDistinctKeys(species, (entry) => entry.key).map(([entry, key]) => (
+                  <View key={key} style={local.resident}>
                     <ServerText glyph style={styles.tileEmoji}>{entry.emoji}</ServerText>
                     <ServerText lines={2} style={[styles.tileName, { color: readableOn(theme.colors, TANK_WATER, theme.colors.text) }]}>{pickPair(pick, entry.zh, entry.en)}</ServerText>
                   </View>
@@ -249,8 +250,8 @@ export function AquariumCollection({ aquarium, apartmentReady, busy, onAdopt, on
           </View>
           {species.length < 3 && options.length > 0 ? (
             <View style={local.options} testID="aquarium-adoption">
-              {options.map((option) => (
-                <AdoptButton key={option.key} option={option} busy={busy} onPress={() => onAdopt(option.key)} testID={`aquarium-adopt-${option.key}`} />
+              {withDistinctKeys(options, (option) => option.key).map(([option, key]) => (
+                <AdoptButton key={key} option={option} busy={busy} onPress={() => onAdopt(option.key)} testID={`aquarium-adopt-${option.key}`} />
               ))}
             </View>
           ) : null}
@@ -326,8 +327,8 @@ export function PetCollection({ pet, apartmentReady, busy, onAdopt, onCare, onRe
         <>
           <Text style={styles.body}>{pick('选择一位小家伙加入你们的家。', 'Welcome one little companion.')}</Text>
           <View style={local.options}>
-            {(state.adoptionOptions ?? []).map((option) => (
-              <AdoptButton key={option.key} option={option} busy={busy} onPress={() => onAdopt(option.key)} testID={`pet-adopt-${option.key}`} />
+            {withDistinctKeys(state.adoptionOptions ?? [], (option) => option.key).map(([option, key]) => (
+              <AdoptButton key={key} option={option} busy={busy} onPress={() => onAdopt(option.key)} testID={`pet-adopt-${option.key}`} />
             ))}
           </View>
         </>

@@ -7,6 +7,7 @@ import { ServerText } from '../../ui/ServerText';
 import { SecretHomeScene } from '../scene/SecretHomeScene';
 import { pickPair, type SecretHomeState, type StoryUserRef } from '../secretHomeRecords';
 import { makeStoryStyles } from './storyStyles';
+import { withDistinctKeys } from '../../ui/distinctKeys';
 
 export interface HomeDashboardProps {
   home: SecretHomeState | null | undefined;
@@ -38,16 +39,16 @@ export function HomeDashboard({ home, residents, activeKind }: HomeDashboardProp
       <SecretHomeScene home={home} residents={residents ?? []} activeKind={activeKind} pick={pick} pickCount={pickCount} accent={readableOnPage(theme.colors, theme.colors.accent)} textColor={theme.colors.text} />
       {rooms.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.rooms} testID="home-rooms">
-          {rooms.map((room) => (
-            <View key={room.key} style={[local.chip, { backgroundColor: theme.colors.surface }]}>
+          {withDistinctKeys(rooms, (room) => room.key).map(([room, key]) => (
+            <View key={key} style={[local.chip, { backgroundColor: theme.colors.surface }]}>
               <ServerText lines={1} style={styles.text}>{`${room.emoji ?? ''} ${pickPair(pick, room.zh, room.en)}`}</ServerText>
             </View>
           ))}
         </ScrollView>
       ) : null}
       <View style={local.figures}>
-        {figures.map((figure) => (
-          <View key={figure.id} style={local.figure}>
+        {withDistinctKeys(figures, (figure) => figure.id).map(([figure, key]) => (
+          <View key={key} style={local.figure}>
             <Text style={styles.strong} testID={`home-figure-${figure.id}`}>{`${figure.emoji} ${figure.value}`}</Text>
             <ServerText lines={2} style={styles.body}>{figure.label}</ServerText>
           </View>

@@ -5,6 +5,7 @@ import { useLanguage } from '../../i18n';
 import { pickPair, type AnswerInput as AnswerInputKind } from '../connectionRecords';
 import type { ConnectionStyles } from './connectionStyles';
 import { a11yState } from '../../ui/a11yState';
+import { withDistinctKeys } from '../../ui/distinctKeys';
 
 interface AnswerInputProps {
   input: AnswerInputKind;
@@ -35,12 +36,12 @@ export function AnswerInput({ input, value, onChange, styles, testID }: AnswerIn
   }
   return (
     <View accessibilityRole="radiogroup" testID={`${testID}-choices`}>
-      {input.options.map((option) => {
+      {withDistinctKeys(input.options, (option) => option.key).map(([option, key]) => {
         const selected = option.key === value;
         const label = pickPair(pick, option);
         return (
           <Pressable
-            key={option.key}
+            key={key}
             onPress={() => onChange(option.key)}
             style={[styles.choice, selected && styles.choiceSelected]}
             accessibilityRole="radio"

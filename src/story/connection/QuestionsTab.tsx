@@ -12,6 +12,7 @@ import { AnswerInput } from './AnswerInput';
 import type { ConnectionStyles } from './connectionStyles';
 import { RevealList } from './RevealList';
 import { a11yState } from '../../ui/a11yState';
+import { withDistinctKeys } from '../../ui/distinctKeys';
 
 interface QuestionsTabProps {
   packs: QuestionPack[];
@@ -51,11 +52,11 @@ export function QuestionsTab({ packs, question, busy, answer, setAnswer, run, st
     <View testID="connection-questions">
       <Text style={styles.sectionTitle} accessibilityRole="header">{pick('选择一个主题 · 150题', 'Choose a pack · 150 questions')}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.packRow} style={styles.section}>
-        {packs.map((pack) => {
+        {withDistinctKeys(packs, (pack) => pack.key).map(([pack, key]) => {
           const title = pickPair(pick, pack);
           return (
             <Pressable
-              key={pack.key}
+              key={key}
               onPress={() => void startQuestionPack(pack)}
               disabled={busy}
               style={[styles.pack, pack.private && styles.accentTint, busy && styles.faint]}
