@@ -12,3 +12,9 @@ export const EAGER_TAB_LOADERS: Partial<Record<keyof MainTabParamList, ScreenLoa
   DiscoverTab: keptLoader(() => import('../../couple/hub/DiscoverScreen').then((m) => m.DiscoverScreen)),
   ChatTab: keptLoader(() => import('../../social/echoes/ChatListScreen').then((m) => m.ChatListScreen)),
 };
+
+/** What Home asks for first (src/couple/hub/homeTabState.ts): a returning user's start asks for it early. */
+export const FIRST_TAB_REQUESTS: readonly string[] = ['/couple-space', '/couple-space/home', '/notifications/couple/unread-count'];
+
+/** Begins Home's first load as its code arrives, so its first draw can show the cards. */
+export const loadFirstTabData = (): Promise<void> => import('../../couple/hub/DiscoverScreen').then((m) => m.loadHomeDataAhead());
