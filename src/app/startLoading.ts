@@ -12,11 +12,12 @@ import { EAGER_TAB_LOADERS, FIRST_TAB_REQUESTS, loadFirstTabData, loadSignedInAp
 
 function fetchFirstScreens(): void {
   askEarly(FIRST_TAB_REQUESTS);
+  // begun first: the signed-in app waits a moment for it (src/app/navigation/firstScreens.ts)
+  loadFirstTabData().catch(() => undefined);
   for (const load of [loadSignedInApp, ...Object.values(EAGER_TAB_LOADERS)]) {
     // a failure here waits for the screen's own load and retry
     load?.().catch(() => undefined);
   }
-  loadFirstTabData().catch(() => undefined);
 }
 
 /** Fetches what a signed-in start draws first when a session is kept; resolves when the fetches are asked for. */

@@ -459,6 +459,34 @@ describe('answers asked for early', () => {
     expect(paths()).toEqual(['GET /api/couple-space', 'GET /api/couple-space']);
   });
 
+  it('sends at once where the browser reads the region and token at once, before the rest of the app has run', async () => {
+    const holder = globalThis as { window?: unknown };
+    holder.window = { localStorage: globalThis.localStorage };
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      globalThis.localStorage.setItem('tavi_account_region', 'us');
+      await tokens.setAuthToken('kept-token');
+      early.askEarly(['/couple-space', '/couple-space/home']);
+      expect(sent.mock.calls.map(([url]) => String(url))).toEqual([`${process.env.EXPO_PUBLIC_TAVI_US_ORIGIN}/api/couple-space`, `${process.env.EXPO_PUBLIC_TAVI_US_ORIGIN}/api/couple-space/home`]);
+      await until(() => seen.length === 2);
+      expect(seen.map((request) => request.server)).toEqual(['us', 'us']);
+      await api.apiClient.get('/couple-space');
+      await api.apiClient.get('/couple-space/home');
+      expect(seen).toHaveLength(2);
+    } finally {
+      sent.mockRestore();
+      delete holder.window;
+    }
+  });
+
+  it('asks for what Home asks for first', async () => {
+    const { FIRST_TAB_REQUESTS } = jest.requireActual<typeof import('../../app/navigation/firstScreens')>('../../app/navigation/firstScreens');
+    await api.coupleSpaceAPI.get();
+    await api.coupleSpaceAPI.home();
+    await api.notificationAPI.coupleUnreadCount();
+    expect(paths()).toEqual(FIRST_TAB_REQUESTS.map((path) => `GET /api${path}`));
+  });
+
   it('asks nothing without a kept session', async () => {
     early.askEarly(['/couple-space']);
     await api.apiClient.get('/couple-space');

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { storage } from '../../platform/storage';
-import { getAuthToken, peekAuthToken } from '../session/tokenStore';
+import { peekAuthToken } from '../session/tokenStore';
 import { DEFAULT_TIMEOUT_MS } from './apiFailure';
 import { ACCOUNT_REGION_KEY, API_BASE_URL, regionOrigin } from './regions';
 import { LARGE_ANSWER_CHARS } from './requestOptions';
@@ -55,13 +55,13 @@ export function askEarly(paths: readonly string[]): void {
   const token = peekAuthToken();
   if (!token || typeof fetch !== 'function') return;
   const sentAt = Date.now();
-  const base = storage.getItem(ACCOUNT_REGION_KEY).then(
-    // the account region's own service, where the HTTP layer sends this token too
-    (region) => (region ? `${regionOrigin(region)}/api` : API_BASE_URL),
-    () => null,
-  );
+  // the account region's own service, where the HTTP layer sends this token too
+  const serviceOf = (region: string | null) => (region ? `${regionOrigin(region)}/api` : API_BASE_URL);
+  const region = storage.peekItem(ACCOUNT_REGION_KEY);
+  // read at once, the requests leave now, before the rest of the app has even been run
+  const root: string | Promise<string | null> = region !== undefined ? serviceOf(region) : storage.getItem(ACCOUNT_REGION_KEY).then(serviceOf, () => null);
   for (const path of paths) {
-    const answer = Promise.all([base, getAuthToken().catch(() => null)]).then(([root, stored]) => (root && stored === token ? ask(`${root}${path}`, token) : null));
+    const answer = typeof root === 'string' ? ask(`${root}${path}`, token) : root.then((service) => (service ? ask(`${service}${path}`, token) : null));
     early.set(path, { sentAt, token, answer });
   }
 }

@@ -191,9 +191,9 @@ export interface HomeLoadAhead {
 const AHEAD_LIMIT_MS = 10_000;
 let ahead: (HomeLoadAhead & { startedAt: number }) | null = null;
 
-/** Begins the tab's first load as its code arrives, so a returning user's first draw can show the cards at once. */
-export function loadHomeDataAhead(): void {
-  if (ahead) return;
+/** Begins the tab's first load as its code arrives, so a returning user's first draw can show the cards at once; settles with it. */
+export function loadHomeDataAhead(): Promise<void> {
+  if (ahead) return ahead.pending.then(() => undefined);
   const started: HomeLoadAhead & { startedAt: number } = { startedAt: Date.now(), settled: null, pending: loadHomeData() };
   started.pending.then((result) => {
     started.settled = result;
@@ -203,6 +203,7 @@ export function loadHomeDataAhead(): void {
   registerSignOutCleanup('home-load-ahead', () => {
     ahead = null;
   });
+  return started.pending.then(() => undefined);
 }
 
 /** The load begun ahead, once; null when none was begun or it is too old to show. */
