@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -54,4 +54,23 @@ test('the page reads its entry in parts, and the entry and the first tab are com
   for (const address of [first, ...firstTab]) assert.ok(read(address).startsWith(`${COMPILE_AT_LOAD}\n`), `${address} is compiled as it arrives`);
   const later = Object.keys(named.parts).find((part) => part.includes('/__common-later-')) ?? '';
   assert.ok(!read(later).startsWith(COMPILE_AT_LOAD), 'code for later screens is compiled when it runs');
+});
+
+test('each language chunk carries its texts as UTF-8, with no \\uXXXX escapes', () => {
+  const catalogs = path.resolve(__dirname, '..', 'src', 'i18n', 'catalogs');
+  const jsDir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(jsDir);
+  const languages = readdirSync(catalogs).filter((name) => name.endsWith('.json')).map((name) => name.replace(/\.json$/, ''));
+  assert.ok(languages.length >= 10, `catalogs ${languages.join(', ')}`);
+  for (const language of languages) {
+    const name = chunks.find((file) => new RegExp(`^${language}-[0-9a-f]+\\.js$`).test(file));
+    assert.ok(name, `a chunk for ${language}`);
+    const text = readFileSync(path.join(jsDir, name), 'utf8');
+    const escapes = text.match(/\\u[0-9a-fA-F]{4}/g) ?? [];
+    assert.equal(escapes.length, 0, `${name} carries ${escapes.length} escapes, such as ${escapes.slice(0, 3).join(' ')}`);
+    // the texts stand in the chunk as written, so the chunk read is the language's own
+    const written = Object.values(JSON.parse(readFileSync(path.join(catalogs, `${language}.json`), 'utf8')) as Record<string, string>).filter((value) => /[\u0080-\uffff]/.test(value) && !/["'\\\n]/.test(value));
+    assert.ok(written.length > 0, `${language} has texts beyond ASCII`);
+    assert.ok(text.includes(written[0]), `${name} holds "${written[0]}" as written`);
+  }
 });

@@ -1,5 +1,6 @@
 // The readable archive of a large couple (10,000 photos, 5,000 timeline events, 1,000 comments,
-// hostile characters included) timed beside JSON.stringify of the same document in one run.
+// hostile characters included) timed beside JSON.stringify of the same document in one run, the
+// two taking turns.
 //   npm run bench:archive
 import { performance } from 'node:perf_hooks';
 
@@ -34,14 +35,10 @@ function median(runs: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function time(work: () => unknown, rounds: number): number {
-  const runs: number[] = [];
-  for (let i = 0; i < rounds; i += 1) {
-    const start = performance.now();
-    work();
-    runs.push(performance.now() - start);
-  }
-  return median(runs);
+function timed(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
 }
 
 function main(): void {
@@ -50,8 +47,14 @@ function main(): void {
   readableHtml(document, 'en');
   JSON.stringify(document, null, 2);
   const rounds = 9;
-  const html = time(() => readableHtml(document, 'en'), rounds);
-  const json = time(() => JSON.stringify(document, null, 2), rounds);
+  // the two sides take turns, so a busy moment of the machine touches both alike
+  const htmlRuns: number[] = [];
+  const jsonRuns: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    htmlRuns.push(timed(() => readableHtml(document, 'en')));
+    jsonRuns.push(timed(() => JSON.stringify(document, null, 2)));
+  }
+  const [html, json] = [median(htmlRuns), median(jsonRuns)];
   console.log(`[bench] readableHtml   median ${html.toFixed(1)} ms over ${rounds} runs`);
   console.log(`[bench] JSON.stringify median ${json.toFixed(1)} ms over ${rounds} runs`);
   console.log(`[bench] ratio ${(html / json).toFixed(2)} (target at most 5)`);

@@ -1,7 +1,8 @@
 import { mergeChatItems, toChatItem, type ChatItem } from '../../src/social/echoes/chatItems';
 
 // Cost of merging into a long thread with the chat item model, beside a plain floor that does
-// the same work the simple way: drop copies by id, append, and sort by each item's time read once.
+// the same work the simple way: drop copies by id, append, and sort by each item's time read once
+// when a row is out of order (the model, too, sorts only then).
 // Every timed run gets freshly built items, so no time the model read in an earlier run is
 // reused. A plain script: timings vary.
 
@@ -57,12 +58,24 @@ function floor({ thread, page, socketItems }: Input): ChatItem[] {
     byId.set(entry.id, merged);
     return true;
   };
+  // as the model does, rows already in order are not sorted again
+  const inOrderAt = (rows: ChatItem[], at: number) => at <= 0 || at >= rows.length || byTime(rows[at - 1], rows[at]) <= 0;
   for (const entry of [...thread, ...page]) add(entry);
-  let list = [...byId.values()].sort(byTime);
+  let list = [...byId.values()];
+  if (!list.every((_, at) => inOrderAt(list, at))) list.sort(byTime);
   for (const incoming of socketItems) {
-    // a copy of a known row replaces it in place; a new row is appended and the list sorted
-    if (add(incoming)) list = list.map((entry) => (entry.id === incoming.id ? (byId.get(incoming.id) as ChatItem) : entry));
-    else list = [...list, incoming].sort(byTime);
+    // a copy of a known row replaces it in place; a new row is appended; the list is sorted only
+    // when the row it touched is out of order with its neighbours
+    let at: number;
+    if (add(incoming)) {
+      at = list.findIndex((entry) => entry.id === incoming.id);
+      list = list.slice();
+      list[at] = byId.get(incoming.id) as ChatItem;
+    } else {
+      at = list.length;
+      list = [...list, incoming];
+    }
+    if (!inOrderAt(list, at) || !inOrderAt(list, at + 1)) list.sort(byTime);
   }
   return list;
 }
@@ -107,5 +120,5 @@ const ratio = modelMedian / floorMedian;
 console.log(`[bench:chat] thread of ${THREAD}, a page of ${PAGE}, then ${SOCKET} socket messages one by one (${modelTimes.length} runs each, fresh items every run)`);
 console.log(`[bench:chat] both give the same ${expected} rows in the same order, no copies`);
 console.log(`[bench:chat] chat item model  median ${modelMedian.toFixed(2)} ms`);
-console.log(`[bench:chat] floor: drop copies by id, append and sort by times read once  median ${floorMedian.toFixed(2)} ms`);
+console.log(`[bench:chat] floor: drop copies by id, append, sort by times read once when out of order  median ${floorMedian.toFixed(2)} ms`);
 console.log(`[bench:chat] ratio ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ratio <= TARGET ? 'met' : 'NOT met'}`);

@@ -9,6 +9,8 @@ import { translateCount, translatePair } from '../../src/i18n/runtime';
 // Lookup cost of `translatePair` for every catalog key in all twelve languages, beside plain
 // object lookups of the same keys as the floor. A plain script: timings vary by machine.
 
+const TARGET = 3;
+
 const LANGUAGES = Object.keys(translations);
 const catalogs = phraseCatalogs as Readonly<Record<string, Readonly<Record<string, string>>>>;
 // one-form keys are looked up beside their other form, never passed as a text
@@ -22,7 +24,16 @@ const unheldTexts = keys.slice(0, 200).map((key) => `${key} (not held)`);
 
 let sink = 0;
 
-function time(label: string, texts: readonly string[], resolve: (text: string, language: string) => string | undefined): number {
+function line(label: string, perCall: number, note: string): void {
+  console.log(`${label.padEnd(44)} ${perCall.toFixed(3).padStart(8)} µs/call  (${note})`);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(label: string | null, texts: readonly string[], resolve: (text: string, language: string) => string | undefined): number {
   const rounds = Math.max(3, Math.ceil(300_000 / (LANGUAGES.length * Math.max(texts.length, 1))));
   for (let round = 0; round < 2; round += 1) for (const language of LANGUAGES) for (const text of texts) sink += resolve(text, language)?.length ?? 0;
   const start = process.hrtime.bigint();
@@ -31,7 +42,7 @@ function time(label: string, texts: readonly string[], resolve: (text: string, l
   }
   const calls = rounds * LANGUAGES.length * texts.length;
   const perCall = Number(process.hrtime.bigint() - start) / 1000 / Math.max(calls, 1);
-  console.log(`${label.padEnd(44)} ${perCall.toFixed(3).padStart(8)} µs/call  (${calls} calls)`);
+  if (label) line(label, perCall, `${calls} calls`);
   return perCall;
 }
 
@@ -40,11 +51,23 @@ async function main(): Promise<void> {
   await Promise.all(LANGUAGES.map((language) => loadLanguage(language as LanguageId)));
   console.log(`[bench:i18n] ${keys.length} catalog keys, ${builtTexts.length} marker keys, ${LANGUAGES.length} languages`);
   const empty: Readonly<Record<string, string>> = {};
-  time('plain object lookup, every key (floor)', keys, (text, language) => (catalogs[language] ?? empty)[text]);
-  time('translatePair, every key', keys, (text, language) => translatePair('中文', text, language));
+  const floor = (text: string, language: string) => (catalogs[language] ?? empty)[text];
+  const pair = (text: string, language: string) => translatePair('中文', text, language);
+  // the floor and `translatePair` take turns, so neither gets the machine's quiet moments alone
+  const floorTimes: number[] = [];
+  const pairTimes: number[] = [];
+  const ROUNDS = 7;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    floorTimes.push(time(null, keys, floor));
+    pairTimes.push(time(null, keys, pair));
+  }
+  line('plain object lookup, every key (floor)', median(floorTimes), `median of ${ROUNDS} rounds`);
+  line('translatePair, every key', median(pairTimes), `median of ${ROUNDS} rounds`);
   time('translatePair, texts built from marker keys', builtTexts, (text, language) => translatePair('中文', text, language));
   time('translatePair, texts no table holds', unheldTexts, (text, language) => translatePair('中文', text, language));
   time('translateCount, counted texts, count 1', countedTexts, (text, language) => translateCount(1, '中文', text, language));
+  const ratio = median(pairTimes) / median(floorTimes);
+  console.log(`[bench:i18n] translatePair, every key, against the floor: ratio ${ratio.toFixed(2)}x (target at most ${TARGET}x): ${ratio <= TARGET ? 'met' : 'NOT met'}`);
   if (sink < 0) console.log(sink);
 }
 

@@ -29,6 +29,14 @@ describe('reading a chunk', () => {
   });
 
   it.each([
+    ['the plain form', 'r(d[1])(d[0],d.paths)'],
+    ['the form that names the import', 'r(d[1])(d[0],d.paths,"../../platform/share")'],
+  ])('tells an on-demand import in %s from a sync one', (_form, body) => {
+    const [module] = parseChunk(mod(7, '{"0":9,"1":4,"paths":{}}', `await ${body}`)).modules;
+    expect(module.syncDeps).toEqual(['4']);
+  });
+
+  it.each([
     ['an id that is not a number', '__d(function(){e.x=1},"7",[1]);', 'unknown form'],
     ['two definitions on one line', `${mod(1, '[]')}${mod(2, '[]')}`, 'do not start a line'],
   ])('refuses %s', (_case, chunk, message) => {
@@ -83,6 +91,20 @@ describe('cutting the common chunk of an export', () => {
 
   it('fails on a first-tab chunk the export does not hold', () => {
     expect(() => deferCommonChunk(dir, ['Discover'])).toThrow('no chunk named Discover');
+  });
+
+  it('lets the scripts of the page import a screen on demand, in either form', () => {
+    writeFileSync(js('index-1.js'), [mod(1, '[]'), mod(2, '{"0":40,"1":3,"2":50,"paths":{}}', 'r(d[1])(d[0],d.paths);r(d[1])(d[2],d.paths,"./Settings")'), mod(3, '[]'), '__r(1);'].join('\n'));
+    expect(() => deferCommonChunk(dir, ['Home'])).not.toThrow();
+  });
+
+  it.each([
+    ['the first part', '20'],
+    ['the later part', '30'],
+  ])('finds a module of the page that requires shared code from %s, which arrives after the page has run', (_part, dep) => {
+    deferCommonChunk(dir, ['Home']);
+    writeFileSync(js('index-1.js'), [mod(1, '[]'), mod(3, `[${dep}]`), '__r(1);'].join('\n'));
+    expect(() => checkChunkGraph(dir)).toThrow(`index-1.js: module 3 requires ${dep}`);
   });
 
   it('finds a chunk that requires a module no loaded script defines', () => {

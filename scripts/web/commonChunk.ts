@@ -13,7 +13,8 @@ import { compiledAtLoad } from './entryParts';
 //
 // This reads the bundler's output format: one `__d(function(g,r,i,a,m,e,d){…},<id>,<deps>);` a
 // line per module, deps as `[ids]` or `{"0":id,…,"paths":{…}}` with on-demand imports written
-// `r(d[k])(d[n],d.paths)`. A build it cannot read fails here rather than shipping a broken page.
+// `r(d[k])(d[n],d.paths)` or, with the import's own text, `r(d[k])(d[n],d.paths,"./name")`. A build
+// it cannot read fails here rather than shipping a broken page.
 
 const COMMON_SCRIPT = /<script src="([^"]*\/__common-[^"]+\.js)" defer><\/script>/;
 // the end of a module definition: `},<id>,[deps])` or `},<id>,{"0":12,…,"paths":{…}})`
@@ -21,7 +22,7 @@ const DEFINED = /\},(\d+),[[{]/g;
 const ASYNC_MAP = /\},(\d+),\{((?:"\d+":\d+,)*)"paths":\{([^{}]*)\}\}/g;
 const MODULE_START = /^__d\(function/gm;
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{((?:"\d+":\d+,)*)"paths":\{[^{}]*\}\})\);?/g;
-const ON_DEMAND = /d\[(\d+)\],d\.paths\)/g;
+const ON_DEMAND = /d\[(\d+)\],d\.paths(?:,"(?:[^"\\]|\\.)*")?\)/g;
 const SOURCE_MAP_LINES = /^\/\/# (sourceMappingURL|debugId)=.*$\n?/gm;
 
 export interface ChunkModule {
@@ -230,8 +231,8 @@ export function checkChunkGraph(outputDir: string): void {
   }
   const onPage = new Set(pagePaths.flatMap((address) => [...defined(address)]));
   for (const chunk of chunks.values()) {
-    if (pagePaths.includes(chunk.address)) continue;
-    const parts = named.parts[chunk.address] ?? named.chunks[chunk.address] ?? [];
+    // the page's own scripts run before any part has arrived: they have only each other
+    const parts = pagePaths.includes(chunk.address) ? [] : (named.parts[chunk.address] ?? named.chunks[chunk.address] ?? []);
     const reachable = new Set([...onPage, ...defined(chunk.address), ...parts.flatMap((part) => [...defined(part)])]);
     for (const module of chunk.parsed.modules) {
       for (const dep of module.syncDeps) {

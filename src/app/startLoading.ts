@@ -1,14 +1,19 @@
+import { askEarly } from '../core/api/earlyAnswers';
 import { hasAuthToken, hasAuthTokenNow } from '../core/session/tokenStore';
 import { deferCommonChunk } from './commonChunk';
-import { EAGER_TAB_LOADERS, loadSignedInApp } from './navigation/firstScreens';
+import { EAGER_TAB_LOADERS, FIRST_TAB_REQUESTS, loadFirstTabData, loadSignedInApp } from './navigation/firstScreens';
 
 // Read before the rest of the app: from here on every chunk the app loads brings the shared
 // parts it needs. With a session kept from an earlier visit, the signed-in app and the tabs
 // drawn first start loading at once, side by side and while the rest of the app is still being
 // read, instead of one after the other as each is rendered. Without one nothing is fetched, so
-// the sign-in screen waits for nothing.
+// the sign-in screen waits for nothing. The first tab's answers are asked for at once too (on
+// the web, before the HTTP layer has arrived), and its first load begins as its code arrives.
 
 function fetchFirstScreens(): void {
+  askEarly(FIRST_TAB_REQUESTS);
+  // begun first: the signed-in app waits a moment for it (src/app/navigation/firstScreens.ts)
+  loadFirstTabData().catch(() => undefined);
   for (const load of [loadSignedInApp, ...Object.values(EAGER_TAB_LOADERS)]) {
     // a failure here waits for the screen's own load and retry
     load?.().catch(() => undefined);

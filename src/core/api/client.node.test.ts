@@ -6,6 +6,7 @@ import { fakeStorage } from '../../platform/testing';
 
 type Api = typeof import('./index');
 type TokenStore = typeof import('../session/tokenStore');
+type EarlyAnswers = typeof import('./earlyAnswers');
 
 interface Seen {
   server: string;
@@ -21,6 +22,8 @@ interface Answer {
   text?: string;
   delayMs?: number;
   hangUp?: boolean;
+  /** The answer's content type, JSON unless told. */
+  type?: string;
 }
 
 const seen: Seen[] = [];
@@ -28,6 +31,7 @@ let answer: (path: string) => Answer;
 const servers: Server[] = [];
 let api: Api;
 let tokens: TokenStore;
+let early: EarlyAnswers;
 
 function startServer(name: string): Promise<string> {
   const server = createServer((request, response) => {
@@ -39,7 +43,7 @@ function startServer(name: string): Promise<string> {
       return;
     }
     const send = () => {
-      response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      response.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json', 'Access-Control-Allow-Origin': '*' });
       response.end(reply.text ?? JSON.stringify(reply.body ?? { success: true }));
     };
     request.resume();
@@ -57,6 +61,7 @@ beforeAll(async () => {
   // the origins are fixed when the client is first loaded
   api = jest.requireActual<Api>('./index');
   tokens = jest.requireActual<TokenStore>('../session/tokenStore');
+  early = jest.requireActual<EarlyAnswers>('./earlyAnswers');
 });
 
 afterAll(async () => {
@@ -430,6 +435,109 @@ describe('answers of many megabytes', () => {
     const failure = await failureOf(api.apiClient.get('/users/profile'));
     expect(failure.response).toMatchObject({ status: 401, data: { code: 'AUTH_TOKEN_EXPIRED', memories: expect.any(Array) } });
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answers asked for early', () => {
+  const paths = (server?: string) => seen.filter((request) => !server || request.server === server).map((request) => `${request.method} ${request.path}`);
+
+  async function askedEarly(path: string): Promise<void> {
+    early.askEarly([path]);
+    await until(() => seen.length === 1);
+  }
+
+  it('asks the account region with the kept token, and hands the answer to the first get of its path only', async () => {
+    fakeStorage.values.set('tavi_account_region', 'us');
+    await tokens.setAuthToken('kept-token');
+    answer = (path) => ({ body: { path } });
+    await askedEarly('/couple-space');
+    expect(seen).toEqual([{ server: 'us', method: 'GET', path: '/api/couple-space', authorization: 'Bearer kept-token' }]);
+    expect((await api.apiClient.get('/couple-space')).data).toEqual({ path: '/api/couple-space' });
+    expect(seen).toHaveLength(1);
+    // the next load asks anew, through the HTTP layer
+    await api.apiClient.get('/couple-space');
+    expect(paths()).toEqual(['GET /api/couple-space', 'GET /api/couple-space']);
+  });
+
+  it('sends at once where the browser reads the region and token at once, before the rest of the app has run', async () => {
+    const holder = globalThis as { window?: unknown };
+    holder.window = { localStorage: globalThis.localStorage };
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      globalThis.localStorage.setItem('tavi_account_region', 'us');
+      await tokens.setAuthToken('kept-token');
+      early.askEarly(['/couple-space', '/couple-space/home']);
+      expect(sent.mock.calls.map(([url]) => String(url))).toEqual([`${process.env.EXPO_PUBLIC_TAVI_US_ORIGIN}/api/couple-space`, `${process.env.EXPO_PUBLIC_TAVI_US_ORIGIN}/api/couple-space/home`]);
+      await until(() => seen.length === 2);
+      expect(seen.map((request) => request.server)).toEqual(['us', 'us']);
+      await api.apiClient.get('/couple-space');
+      await api.apiClient.get('/couple-space/home');
+      expect(seen).toHaveLength(2);
+    } finally {
+      sent.mockRestore();
+      delete holder.window;
+    }
+  });
+
+  it('asks for what Home asks for first', async () => {
+    const { FIRST_TAB_REQUESTS } = jest.requireActual<typeof import('../../app/navigation/firstScreens')>('../../app/navigation/firstScreens');
+    await api.coupleSpaceAPI.get();
+    await api.coupleSpaceAPI.home();
+    await api.notificationAPI.coupleUnreadCount();
+    expect(paths()).toEqual(FIRST_TAB_REQUESTS.map((path) => `GET /api${path}`));
+  });
+
+  it('asks nothing without a kept session', async () => {
+    early.askEarly(['/couple-space']);
+    await api.apiClient.get('/couple-space');
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused session', { status: 401, body: { code: 'AUTH_TOKEN_EXPIRED' } }],
+    ['a server failure', { status: 500, body: { error: 'down' } }],
+    ['an answer that is not JSON', { type: 'text/html', text: '<html></html>' }],
+    ['a JSON type with a broken text', { text: '{"space":' }],
+    ['a lost connection', { hangUp: true }],
+  ])('drops %s, and the get goes through the HTTP layer and its error pipeline', async (_case, reply: Answer) => {
+    await tokens.setAuthToken('kept-token');
+    const logout = jest.fn();
+    api.setLogoutCallback(logout);
+    answer = () => reply;
+    await askedEarly('/couple-space');
+    answer = () => (reply.status === 401 ? reply : { body: { space: null } });
+    const got = api.apiClient.get('/couple-space');
+    if (reply.status === 401) {
+      expect((await failureOf(got)).response?.status).toBe(401);
+      expect(logout).toHaveBeenCalledTimes(1);
+    } else {
+      expect((await got).data).toEqual({ space: null });
+    }
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['a get with its own options', () => api.apiClient.get('/couple-space', { params: { page: 2 } })],
+    ['another session than the one it was asked with', async () => {
+      await tokens.setAuthToken('next-account');
+      return api.apiClient.get('/couple-space');
+    }],
+    ['a get after the time it serves', () => {
+      const now = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(now + early.EARLY_ANSWER_LIMIT_MS + 1);
+      return api.apiClient.get('/couple-space');
+    }],
+  ])('is not handed to %s', async (_case, get) => {
+    await tokens.setAuthToken('kept-token');
+    answer = () => ({ body: { from: 'early' } });
+    await askedEarly('/couple-space');
+    answer = () => ({ body: { from: 'now' } });
+    try {
+      expect((await get()).data).toEqual({ from: 'now' });
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(seen).toHaveLength(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { readStoredLanguage } from '../../i18n/storedLanguage';
 import { translatePair } from '../../i18n/translatePair';
 import { storage } from '../../platform/storage';
 import type { ApiError } from './apiFailure';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { ACCOUNT_REGION_KEY, inviteCodeRegion, type Region } from './regions';
 
 declare module 'axios' {
@@ -83,7 +84,12 @@ type Answer<T = any> = Promise<AxiosResponse<T>>;
 
 /** The one client of the app's services, with the axios call shapes. */
 export const apiClient = {
-  get: <T = any>(url: string, config?: Config): Answer<T> => httpLayer().then((client) => client.get<T>(url, config)),
+  get: <T = any>(url: string, config?: Config): Answer<T> => {
+    const viaHttpLayer = () => httpLayer().then((client) => client.get<T>(url, config));
+    // an answer the start asked for early is taken once; without one the call goes as ever
+    const early = takeEarlyAnswer(url, config);
+    return early ? early.then((answer) => (answer as AxiosResponse<T> | null) ?? viaHttpLayer()) : viaHttpLayer();
+  },
   delete: <T = any>(url: string, config?: Config): Answer<T> => httpLayer().then((client) => client.delete<T>(url, config)),
   post: <T = any>(url: string, data?: unknown, config?: Config): Answer<T> => httpLayer().then((client) => client.post<T>(url, data, config)),
   put: <T = any>(url: string, data?: unknown, config?: Config): Answer<T> => httpLayer().then((client) => client.put<T>(url, data, config)),

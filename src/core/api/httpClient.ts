@@ -8,11 +8,10 @@ import { USER_DATA_KEY } from '../session/userRecord';
 import { copyFailure, currentLogoutCallback, DEFAULT_TIMEOUT_MS, isRecord, localizeServerError, shouldClearSessionForAuthError, type ApiError } from './apiFailure';
 import { failureDetails } from './failureDetails';
 import { ACCOUNT_REGION_KEY, API_BASE_URL, regionOrigin } from './regions';
+import { LARGE_ANSWER_CHARS } from './requestOptions';
 
 // The axios instance behind `apiClient` and its one error pipeline; loaded with the first request.
 
-// Above this size one JSON.parse holds the screen for a noticeable time; such an answer is parsed in turns.
-const LARGE_ANSWER_CHARS = 1_000_000;
 
 class LargeAnswerText {
   constructor(readonly text: string) {}

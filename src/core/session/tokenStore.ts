@@ -14,6 +14,11 @@ export async function getAuthToken(): Promise<string | null> {
   return legacy;
 }
 
+/** The kept token where the secure store reads it at once (the browser), null when none is kept; `undefined` where only `getAuthToken` can tell. */
+export function peekAuthToken(): string | null | undefined {
+  return peekSecureItem(TOKEN_KEY);
+}
+
 /** `true` when the secure store says at once that a token is kept; `undefined` when only `hasAuthToken` can tell. */
 export function hasAuthTokenNow(): true | undefined {
   return peekSecureItem(TOKEN_KEY) ? true : undefined;

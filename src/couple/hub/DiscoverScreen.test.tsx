@@ -12,7 +12,8 @@ import { COUPLE_REMINDER_IDS_KEY, COUPLE_REMINDERS_ENABLED_KEY, HABIT_REMINDER_E
 import { scheduleNotification } from '../../platform/notifications';
 import { fakeNotifications, fakeStorage } from '../../platform/testing';
 import { refocus } from '../../../test/focusEffect';
-import { DiscoverScreen } from './DiscoverScreen';
+import { DiscoverScreen, loadHomeDataAhead } from './DiscoverScreen';
+import { takeHomeLoadAhead } from './homeTabState';
 import { dropMissYouCounters } from './missYouFlush';
 
 jest.mock('@react-navigation/native', () => jest.requireActual('../../../test/focusEffect').navigationNativeMock());
@@ -144,6 +145,37 @@ describe('Home tab, paired', () => {
     fireEvent.press(screen.getByTestId('home-miss-you'));
     expect(screen.getByText('You 3 · Partner 5')).toBeTruthy();
     await waitFor(() => expect(api.sendNudge).toHaveBeenCalledWith(1, expect.stringMatching(/^nudge-/)));
+  });
+});
+
+describe('Home tab of a returning user, whose first load began as its code arrived', () => {
+  afterEach(() => {
+    takeHomeLoadAhead();
+  });
+
+  it('draws the cards from a load that is in, with no loading view and no second load', async () => {
+    answerWith(ACTIVE, SNAPSHOT, 3);
+    loadHomeDataAhead();
+    await act(async () => undefined);
+    await renderHome('home-miss-you');
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByText('You 2 · Partner 5')).toBeTruthy();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    // the next focus loads as ever
+    act(() => refocus());
+    await waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
+  });
+
+  it('waits for a load still on its way instead of asking again', async () => {
+    let answer!: (value: unknown) => void;
+    api.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    api.home.mockResolvedValue({ data: SNAPSHOT });
+    unread.mockResolvedValue({ data: { unreadCount: 0 } });
+    loadHomeDataAhead();
+    await renderHome('home-loading');
+    await act(async () => answer({ data: { space: ACTIVE } }));
+    expect(await screen.findByTestId('home-miss-you')).toBeTruthy();
+    expect(api.get).toHaveBeenCalledTimes(1);
   });
 });
 

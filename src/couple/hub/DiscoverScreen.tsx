@@ -18,9 +18,12 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { MissYouBurst } from './components/MissYouBurst';
 import type { JourneyRecord, NudgeTodayRecord, SecretHomeTodayRecord } from './coupleRecords';
-import { deriveHomeState, EMPTY_HOME_DATA, homeTaskKind, loadHomeData, UnreadableSpaceError, type HomeData } from './homeTabState';
+import { deriveHomeState, EMPTY_HOME_DATA, homeTaskKind, loadHomeData, takeHomeLoadAhead, UnreadableSpaceError, type HomeData, type HomeLoadAhead, type HomeLoadResult } from './homeTabState';
 import { useMissYouCounter } from './useMissYouCounter';
 import { a11yState } from '../../ui/a11yState';
+
+// a returning user's start begins the tab's first load as this code arrives (src/app/navigation/firstScreens.ts)
+export { loadHomeDataAhead } from './homeTabState';
 
 /** What the Home tab needs of its navigation handle. */
 export interface DiscoverNavigation {
@@ -86,6 +89,18 @@ const JOURNEY_SUBTITLE = { zh: '添加第一段回忆，或计划一次旅行', 
 const ROUTE_NAMES = new Set<string>(MAIN_ROUTES.map((route) => route.name));
 const journeyScreen = (screen: string | undefined) => (screen && ROUTE_NAMES.has(screen) ? screen : 'CoupleTrips');
 
+interface AheadAtFirstDraw {
+  settled: HomeLoadResult | null;
+  pending: Promise<HomeLoadResult> | null;
+}
+const NO_LOAD_AHEAD: AheadAtFirstDraw = { settled: null, pending: null };
+
+// what the first draw found of the load begun ahead, kept as it was then
+function aheadAtFirstDraw(ahead: HomeLoadAhead | null): AheadAtFirstDraw {
+  if (!ahead) return NO_LOAD_AHEAD;
+  return ahead.settled ? { settled: ahead.settled, pending: null } : { settled: null, pending: ahead.pending };
+}
+
 function initialOf(name: string | null | undefined, fallback: string): string {
   const text = (name ?? '').trim();
   return text ? Array.from(text)[0] : fallback;
@@ -101,14 +116,21 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
   // route names arrive from the snapshot (the journey's screen), so they are texts here
   const go = navigation.navigate as unknown as (name: string, params?: object) => void;
 
-  const [loading, setLoading] = useState(true);
+  // a returning user's first load began as this tab's code arrived: when it is in, the cards show
+  // at once; while it is on its way, the first load waits for it instead of asking again
+  const [ahead] = useState(() => aheadAtFirstDraw(takeHomeLoadAhead()));
+  const aheadRef = useRef(ahead);
+  const first = ahead.settled;
+  const [loading, setLoading] = useState(!first);
   const [refreshing, setRefreshing] = useState(false);
-  const [data, setData] = useState<HomeData>(EMPTY_HOME_DATA);
-  const [failure, setFailure] = useState<unknown>(null);
+  const [data, setData] = useState<HomeData>(first?.ok ? first.data : EMPTY_HOME_DATA);
+  const [failure, setFailure] = useState<unknown>(first && !first.ok ? first.error : null);
 
   const load = async (silent: boolean) => {
     if (!silent) setLoading(true);
-    const result = await loadHomeData();
+    const begun = aheadRef.current.pending;
+    aheadRef.current = NO_LOAD_AHEAD;
+    const result = await (begun ?? loadHomeData());
     if (!mounted.current) return;
     // an outage keeps what was shown: a paired user is not sent to the invite flow by a blip
     if (result.ok) {
@@ -128,6 +150,11 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
 
   useFocusEffect(
     useCallback(() => {
+      // the first focus of a draw that showed the load begun ahead needs no second load
+      if (aheadRef.current.settled) {
+        aheadRef.current = NO_LOAD_AHEAD;
+        return;
+      }
       void loadRef.current(false);
     }, []),
   );

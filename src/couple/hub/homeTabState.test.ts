@@ -1,7 +1,8 @@
 import { apiFailure } from '../../../test/accountTestHarness';
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
-import { buildContinueItems, deriveHomeState, homeTaskKind, loadHomeData, type HomeData } from './homeTabState';
+import { runSignOutCleanups } from '../../core/session/signOutRegistry';
+import { buildContinueItems, deriveHomeState, homeTaskKind, loadHomeData, loadHomeDataAhead, takeHomeLoadAhead, type HomeData } from './homeTabState';
 
 jest.mock('../../core/api/coupleSpaceAPI', () => ({ coupleSpaceAPI: { get: jest.fn(), home: jest.fn() } }));
 jest.mock('../../core/api/notificationAPI', () => ({ notificationAPI: { coupleUnreadCount: jest.fn() } }));
@@ -112,5 +113,38 @@ describe('loading the Home tab', () => {
   it('reads a refused request as no space', async () => {
     api.get.mockRejectedValue(apiFailure(404, { error: 'No space' }));
     expect(await loadHomeData()).toEqual({ ok: true, data: { space: null, home: null, unreadCount: 0 } });
+  });
+});
+
+describe('a load begun ahead of the first draw', () => {
+  beforeEach(() => {
+    takeHomeLoadAhead();
+    api.get.mockReset().mockResolvedValue({ data: { space: { status: 'pending' } } });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is begun once and taken once, settled when its answers are in', async () => {
+    loadHomeDataAhead();
+    loadHomeDataAhead();
+    const taken = takeHomeLoadAhead();
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(taken?.settled).toBeNull();
+    const result = await taken?.pending;
+    expect(result).toEqual({ ok: true, data: { space: { status: 'pending' }, home: null, unreadCount: 0 } });
+    expect(taken?.settled).toBe(result);
+    expect(takeHomeLoadAhead()).toBeNull();
+  });
+
+  it('is not handed to a draw long after it began', () => {
+    const now = Date.now();
+    loadHomeDataAhead();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 10_001);
+    expect(takeHomeLoadAhead()).toBeNull();
+  });
+
+  it('is dropped when the account signs out, so the next account never sees it', async () => {
+    loadHomeDataAhead();
+    await runSignOutCleanups('user');
+    expect(takeHomeLoadAhead()).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 import type { ContinueItem } from '../../app/navigation/routes';
 import { coupleSpaceAPI, type CoupleHomeAnswer } from '../../core/api/coupleSpaceAPI';
 import { notificationAPI } from '../../core/api/notificationAPI';
+import { registerSignOutCleanup } from '../../core/session/signOutRegistry';
 import { spaceFrom } from './spaceRecord';
 import {
   ownEntry,
@@ -178,4 +179,37 @@ export async function loadHomeData(): Promise<HomeLoadResult> {
     ),
   ]);
   return { ok: true, data: { space, home, unreadCount: unread } };
+}
+
+/** A load begun before the tab is drawn, taken by its first draw: `settled` once it has arrived. */
+export interface HomeLoadAhead {
+  pending: Promise<HomeLoadResult>;
+  settled: HomeLoadResult | null;
+}
+
+// a load begun ahead serves only a draw soon after it; a later draw loads afresh
+const AHEAD_LIMIT_MS = 10_000;
+let ahead: (HomeLoadAhead & { startedAt: number }) | null = null;
+
+/** Begins the tab's first load as its code arrives, so a returning user's first draw can show the cards at once; settles with it. */
+export function loadHomeDataAhead(): Promise<void> {
+  if (ahead) return ahead.pending.then(() => undefined);
+  const started: HomeLoadAhead & { startedAt: number } = { startedAt: Date.now(), settled: null, pending: loadHomeData() };
+  started.pending.then((result) => {
+    started.settled = result;
+  });
+  ahead = started;
+  // what was loaded for the account leaving is never drawn for the next one
+  registerSignOutCleanup('home-load-ahead', () => {
+    ahead = null;
+  });
+  return started.pending.then(() => undefined);
+}
+
+/** The load begun ahead, once; null when none was begun or it is too old to show. */
+export function takeHomeLoadAhead(): HomeLoadAhead | null {
+  const taken = ahead;
+  ahead = null;
+  if (!taken || Date.now() - taken.startedAt > AHEAD_LIMIT_MS) return null;
+  return taken;
 }

@@ -228,8 +228,31 @@ describe('the periodic refresh', () => {
 });
 
 describe('merging into a list a merge returned', () => {
+  const rowsOf = (list: ChatItem[]) => list.map((item) => [item.id, item.sending ?? false]);
+
+  it('gives the same rows when one list is merged twice, as a state update run twice merges it', () => {
+    const base = mergeChatItems([], [serverItem('a', 'before', 1, THEM), optimistic('hi', 2)]);
+    const first = mergeChatItems(base, [serverItem('s1', 'hi', 2)]);
+    const again = mergeChatItems(base, [serverItem('s1', 'hi', 2)]);
+    expect(rowsOf(first)).toEqual([
+      ['a', false],
+      ['s1', false],
+    ]);
+    expect(rowsOf(again)).toEqual(rowsOf(first));
+  });
+
+  it('lets a server copy replace a row that an update by its id set waiting again', () => {
+    const sent = mergeChatItems([], [optimistic('hi', 1, { sending: false })]);
+    const retried = mergeChatItems(sent, [optimistic('hi', 1)]);
+    expect(rowsOf(mergeChatItems(retried, [serverItem('s1', 'hi', 1)]))).toEqual([['s1', false]]);
+  });
+
   // the quick road for lists of ours must give what the full merge gives, on every mix
-  it('gives the same rows as a full merge over random sends, copies, edits and undated rows', () => {
+  it.each([
+    ['random times', 40],
+    // times that mostly rise keep the list in order, so the keys handed from list to list serve long runs
+    ['times that mostly rise', 0],
+  ])('gives the same rows as a full merge over random sends, copies, edits and undated rows, with %s', (_times, spread) => {
     let seed = 7;
     const random = () => {
       seed = (seed * 48271) % 2147483647;
@@ -237,18 +260,25 @@ describe('merging into a list a merge returned', () => {
     };
     const make = (n: number): ChatItem => {
       const kind = random();
-      if (kind < 0.15) return optimistic(`t${n % 4}`, Math.floor(random() * 40));
+      const minute = spread ? Math.floor(random() * spread) : Math.floor(n / 10) + (random() < 0.05 ? -3 : 0);
+      if (kind < 0.15) return optimistic(`t${n % 4}`, minute);
       if (kind < 0.2) return { id: '', content: `bare${n}`, time: '', isMine: false, type: 'text' };
       if (kind < 0.25) return { id: `u${n}`, content: '', time: '', isMine: false, type: 'text', raw: {} };
-      return serverItem(`s${Math.floor(random() * 30)}`, `t${n % 4}`, Math.floor(random() * 40), random() < 0.5 ? ME : THEM);
+      return serverItem(`s${Math.floor(random() * 30)}`, `t${n % 4}`, minute, random() < 0.5 ? ME : THEM);
     };
+    const rows = (list: ChatItem[]) => list.map((item) => [item.id, item.content, item.sending]);
     let quick: ChatItem[] = mergeChatItems([], []);
     let full: ChatItem[] = [];
     for (let step = 0; step < 400; step += 1) {
       const batch = Array.from({ length: 1 + Math.floor(random() * 3) }, (_, i) => make(step * 10 + i));
+      // now and then one list is merged twice, as a state update run twice merges it
+      const extra = step % 7 === 3 ? make(step * 10 + 9) : null;
+      const [previous, before] = [quick, full];
       quick = mergeChatItems(quick, batch);
       full = mergeChatItems([...full], batch);
-      expect(quick.map((item) => [item.id, item.content, item.sending])).toEqual(full.map((item) => [item.id, item.content, item.sending]));
+      const branch = extra ? mergeChatItems(previous, [extra]) : null;
+      expect(rows(quick)).toEqual(rows(full));
+      if (branch && extra) expect(rows(branch)).toEqual(rows(mergeChatItems([...before], [extra])));
     }
   });
 });

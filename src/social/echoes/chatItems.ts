@@ -91,6 +91,16 @@ const mergedLists = new WeakSet<readonly ChatItem[]>();
 // up to this many incoming items, a merge into a list of ours only looks at what changed
 const SMALL_MERGE = 64;
 
+// The keys and waiting rows of a list of ours, by position. One list holds them at a time: a merge
+// takes them from the list it starts from and hands them on, updated, to the list it returns, so a
+// thread that grows a row at a time is never scanned again. A list merged twice (its keys already
+// handed on) is scanned as before.
+interface ListKeys {
+  index: Map<string, number>;
+  sendingAt: number[];
+}
+const listKeys = new WeakMap<readonly ChatItem[], ListKeys>();
+
 function timeOf(value: unknown): number {
   if (typeof value === 'string') return Date.parse(value);
   if (typeof value === 'number') return value;
@@ -176,6 +186,13 @@ function placeIncoming(result: ChatItem[], index: Map<string, number>, sendingAt
   }
 }
 
+// the positions of the rows still waiting, in order, after the rows at `changed` took new values
+function waitingRows(result: readonly ChatItem[], sendingAt: readonly number[], changed: ReadonlySet<number>): number[] {
+  const rows = sendingAt.filter((position) => !changed.has(position));
+  for (const position of changed) if (result[position].sending && result[position].isMine) rows.push(position);
+  return rows.sort((a, b) => a - b);
+}
+
 export function mergeChatItems(current: readonly ChatItem[] | null | undefined, incoming: readonly ChatItem[] | null | undefined): ChatItem[] {
   const arriving = incoming ?? [];
   const index = new Map<string, number>();
@@ -185,7 +202,15 @@ export function mergeChatItems(current: readonly ChatItem[] | null | undefined, 
   let result: ChatItem[];
   let sorted: ChatItem[];
 
-  if (current && mergedLists.has(current) && arriving.length <= SMALL_MERGE) {
+  const kept = current && arriving.length <= SMALL_MERGE ? listKeys.get(current) : undefined;
+  if (current && kept) {
+    listKeys.delete(current);
+    result = current.slice();
+    placeIncoming(result, kept.index, kept.sendingAt, arriving, changed);
+    sorted = sortByTime(result, changed);
+    // a sort moves rows, and their positions with them
+    if (sorted === result) listKeys.set(sorted, { index: kept.index, sendingAt: waitingRows(result, kept.sendingAt, changed) });
+  } else if (current && mergedLists.has(current) && arriving.length <= SMALL_MERGE) {
     // a list of ours has no copies and is in order: find only the keys that arrive
     result = current.slice();
     const wanted = new Set<string>();
@@ -214,6 +239,7 @@ export function mergeChatItems(current: readonly ChatItem[] | null | undefined, 
     }
     placeIncoming(result, index, sendingAt, arriving, changed);
     sorted = sortByTime(result, null);
+    if (sorted === result) listKeys.set(sorted, { index, sendingAt });
   }
   mergedLists.add(sorted);
   return sorted;

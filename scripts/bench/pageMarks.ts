@@ -1,0 +1,31 @@
+// What the web start-up benchmark waits for in the page, and the script that notes when it is there.
+
+/** The first tab is drawn when one of its content cards is: the "Miss you" card, or the pairing card of an unpaired person. */
+export const FIRST_CARDS = ['home-miss-you', 'home-pair-card'] as const;
+/** Views that stand in for content while it loads: while one is drawn, the first tab is not. */
+export const LOADING_VIEWS = ['home-loading', 'session-spinner'] as const;
+
+export type Wait = { kind: 'text'; text: string } | { kind: 'firstCard' };
+
+const anyOf = (ids: readonly string[]) => ids.map((id) => `[data-testid="${id}"]`).join(', ');
+
+/**
+ * A script that runs in the page before any of its own and notes in `window.__benchMark` the
+ * moment the awaited text, or the first tab's first card with no loading view beside it, is in
+ * the document. A plain text, because the script runner's helpers do not exist in the page.
+ */
+export function markScript(wait: Wait): string {
+  const seen =
+    wait.kind === 'text'
+      ? `(document.body ? document.body.textContent : '').includes(${JSON.stringify(wait.text)})`
+      : `!!document.querySelector(${JSON.stringify(anyOf(FIRST_CARDS))}) && !document.querySelector(${JSON.stringify(anyOf(LOADING_VIEWS))})`;
+  return `(() => {
+    const watcher = new MutationObserver(() => {
+      if (window.__benchMark === undefined && (${seen})) {
+        window.__benchMark = performance.now();
+        watcher.disconnect();
+      }
+    });
+    watcher.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })();`;
+}
