@@ -1,0 +1,69 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, View, type ListRenderItemInfo, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+
+// rows kept drawn around the view, in screens' heights: the rest are released as the scroll passes
+export const WINDOW_SCREENS = 5;
+export const FIRST_ROWS = 12;
+
+export interface WindowedListProps<T> {
+  data: readonly T[];
+  /** The row's own key; a repeated one gets a suffix, so a row is never dropped or drawn twice. */
+  keyOf: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactElement | null;
+  /** The screen's other content above and below the rows, scrolling with them. */
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  /** Drawn in the rows' place when there are none. */
+  empty?: ReactElement | null;
+  /** Space between rows, and between the rows and the header and footer. */
+  gap?: number;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  refreshControl?: ScrollViewProps['refreshControl'];
+  testID?: string;
+}
+
+/** Keys of a list, each distinct: the second `a` becomes `a#1`, so the data may repeat an id. */
+export function distinctKeys<T>(data: readonly T[], keyOf: (item: T, index: number) => string): string[] {
+  const seen = new Map<string, number>();
+  return data.map((item, index) => {
+    const key = keyOf(item, index);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+/**
+ * A screen whose content scrolls with a long list: the content is the list's header and footer,
+ * and only the rows near the view are drawn, so the screen costs what it shows, however far the
+ * scroll has gone.
+ */
+export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty, gap = 0, contentContainerStyle, style, refreshControl, testID }: WindowedListProps<T>) {
+  const keys = useMemo(() => distinctKeys(data, keyOf), [data, keyOf]);
+  const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
+  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
+  const separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
+  const between = gap > 0 ? { marginBottom: gap } : undefined;
+  const above = gap > 0 ? { marginTop: gap } : undefined;
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ItemSeparatorComponent={separator}
+      ListHeaderComponent={header ?? null}
+      ListHeaderComponentStyle={header ? between : undefined}
+      ListFooterComponent={footer ?? null}
+      ListFooterComponentStyle={footer && (data.length > 0 || empty) ? above : undefined}
+      ListEmptyComponent={empty ?? null}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={FIRST_ROWS}
+      windowSize={WINDOW_SCREENS}
+      contentContainerStyle={contentContainerStyle}
+      style={style}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
+}
