@@ -25,12 +25,19 @@ export interface WindowedListProps<T> {
 
 /** Keys of a list, each distinct: the second `a` becomes `a#1`, so the data may repeat an id. */
 export function distinctKeys<T>(data: readonly T[], keyOf: (item: T, index: number) => string): string[] {
-  const seen = new Map<string, number>();
+  const used = new Set<string>();
+  const nextSuffix = new Map<string, number>();
   return data.map((item, index) => {
-    const key = keyOf(item, index);
-    const count = seen.get(key) ?? 0;
-    seen.set(key, count + 1);
-    return count === 0 ? key : `${key}#${count}`;
+    let key = keyOf(item, index);
+    if (used.has(key)) {
+      // a suffix the data itself may hold (`a#1` next to two `a`) is skipped too
+      let suffix = nextSuffix.get(key) ?? 1;
+      while (used.has(`${key}#${suffix}`)) suffix += 1;
+      nextSuffix.set(key, suffix + 1);
+      key = `${key}#${suffix}`;
+    }
+    used.add(key);
+    return key;
   });
 }
 
