@@ -20,6 +20,7 @@ export interface WindowedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   refreshControl?: ScrollViewProps['refreshControl'];
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   testID?: string;
 }
 
@@ -46,7 +47,7 @@ export function distinctKeys<T>(data: readonly T[], keyOf: (item: T, index: numb
  * and only the rows near the view are drawn, so the screen costs what it shows, however far the
  * scroll has gone.
  */
-export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty, gap = 0, contentContainerStyle, style, refreshControl, testID }: WindowedListProps<T>) {
+export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty, gap = 0, contentContainerStyle, style, refreshControl, keyboardShouldPersistTaps, testID }: WindowedListProps<T>) {
   const keys = useMemo(() => distinctKeys(data, keyOf), [data, keyOf]);
   const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
@@ -70,6 +71,7 @@ export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty,
       contentContainerStyle={contentContainerStyle}
       style={style}
       refreshControl={refreshControl}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       testID={testID}
     />
   );
