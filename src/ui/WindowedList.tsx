@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItemInfo, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
 // rows kept drawn around the view, in screens' heights: the rest are released as the scroll passes
 export const WINDOW_SCREENS = 5;
@@ -15,7 +15,7 @@ export interface WindowedListProps<T> {
   footer?: ReactElement | null;
   /** Drawn in the rows' place when there are none. */
   empty?: ReactElement | null;
-  /** Space between rows, and between the rows and the header and footer. */
+  /** Space between rows, and between the rows and the header and footer; else the container style's gap. */
   gap?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
@@ -47,7 +47,10 @@ export function distinctKeys<T>(data: readonly T[], keyOf: (item: T, index: numb
  * and only the rows near the view are drawn, so the screen costs what it shows, however far the
  * scroll has gone.
  */
-export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty, gap = 0, contentContainerStyle, style, refreshControl, keyboardShouldPersistTaps, testID }: WindowedListProps<T>) {
+export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty, gap: gapProp, contentContainerStyle, style, refreshControl, keyboardShouldPersistTaps, testID }: WindowedListProps<T>) {
+  // a gap on the container would also fall around the list's spacers; it is drawn between the cells instead
+  const { gap: containerGap, rowGap, ...container } = StyleSheet.flatten(contentContainerStyle) ?? {};
+  const gap = gapProp ?? (typeof rowGap === 'number' ? rowGap : typeof containerGap === 'number' ? containerGap : 0);
   const keys = useMemo(() => distinctKeys(data, keyOf), [data, keyOf]);
   const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
@@ -68,7 +71,7 @@ export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty,
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={WINDOW_SCREENS}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={container}
       style={style}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
