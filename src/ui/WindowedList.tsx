@@ -55,8 +55,9 @@ export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty,
   const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index), [renderRow]);
   const separator = useMemo(() => (gap > 0 ? () => <View style={{ height: gap }} /> : undefined), [gap]);
-  const between = gap > 0 ? { marginBottom: gap } : undefined;
-  const above = gap > 0 ? { marginTop: gap } : undefined;
+  // the header's and footer's own pieces are spaced as the rows are
+  const between = gap > 0 ? { gap, marginBottom: gap } : undefined;
+  const above = gap > 0 ? { gap, marginTop: gap } : undefined;
   return (
     <FlatList
       data={data}
@@ -66,7 +67,7 @@ export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty,
       ListHeaderComponent={header ?? null}
       ListHeaderComponentStyle={header ? between : undefined}
       ListFooterComponent={footer ?? null}
-      ListFooterComponentStyle={footer && (data.length > 0 || empty) ? above : undefined}
+      ListFooterComponentStyle={footer ? (data.length > 0 || empty ? above : { gap }) : undefined}
       ListEmptyComponent={empty ?? null}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
