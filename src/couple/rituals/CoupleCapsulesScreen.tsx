@@ -378,7 +378,7 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
   );
 }
 
-type CapsuleEntry = { kind: 'sealed' | 'opened'; capsule: CapsuleRecord } | { kind: 'empty' | 'openedHeading' };
+type CapsuleEntry = { kind: 'sealed' | 'opened'; capsule: CapsuleRecord } | { kind: 'empty' } | { kind: 'openedHeading' };
 
 function capsuleEntries(sealed: readonly CapsuleRecord[], opened: readonly CapsuleRecord[]): CapsuleEntry[] {
   const entries: CapsuleEntry[] = sealed.length === 0 ? [{ kind: 'empty' }] : sealed.map((capsule) => ({ kind: 'sealed', capsule }));
