@@ -4,6 +4,8 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo, type ScrollViewPro
 // rows kept drawn around the view, in screens' heights: the rest are released as the scroll passes
 export const WINDOW_SCREENS = 5;
 export const FIRST_ROWS = 12;
+// after each update the list draws the cells it now needs this much later
+export const LIST_BATCH_MS = 50;
 
 export interface WindowedListProps<T> {
   data: readonly T[];
@@ -72,6 +74,7 @@ export function WindowedList<T>({ data, keyOf, renderRow, header, footer, empty,
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={FIRST_ROWS}
       windowSize={WINDOW_SCREENS}
+      updateCellsBatchingPeriod={LIST_BATCH_MS}
       contentContainerStyle={container}
       style={style}
       refreshControl={refreshControl}
