@@ -202,3 +202,64 @@ test('the album keeps scrolling through 10,000 photos', async () => {
     await faults('DELETE');
   }
 });
+
+// rows of the notices list, not the icons and dots inside them
+function drawnNotices(page: Page): Promise<number> {
+  return page.evaluate(() => Array.from(document.querySelectorAll('[data-testid^="notification-"]')).filter((element) => !/^notification-(icon-|unread-dot$)/.test(element.getAttribute('data-testid') ?? '')).length);
+}
+
+const MOST_DRAWN_NOTICES = 200;
+
+test('10,000 notices scroll to the last with only the rows near the view drawn, and Back stays quick', async () => {
+  const { page } = phone;
+  try {
+    await page.goto(appUrl(), { waitUntil: 'networkidle' });
+    await page.getByTestId('home-screen').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    // the space is below, so Back has a screen to return to
+    await tabStep('CoupleSpace').open(page);
+    await tabStep('CoupleNotifications').open(page);
+    await page.getByTestId('notifications-back').filter({ visible: true }).first().click();
+    await page.getByTestId('couple-back').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await faults('POST', { method: 'GET', path: '/api/*', mode: 'hostile', hostile: 'hugeLists' });
+    await tabStep('CoupleNotifications').open(page);
+    const list = page.getByTestId('notifications-list').filter({ visible: true }).first();
+    await list.waitFor({ state: 'visible' });
+    await faults('DELETE');
+
+    // jumps to the end of what is drawn, each answered by the next rows: a list that keeps what it
+    // passed grows past the bound long before the last notice
+    let most = 0;
+    let reached = false;
+    let jumps = 0;
+    for (; jumps < 1500 && !reached && most <= MOST_DRAWN_NOTICES; jumps += 1) {
+      const step = await list.evaluate(async (element) => {
+        element.scrollTop = element.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        const rows = Array.from(document.querySelectorAll('[data-testid^="notification-"]')).map((row) => row.getAttribute('data-testid') ?? '');
+        const notices = rows.filter((id) => !/^notification-(icon-|unread-dot$)/.test(id));
+        return { drawn: notices.length, reached: notices.some((id) => id.endsWith('-9999')) };
+      });
+      most = Math.max(most, step.drawn);
+      reached = step.reached;
+    }
+    await page.waitForTimeout(300);
+    most = Math.max(most, await drawnNotices(page));
+    await phone.screenshot('huge-lists-notices-end');
+    console.log(`[huge lists] notices: last reached ${reached} after ${jumps} jumps, at most ${most} rows drawn`);
+    assert.ok(most <= MOST_DRAWN_NOTICES, `${most} notices drawn at once`);
+    assert.ok(reached, `the last of 10,000 notices is drawn after ${jumps} jumps to the end`);
+
+    await clearTasks(page);
+    const started = Date.now();
+    await page.getByTestId('notifications-back').filter({ visible: true }).first().click();
+    await page.getByTestId('couple-back').filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('notifications-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    const back = Date.now() - started;
+    const longest = await longestTask(page);
+    console.log(`[huge lists] Back from the notices' end: ${back} ms, longest task ${longest} ms`);
+    assert.ok(longest <= LONGEST_TASK_MS, `a ${longest} ms task on Back`);
+  } finally {
+    await faults('DELETE');
+  }
+});

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authAPI, type BlockedProfile } from '../core/api/authAPI';
@@ -10,7 +10,7 @@ import { useLanguage } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { setUserBlocked } from '../social/reportFlow';
 import { Icon } from '../ui/Icon';
-import { useGrowingList } from '../ui/useGrowingList';
+import { WindowedList } from '../ui/WindowedList';
 import { useMountedRef } from '../ui/useMountedRef';
 import { a11yState } from '../ui/a11yState';
 
@@ -34,7 +34,6 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const mounted = useMountedRef();
   const [list, setList] = useState<BlockedProfile[]>([]);
-  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [busyId, setBusyId] = useState('');
@@ -115,68 +114,69 @@ export function BlockedUsersScreen({ navigation }: { navigation: { goBack: () =>
           <ActivityIndicator size="large" color={theme.colors.primary} />
         </View>
       ) : (
-        <ScrollView
+        <WindowedList
+          data={list}
+          keyOf={blockedKey}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load(true)} />}
           testID="blocked-list"
-          {...rows.scrollProps}
-        >
-          {list.length === 0 ? (
-            <View style={styles.empty} testID="blocked-empty">
-              <View style={styles.emptyBadge}>
-                <Icon name="shield-checkmark-outline" size={32} color={theme.colors.primary} />
-              </View>
-              <Text style={styles.emptyTitle}>{pick('没有拉黑的用户', 'No blocked users')}</Text>
-              <Text style={styles.emptyText}>{pick('你在个人主页、片段或回声中拉黑的人会显示在这里。', 'People you block from profiles, expressions, or echoes will appear here.')}</Text>
+          header={
+            list.length === 0 ? null : (
+            <View style={styles.notice}>
+              <Icon name="eye-off-outline" size={18} color={theme.colors.textSecondary} />
+              <Text style={styles.noticeText}>
+                {pick('被拉黑的用户不会出现在你的公开动态中，双方都无法继续发送回声消息。', 'Blocked users are hidden from your public feeds, and neither side can continue sending Echo messages.')}
+              </Text>
             </View>
-          ) : (
-            <>
-              <View style={styles.notice}>
-                <Icon name="eye-off-outline" size={18} color={theme.colors.textSecondary} />
-                <Text style={styles.noticeText}>
-                  {pick('被拉黑的用户不会出现在你的公开动态中，双方都无法继续发送回声消息。', 'Blocked users are hidden from your public feeds, and neither side can continue sending Echo messages.')}
+            )
+          }
+          empty={
+          <View style={styles.empty} testID="blocked-empty">
+            <View style={styles.emptyBadge}>
+              <Icon name="shield-checkmark-outline" size={32} color={theme.colors.primary} />
+            </View>
+            <Text style={styles.emptyTitle}>{pick('没有拉黑的用户', 'No blocked users')}</Text>
+            <Text style={styles.emptyText}>{pick('你在个人主页、片段或回声中拉黑的人会显示在这里。', 'People you block from profiles, expressions, or echoes will appear here.')}</Text>
+          </View>
+          }
+          renderRow={(entry, index) => (
+            <View style={[styles.row, styles.cardRow, index === 0 && styles.cardTop, index === list.length - 1 ? styles.cardBottom : styles.rowDivider]} testID={`blocked-row-${entry.id}`}>
+              {entry.avatar ? (
+                <Image source={{ uri: entry.avatar }} style={styles.avatar} />
+              ) : (
+                <View style={[styles.avatar, styles.badge]}>
+                  <Text style={styles.badgeLetter}>{entry.nickname ? entry.nickname.charAt(0) : 'U'}</Text>
+                </View>
+              )}
+              <View style={styles.rowText}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {entry.nickname || pick('用户', 'User')}
                 </Text>
+                <Text style={styles.status}>{pick('已拉黑', 'Blocked')}</Text>
               </View>
-              <View style={styles.card}>
-                {rows.take(list).map((entry, index) => (
-                  <View key={`${entry.id}-${index}`} style={[styles.row, index < list.length - 1 && styles.rowDivider]} testID={`blocked-row-${entry.id}`}>
-                    {entry.avatar ? (
-                      <Image source={{ uri: entry.avatar }} style={styles.avatar} />
-                    ) : (
-                      <View style={[styles.avatar, styles.badge]}>
-                        <Text style={styles.badgeLetter}>{entry.nickname ? entry.nickname.charAt(0) : 'U'}</Text>
-                      </View>
-                    )}
-                    <View style={styles.rowText}>
-                      <Text style={styles.name} numberOfLines={1}>
-                        {entry.nickname || pick('用户', 'User')}
-                      </Text>
-                      <Text style={styles.status}>{pick('已拉黑', 'Blocked')}</Text>
-                    </View>
-                    {busyId === entry.id ? (
-                      <ActivityIndicator size="small" testID={`blocked-spinner-${entry.id}`} />
-                    ) : (
-                      <Pressable
-                        onPress={() => unblock(entry)}
-                        disabled={busyId !== ''}
-                        style={[styles.unblock, busyId !== '' && styles.dimmed]}
-                        accessibilityRole="button"
-                        {...a11yState({ disabled: busyId !== '' })}
-                        testID={`blocked-unblock-${entry.id}`}
-                      >
-                        <Text style={styles.unblockLabel}>{pick('取消拉黑', 'Unblock')}</Text>
-                      </Pressable>
-                    )}
-                  </View>
-                ))}
-              </View>
-            </>
+              {busyId === entry.id ? (
+                <ActivityIndicator size="small" testID={`blocked-spinner-${entry.id}`} />
+              ) : (
+                <Pressable
+                  onPress={() => unblock(entry)}
+                  disabled={busyId !== ''}
+                  style={[styles.unblock, busyId !== '' && styles.dimmed]}
+                  accessibilityRole="button"
+                  {...a11yState({ disabled: busyId !== '' })}
+                  testID={`blocked-unblock-${entry.id}`}
+                >
+                  <Text style={styles.unblockLabel}>{pick('取消拉黑', 'Unblock')}</Text>
+                </Pressable>
+              )}
+            </View>
           )}
-        </ScrollView>
+        />
       )}
     </SafeAreaView>
   );
 }
+
+const blockedKey = (entry: { id: string }) => entry.id;
 
 function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
@@ -195,7 +195,10 @@ function makeStyles(theme: AppTheme) {
     emptyText: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center', marginTop: spacing.xs },
     notice: { flexDirection: 'row', gap: spacing.sm, backgroundColor: colors.surface, borderRadius: borderRadius.md, padding: spacing.md, marginBottom: spacing.md },
     noticeText: { flex: 1, color: colors.textSecondary, fontSize: fontSize.sm },
-    card: { backgroundColor: colors.card, borderRadius: borderRadius.card, overflow: 'hidden' },
+    // the rows are drawn a window at a time, so each carries its part of the card
+    cardRow: { backgroundColor: colors.card },
+    cardTop: { borderTopLeftRadius: borderRadius.card, borderTopRightRadius: borderRadius.card },
+    cardBottom: { borderBottomLeftRadius: borderRadius.card, borderBottomRightRadius: borderRadius.card },
     row: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
     rowDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
     avatar: { width: 44, height: 44, borderRadius: 22 },

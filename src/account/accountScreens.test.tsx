@@ -11,7 +11,7 @@ import { fakeWebView } from '../platform/testing';
 import { apiFailure, authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
 import { BlockedUsersScreen } from './BlockedUsersScreen';
 import { HelpFeedbackScreen } from './HelpFeedbackScreen';
-import { FIRST_ROWS } from '../ui/useGrowingList';
+import { FIRST_ROWS } from '../ui/WindowedList';
 import { countsOf, ProfileScreen } from './ProfileScreen';
 import { ReferralRewardsScreen } from './ReferralRewardsScreen';
 import { WebViewScreen } from './WebViewScreen';

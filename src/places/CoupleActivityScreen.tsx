@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../app/navigation/routes';
 import { useAppTheme } from '../core/theme';
 import { appLocale, useLanguage } from '../i18n';
 import { Icon } from '../ui/Icon';
-import { useGrowingList } from '../ui/useGrowingList';
-import { ActivityHistory } from './activity/ActivityHistory';
+import { WindowedList } from '../ui/WindowedList';
+import { ActivityHistoryEmpty, ActivityHistoryRow, ActivityHistoryTitle } from './activity/ActivityHistory';
 import { ActivityRouteDetail } from './activity/ActivityRouteDetail';
 import { ActivitySetup } from './activity/ActivitySetup';
 import { makeStyles } from './activity/activityStyles';
@@ -29,8 +29,6 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
     activityType, setActivityType, shareLevel, setShareLevel, safeArrival, destination, setDestination, trend, apart,
     start, finish, cancel, deleteRecord, enableNotifications, toggleSafeArrival,
   } = useCoupleActivity();
-  // a long history is drawn a batch at a time as the page scrolls
-  const rows = useGrowingList(history.length);
 
   if (loading) {
     return (
@@ -59,48 +57,60 @@ export function CoupleActivityScreen({ navigation }: CoupleActivityScreenProps) 
           <Icon name="notifications-outline" size={22} color={theme.colors.text} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body} {...rows.scrollProps}>
-        {own ? (
-          <OwnCard
-            own={own}
-            points={ownPoints}
-            partner={partner}
-            bothLive={bothLive}
-            apart={apart}
-            trend={trend.trend}
-            clock={clock}
-            finishError={finishError}
-            busy={busy}
-            onFinish={finish}
-            onCancel={cancel}
-            pick={pick}
-            locale={locale}
-            styles={styles}
-            theme={theme}
-            user={user}
-          />
-        ) : (
-          <ActivitySetup
-            summary={summary}
-            activityType={activityType}
-            shareLevel={shareLevel}
-            safeArrival={safeArrival}
-            destination={destination}
-            busy={busy}
-            onType={setActivityType}
-            onLevel={setShareLevel}
-            onToggleArrival={toggleSafeArrival}
-            onDestination={setDestination}
-            onStart={start}
-            pick={pick}
-            styles={styles}
-            theme={theme}
-          />
-        )}
-        {partner ? <PartnerCard partner={partner} bothLive={bothLive} pick={pick} styles={styles} theme={theme} /> : null}
-        <ActivityHistory history={rows.take(history)} locale={locale} setSelected={setSelected} styles={styles} />
-      </ScrollView>
+      <WindowedList
+        data={history}
+        keyOf={activityKey}
+        gap={0}
+        contentContainerStyle={styles.body}
+        header={
+          <View style={styles.historyHeader}>
+            {own ? (
+              <OwnCard
+                own={own}
+                points={ownPoints}
+                partner={partner}
+                bothLive={bothLive}
+                apart={apart}
+                trend={trend.trend}
+                clock={clock}
+                finishError={finishError}
+                busy={busy}
+                onFinish={finish}
+                onCancel={cancel}
+                pick={pick}
+                locale={locale}
+                styles={styles}
+                theme={theme}
+                user={user}
+              />
+            ) : (
+              <ActivitySetup
+                summary={summary}
+                activityType={activityType}
+                shareLevel={shareLevel}
+                safeArrival={safeArrival}
+                destination={destination}
+                busy={busy}
+                onType={setActivityType}
+                onLevel={setShareLevel}
+                onToggleArrival={toggleSafeArrival}
+                onDestination={setDestination}
+                onStart={start}
+                pick={pick}
+                styles={styles}
+                theme={theme}
+              />
+            )}
+            {partner ? <PartnerCard partner={partner} bothLive={bothLive} pick={pick} styles={styles} theme={theme} /> : null}
+            <ActivityHistoryTitle styles={styles} />
+          </View>
+        }
+        empty={<ActivityHistoryEmpty styles={styles} />}
+        renderRow={(record, index) => <ActivityHistoryRow record={record} first={index === 0} last={index === history.length - 1} locale={locale} setSelected={setSelected} styles={styles} />}
+      />
       <ActivityRouteDetail selected={selected} setSelected={setSelected} locale={locale} userId={userId} busy={busy} deleteRecord={deleteRecord} styles={styles} />
     </SafeAreaView>
   );
 }
+
+const activityKey = (record: { _id: string }) => record._id;

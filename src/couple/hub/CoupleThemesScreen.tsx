@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../ui/GradientView';
@@ -13,12 +13,14 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { DEFAULT_THEME_KEY, previewColors, readThemeCatalog, type CoupleThemeRecord } from './coupleThemeCatalog';
 import { a11yState } from '../../ui/a11yState';
 
 export type CoupleThemesScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleThemes'>;
+
+const themeKey = (item: CoupleThemeRecord) => item.key;
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
@@ -125,7 +127,6 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
   const [loading, setLoading] = useState(true);
   const [applying, setApplying] = useState('');
   const [themes, setThemes] = useState<CoupleThemeRecord[]>([]);
-  const rows = useGrowingList(themes.length);
   const [selected, setSelected] = useState(DEFAULT_THEME_KEY);
   // answers a second tap before the disabled buttons are drawn
   const applyingRef = useRef('');
@@ -196,7 +197,11 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           <Text style={styles.subtitle}>{pick('只为你们的情侣空间设计', 'Designed only for your Couple Space')}</Text>
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.list} {...rows.scrollProps}>
+      <WindowedList
+        data={themes}
+        keyOf={themeKey}
+        contentContainerStyle={styles.list}
+        header={
         <View style={styles.intro}>
           <Text style={styles.eyebrow}>TAVI COUPLE ATELIER</Text>
           <Text style={styles.introTitle}>{pick('像布置纪念品一样装扮你们的共享空间。', 'Dress your shared space like a keepsake.')}</Text>
@@ -207,12 +212,12 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
             )}
           </Text>
         </View>
-
-        {rows.take(themes).map((item) => {
+        }
+        renderRow={(item) => {
           const current = item.key === selected;
           const applyingThis = applying === item.key;
           return (
-            <View key={item.key} style={[styles.card, current && styles.cardSelected]} testID={`theme-card-${item.key}`}>
+            <View style={[styles.card, current && styles.cardSelected]} testID={`theme-card-${item.key}`}>
               <ThemePreview theme={item} styles={styles} />
               <View style={styles.body}>
                 <View style={styles.nameRow}>
@@ -249,8 +254,8 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
               </View>
             </View>
           );
-        })}
-
+        }}
+        footer={
         <Pressable
           onPress={() => void applyTheme(DEFAULT_THEME_KEY)}
           disabled={defaultApplied || busy}
@@ -262,7 +267,8 @@ export function CoupleThemesScreen({ navigation }: CoupleThemesScreenProps) {
           <Icon name="refresh" size={18} color={theme.colors.text} />
           <Text style={styles.restoreText}>{defaultApplied ? pick('已使用默认主题', 'Default theme is applied') : pick('恢复默认情侣空间主题', 'Restore default Couple Space theme')}</Text>
         </Pressable>
-      </ScrollView>
+        }
+      />
     </SafeAreaView>
   );
 }

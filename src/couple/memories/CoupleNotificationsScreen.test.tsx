@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { hostileVariants } from '../../../dev-server/src/hostileBodies';
 import { notificationAPI } from '../../core/api/notificationAPI';
+import { FIRST_ROWS } from '../../ui/WindowedList';
 import { CoupleNotificationsScreen } from './CoupleNotificationsScreen';
 import { localizeNotificationItem, noticeAge, noticeTarget, resolveNoticeLanguage, type CoupleNotificationRecord } from './coupleNotices';
 import { advance, alerts, answer, apiFailure, navigationMock, renderSignedIn, screen } from './memoriesTestHarness';
@@ -153,8 +154,22 @@ describe('the notification screen', () => {
     notifications: [notice('a', { locale: 'en', screen: 'CoupleTrips', referenceId: 't1' }), notice('b', { readAt: '2026-03-01T00:00:00Z' })],
     unreadCount: 1,
   };
-  // a list of 10,000 notices is the long-list work's to draw quickly; here each value is what counts
   const HOSTILE_FEEDS = hostileVariants(FEED).filter(([kind]) => kind !== 'hugeLists');
+
+  it('draws only the first of 10,000 notices, with the keep note below and the count from the server', async () => {
+    const [, body] = hostileVariants(FEED).find(([kind]) => kind === 'hugeLists')!;
+    jest.spyOn(notificationAPI, 'couple').mockResolvedValue(answer(body));
+    await renderSignedIn(<CoupleNotificationsScreen navigation={navigationMock()} />);
+    await advance(0);
+    await advance(100);
+    const rows = screen.queryAllByTestId(/^notification-a-\d+$/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThanOrEqual(FIRST_ROWS);
+    expect(screen.getByTestId('notification-a-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notification-a-9999')).toBeNull();
+    expect(screen.getByText(/Notification summaries are kept/)).toBeOnTheScreen();
+    expect(screen.getByTestId('notifications-unread').props.children).toBe('1 unread');
+  });
 
   it.each(HOSTILE_FEEDS)('draws a %s feed with a sane unread line', async (_kind, body) => {
     jest.spyOn(notificationAPI, 'couple').mockResolvedValue(answer(body));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../../core/api/client';
 import { notificationAPI } from '../../core/api/notificationAPI';
@@ -9,7 +9,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { coupleNoticesFrom, localizeNotificationItem, noticeAge, noticeTarget, targetRow, type CoupleNotificationRecord } from './coupleNotices';
 import { a11yState } from '../../ui/a11yState';
 
@@ -25,7 +25,6 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [notifications, setNotifications] = useState<CoupleNotificationRecord[]>([]);
-  const rows = useGrowingList(notifications.length);
   const [unreadCount, setUnreadCount] = useState(0);
   const marking = useRef(false);
   const locale = appLocale();
@@ -83,6 +82,32 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
     }
   };
 
+  const renderNotice = (raw: CoupleNotificationRecord) => {
+    const notice = localizeNotificationItem(raw, lang);
+    const unread = !notice.readAt;
+    const row = targetRow(notice.screen);
+    return (
+      <Pressable onPress={() => open(raw)} accessibilityRole="button" style={[styles.row, unread && styles.rowUnread]} testID={`notification-${notice._id}`}>
+        <View style={[styles.iconBox, unread && styles.iconBoxUnread]}>
+          <Icon name={row.icon} size={20} color={unread ? theme.colors.accent : theme.colors.textLight} testID={`notification-icon-${row.icon}`} />
+        </View>
+        <View style={styles.rowBody}>
+          <View style={styles.titleLine}>
+            <ServerText style={[styles.rowTitle, unread && styles.rowTitleUnread, unread && styles.onTint]} lines={1}>
+              {notice.title}
+            </ServerText>
+            <Text style={[styles.age, unread && styles.onTint]}>{noticeAge(notice.createdAt, pick, locale)}</Text>
+          </View>
+          <ServerText style={[styles.rowText, unread && styles.onTint]} lines={2}>
+            {notice.body}
+          </ServerText>
+          <Text style={[styles.rowLabel, unread && styles.onTint]}>{row.label(pick)}</Text>
+        </View>
+        {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
+      </Pressable>
+    );
+  };
+
   if (loading) {
     return (
       <View style={styles.centered}>
@@ -116,56 +141,35 @@ export function CoupleNotificationsScreen({ navigation }: { navigation: Notifica
           <Text style={styles.readAllText}>{pick('全部已读', 'Read all')}</Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />} testID="notifications-list" {...rows.scrollProps}>
-        {notifications.length === 0 ? (
+      <WindowedList
+        data={notifications}
+        keyOf={noticeKey}
+        renderRow={renderNotice}
+        gap={10}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />}
+        testID="notifications-list"
+        empty={
           <View style={styles.emptyCard} testID="notifications-empty">
             <Text style={styles.emptyEmoji}>💌</Text>
             <Text style={styles.emptyTitle}>{pick('还没有情侣通知', 'No couple notifications yet')}</Text>
             <Text style={styles.emptyText}>{pick('心愿、卡片、约会和共同动态会出现在这里。', 'Wishes, cards, dates and shared updates will appear here.')}</Text>
           </View>
-        ) : (
-          rows.take(notifications).map((raw, index) => {
-            const notice = localizeNotificationItem(raw, lang);
-            const unread = !notice.readAt;
-            const row = targetRow(notice.screen);
-            return (
-              <Pressable
-                key={`${notice._id}-${index}`}
-                onPress={() => open(raw)}
-                accessibilityRole="button"
-                style={[styles.row, unread && styles.rowUnread]}
-                testID={`notification-${notice._id}`}
-              >
-                <View style={[styles.iconBox, unread && styles.iconBoxUnread]}>
-                  <Icon name={row.icon} size={20} color={unread ? theme.colors.accent : theme.colors.textLight} testID={`notification-icon-${row.icon}`} />
-                </View>
-                <View style={styles.rowBody}>
-                  <View style={styles.titleLine}>
-                    <ServerText style={[styles.rowTitle, unread && styles.rowTitleUnread, unread && styles.onTint]} lines={1}>
-                      {notice.title}
-                    </ServerText>
-                    <Text style={[styles.age, unread && styles.onTint]}>{noticeAge(notice.createdAt, pick, locale)}</Text>
-                  </View>
-                  <ServerText style={[styles.rowText, unread && styles.onTint]} lines={2}>
-                    {notice.body}
-                  </ServerText>
-                  <Text style={[styles.rowLabel, unread && styles.onTint]}>{row.label(pick)}</Text>
-                </View>
-                {unread ? <View style={styles.dot} testID="notification-unread-dot" /> : null}
-              </Pressable>
-            );
-          })
-        )}
-        <View style={styles.keepNote}>
-          <Icon name="time-outline" size={14} color={theme.colors.textLight} />
-          <Text style={styles.keepText}>
-            {pick('通知摘要最多保留 180 天，情侣空间关闭时一并删除。', 'Notification summaries are kept for up to 180 days and deleted when the couple space is closed.')}
-          </Text>
-        </View>
-      </ScrollView>
+        }
+        footer={
+          <View style={styles.keepNote}>
+            <Icon name="time-outline" size={14} color={theme.colors.textLight} />
+            <Text style={styles.keepText}>
+              {pick('通知摘要最多保留 180 天，情侣空间关闭时一并删除。', 'Notification summaries are kept for up to 180 days and deleted when the couple space is closed.')}
+            </Text>
+          </View>
+        }
+      />
     </View>
   );
 }
+
+const noticeKey = (notice: CoupleNotificationRecord) => notice._id;
 
 function makeStyles(theme: AppTheme) {
   return StyleSheet.create({
@@ -179,7 +183,7 @@ function makeStyles(theme: AppTheme) {
     readAll: { paddingHorizontal: 8, paddingVertical: 8 },
     readAllText: { color: readableOnPage(theme.colors, theme.colors.accent), fontWeight: '700' },
     dimmed: { opacity: 0.4 },
-    list: { padding: 16, paddingBottom: 40, gap: 10 },
+    list: { padding: 16, paddingBottom: 40 },
     emptyCard: { padding: 24, borderRadius: 20, backgroundColor: theme.colors.card, alignItems: 'center' },
     emptyEmoji: { fontSize: 36 },
     emptyTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text, marginTop: 8 },

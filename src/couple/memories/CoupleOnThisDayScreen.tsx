@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { GradientView } from '../../ui/GradientView';
 import { errorMessage } from '../../core/api/client';
@@ -9,7 +9,7 @@ import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { Icon } from '../../ui/Icon';
 import { userRefNickname } from '../hub/coupleRecords';
 import { dateKeyLocalDate, formatMemoryDate, yearsAgo } from './memoryDates';
@@ -29,19 +29,8 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
   const [refreshing, setRefreshing] = useState(false);
   const [bundle, setBundle] = useState<OnThisDayRecord>(EMPTY_ON_THIS_DAY);
   const groups = useMemo(() => groupByYear(bundle.items), [bundle.items]);
-  const rows = useGrowingList(bundle.items.length);
-  // the years keep their order; the cards are drawn a batch at a time across them
-  const shownGroups = useMemo(() => {
-    const shown = [];
-    let room = rows.limit;
-    for (const group of groups) {
-      if (room <= 0) break;
-      const items = group.items.slice(0, room);
-      room -= items.length;
-      shown.push({ ...group, items, count: group.items.length });
-    }
-    return shown;
-  }, [groups, rows.limit]);
+  // each year's heading, then its cards, as one windowed list
+  const entries = useMemo(() => groups.flatMap((group): OnThisDayEntry[] => [{ kind: 'year', year: group.year, count: group.items.length }, ...group.items.map((item, index) => ({ kind: 'item' as const, item, index }))]), [groups]);
   const latest = useRef(0);
   const locale = appLocale();
 
@@ -132,25 +121,27 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
   };
 
   return (
-    <ScrollView
+    <WindowedList
+      data={entries}
+      keyOf={onThisDayKey}
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.colors.accent} />}
       testID="on-this-day-screen"
-      {...rows.scrollProps}
-    >
-      <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} style={styles.back} testID="on-this-day-back">
-          <Icon name="chevron-back" size={26} color={styles.heroTitle.color} />
-        </Pressable>
-        <Text style={styles.heroEmoji}>🎞️</Text>
-        <Text style={styles.kicker}>{pick('两个人的回忆', 'MEMORIES FOR TWO').toUpperCase()}</Text>
-        <Text style={styles.heroTitle}>{pick('那年今日', 'On this day')}</Text>
-        <Text style={styles.heroDate} testID="on-this-day-date">
-          {dateLine}
-        </Text>
-      </GradientView>
-      {groups.length === 0 ? (
+      header={
+        <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
+          <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} style={styles.back} testID="on-this-day-back">
+            <Icon name="chevron-back" size={26} color={styles.heroTitle.color} />
+          </Pressable>
+          <Text style={styles.heroEmoji}>🎞️</Text>
+          <Text style={styles.kicker}>{pick('两个人的回忆', 'MEMORIES FOR TWO').toUpperCase()}</Text>
+          <Text style={styles.heroTitle}>{pick('那年今日', 'On this day')}</Text>
+          <Text style={styles.heroDate} testID="on-this-day-date">
+            {dateLine}
+          </Text>
+        </GradientView>
+      }
+      empty={
         <View style={styles.emptyCard} testID="on-this-day-empty">
           <Text style={styles.emptyEmoji}>🫧</Text>
           <Text style={styles.emptyTitle}>{pick('这一天还没有回忆', 'No memories from this day yet')}</Text>
@@ -160,29 +151,38 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
             <Text style={styles.emptyButtonText}>{pick('保存一段共同回忆', 'Save a shared memory')}</Text>
           </Pressable>
         </View>
-      ) : (
-        shownGroups.map((group) => (
-          <View key={group.year} style={styles.group} testID={`on-this-day-year-${group.year}`}>
-            <View style={styles.groupHeader}>
-              <View style={styles.groupTitles}>
-                <Text style={styles.groupYear}>{group.year}</Text>
-                <Text style={styles.groupAgo}>{pickCount(yearsAgo(group.year, now), `${yearsAgo(group.year, now)} 年前的今天`, { one: `${yearsAgo(group.year, now)} year ago today`, other: `${yearsAgo(group.year, now)} years ago today` })}</Text>
-              </View>
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{group.count}</Text>
-              </View>
+      }
+      renderRow={(entry) =>
+        entry.kind === 'year' ? (
+          <View style={styles.group} testID={`on-this-day-year-${entry.year}`}>
+          <View style={styles.groupHeader}>
+            <View style={styles.groupTitles}>
+              <Text style={styles.groupYear}>{entry.year}</Text>
+              <Text style={styles.groupAgo}>{pickCount(yearsAgo(entry.year, now), `${yearsAgo(entry.year, now)} 年前的今天`, { one: `${yearsAgo(entry.year, now)} year ago today`, other: `${yearsAgo(entry.year, now)} years ago today` })}</Text>
             </View>
-            {group.items.map(card)}
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{entry.count}</Text>
+            </View>
           </View>
-        ))
-      )}
-      <View style={styles.privacy}>
-        <Icon name="lock-closed-outline" size={14} color={theme.colors.success} />
-        <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('那年今日只使用配对两人可见的内容', 'On this day uses only content visible to the paired couple')}</Text>
-      </View>
-    </ScrollView>
+          </View>
+        ) : (
+          <View style={styles.groupItem}>{card(entry.item, entry.index)}</View>
+        )
+      }
+      footer={
+        <View style={styles.privacy}>
+          <Icon name="lock-closed-outline" size={14} color={theme.colors.success} />
+          <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('那年今日只使用配对两人可见的内容', 'On this day uses only content visible to the paired couple')}</Text>
+        </View>
+      }
+    />
   );
 }
+
+type OnThisDayEntry = { kind: 'year'; year: number; count: number } | { kind: 'item'; item: OnThisDayItem; index: number };
+
+const onThisDayKey = (entry: OnThisDayEntry) =>
+  entry.kind === 'year' ? `year-${entry.year}` : entry.item.kind === 'memory' && entry.item.memory ? `m-${entry.item.memory._id}` : `e-${entry.item.event?._id ?? entry.index}`;
 
 function makeStyles(theme: AppTheme) {
   const heroInk = readableOn(theme.colors, theme.gradients.pinkViolet, '#FFFFFF');
@@ -203,6 +203,8 @@ function makeStyles(theme: AppTheme) {
     emptyButton: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: theme.colors.accent, borderRadius: 22, paddingHorizontal: 18, paddingVertical: 10 },
     emptyButtonText: { color: readableOn(theme.colors, theme.colors.accent, theme.colors.card), fontWeight: '700' },
     group: { paddingHorizontal: 16, marginTop: 18 },
+    // a year's cards are rows of their own, kept in line with its heading
+    groupItem: { paddingHorizontal: 16 },
     groupHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
     groupTitles: { flex: 1 },
     groupYear: { fontSize: 30, fontWeight: '800', color: theme.colors.text },

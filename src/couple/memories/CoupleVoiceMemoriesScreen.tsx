@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../ui/GradientView';
@@ -8,7 +8,7 @@ import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { Sheet, SheetBackdrop } from '../../ui/Sheet';
 import { sameUser, userRefNickname } from '../hub/coupleRecords';
 import { MemoryHeader, SheetField, SheetSaveButton, SheetTitleRow } from './components/MemoryParts';
@@ -28,7 +28,6 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const voice = useVoiceMemories(pick);
-  const rows = useGrowingList(voice.voices.length);
   const locale = appLocale();
 
   const saveAnnouncement = useBusyAnnouncement(voice.saving, pick('正在保存语音回忆', 'Saving voice memory'), pick('语音回忆已保存', 'Voice memory saved'), voice.held !== null);
@@ -59,7 +58,11 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
         testIDPrefix="voice"
         actions={[{ icon: 'add', label: pick('录一段回忆', 'Record a memory'), onPress: voice.openSheet, testID: 'voice-add' }]}
       />
-      <ScrollView contentContainerStyle={styles.scroll} {...rows.scrollProps}>
+      <WindowedList
+        data={voice.voices}
+        keyOf={voiceKey}
+        contentContainerStyle={styles.scroll}
+        header={
         <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
           <Text style={styles.heroEmoji}>🎙️</Text>
           <Text style={styles.heroTitle}>{pick('留住此刻的声音', 'Keep the sound of this moment')}</Text>
@@ -68,17 +71,18 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
             <Text style={styles.heroButtonText}>{pick('录一段回忆', 'Record a memory')}</Text>
           </Pressable>
         </GradientView>
-        {voice.voices.length === 0 ? (
+        }
+        empty={
           <View style={styles.empty} testID="voice-empty">
             <Text style={styles.emptySign}>〰️</Text>
             <Text style={styles.emptyText}>{pick('还没有语音回忆', 'No voice memories yet')}</Text>
           </View>
-        ) : (
-          rows.take(voice.voices).map((entry) => {
+        }
+        renderRow={(entry) => {
             const current = entry._id === voice.currentId;
             const playing = current && voice.player.playing;
             return (
-              <View key={entry._id} style={styles.card} testID={`voice-card-${entry._id}`}>
+              <View style={styles.card} testID={`voice-card-${entry._id}`}>
                 <Pressable
                   onPress={() => void voice.togglePlay(entry)}
                   accessibilityRole="button"
@@ -107,13 +111,14 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
                 )}
               </View>
             );
-          })
-        )}
+        }}
+        footer={
         <View style={styles.privacy}>
           <Icon name="shield-checkmark-outline" size={14} color={theme.colors.success} />
           <Text style={[styles.privacyText, { color: readableOn(theme.colors, theme.colors.background, theme.colors.success) }]}>{pick('音频私密保存，播放链接会过期并与你的账号绑定', 'Audio is private; playback links expire and are bound to your account')}</Text>
         </View>
-      </ScrollView>
+        }
+      />
       <Sheet visible={voice.sheetOpen} label={pick('录一段语音回忆', 'Record a voice memory')} onCancel={voice.closeSheet}>
         <View style={styles.backdrop}>
           <SheetBackdrop style={styles.dimmed} onPress={voice.closeSheet} testID="voice-sheet-backdrop" />
@@ -163,6 +168,8 @@ export function CoupleVoiceMemoriesScreen({ navigation }: { navigation: VoiceNav
     </SafeAreaView>
   );
 }
+
+const voiceKey = (entry: { _id: string }) => entry._id;
 
 function makeStyles(theme: AppTheme) {
   const heroInk = readableOn(theme.colors, theme.gradients.pinkViolet, theme.colors.card);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -12,7 +12,7 @@ import { showAlert } from '../../platform/alerts';
 import { addSystemCalendarEvent } from '../../platform/nativeTools';
 import { Icon, type IconName } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { localMidnight } from '../hub/coupleDates';
 import {
@@ -165,7 +165,6 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
     [snapshot, nudgeDays, year, pick],
   );
   const grid = useMemo(() => monthGrid(shownMonth), [shownMonth]);
-  const growing = useGrowingList(groups.get(localDateKey(selected))?.length ?? 0, localDateKey(selected));
 
   if (!snapshot && loadFailed) {
     return <RitualLoadFailure title={pick('我们的共同日历', 'Our calendar')} onBack={() => navigation.goBack()} onRetry={() => load(shownMonth)} testID="calendar-failed" />;
@@ -209,7 +208,6 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
 
   const selectedKey = localDateKey(selected);
   const selectedEvents = groups.get(selectedKey) ?? [];
-  const shownEvents = growing.take(selectedEvents);
   const isToday = selectedKey === localDateKey(new Date());
   const weeks = [0, 1, 2, 3, 4, 5].map((row) => grid.slice(row * 7, row * 7 + 7));
 
@@ -225,80 +223,86 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.content} testID="calendar-screen" {...growing.scrollProps}>
-        <View style={styles.card}>
-          <View style={own.monthRow}>
-            <Pressable onPress={() => { const month = shiftMonth(shownMonth, -1); showMonth(month, month); }} accessibilityRole="button" accessibilityLabel="‹" style={styles.iconButton} testID="calendar-prev">
-              <Icon name="chevron-back" size={22} color={theme.colors.text} />
-            </Pressable>
-            <Text style={own.monthName} testID="calendar-month">
-              {format(shownMonth, { year: 'numeric', month: 'long' })}
-            </Text>
-            <Pressable onPress={() => { const month = shiftMonth(shownMonth, 1); showMonth(month, month); }} accessibilityRole="button" accessibilityLabel="›" style={styles.iconButton} testID="calendar-next">
-              <Icon name="chevron-forward" size={22} color={theme.colors.text} />
-            </Pressable>
-          </View>
-          <View style={own.week}>
-            {weekdayNames(zhLists, appLocale()).map((name) => (
-              <Text key={name} style={own.weekday}>
-                {name}
+      <WindowedList
+        data={selectedEvents}
+        keyOf={calendarEventKey}
+        contentContainerStyle={styles.content} testID="calendar-screen"
+        header={
+          <>
+          <View style={styles.card}>
+            <View style={own.monthRow}>
+              <Pressable onPress={() => { const month = shiftMonth(shownMonth, -1); showMonth(month, month); }} accessibilityRole="button" accessibilityLabel="‹" style={styles.iconButton} testID="calendar-prev">
+                <Icon name="chevron-back" size={22} color={theme.colors.text} />
+              </Pressable>
+              <Text style={own.monthName} testID="calendar-month">
+                {format(shownMonth, { year: 'numeric', month: 'long' })}
               </Text>
+              <Pressable onPress={() => { const month = shiftMonth(shownMonth, 1); showMonth(month, month); }} accessibilityRole="button" accessibilityLabel="›" style={styles.iconButton} testID="calendar-next">
+                <Icon name="chevron-forward" size={22} color={theme.colors.text} />
+              </Pressable>
+            </View>
+            <View style={own.week}>
+              {weekdayNames(zhLists, appLocale()).map((name) => (
+                <Text key={name} style={own.weekday}>
+                  {name}
+                </Text>
+              ))}
+            </View>
+            {weeks.map((week) => (
+              <View key={localDateKey(week[0])} style={own.week}>
+                {week.map((day) => {
+                  const key = localDateKey(day);
+                  const events = groups.get(key) ?? [];
+                  const outside = day.getMonth() !== shownMonth.getMonth();
+                  const chosen = key === selectedKey;
+                  const isTodayCell = key === localDateKey(today);
+                  return (
+                    <Pressable
+                      key={key}
+                      onPress={() => setSelected(day)}
+                      style={[own.cell, chosen && own.cellSelected]}
+                      accessibilityRole="button"
+                      {...a11yState({ selected: chosen }, 'button')}
+                      accessibilityLabel={`${format(day, undefined)}${pick('，', ', ')}${pickCount(events.length, `${events.length} 个事件`, { one: `${events.length} event`, other: `${events.length} events` })}`}
+                      testID={`calendar-day-${key}`}
+                    >
+                      <Text style={[own.day, outside && own.dayOutside, isTodayCell && own.dayToday, chosen && own.daySelected]}>{day.getDate()}</Text>
+                      <View style={own.dots}>
+                        {events.slice(0, 3).map((event) => (
+                          <View key={event.key} style={[own.dot, { backgroundColor: chosen ? theme.colors.white : typeColour(theme, event.type) }]} testID={`calendar-dot-${key}`} />
+                        ))}
+                      </View>
+                    </Pressable>
+                  );
+                })}
+              </View>
             ))}
           </View>
-          {weeks.map((week) => (
-            <View key={localDateKey(week[0])} style={own.week}>
-              {week.map((day) => {
-                const key = localDateKey(day);
-                const events = groups.get(key) ?? [];
-                const outside = day.getMonth() !== shownMonth.getMonth();
-                const chosen = key === selectedKey;
-                const isTodayCell = key === localDateKey(today);
-                return (
-                  <Pressable
-                    key={key}
-                    onPress={() => setSelected(day)}
-                    style={[own.cell, chosen && own.cellSelected]}
-                    accessibilityRole="button"
-                    {...a11yState({ selected: chosen }, 'button')}
-                    accessibilityLabel={`${format(day, undefined)}${pick('，', ', ')}${pickCount(events.length, `${events.length} 个事件`, { one: `${events.length} event`, other: `${events.length} events` })}`}
-                    testID={`calendar-day-${key}`}
-                  >
-                    <Text style={[own.day, outside && own.dayOutside, isTodayCell && own.dayToday, chosen && own.daySelected]}>{day.getDate()}</Text>
-                    <View style={own.dots}>
-                      {events.slice(0, 3).map((event) => (
-                        <View key={event.key} style={[own.dot, { backgroundColor: chosen ? theme.colors.white : typeColour(theme, event.type) }]} testID={`calendar-dot-${key}`} />
-                      ))}
-                    </View>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-        </View>
 
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <Text style={styles.title} testID="calendar-selected">
-              {format(selected, { weekday: 'long', month: 'long', day: 'numeric' })}
-            </Text>
-            <Text style={styles.muted}>
-              {selectedEvents.length > 0 ? pickCount(selectedEvents.length, `${selectedEvents.length} 个共同安排`, { one: `${selectedEvents.length} shared event`, other: `${selectedEvents.length} shared events` }) : pick('这一天还没有安排', 'Nothing planned for this day')}
-            </Text>
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Text style={styles.title} testID="calendar-selected">
+                {format(selected, { weekday: 'long', month: 'long', day: 'numeric' })}
+              </Text>
+              <Text style={styles.muted}>
+                {selectedEvents.length > 0 ? pickCount(selectedEvents.length, `${selectedEvents.length} 个共同安排`, { one: `${selectedEvents.length} shared event`, other: `${selectedEvents.length} shared events` }) : pick('这一天还没有安排', 'Nothing planned for this day')}
+              </Text>
+            </View>
+            {isToday ? (
+              <View style={own.badge}>
+                <Text style={[own.todayText, own.badgeText]}>{pick('今天', 'Today')}</Text>
+              </View>
+            ) : null}
           </View>
-          {isToday ? (
-            <View style={own.badge}>
-              <Text style={[own.todayText, own.badgeText]}>{pick('今天', 'Today')}</Text>
-            </View>
-          ) : null}
-        </View>
-
-        {selectedEvents.length === 0 ? (
+          </>
+        }
+        empty={
           <View style={styles.card}>
             <Text style={styles.bigEmoji}>🫧</Text>
             <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('选择有彩色圆点的日期查看内容', 'Choose a date with a colored dot to see details')}</Text>
           </View>
-        ) : (
-          shownEvents.map((event) => {
+        }
+        renderRow={(event) => {
             const colour = typeColour(theme, event.type);
             const target = event.type === 'important' ? 'CoupleImportantDates' : event.type === 'capsule' ? 'CoupleCapsules' : null;
             const body = (
@@ -321,7 +325,7 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
               </>
             );
             return (
-              <View key={event.key} style={[styles.card, styles.row]} testID={`calendar-event-${event.key}`}>
+              <View style={[styles.card, styles.row]} testID={`calendar-event-${event.key}`}>
                 {target ? (
                   <Pressable onPress={() => navigation.navigate(target)} style={[styles.row, styles.grow]} accessibilityRole="button" testID={`calendar-open-${event.key}`}>
                     {body}
@@ -342,23 +346,27 @@ export function CoupleCalendarScreen({ navigation }: CoupleCalendarScreenProps) 
                 ) : null}
               </View>
             );
-          })
-        )}
+        }}
+        footer={
+          <>
+          <View style={[styles.card, own.legend]}>
+            {CALENDAR_EVENT_TYPES.map((type) => (
+              <View key={type} style={own.legendItem}>
+                <View style={[own.dot, { backgroundColor: typeColour(theme, type) }]} />
+                <Text style={styles.muted}>{typeLabel(type)}</Text>
+              </View>
+            ))}
+          </View>
 
-        <View style={[styles.card, own.legend]}>
-          {CALENDAR_EVENT_TYPES.map((type) => (
-            <View key={type} style={own.legendItem}>
-              <View style={[own.dot, { backgroundColor: typeColour(theme, type) }]} />
-              <Text style={styles.muted}>{typeLabel(type)}</Text>
-            </View>
-          ))}
-        </View>
-
-        <Pressable onPress={() => navigation.navigate('CoupleImportantDates')} style={styles.primaryButton} accessibilityRole="button" testID="calendar-manage">
-          <Icon name="add-circle-outline" size={18} color={theme.colors.textOnPrimary} />
-          <Text style={styles.primaryLabel}>{pick('管理共同重要日', 'Manage important dates')}</Text>
-        </Pressable>
-      </ScrollView>
+          <Pressable onPress={() => navigation.navigate('CoupleImportantDates')} style={styles.primaryButton} accessibilityRole="button" testID="calendar-manage">
+            <Icon name="add-circle-outline" size={18} color={theme.colors.textOnPrimary} />
+            <Text style={styles.primaryLabel}>{pick('管理共同重要日', 'Manage important dates')}</Text>
+          </Pressable>
+          </>
+        }
+      />
     </SafeAreaView>
   );
 }
+
+const calendarEventKey = (event: { key: string }) => event.key;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GradientView } from '../../ui/GradientView';
@@ -15,7 +15,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { parsePlanDateTime } from '../hub/coupleDates';
 import { clearCoupleDraft, loadCoupleDraft, saveCoupleDraft } from '../hub/coupleDrafts';
@@ -77,7 +77,8 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
   const spaceId = snapshot?.space?._id ? String(snapshot.space._id) : '';
   const sealed = useMemo(() => sealedCapsules(snapshot?.capsules), [snapshot]);
   const opened = useMemo(() => openedCapsules(snapshot?.capsules), [snapshot]);
-  const growing = useGrowingList(sealed.length + opened.length);
+  // one list: the waiting letters (or the empty card), then the opened ones under their heading
+  const entries = useMemo(() => capsuleEntries(sealed, opened), [sealed, opened]);
 
   const load = async () => {
     setLoadFailed(false);
@@ -191,9 +192,6 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
     );
   }
 
-  const shownSealed = growing.take(sealed);
-  // the opened letters follow once every waiting one is drawn
-  const shownOpened = shownSealed.length === sealed.length ? growing.take(opened) : [];
   const field = (key: keyof CapsuleForm) => (value: string) => setForm((current) => ({ ...current, [key]: value }));
 
   return (
@@ -204,95 +202,107 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={pick('封存一封信', 'Seal a letter')} icon="add" onPress={() => void startCompose()} testID="capsules-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="capsules-screen" {...growing.scrollProps}>
-        <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
-          <Text style={styles.bigEmoji}>💌</Text>
-          <Text style={styles.heroTitle}>{pick('写给未来的我们', 'A letter to your future selves')}</Text>
-          <Text style={styles.heroText}>{pick('封存后，连写信的人也不能提前查看。等到约定时间，再一起打开。', 'Once sealed, even the writer cannot read it early. Open it together when the time comes.')}</Text>
-          <Pressable onPress={() => void startCompose()} style={styles.lightButton} accessibilityRole="button" testID="capsules-hero-seal">
-            <Text style={styles.lightLabel}>{pick('封存一封信', 'Seal a letter')}</Text>
-          </Pressable>
-        </GradientView>
+      <WindowedList
+        data={entries}
+        keyOf={capsuleEntryKey}
+        contentContainerStyle={styles.content}
+        testID="capsules-screen"
+        header={
+          <>
+            <GradientView colors={theme.gradients.pinkViolet} style={styles.hero}>
+            <Text style={styles.bigEmoji}>💌</Text>
+            <Text style={styles.heroTitle}>{pick('写给未来的我们', 'A letter to your future selves')}</Text>
+            <Text style={styles.heroText}>{pick('封存后，连写信的人也不能提前查看。等到约定时间，再一起打开。', 'Once sealed, even the writer cannot read it early. Open it together when the time comes.')}</Text>
+            <Pressable onPress={() => void startCompose()} style={styles.lightButton} accessibilityRole="button" testID="capsules-hero-seal">
+              <Text style={styles.lightLabel}>{pick('封存一封信', 'Seal a letter')}</Text>
+            </Pressable>
+          </GradientView>
 
-        <Text style={styles.section} accessibilityRole="header">
-          {pick('等待开启', 'Waiting to open')}
-        </Text>
-        {sealed.length === 0 ? (
-          <View style={styles.card} testID="capsules-empty">
-            <Text style={styles.bigEmoji}>✉️</Text>
-            <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('还没有写给未来的信', 'No letters are waiting yet')}</Text>
-          </View>
-        ) : (
-          shownSealed.map((capsule) => {
-            const ready = isCapsuleReady(capsule, clock);
-            const pending = pendingIds.includes(capsule._id);
-            const name = userRefNickname(capsule.createdBy) ?? pick('TA', 'Partner');
-            const when = formatMoment(capsule.revealAt, true);
+          <Text style={styles.section} accessibilityRole="header">
+            {pick('等待开启', 'Waiting to open')}
+          </Text>
+          </>
+        }
+        renderRow={(entry) => {
+          if (entry.kind === 'empty') {
             return (
-              <View key={capsule._id} style={[styles.card, ready && { borderColor: theme.colors.success }]} testID={`capsule-sealed-${capsule._id}`}>
-                <View style={styles.row}>
-                  <Icon name={ready ? 'lock-open' : 'lock-closed'} size={24} color={ready ? theme.colors.success : theme.colors.accent} testID={ready ? 'capsule-ready-icon' : 'capsule-waiting-icon'} />
-                  <View style={styles.grow}>
-                    <ServerText limit={TITLE_MAX} style={styles.title} testID={`capsule-title-${capsule._id}`}>{capsule.title}</ServerText>
-                    <ServerText style={styles.muted}>{pick(`${name} 封存 · ${when}开启`, `Sealed by ${name} · opens ${when}`)}</ServerText>
-                  </View>
-                  {canDeleteCapsule(capsule, user, clock) ? (
-                    <Pressable
-                      onPress={() => confirmDelete(capsule)}
-                      disabled={pending}
-                      style={styles.iconButton}
-                      accessibilityRole="button"
-                      accessibilityLabel={pick('删除', 'Delete')}
-                      {...a11yState({ disabled: pending })}
-                      testID={`capsule-delete-${capsule._id}`}
-                    >
-                      <Icon name="trash-outline" size={20} color={theme.colors.error} />
-                    </Pressable>
-                  ) : null}
-                </View>
-                {ready ? (
-                  <Pressable
-                    onPress={() => void openCapsule(capsule)}
-                    disabled={pending}
-                    style={[styles.primaryButton, { backgroundColor: theme.colors.success }, pending && styles.disabled]}
-                    accessibilityRole="button"
-                    {...a11yState({ disabled: pending, busy: pending })}
-                    testID={`capsule-open-${capsule._id}`}
-                  >
-                    <Icon name="sparkles" size={18} color={theme.colors.textOnPrimary} />
-                    <Text style={[styles.primaryLabel, { color: readableOn(theme.colors, theme.colors.success, theme.colors.textOnPrimary) }]}>{pick('现在可以一起开启', 'Open together now')}</Text>
-                  </Pressable>
-                ) : (
-                  <View style={[styles.row, { justifyContent: 'center', backgroundColor: theme.colors.surface, borderRadius: 999, paddingVertical: 8 }]}>
-                    <Text style={styles.muted}>{pick('正文已安全封存', 'Message safely sealed')}</Text>
-                  </View>
-                )}
+              <View style={styles.card} testID="capsules-empty">
+                <Text style={styles.bigEmoji}>✉️</Text>
+                <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('还没有写给未来的信', 'No letters are waiting yet')}</Text>
               </View>
             );
-          })
-        )}
-
-        {opened.length > 0 ? (
-          <>
-            <Text style={styles.section} accessibilityRole="header">
-              {pick('已经开启', 'Opened letters')}
-            </Text>
-            {shownOpened.map((capsule) => (
-              <View key={capsule._id} style={styles.card} testID={`capsule-opened-${capsule._id}`}>
+          }
+          if (entry.kind === 'openedHeading') {
+            return (
+              <Text style={styles.section} accessibilityRole="header">
+                {pick('已经开启', 'Opened letters')}
+              </Text>
+            );
+          }
+          const capsule = entry.capsule;
+          if (entry.kind === 'opened') {
+            return (
+              <View style={styles.card} testID={`capsule-opened-${capsule._id}`}>
                 <ServerText limit={TITLE_MAX} style={styles.title}>{capsule.title}</ServerText>
                 <Text style={styles.muted}>{formatMoment(capsule.openedAt, false)}</Text>
                 <Text style={styles.body}>{capsule.content ?? ''}</Text>
                 <ServerText lines={1} style={[styles.muted, { textAlign: 'right' }]}>{`— ${userRefNickname(capsule.createdBy) ?? 'TA'}`}</ServerText>
               </View>
-            ))}
-          </>
-        ) : null}
-
+            );
+          }
+          const ready = isCapsuleReady(capsule, clock);
+          const pending = pendingIds.includes(capsule._id);
+          const name = userRefNickname(capsule.createdBy) ?? pick('TA', 'Partner');
+          const when = formatMoment(capsule.revealAt, true);
+          return (
+            <View style={[styles.card, ready && { borderColor: theme.colors.success }]} testID={`capsule-sealed-${capsule._id}`}>
+              <View style={styles.row}>
+                <Icon name={ready ? 'lock-open' : 'lock-closed'} size={24} color={ready ? theme.colors.success : theme.colors.accent} testID={ready ? 'capsule-ready-icon' : 'capsule-waiting-icon'} />
+                <View style={styles.grow}>
+                  <ServerText limit={TITLE_MAX} style={styles.title} testID={`capsule-title-${capsule._id}`}>{capsule.title}</ServerText>
+                  <ServerText style={styles.muted}>{pick(`${name} 封存 · ${when}开启`, `Sealed by ${name} · opens ${when}`)}</ServerText>
+                </View>
+                {canDeleteCapsule(capsule, user, clock) ? (
+                  <Pressable
+                    onPress={() => confirmDelete(capsule)}
+                    disabled={pending}
+                    style={styles.iconButton}
+                    accessibilityRole="button"
+                    accessibilityLabel={pick('删除', 'Delete')}
+                    {...a11yState({ disabled: pending })}
+                    testID={`capsule-delete-${capsule._id}`}
+                  >
+                    <Icon name="trash-outline" size={20} color={theme.colors.error} />
+                  </Pressable>
+                ) : null}
+              </View>
+              {ready ? (
+                <Pressable
+                  onPress={() => void openCapsule(capsule)}
+                  disabled={pending}
+                  style={[styles.primaryButton, { backgroundColor: theme.colors.success }, pending && styles.disabled]}
+                  accessibilityRole="button"
+                  {...a11yState({ disabled: pending, busy: pending })}
+                  testID={`capsule-open-${capsule._id}`}
+                >
+                  <Icon name="sparkles" size={18} color={theme.colors.textOnPrimary} />
+                  <Text style={[styles.primaryLabel, { color: readableOn(theme.colors, theme.colors.success, theme.colors.textOnPrimary) }]}>{pick('现在可以一起开启', 'Open together now')}</Text>
+                </Pressable>
+              ) : (
+                <View style={[styles.row, { justifyContent: 'center', backgroundColor: theme.colors.surface, borderRadius: 999, paddingVertical: 8 }]}>
+                  <Text style={styles.muted}>{pick('正文已安全封存', 'Message safely sealed')}</Text>
+                </View>
+              )}
+            </View>
+          );
+        }}
+        footer={
         <View style={styles.tip}>
           <Icon name="shield-checkmark-outline" size={16} color={theme.colors.success} />
           <Text style={styles.tipText}>{pick('信件只向绑定双方提供，未到时间时服务端不会返回正文', 'Letters are limited to the paired couple; the message is not returned before reveal time')}</Text>
         </View>
-      </ScrollView>
+        }
+      />
 
       <RitualSheet visible={sheetOpen} title={pick('写给未来的我们', 'Write to the future')} busy={busy} onClose={() => setSheetOpen(false)} testID="capsule-sheet">
         <View style={styles.field}>
@@ -368,3 +378,13 @@ export function CoupleCapsulesScreen({ navigation }: CoupleCapsulesScreenProps) 
     </SafeAreaView>
   );
 }
+
+type CapsuleEntry = { kind: 'sealed' | 'opened'; capsule: CapsuleRecord } | { kind: 'empty' } | { kind: 'openedHeading' };
+
+function capsuleEntries(sealed: readonly CapsuleRecord[], opened: readonly CapsuleRecord[]): CapsuleEntry[] {
+  const entries: CapsuleEntry[] = sealed.length === 0 ? [{ kind: 'empty' }] : sealed.map((capsule) => ({ kind: 'sealed', capsule }));
+  if (opened.length > 0) entries.push({ kind: 'openedHeading' }, ...opened.map((capsule) => ({ kind: 'opened' as const, capsule })));
+  return entries;
+}
+
+const capsuleEntryKey = (entry: CapsuleEntry) => ('capsule' in entry ? `${entry.kind}-${entry.capsule._id}` : entry.kind);

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -15,8 +15,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { distinctKeys } from '../../ui/distinctKeys';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { HeaderButton, RitualHeader } from './components/RitualHeader';
 import { RitualSheet } from './components/RitualSheet';
@@ -53,8 +52,6 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
 
   const [loading, setLoading] = useState(true);
   const [habits, setHabits] = useState<HabitRecord[]>([]);
-  const rows = useGrowingList(habits.length);
-  const habitKeys = useMemo(() => distinctKeys(habits, (habit) => habit._id), [habits]);
   const [checking, setChecking] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [title, setTitle] = useState('');
@@ -204,34 +201,40 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={pick('添加习惯', 'Add a habit')} icon="add" onPress={() => openAdd(true)} testID="habits-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="habits-screen" {...rows.scrollProps}>
-        <View style={[styles.card, styles.row]}>
-          <Text style={styles.emoji}>🤝</Text>
-          <View style={styles.grow}>
-            <Text style={styles.title}>{pick('把小事一起坚持下去', 'Small things, done together')}</Text>
-            <Text style={styles.muted}>{pick('每天每个人各打卡一次，两个人都完成才记为共同坚持的一天。', 'Each person checks in once a day. The day counts only when you both finish.')}</Text>
+      <WindowedList
+        data={habits}
+        keyOf={habitKey}
+        contentContainerStyle={styles.content} testID="habits-screen"
+        header={
+          <>
+          <View style={[styles.card, styles.row]}>
+            <Text style={styles.emoji}>🤝</Text>
+            <View style={styles.grow}>
+              <Text style={styles.title}>{pick('把小事一起坚持下去', 'Small things, done together')}</Text>
+              <Text style={styles.muted}>{pick('每天每个人各打卡一次，两个人都完成才记为共同坚持的一天。', 'Each person checks in once a day. The day counts only when you both finish.')}</Text>
+            </View>
           </View>
-        </View>
 
-        <Pressable
-          onPress={() => void toggleReminder()}
-          style={[styles.card, styles.row]}
-          accessibilityRole="switch"
-          {...a11yState({ checked: reminderOn })}
-          accessibilityLabel={pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}
-          testID="habits-reminder"
-        >
-          <Icon name={reminderOn ? 'notifications' : 'notifications-outline'} size={22} color={reminderOn ? theme.colors.accent : theme.colors.textSecondary} />
-          <View style={styles.grow}>
-            <Text style={styles.title}>{pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}</Text>
-            <Text style={styles.muted}>{pick('提醒只保存在这台设备上', 'Stored only on this device')}</Text>
-          </View>
-          <Text style={[styles.label, reminderOn && { color: readableOnPage(theme.colors, theme.colors.accent) }]} testID="habits-reminder-state">
-            {reminderOn ? pick('已开启', 'On') : pick('开启', 'Enable')}
-          </Text>
-        </Pressable>
-
-        {habits.length === 0 ? (
+          <Pressable
+            onPress={() => void toggleReminder()}
+            style={[styles.card, styles.row]}
+            accessibilityRole="switch"
+            {...a11yState({ checked: reminderOn })}
+            accessibilityLabel={pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}
+            testID="habits-reminder"
+          >
+            <Icon name={reminderOn ? 'notifications' : 'notifications-outline'} size={22} color={reminderOn ? theme.colors.accent : theme.colors.textSecondary} />
+            <View style={styles.grow}>
+              <Text style={styles.title}>{pick('每天 21:00 提醒打卡', 'Daily reminder at 21:00')}</Text>
+              <Text style={styles.muted}>{pick('提醒只保存在这台设备上', 'Stored only on this device')}</Text>
+            </View>
+            <Text style={[styles.label, reminderOn && { color: readableOnPage(theme.colors, theme.colors.accent) }]} testID="habits-reminder-state">
+              {reminderOn ? pick('已开启', 'On') : pick('开启', 'Enable')}
+            </Text>
+          </Pressable>
+          </>
+        }
+        empty={
           <View style={styles.card} testID="habits-empty">
             <Text style={styles.bigEmoji}>🌱</Text>
             <Text style={[styles.title, { textAlign: 'center' }]}>{pick('建立第一个共同习惯', 'Create your first shared habit')}</Text>
@@ -240,15 +243,15 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
               <Text style={styles.primaryLabel}>{pick('添加习惯', 'Add a habit')}</Text>
             </Pressable>
           </View>
-        ) : (
-          rows.take(habits).map((habit, index) => {
+        }
+        renderRow={(habit) => {
             const view = habitView(habit, user);
             const streak = typeof habit.streak === 'number' ? habit.streak : 0;
             const running = checking === habit._id;
             const disabled = view.checkedByMe || checking !== '';
             const removing = deleting.includes(habit._id);
             return (
-              <View key={habitKeys[index]} style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
+              <View style={[styles.card, view.completedToday && { borderColor: `${theme.colors.success}88` }]} testID={`habit-${habit._id}`}>
                 <View style={styles.row}>
                   <View style={styles.tile}>
                     <ServerText glyph style={styles.emoji}>
@@ -314,14 +317,14 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
                 </View>
               </View>
             );
-          })
-        )}
-
+        }}
+        footer={
         <View style={styles.tip}>
           <Icon name="people-outline" size={16} color={theme.colors.textSecondary} />
           <Text style={styles.tipText}>{pick('打卡仅在绑定双方之间展示，不设公开排行或竞争排名', 'Check-ins stay between the paired couple, with no public ranking')}</Text>
         </View>
-      </ScrollView>
+        }
+      />
 
       <RitualSheet visible={sheetOpen} title={pick('新的共同习惯', 'New shared habit')} busy={adding} onClose={() => setSheetOpen(false)} testID="habit-sheet">
         <Text style={styles.label}>{pick('选择一个图标', 'Choose an icon')}</Text>
@@ -367,3 +370,5 @@ export function CoupleHabitsScreen({ navigation }: CoupleHabitsScreenProps) {
     </SafeAreaView>
   );
 }
+
+const habitKey = (habit: { _id: string }) => habit._id;

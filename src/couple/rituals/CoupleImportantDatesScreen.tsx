@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainStackParamList } from '../../app/navigation/routes';
@@ -14,7 +14,7 @@ import { showAlert } from '../../platform/alerts';
 import { SystemDatePicker } from '../../platform/datePicker';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { signedInId, userRefId } from '../hub/coupleRecords';
 import { localDateKey } from './capsules';
@@ -46,7 +46,6 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
   const mounted = useMountedRef();
 
   const [records, setRecords] = useState<ImportantDateRecord[]>([]);
-  const rows = useGrowingList(records.length);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -154,7 +153,11 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
         onBack={() => navigation.goBack()}
         right={<HeaderButton label={addLabel} icon="add" onPress={startCompose} testID="important-dates-add" />}
       />
-      <ScrollView contentContainerStyle={styles.content} testID="important-dates-screen" {...rows.scrollProps}>
+      <WindowedList
+        data={sorted}
+        keyOf={importantDateKey}
+        contentContainerStyle={styles.content} testID="important-dates-screen"
+        header={
         <View style={[styles.card, styles.row]}>
           <Text style={styles.emoji}>🗓️</Text>
           <View style={styles.grow}>
@@ -162,15 +165,15 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             <Text style={styles.muted}>{pick('第一次见面、第一次旅行，或任何只属于你们的日期。', 'First meetings, trips, and every date that belongs to you.')}</Text>
           </View>
         </View>
-
-        {sorted.length === 0 ? (
+        }
+        empty={
           <Pressable onPress={startCompose} style={styles.card} accessibilityRole="button" accessibilityLabel={addLabel} testID="important-dates-empty">
             <Text style={styles.bigEmoji}>💕</Text>
             <Text style={[styles.title, { textAlign: 'center' }]}>{pick('还没有共同重要日', 'No important dates yet')}</Text>
             <Text style={[styles.muted, { textAlign: 'center' }]}>{pick('添加一个值得每年期待的日子', 'Add a day worth looking forward to every year')}</Text>
           </Pressable>
-        ) : (
-          rows.take(sorted).map((record) => {
+        }
+        renderRow={(record) => {
             const days = daysUntil(record, now);
             const kind = countdownKind(days);
             const next = nextOccurrence(record, now);
@@ -179,7 +182,7 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
             const mine = me !== '' && userRefId(record.createdBy) === me;
             const removing = deleting.includes(record._id);
             return (
-              <View key={record._id} style={[styles.card, styles.row, kind === 'today' && { borderColor: theme.colors.accent, borderWidth: 2 }]} testID={`important-date-${record._id}`}>
+              <View style={[styles.card, styles.row, kind === 'today' && { borderColor: theme.colors.accent, borderWidth: 2 }]} testID={`important-date-${record._id}`}>
                 <View style={styles.tile}>
                   <ServerText glyph style={styles.emoji}>
                     {record.icon || '💕'}
@@ -207,14 +210,14 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
                 ) : null}
               </View>
             );
-          })
-        )}
-
+        }}
+        footer={
         <View style={styles.tip}>
           <Icon name="notifications-outline" size={16} color={theme.colors.textSecondary} />
           <Text style={styles.tipText}>{pick('开启情侣日期提醒后，重要日当天 9:00 提醒。', 'With couple reminders enabled, you will be notified at 9:00 on the day.')}</Text>
         </View>
-      </ScrollView>
+        }
+      />
 
       <RitualSheet visible={sheetOpen} title={addLabel} busy={busy} onClose={() => setSheetOpen(false)} testID="important-date-sheet">
         <Text style={styles.label}>{pick('选择图标', 'Choose an icon')}</Text>
@@ -297,3 +300,5 @@ export function CoupleImportantDatesScreen({ navigation }: CoupleImportantDatesS
     </SafeAreaView>
   );
 }
+
+const importantDateKey = (record: { _id: string }) => record._id;

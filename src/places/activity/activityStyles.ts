@@ -16,6 +16,12 @@ export function makeStyles(theme: AppTheme) {
     subtitle: { fontSize: theme.fontSize.footnote, color: colors.textSecondary },
     body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
     card: { backgroundColor: colors.card, borderRadius: theme.borderRadius.card, padding: spacing.md, gap: spacing.sm },
+    // the history's rows, each a slice of one card
+    cardPiece: { backgroundColor: colors.card, paddingHorizontal: spacing.md },
+    cardPieceTop: { borderTopLeftRadius: theme.borderRadius.card, borderTopRightRadius: theme.borderRadius.card, paddingTop: spacing.md },
+    cardPieceNext: { paddingTop: spacing.sm },
+    cardPieceBottom: { borderBottomLeftRadius: theme.borderRadius.card, borderBottomRightRadius: theme.borderRadius.card, paddingBottom: spacing.md },
+    historyHeader: { gap: spacing.md, marginBottom: spacing.md },
     cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
     sectionTitle: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: spacing.sm },
     pill: { alignSelf: 'flex-start', backgroundColor: colors.primaryLight, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },

@@ -1,19 +1,22 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { SaveButton } from '../components/TripFormControls';
 import { dateText, statusRow, tripCounts, type TripRecord } from '../tripRecords';
 import type { Styles } from './tripsStyles';
 
 export function TripList({ trips, styles, openTrip, openSheet }: { trips: TripRecord[]; styles: Styles; openTrip: (trip: TripRecord) => void; openSheet: (sheet: 'trip') => void }) {
   const { pick } = useLanguage();
-  const tripRows = useGrowingList(trips.length);
   return (
-      <ScrollView contentContainerStyle={styles.body} {...tripRows.scrollProps}>
+    <WindowedList
+      data={trips}
+      keyOf={tripKey}
+      contentContainerStyle={styles.body}
+      header={
         <View style={styles.card}>
           <Text style={{ fontSize: 34 }}>🧳</Text>
           <Text style={styles.cardTitle}>{pick('计划它，经历它，记住它', 'Plan it, live it, remember it')}</Text>
@@ -22,17 +25,19 @@ export function TripList({ trips, styles, openTrip, openSheet }: { trips: TripRe
           </Text>
           <SaveButton title={pick('规划旅行', 'Plan a trip')} busy={false} onPress={() => openSheet('trip')} />
         </View>
-        {trips.length === 0 ? (
-          <View style={styles.empty}>
-            <Text style={{ fontSize: 34 }}>🗺️</Text>
-            <Text style={styles.muted}>{pick('还没有共同旅行', 'No shared trips yet')}</Text>
-          </View>
-        ) : (
-          tripRows.take(trips).map((trip) => <TripCard key={trip._id} trip={trip} styles={styles} onPress={() => openTrip(trip)} />)
-        )}
-      </ScrollView>
+      }
+      empty={
+        <View style={styles.empty}>
+          <Text style={{ fontSize: 34 }}>🗺️</Text>
+          <Text style={styles.muted}>{pick('还没有共同旅行', 'No shared trips yet')}</Text>
+        </View>
+      }
+      renderRow={(trip) => <TripCard trip={trip} styles={styles} onPress={() => openTrip(trip)} />}
+    />
   );
 }
+
+const tripKey = (trip: TripRecord) => trip._id;
 
 function TripCard({ trip, styles, onPress }: { trip: TripRecord; styles: Styles; onPress: () => void }) {
   const { pick, pickCount } = useLanguage();

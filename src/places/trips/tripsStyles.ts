@@ -13,6 +13,8 @@ export function makeStyles(theme: AppTheme) {
     headerText: { flex: 1 },
     title: { fontSize: theme.fontSize.title3, fontWeight: '700', color: colors.text },
     body: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
+    // the actions between a trip's stops and its tickets, spaced as the rest of the page
+    tripMiddle: { gap: spacing.md },
     card: { backgroundColor: colors.card, borderRadius: theme.borderRadius.card, padding: spacing.md, gap: spacing.sm },
     cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text, flexShrink: 1 },
     bigTitle: { fontSize: 24, fontWeight: '800', color: colors.text },

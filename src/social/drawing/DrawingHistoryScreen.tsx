@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../../core/api/client';
@@ -10,7 +10,7 @@ import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { guessedCount, myDrawingsFrom, postedAtText, serverErrorText, sketchPicture, statusLabel, type MyDrawingRecord } from './drawingRecords';
 import { a11yState } from '../../ui/a11yState';
 import { DrawingHeader } from './components/DrawingHeader';
@@ -25,7 +25,6 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<MyDrawingRecord[]>([]);
-  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [marking, setMarking] = useState<Record<string, boolean>>({});
@@ -114,15 +113,19 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
       );
     }
     return (
-      <ScrollView contentContainerStyle={styles.list} {...rows.scrollProps}>
-        {rows.take(list).map((drawing) => {
+      <WindowedList
+        data={list}
+        keyOf={drawingKey}
+        gap={theme.spacing.md}
+        contentContainerStyle={styles.list}
+        renderRow={(drawing) => {
           const open = expanded === drawing.id;
           const status = statusLabel(drawing.status, pick);
           const statusColor = theme.colors[status.color];
           const picture = sketchPicture(drawing.imageUrl);
           const guesses = Array.isArray(drawing.guesses) ? drawing.guesses : [];
           return (
-            <View key={drawing.id} style={styles.card} testID={`history-card-${drawing.id}`}>
+            <View style={styles.card} testID={`history-card-${drawing.id}`}>
               <View style={styles.upper}>
                 <Pressable onPress={() => setExpanded(open ? null : drawing.id)} style={styles.toggle} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`history-toggle-${drawing.id}`}>
                   <ServerText style={styles.answer} lines={1}>{`🎯 ${drawing.answer || pick('未设置答案', 'No answer set')}`}</ServerText>
@@ -201,8 +204,8 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
               ) : null}
             </View>
           );
-        })}
-      </ScrollView>
+        }}
+      />
     );
   };
 
@@ -214,6 +217,8 @@ export function DrawingHistoryScreen({ navigation }: DrawingHistoryProps) {
   );
 }
 
+const drawingKey = (drawing: MyDrawingRecord) => drawing.id;
+
 function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
@@ -224,7 +229,7 @@ function makeStyles(theme: AppTheme) {
     emptyText: { color: colors.textSecondary, fontSize: fontSize.sm },
     start: { marginTop: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, borderRadius: borderRadius.full, backgroundColor: colors.primary },
     startText: { color: readableOn(colors, colors.primary, colors.white), fontSize: fontSize.md, fontWeight: '700' },
-    list: { padding: spacing.md, gap: spacing.md },
+    list: { padding: spacing.md },
     card: { padding: spacing.md, borderRadius: borderRadius.card, backgroundColor: colors.card, gap: spacing.sm },
     upper: { flexDirection: 'row', gap: spacing.sm },
     toggle: { flex: 1, gap: 4 },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../../core/api/client';
@@ -10,7 +10,7 @@ import { readableOn, useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert, type AlertButton } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { ReportSheet } from '../ReportSheet';
 import { setUserBlocked, type PickText } from '../reportFlow';
 import { inboxDrawingFrom, inboxDrawingsFrom, limitOf, limitText, refusalBody, serverErrorText, sketchPicture, TEXT_LIMIT, timeLeftNow, type DrawingLimit, type InboxDrawingRecord } from './drawingRecords';
@@ -38,7 +38,6 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [list, setList] = useState<InboxDrawingRecord[]>([]);
-  const rows = useGrowingList(list.length);
   const [loading, setLoading] = useState(true);
   // every reason in one sheet: a native alert shows at most three buttons on Android
   const [reporting, setReporting] = useState<string | null>(null);
@@ -214,13 +213,18 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
           <Text style={styles.emptyText}>{pick('点击“领取一幅”获取一幅画。', 'Tap “Claim one” to get a drawing.')}</Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" {...rows.scrollProps}>
-          {rows.take(list).map((drawing) => {
+        <WindowedList
+          data={list}
+          keyOf={drawingKey}
+          gap={theme.spacing.md}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          renderRow={(drawing) => {
             const open = expanded === drawing.drawingId;
             const picture = sketchPicture(drawing.imageUrl);
             const left = timeLeftNow(drawing.expiresAt, pickCount);
             return (
-              <View key={drawing.drawingId} style={styles.card} testID={`inbox-card-${drawing.drawingId}`}>
+              <View style={styles.card} testID={`inbox-card-${drawing.drawingId}`}>
                 <Pressable onPress={() => setExpanded(open ? null : drawing.drawingId)} accessibilityRole="button" {...a11yState({ expanded: open }, 'button')} testID={`inbox-toggle-${drawing.drawingId}`}>
                   <View style={styles.row}>
                     <Icon name="person-circle-outline" size={18} color={theme.colors.textSecondary} />
@@ -271,8 +275,8 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
                 ) : null}
               </View>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       )}
       <ReportSheet
         visible={reporting !== null}
@@ -290,6 +294,8 @@ export function DrawingInboxScreen({ navigation }: DrawingInboxProps) {
   );
 }
 
+const drawingKey = (drawing: { drawingId: string }) => drawing.drawingId;
+
 function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
   return StyleSheet.create({
@@ -303,7 +309,7 @@ function makeStyles(theme: AppTheme) {
     emptyEmoji: { fontSize: 48 },
     emptyTitle: { color: colors.text, fontSize: fontSize.md, fontWeight: '600' },
     emptyText: { color: colors.textSecondary, fontSize: fontSize.sm, textAlign: 'center' },
-    list: { padding: spacing.md, gap: spacing.md },
+    list: { padding: spacing.md },
     card: { padding: spacing.md, borderRadius: borderRadius.card, backgroundColor: colors.card, gap: spacing.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 32 },
     artist: { flex: 1, color: colors.text, fontSize: fontSize.md, fontWeight: '600' },

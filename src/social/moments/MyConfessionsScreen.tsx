@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiRecord } from '../../core/api/apiTypes';
 import { bottleAPI } from '../../core/api/bottleAPI';
@@ -9,7 +9,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
 import { ServerText } from '../../ui/ServerText';
-import { useGrowingList } from '../../ui/useGrowingList';
+import { WindowedList } from '../../ui/WindowedList';
 import { failureText } from './actionResults';
 import { DEFAULT_MOOD_EMOJI } from './moodNotes';
 import { noteDayLabel, ownNoteId } from './ownNotes';
@@ -27,7 +27,6 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   const [notes, setNotes] = useState<ApiRecord[]>([]);
-  const rows = useGrowingList(notes.length);
   const [loading, setLoading] = useState(true);
   const [loadedAt, setLoadedAt] = useState(0);
 
@@ -80,62 +79,70 @@ export function MyConfessionsScreen({ navigation }: MyConfessionsScreenProps) {
 
   const now = new Date(loadedAt);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-notes-screen" {...rows.scrollProps}>
-      {notes.length === 0 ? (
+    <WindowedList
+      data={notes}
+      keyOf={noteKey}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      testID="my-notes-screen"
+      empty={
         <View style={styles.empty} testID="my-notes-empty">
           <Text style={styles.emptyEmoji}>🫧</Text>
           <Text style={styles.emptyTitle}>{t('tabBar.expression')}</Text>
           <Text style={styles.emptyLine}>{pick('分享此刻的心情', 'Share how you feel right now')}</Text>
         </View>
-      ) : (
-        rows.take(notes).map((note, index) => {
-          const id = ownNoteId(note);
-          const imageUrl = typeof note.imageUrl === 'string' && note.imageUrl !== '' ? note.imageUrl : '';
-          const replies = numberOf(note.replyCount);
-          const label = noteDayLabel(note.createdAt, now, pick, appLocale());
-          const resonances = numberOf(note.resonanceCount);
-          return (
-            <View key={id || `position-${index}`} style={styles.card} testID={`my-note-${id || index}`}>
-              {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.photo} resizeMode="cover" testID={`my-note-photo-${id || index}`} /> : null}
-              <View style={styles.cardBody}>
-                <ServerText glyph style={styles.emoji}>
-                  {typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}
-                </ServerText>
-                <View style={styles.cardText}>
-                  {typeof note.text === 'string' && note.text !== '' ? (
-                    <ServerText style={styles.caption} lines={3}>
-                      {note.text}
-                    </ServerText>
-                  ) : null}
-                  <View style={styles.stats}>
-                    <View style={styles.statGroup}>
-                      <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
-                      <Text style={styles.stat}>{pickCount(resonances, `${resonances}人共鸣`, { one: `${resonances} person resonated`, other: `${resonances} people resonated` })}</Text>
-                    </View>
-                    {replies > 0 ? (
-                      <View style={styles.statGroup}>
-                        <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} />
-                        <Text style={styles.stat}>{pickCount(replies, `${replies} 条回应`, { one: `${replies} response [note card]`, other: `${replies} responses [note card]` })}</Text>
-                      </View>
-                    ) : null}
-                    <Text style={styles.time}>{label}</Text>
+      }
+      renderRow={(note, index) => {
+        const id = ownNoteId(note);
+        const imageUrl = typeof note.imageUrl === 'string' && note.imageUrl !== '' ? note.imageUrl : '';
+        const replies = numberOf(note.replyCount);
+        const label = noteDayLabel(note.createdAt, now, pick, appLocale());
+        const resonances = numberOf(note.resonanceCount);
+        return (
+          <View style={styles.card} testID={`my-note-${id || index}`}>
+            {imageUrl ? <Image source={{ uri: imageUrl }} style={styles.photo} resizeMode="cover" testID={`my-note-photo-${id || index}`} /> : null}
+            <View style={styles.cardBody}>
+              <ServerText glyph style={styles.emoji}>
+                {typeof note.emoji === 'string' && note.emoji !== '' ? note.emoji : DEFAULT_MOOD_EMOJI}
+              </ServerText>
+              <View style={styles.cardText}>
+                {typeof note.text === 'string' && note.text !== '' ? (
+                  <ServerText style={styles.caption} lines={3}>
+                    {note.text}
+                  </ServerText>
+                ) : null}
+                <View style={styles.stats}>
+                  <View style={styles.statGroup}>
+                    <Icon name="sparkles-outline" size={13} color={theme.colors.accent} />
+                    <Text style={styles.stat}>{pickCount(resonances, `${resonances}人共鸣`, { one: `${resonances} person resonated`, other: `${resonances} people resonated` })}</Text>
                   </View>
+                  {replies > 0 ? (
+                    <View style={styles.statGroup}>
+                      <Icon name="chatbubble-outline" size={13} color={theme.colors.primary} />
+                      <Text style={styles.stat}>{pickCount(replies, `${replies} 条回应`, { one: `${replies} response [note card]`, other: `${replies} responses [note card]` })}</Text>
+                    </View>
+                  ) : null}
+                  <Text style={styles.time}>{label}</Text>
                 </View>
-                <Pressable onPress={() => confirmDelete(note)} hitSlop={8} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} testID={`my-note-delete-${id || index}`}>
-                  <Icon name="trash-outline" size={16} color={theme.colors.textLight} />
-                </Pressable>
               </View>
+              <Pressable onPress={() => confirmDelete(note)} hitSlop={8} accessibilityRole="button" accessibilityLabel={pick('删除', 'Delete')} testID={`my-note-delete-${id || index}`}>
+                <Icon name="trash-outline" size={16} color={theme.colors.textLight} />
+              </Pressable>
             </View>
-          );
-        })
-      )}
-      <Pressable onPress={() => navigation.navigate('MainTabs', { screen: 'SquareTab' })} style={styles.writeButton} accessibilityRole="button" testID="my-notes-write">
-        <Icon name="add" size={18} color={theme.colors.textOnPrimary} />
-        <Text style={styles.writeText}>{t('tabBar.expression')}</Text>
-      </Pressable>
-    </ScrollView>
+          </View>
+        );
+      }}
+      footer={
+        <Pressable onPress={() => navigation.navigate('MainTabs', { screen: 'SquareTab' })} style={styles.writeButton} accessibilityRole="button" testID="my-notes-write">
+          <Icon name="add" size={18} color={theme.colors.textOnPrimary} />
+          <Text style={styles.writeText}>{t('tabBar.expression')}</Text>
+        </Pressable>
+      }
+    />
   );
 }
+
+const noteKey = (note: ApiRecord, index: number) => ownNoteId(note) || `position-${index}`;
 
 function makeStyles(theme: AppTheme) {
   const { colors, spacing, borderRadius, fontSize } = theme;
