@@ -4,7 +4,6 @@ import { Share } from 'react-native';
 import { refocus } from '../../test/focusEffect';
 import { browserPictures } from '../../test/pictureDownloads';
 import { authValue, mockNavigation, renderAccount } from '../../test/accountTestHarness';
-import { afterListBatch } from '../../test/windowedList';
 import { coupleSpaceAPI } from '../core/api/coupleSpaceAPI';
 import { showAlert } from '../platform/alerts';
 import { fakeDatePicker, fakeFiles, fakeImagePicker, fakeSharing } from '../platform/testing';
@@ -385,6 +384,5 @@ describe('date and time steps', () => {
     expect(screen.queryByTestId('trip-date-picker')).toBeNull();
     expect(screen.getByLabelText('Clear')).toBeTruthy();
     expect(screen.getByText(dateTimeText('2030-11-15T18:45'))).toBeTruthy();
-    await afterListBatch();
   });
 });
