@@ -382,7 +382,10 @@ async function hostilePage(seeds: HostileSeeds): Promise<HostilePage> {
   const page = await phone.context.newPage();
   // a hostile profile answer is stored as the signed-in record (checked, yet long or huge): each
   // batch starts from the record sign-in stored, so one kind does not weigh on the next
-  await page.addInitScript((user) => localStorage.setItem('user_data', user), JSON.stringify(seeds.user));
+  // init scripts run in every frame too; an in-app page's frame has no storage of its own to reach
+  await page.addInitScript((user) => {
+    if (window.top === window) localStorage.setItem('user_data', user);
+  }, JSON.stringify(seeds.user));
   const errors: string[] = [];
   const open = new Set<unknown>();
   page.on('pageerror', (error) => errors.push(error.message));
