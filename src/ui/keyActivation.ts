@@ -1,14 +1,15 @@
 /**
  * What a key pressed on a focused control does in the browser. react-native-web presses a
  * control on Enter (Space only for buttons) and never presses one with the link role, so
- * links stay dead on Enter and checkboxes, switches, radios and tabs on Space.
+ * links stay dead on Enter and checkboxes, switches, radios and tabs on Space (the tab bar's
+ * tabs are anchors, which the browser follows on Enter only).
  */
 export type KeyActivation = 'press' | 'none';
 
 // roles a person toggles or picks with Space, as their native inputs do
 const SPACE_ROLES = new Set(['checkbox', 'switch', 'radio', 'tab', 'menuitemcheckbox', 'menuitemradio']);
-// native elements the browser activates on its own
-const NATIVE_TAGS = new Set(['a', 'button', 'input', 'select', 'textarea']);
+// native elements the browser answers Space on by itself (an anchor follows only Enter)
+const NATIVE_TAGS = new Set(['button', 'input', 'select', 'textarea']);
 
 export interface KeyTarget {
   tagName: string;

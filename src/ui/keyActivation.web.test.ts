@@ -14,6 +14,9 @@ describe('which keys press a control', () => {
     [' ', target('switch'), 'press'],
     [' ', target('radio'), 'press'],
     [' ', target('tab'), 'press'],
+    // the tab bar's tabs are anchors: the browser follows one on Enter, never on Space
+    [' ', target('tab', 'a', { hasHref: true }), 'press'],
+    ['Enter', target('tab', 'a', { hasHref: true }), 'none'],
     ['Spacebar', target('checkbox'), 'press'],
     // react-native-web already presses these on Enter, and buttons on Space too
     ['Enter', target('checkbox'), 'none'],
