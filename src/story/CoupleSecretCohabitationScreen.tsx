@@ -52,7 +52,9 @@ export function CoupleSecretCohabitationScreen({ navigation }: CoupleSecretCohab
           <Icon name="chevron-back" size={24} color={theme.colors.text} />
         </Pressable>
         <View style={styles.flex}>
-          <Text style={styles.title}>{pick('秘密同居', 'Secret cohabitation')}</Text>
+          <Text style={styles.title} accessibilityRole="header" testID="secret-home-title">
+            {pick('秘密同居', 'Secret cohabitation')}
+          </Text>
           <Text style={styles.subtitle} testID="secret-home-subtitle">
             {story && started
               ? pick(`生活进度 ${currentChapter(story) + 1}/${totalChapters(story)}`, `Life progress ${currentChapter(story) + 1}/${totalChapters(story)}`)

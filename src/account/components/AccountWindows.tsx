@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authAPI } from '../../core/api/authAPI';
 import { useAuth } from '../../core/session/AuthContext';
@@ -7,6 +7,7 @@ import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { Sheet } from '../../ui/Sheet';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useCountdown } from '../useCountdown';
 import { a11yState } from '../../ui/a11yState';
@@ -147,15 +148,20 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
   const codeReady = code.length >= 4;
   const passwordReady = newPassword.length >= 6 && !passwordBusy;
   const deletionReady = currentPassword.length >= 6 && !deletionBusy;
+  // each window is a dialog named by its title
+  const passwordTitle = step === 'code' ? pick('输入验证码', 'Enter verification code') : pick('输入新密码', 'Enter new password');
+  const deletionTitle = pick('永久注销账户', 'Permanently delete account');
 
   return (
     <>
-      <Modal visible={passwordShown} transparent animationType="fade" onRequestClose={closePasswordWindow}>
+      <Sheet visible={passwordShown} label={passwordTitle} animationType="fade" onCancel={closePasswordWindow}>
         <View style={styles.backdrop}>
           <View style={styles.window} testID="password-window">
             {step === 'code' ? (
               <>
-                <Text style={styles.title}>{pick('输入验证码', 'Enter verification code')}</Text>
+                <Text style={styles.title} accessibilityRole="header">
+                  {passwordTitle}
+                </Text>
                 <Text style={styles.hint}>{pick('验证码已发送到你的手机', 'Code sent to your phone')}</Text>
                 <TextInput
                   value={code}
@@ -199,7 +205,9 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
               </>
             ) : (
               <>
-                <Text style={styles.title}>{pick('输入新密码', 'Enter new password')}</Text>
+                <Text style={styles.title} accessibilityRole="header">
+                  {passwordTitle}
+                </Text>
                 <TextInput
                   value={newPassword}
                   onChangeText={setNewPassword}
@@ -234,13 +242,15 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
             )}
           </View>
         </View>
-      </Modal>
+      </Sheet>
 
-      <Modal visible={deletionShown} transparent animationType="fade" onRequestClose={closeDeletion}>
+      <Sheet visible={deletionShown} label={deletionTitle} animationType="fade" onCancel={closeDeletion}>
         <View style={styles.backdrop}>
           <View style={styles.window} testID="deletion-window">
             <Icon name="warning-outline" size={32} color={theme.colors.error} style={styles.warning} />
-            <Text style={styles.title}>{pick('永久注销账户', 'Permanently delete account')}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {deletionTitle}
+            </Text>
             {hasPassword ? (
               <>
                 <Text style={styles.hint}>
@@ -287,7 +297,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
             </View>
           </View>
         </View>
-      </Modal>
+      </Sheet>
     </>
   );
 });

@@ -107,3 +107,35 @@ describe('focus as screens change', () => {
     expect(document.activeElement).toBe(document.body);
   });
 });
+
+describe('the document title', () => {
+  it.each([
+    ['a screen without a navigator title takes its heading', undefined, 'Secret cohabitation'],
+    ['a navigator title stays', 'Settings', 'Settings'],
+  ])('%s', (_case, navigatorTitle, expected) => {
+    document.title = navigatorTitle ?? 'Tavi';
+    const focus = createNavigationFocus({ navigatorTitle: () => navigatorTitle });
+    const home = screenWith('home', '<h1 role="heading">Home</h1>');
+    focus.onState(stack('tab:home'));
+    frames(50);
+    hide(home);
+    screenWith('secret', '<button>Back</button><div role="heading"> Secret cohabitation </div>');
+    focus.onState(stack('tab:home', 'secret'));
+    frames(50);
+    expect(document.title).toBe(expected);
+    expect(focus.documentTitle()).toBe('Secret cohabitation');
+  });
+
+  it('names the first screen of a page load too, and follows a heading drawn late', () => {
+    document.title = 'Tavi';
+    const focus = createNavigationFocus({ navigatorTitle: () => undefined });
+    const screen = screenWith('space', '<button>Back</button>');
+    focus.onState(stack('space'));
+    frames(50);
+    expect(document.title).toBe('Tavi');
+    screen.insertAdjacentHTML('beforeend', '<h1 role="heading">On this day</h1>');
+    frames(50);
+    expect(document.title).toBe('On this day');
+    expect(document.activeElement).toBe(document.body);
+  });
+});

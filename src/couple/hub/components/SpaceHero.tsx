@@ -86,8 +86,8 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
           </Text>
         </View>
       </View>
-      <ServerText style={styles.name} testID="hero-space-name">
-        {spaceName}
+      <ServerText style={styles.name} accessibilityRole="header" testID="hero-space-name">
+        {spaceName || pick('情侣空间', 'Couple Space')}
       </ServerText>
       <ServerText style={styles.names} testID="hero-names">
         {`${boundedText(myName, 1) || pick('我', 'Me')} · `}
