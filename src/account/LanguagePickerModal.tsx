@@ -40,7 +40,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
             <Text style={styles.closeIcon}>✕</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('common.switchLanguage')}>
           {LANGUAGES.map((language) => {
             const selected = language.id === lang;
             return (

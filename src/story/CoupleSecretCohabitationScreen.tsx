@@ -130,6 +130,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
   };
   const revealed = !completed && story.bothChosen === true;
   const myChoice = story.myChoice ?? '';
+  const choicesTitle = myChoice ? pick('已选好，揭晓前还能修改', 'Selected—you can change it before reveal') : pick('你想怎么做？', 'What do you want to do?');
   const apartmentReady = !!home.apartment;
 
   return (
@@ -170,8 +171,10 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
       )}
 
       {!completed && !revealed ? (
-        <View style={styles.section} testID="secret-home-choices">
-          <Text style={styles.sectionTitle} testID="secret-home-choices-title">{myChoice ? pick('已选好，揭晓前还能修改', 'Selected—you can change it before reveal') : pick('你想怎么做？', 'What do you want to do?')}</Text>
+        <View style={styles.section} accessibilityRole="radiogroup" accessibilityLabel={choicesTitle} testID="secret-home-choices">
+          <Text style={styles.sectionTitle} testID="secret-home-choices-title">
+            {choicesTitle}
+          </Text>
           {choices.map((choice) => {
             const chosen = choice.key === myChoice;
             return (

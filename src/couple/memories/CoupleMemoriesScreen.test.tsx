@@ -43,10 +43,12 @@ describe('loading the list', () => {
     await advance(50);
     expect(memories).toHaveBeenCalledWith({});
     expect(screen.getByText('2 shared moments')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Picnic. 3/5/2024')).toBeOnTheScreen();
+    // a tile is named by its texts as they show, then what it is when it has no caption
+    expect(screen.getByTestId('memory-tile-m1')).toHaveAccessibleName(/^Picnic\. 3\/5\/2024 · \S+/);
     // no caption and a bare uploader id
-    expect(screen.getByLabelText('Shared memory. 3/5/2024')).toBeOnTheScreen();
+    expect(screen.getByTestId('memory-tile-m2')).toHaveAccessibleName('3/5/2024 · TA. Shared memory');
     expect(screen.getByText('3/5/2024 · TA')).toBeOnTheScreen();
+    expect(screen.getByTestId('album-card-all')).toHaveAccessibleName('All. 2 moments. All memories');
   });
 
   it('sends one request per pause in typing, with the trimmed search and the tag', async () => {

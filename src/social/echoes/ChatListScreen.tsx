@@ -10,7 +10,8 @@ import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
 import { a11yState } from '../../ui/a11yState';
 import { Icon } from '../../ui/Icon';
-import { ServerText } from '../../ui/ServerText';
+import { spokenName } from '../../ui/spokenName';
+import { boundedText, ServerText } from '../../ui/ServerText';
 import { SwipeRow, type SwipeRowHandle } from './components/SwipeRow';
 import { conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
 import { avatarColor, previewText, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
@@ -170,12 +171,13 @@ export function ChatListScreen({ navigation }: ChatListProps) {
       const preview = previewText(item.lastMessage, item.lastMessageType, pick);
       const unread = typeof item.unreadCount === 'number' && item.unreadCount > 0 ? item.unreadCount : 0;
       const pinned = item.pinned === true;
-      const label = `${name}. ${preview}${unread > 0 ? `. ${pickCount(unread, `${unread} 条未读`, `${unread} unread`)}` : ''}`;
+      const time = timeAgoLabel(item.time, now, pick, locale, pickCount);
+      // the row's texts as they show (the badge's figure is said in words instead)
+      const label = spokenName(pick, [boundedText(name, 1), time, boundedText(preview, 1), unread > 0 && pickCount(unread, `${unread} 条未读`, `${unread} unread`)]);
       const pinLabel = pinned ? pick('取消置顶', 'Unpin') : pick('置顶', 'Pin');
       const deleteLabel = pick('删除', 'Delete');
       const profileLabel = pick('查看资料', 'View profile');
       const actions = [...(item.userId ? [{ name: 'profile', label: profileLabel }] : []), { name: 'pin', label: pinLabel }, { name: 'delete', label: deleteLabel }];
-      const time = timeAgoLabel(item.time, now, pick, locale, pickCount);
       return (
         <SwipeRow
           ref={(handle) => {
@@ -251,7 +253,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
                   {preview}
                 </ServerText>
                 {unread > 0 ? (
-                  <View style={styles.badge} testID={`chat-unread-${key}`}>
+                  <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants" testID={`chat-unread-${key}`}>
                     <Text style={styles.badgeText}>{rowBadgeText(unread)}</Text>
                   </View>
                 ) : null}

@@ -110,7 +110,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
   const { pick } = useLanguage();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <View style={styles.tabs} accessibilityRole="tablist" testID="section-tabs">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={pick('情侣空间分区', 'Couple space sections')} testID="section-tabs">
       {SECTION_TABS.map((tab) => {
         const on = tab.key === selected;
         const colour = on ? theme.colors.accent : theme.colors.textLight;
