@@ -47,10 +47,14 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
   const lastFocused = new Map<string, HTMLElement>();
   let shownKey: string | undefined;
   let frame = 0;
+  // a dialog opened over the new screen keeps and gives back focus itself
+  let dialogOpened = false;
   let installed = false;
 
   const onFocusIn = (event: FocusEvent) => {
-    if (shownKey && event.target instanceof HTMLElement) lastFocused.set(shownKey, event.target);
+    if (!(event.target instanceof HTMLElement)) return;
+    if (event.target.closest('[role="dialog"]')) dialogOpened = true;
+    else if (shownKey) lastFocused.set(shownKey, event.target);
   };
 
   // a list that reloads as its screen comes back draws its rows anew: the opener is found by its test id then
@@ -72,7 +76,7 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
     if (key !== shownKey) return;
     const waited = Date.now() - started;
     nameDocument();
-    if (moveFocus && !shown(document.activeElement)) {
+    if (moveFocus && !dialogOpened && !shown(document.activeElement)) {
       const back = lastFocused.has(key);
       const opener = back ? openerOf(key) : undefined;
       const heading = opener || (back && waited < HEADING_WAIT_MS) ? undefined : Array.from(document.querySelectorAll(HEADING)).find(shown);
@@ -104,6 +108,7 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
       const first = shownKey === undefined;
       shownKey = key;
       cancelAnimationFrame(frame);
+      dialogOpened = false;
       const started = Date.now();
       // the first screen of a page load keeps the browser's own start; it is only named
       frame = requestAnimationFrame(() => place(key, started, !first));

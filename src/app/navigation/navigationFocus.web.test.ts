@@ -99,6 +99,27 @@ describe('focus as screens change', () => {
     expect(document.activeElement).toBe(form.querySelector('input'));
   });
 
+  it('leaves focus to a dialog opened while the new screen settles, and to what the dialog gives it back to', () => {
+    const focus = createNavigationFocus();
+    const home = screenWith('home', '<button>Settings</button>');
+    focus.onState(stack('tab:home'));
+    hide(home);
+    const settings = screenWith('settings', '<h1 role="heading">Settings</h1><button data-testid="delete-row">Delete account</button>');
+    focus.onState(stack('tab:home', 'settings'));
+    frames(50);
+    const row = settings.querySelector('button')!;
+    row.focus();
+    const dialog = screenWith('dialog', '<div role="dialog"><h2 role="heading" tabindex="-1">Delete</h2></div>');
+    dialog.querySelector('h2')!.focus();
+    // the dialog closes: for a moment nothing has focus, then the dialog gives it back
+    dialog.remove();
+    frames(50);
+    expect(document.activeElement).toBe(document.body);
+    row.focus();
+    frames(50);
+    expect(document.activeElement).toBe(row);
+  });
+
   it('takes the first screen of a page load as it is', () => {
     const focus = createNavigationFocus();
     screenWith('login', '<h1 role="heading">Tavi</h1>');

@@ -37,6 +37,8 @@ const BACKDROP = '#0B0B0F';
 export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount, comments, draft, sending, onDraft, onSend, onRemoveComment, onDelete, onClose }: MemoryPreviewProps) {
   const { height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(theme), [theme]);
+  // the first focus is on the caption, the preview's title, rather than on Close
+  useSheetStartFocus(memory !== null && memory !== undefined, memory?.caption?.trim() || pick('共同回忆', 'Shared memory'));
   if (!memory) return null;
   const caption = memory.caption?.trim() ?? '';
   const detail = [dateText, userRefNickname(memory.uploaderId) || 'TA', memory.locationName?.trim() || null].filter(Boolean).join(' · ');
@@ -44,8 +46,6 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
   const own = sameUser(memory.uploaderId, userId);
   const sendDisabled = draft.trim() === '' || sending;
   const label = caption || pick('共同回忆', 'Shared memory');
-  // the first focus is on the caption, the preview's title, rather than on Close
-  useSheetStartFocus(true, label);
   return (
     <Modal visible animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.backdrop} testID="memory-preview">
