@@ -176,3 +176,53 @@ test('the memory preview and the activity route start at their title, not at Clo
     await entry.close?.(page);
   }
 });
+
+/** The name Chromium's accessibility tree gives the element, and its own texts (outside images) in order. */
+async function nameAndTexts(target: Locator): Promise<{ name: string; texts: string[] }> {
+  const snapshot = await target.ariaSnapshot();
+  const name = /^- \w+ "((?:[^"\\]|\\.)*)"/.exec(snapshot)?.[1]?.replace(/\\(.)/g, '$1') ?? '';
+  const texts = await target.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const parts: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && !parent.closest('[role="img"], [aria-hidden="true"]') && node.textContent?.trim()) parts.push(node.textContent.trim());
+    }
+    return parts.map((part) => part.replace(/\s+/g, ' '));
+  });
+  return { name: name.replace(/\s+/g, ' ').trim(), texts };
+}
+
+/** Where the visible texts end in the name, when the name begins with the first and holds each in turn; -1 otherwise. */
+function textsEnd(name: string, texts: string[]): number {
+  let at = 0;
+  for (const [index, text] of texts.entries()) {
+    const found = name.indexOf(text, at);
+    if (found < 0 || (index === 0 && found !== 0)) return -1;
+    at = found + text.length;
+  }
+  return at;
+}
+
+test('cards and rows are named by their visible texts first, then by what they add', async () => {
+  const { page } = phone;
+  const step = await walkSteps(page);
+  const cases: { screen: string; control: () => Locator; adds?: RegExp }[] = [
+    { screen: 'DiscoverTab', control: () => shown(page, 'home-more'), adds: /More for Two/ },
+    { screen: 'DiscoverTab', control: () => shown(page, 'home-secret-home') },
+    { screen: 'DiscoverTab', control: () => shown(page, 'home-journey') },
+    { screen: 'CoupleMore', control: () => shown(page, 'more-row-life-CoupleTrips') },
+    { screen: 'ChatTab', control: () => page.locator('[data-testid^="chat-item-"]').filter({ visible: true }).first() },
+    { screen: 'CoupleMemories', control: () => shown(page, 'album-card-all') },
+    { screen: 'CoupleMemories', control: () => page.locator('[data-testid^="memory-tile-"]').filter({ visible: true }).first() },
+  ];
+  for (const entry of cases) {
+    await step(entry.screen).open(page);
+    const { name, texts } = await nameAndTexts(entry.control());
+    assert.ok(texts.length > 0, `${entry.screen}: the control shows texts`);
+    const end = textsEnd(name, texts);
+    // an image's name (a mark's state) may stand between the texts, as the image stands between them
+    assert.ok(end > 0, `${entry.screen}: "${name}" does not begin with the visible "${texts.join(' ')}"`);
+    if (entry.adds) assert.match(name.slice(end), entry.adds, `${entry.screen}: "${name}"`);
+  }
+});

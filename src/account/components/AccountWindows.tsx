@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authAPI } from '../../core/api/authAPI';
 import { useAuth } from '../../core/session/AuthContext';
@@ -19,6 +19,9 @@ export interface AccountWindowsHandle {
 }
 
 const CODE_INTERVAL_SECONDS = 60;
+// on the web a field focused as a window mounts is what the window would give focus back to
+// on closing (and it is gone by then); the window starts at its title there instead
+const AUTO_FOCUS = Platform.OS !== 'web';
 
 function serverError(error: unknown): string {
   const text = (error as { response?: { data?: { error?: unknown } } } | null)?.response?.data?.error;
@@ -170,7 +173,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                   maxLength={6}
                   placeholder="000000"
                   placeholderTextColor={theme.colors.textLight}
-                  autoFocus
+                  autoFocus={AUTO_FOCUS}
                   style={styles.input}
                   accessibilityLabel={pick('验证码', 'Verification code')}
                   onSubmitEditing={() => codeReady && setStep('password')}
@@ -264,7 +267,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                   editable={!deletionBusy}
                   placeholder={pick('当前密码', 'Current password')}
                   placeholderTextColor={theme.colors.textLight}
-                  autoFocus
+                  autoFocus={AUTO_FOCUS}
                   autoCapitalize="none"
                   autoCorrect={false}
                   style={styles.input}

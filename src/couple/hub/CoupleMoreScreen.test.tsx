@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockNavigation, renderAccount } from '../../../test/accountTestHarness';
 import type { ContinueItem } from '../../app/navigation/routes';
@@ -37,9 +37,12 @@ describe('More for Two groups', () => {
 });
 
 describe('More for Two rows', () => {
-  it('speaks a row as its title, an ideographic full stop and its subtitle', async () => {
+  it('is named by its texts as they show: its title, then its subtitle', async () => {
     await renderMore();
-    expect(screen.getByLabelText('Trips。Tickets, routes, photos, route PDFs and videos')).toBeTruthy();
+    const row = screen.getByTestId('more-row-life-CoupleTrips');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).getByText('Trips')).toBeOnTheScreen();
+    expect(within(row).getByText('Tickets, routes, photos, route PDFs and videos')).toBeOnTheScreen();
   });
 
   it.each([

@@ -7,7 +7,6 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { useAppTheme, type AppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon, type IconName } from '../../ui/Icon';
-import { spokenName } from '../../ui/spokenName';
 import { moreForTwoGroups, toneColors } from './moreForTwo';
 
 export type CoupleMoreScreenProps = NativeStackScreenProps<MainStackParamList, 'CoupleMore'>;
@@ -75,7 +74,6 @@ export function CoupleMoreScreen({ navigation, route }: CoupleMoreScreenProps) {
                       onPress={() => openRoute(item.screen, item.params)}
                       style={styles.row}
                       accessibilityRole="button"
-                      accessibilityLabel={spokenName(pick, [title, subtitle])}
                       testID={`more-row-${group.key}-${item.screen}`}
                     >
                       <View style={[styles.tile, { backgroundColor: tone.tile }]}>

@@ -15,7 +15,6 @@ import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
 import { AuthImage } from '../../ui/AuthImage';
 import { Icon, type IconName } from '../../ui/Icon';
-import { spokenName } from '../../ui/spokenName';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { MissYouBurst } from './components/MissYouBurst';
 import type { JourneyRecord, NudgeTodayRecord, SecretHomeTodayRecord } from './coupleRecords';
@@ -328,8 +327,6 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={paired ? counter.tap : openInvite}
           style={[styles.card, faded, !paired && { paddingVertical: theme.spacing.lg }]}
           accessibilityRole="button"
-          // paired, the card says what it shows; before pairing it adds why a tap opens the invite
-          accessibilityLabel={paired ? undefined : spokenName(pick, [oneTap, missYou, missYouHint, pick('想你，配对后才能发送', 'Miss you, pair with your partner to send')])}
           {...a11yState({ busy: counter.syncing })}
           testID="home-miss-you"
         >
@@ -347,7 +344,10 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
                 <Text style={styles.cardText}>{missYouHint}</Text>
               )}
             </View>
-            <Icon name={counter.syncing ? 'heart' : 'send'} size={18} color={theme.colors.accent} />
+            {/* before pairing, the card is named by its texts, then by why a tap opens the invite */}
+            <View role={paired ? undefined : 'img'} aria-label={paired ? undefined : pick('配对后才能发送', 'Pair with your partner to send')}>
+              <Icon name={counter.syncing ? 'heart' : 'send'} size={18} color={theme.colors.accent} />
+            </View>
           </View>
         </Pressable>
 
@@ -404,10 +404,13 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />
         </Pressable>
 
-        <Pressable onPress={openMore} style={[styles.card, styles.row, faded]} accessibilityRole="button" accessibilityLabel={spokenName(pick, [moreLine, moreLabel])} testID="home-more">
+        <Pressable onPress={openMore} style={[styles.card, styles.row, faded]} accessibilityRole="button" testID="home-more">
           <Icon name="grid-outline" size={20} color={theme.colors.accent} />
           <Text style={[styles.cardText, styles.grow]}>{moreLine}</Text>
-          <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />
+          {/* the row is named by its text, then by where it leads (with the unread count) */}
+          <View role="img" aria-label={moreLabel} testID="home-more-name">
+            <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />
+          </View>
         </Pressable>
       </ScrollView>
     </SafeAreaView>

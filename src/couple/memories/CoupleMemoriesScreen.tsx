@@ -10,7 +10,6 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
 import { Icon } from '../../ui/Icon';
-import { spokenName } from '../../ui/spokenName';
 import { boundedText, ServerText } from '../../ui/ServerText';
 import { userRefNickname } from '../hub/coupleRecords';
 import { chipFilter, collectionCards, isFiltered, tagChips } from './albumFilters';
@@ -123,7 +122,6 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               key={card.key}
               onPress={() => (card.filter ? album.setFilter(card.filter) : album.clearFilters())}
               accessibilityRole="button"
-              accessibilityLabel={spokenName(pick, [card.title, card.countLine, card.label !== card.title && card.label])}
               {...a11yState({ selected: card.selected }, 'button')}
               style={[styles.card, card.selected && styles.cardSelected]}
               testID={`album-card-${card.key}`}
@@ -189,12 +187,10 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
   const renderTile = ({ item: memory }: { item: CoupleMemoryRecord }) => {
     const caption = memory.caption?.trim() ?? '';
     const date = dateOf(memory);
-    const tileMeta = `${date} · ${userRefNickname(memory.uploaderId) || 'TA'}`;
     return (
       <Pressable
         onPress={() => openPreview(memory)}
         accessibilityRole="button"
-        accessibilityLabel={spokenName(pick, [boundedText(caption, 2), tileMeta, caption === '' && pick('共同回忆', 'Shared memory')])}
         style={[styles.tile, { width: tileWidth }]}
         testID={`memory-tile-${memory._id}`}
       >
@@ -205,7 +201,7 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
           </ServerText>
         )}
         <ServerText lines={1} style={styles.tileMeta}>
-          {tileMeta}
+          {`${date} · ${userRefNickname(memory.uploaderId) || 'TA'}`}
         </ServerText>
       </Pressable>
     );

@@ -10,8 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { onReturnToForeground } from '../../platform/appState';
 import { a11yState } from '../../ui/a11yState';
 import { Icon } from '../../ui/Icon';
-import { spokenName } from '../../ui/spokenName';
-import { boundedText, ServerText } from '../../ui/ServerText';
+import { ServerText } from '../../ui/ServerText';
 import { SwipeRow, type SwipeRowHandle } from './components/SwipeRow';
 import { conversationKey, conversationsFrom, filterConversations, withPin, type ConversationRecord } from './conversations';
 import { avatarColor, previewText, rowBadgeText, timeAgoLabel, unreadBadge, unreadTotal } from './echoTexts';
@@ -172,8 +171,7 @@ export function ChatListScreen({ navigation }: ChatListProps) {
       const unread = typeof item.unreadCount === 'number' && item.unreadCount > 0 ? item.unreadCount : 0;
       const pinned = item.pinned === true;
       const time = timeAgoLabel(item.time, now, pick, locale, pickCount);
-      // the row's texts as they show (the badge's figure is said in words instead)
-      const label = spokenName(pick, [boundedText(name, 1), time, boundedText(preview, 1), unread > 0 && pickCount(unread, `${unread} 条未读`, `${unread} unread`)]);
+
       const pinLabel = pinned ? pick('取消置顶', 'Unpin') : pick('置顶', 'Pin');
       const deleteLabel = pick('删除', 'Delete');
       const profileLabel = pick('查看资料', 'View profile');
@@ -231,7 +229,6 @@ export function ChatListScreen({ navigation }: ChatListProps) {
               onPress={() => openThread(item)}
               style={styles.rowBody}
               accessibilityRole="button"
-              accessibilityLabel={label}
               accessibilityActions={actions}
               onAccessibilityAction={(event) => {
                 const action = event.nativeEvent.actionName;
@@ -253,7 +250,8 @@ export function ChatListScreen({ navigation }: ChatListProps) {
                   {preview}
                 </ServerText>
                 {unread > 0 ? (
-                  <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants" testID={`chat-unread-${key}`}>
+                  // the row is named by its texts as they show; its badge says its figure in words
+                  <View style={styles.badge} role="img" aria-label={pickCount(unread, `${unread} 条未读`, `${unread} unread`)} testID={`chat-unread-${key}`}>
                     <Text style={styles.badgeText}>{rowBadgeText(unread)}</Text>
                   </View>
                 ) : null}
