@@ -27,7 +27,7 @@ function NamedTabBar(props: BottomTabBarProps) {
   const label = pick('主导航', 'Main navigation');
   useEffect(() => {
     const node = bar.current as unknown;
-    if (Platform.OS === 'web' && node instanceof HTMLElement) node.querySelector('[role="tablist"]')?.setAttribute('aria-label', label);
+    if (Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.querySelector('[role="tablist"]')?.setAttribute('aria-label', label);
   });
   return (
     <View ref={bar} role="navigation" aria-label={label} testID="tab-bar">

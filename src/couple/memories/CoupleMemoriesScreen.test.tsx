@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
@@ -43,12 +43,12 @@ describe('loading the list', () => {
     await advance(50);
     expect(memories).toHaveBeenCalledWith({});
     expect(screen.getByText('2 shared moments')).toBeOnTheScreen();
-    // a tile is named by its texts as they show, then what it is when it has no caption
-    expect(screen.getByTestId('memory-tile-m1')).toHaveAccessibleName(/^Picnic\. 3\/5\/2024 · \S+/);
+    // tiles and cards are named by their texts as they show
+    expect(screen.getByTestId('memory-tile-m1').props.accessibilityLabel).toBeUndefined();
+    expect(within(screen.getByTestId('memory-tile-m1')).getByText('Picnic')).toBeOnTheScreen();
     // no caption and a bare uploader id
-    expect(screen.getByTestId('memory-tile-m2')).toHaveAccessibleName('3/5/2024 · TA. Shared memory');
-    expect(screen.getByText('3/5/2024 · TA')).toBeOnTheScreen();
-    expect(screen.getByTestId('album-card-all')).toHaveAccessibleName('All. 2 moments. All memories');
+    expect(within(screen.getByTestId('memory-tile-m2')).getByText('3/5/2024 · TA')).toBeOnTheScreen();
+    expect(screen.getByTestId('album-card-all').props.accessibilityLabel).toBeUndefined();
   });
 
   it('sends one request per pause in typing, with the trimmed search and the tag', async () => {

@@ -10,7 +10,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
 import { Icon } from '../../ui/Icon';
-import { boundedText, ServerText } from '../../ui/ServerText';
+import { ServerText } from '../../ui/ServerText';
 import { userRefNickname } from '../hub/coupleRecords';
 import { chipFilter, collectionCards, isFiltered, tagChips } from './albumFilters';
 import { MemoryHeader } from './components/MemoryParts';
