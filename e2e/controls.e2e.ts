@@ -94,15 +94,22 @@ test('the screens that draw their own top bar take focus on their heading, which
     { screen: 'CoupleSpace' },
     { screen: 'CoupleInvite' },
   ];
+  // every screen is looked at before the test fails, so that one report names each that falls short
+  const problems: string[] = [];
   for (const entry of cases) {
     await step('DiscoverTab').open(page);
     await step(entry.screen).open(page);
-    const heading = await focusedHeading(page, entry.screen);
-    if (entry.title) assert.equal(heading, entry.title, entry.screen);
-    assert.notEqual(heading, '', `${entry.screen} has a named heading`);
+    const heading = await focusedHeading(page, entry.screen).catch((error: Error) => {
+      problems.push(error.message);
+      return null;
+    });
+    if (heading === null) continue;
+    if (heading === '' || (entry.title && heading !== entry.title)) problems.push(`${entry.screen}: heading "${heading}"`);
     await page.waitForFunction((text) => document.title === text, heading, { timeout: 5_000 }).catch(() => undefined);
-    assert.equal(await page.title(), heading, `the page title of ${entry.screen}`);
+    const title = await page.title();
+    if (title !== heading) problems.push(`${entry.screen}: the page title is "${title}", not "${heading}"`);
   }
+  assert.deepEqual(problems, []);
 });
 
 test('the account windows are dialogs named by their titles, and Escape gives focus back to their Settings row', async () => {
