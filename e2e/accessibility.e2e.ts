@@ -9,15 +9,11 @@ import { ARTIFACTS, openPhone, type PhoneSession } from './browser';
 import { signedInWalk, signedOutWalk, type WalkSettings, type WalkStep } from './routeWalk';
 
 // axe-core on every landed screen in English and Chinese, light and dark: a critical or serious
-// finding fails, colour contrast among them.
+// finding fails, colour contrast among them, and so does a missing landmark (`region`, which axe
+// ranks moderate).
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-// controls whose announcement the product fixes in other words than the visible texts: the
-// hub rows say "title。subtitle", the Home tab's More row says "More for Two" with its unread count,
-// an Echoes row says its name and preview, album cards their title and photo tiles "caption. date",
-// and the Home cards for today's Secret Home task, miss-you and Our Journey say the labels they are given
-const FIXED_ANNOUNCEMENTS: { rule: string; html: RegExp }[] = [
-  { rule: 'label-content-name-mismatch', html: /data-testid="(more-row-[^"]+|home-more|home-secret-home|home-miss-you|home-journey|chat-item-[^"]+|album-card-[^"]+|memory-tile-[^"]+)"/ },
-];
+// rules that fail whatever impact axe gives them
+const ALWAYS_FAILING = new Set(['region']);
 const SETTINGS: WalkSettings[] = [
   { language: 'en', themeMode: 'fresh' },
   { language: 'en', themeMode: 'dark' },
@@ -33,12 +29,18 @@ interface Finding {
   targets: string[];
 }
 
+interface AxeNode {
+  target: unknown[];
+  html: string;
+  any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
+}
+
 interface AxeResult {
   violations: {
     id: string;
     impact: string | null;
     help: string;
-    nodes: { target: unknown[]; html: string; any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[] }[];
+    nodes: AxeNode[];
   }[];
 }
 
@@ -54,6 +56,15 @@ after(async () => {
   await phone.close();
 });
 
+// a node by its test id or the start of its markup: axe's selectors run to hundreds of characters
+function describe(node: AxeNode): string {
+  // a contrast finding says which colours met and on which text
+  const colours = node.any?.find((check) => check.data?.contrastRatio)?.data;
+  if (colours) return `${node.target.join(' ')} ${colours.fgColor} on ${colours.bgColor} ${colours.contrastRatio} "${node.html.replace(/<[^>]*>/g, '').trim().slice(0, 30)}"`;
+  const id = /data-testid="([^"]+)"/.exec(node.html)?.[1];
+  return id ? `[${id}] ${/aria-label="([^"]*)"/.exec(node.html)?.[1] ?? ''}`.trim() : node.html.slice(0, 120);
+}
+
 async function audit(page: Page, screen: string): Promise<void> {
   const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
@@ -61,21 +72,16 @@ async function audit(page: Page, screen: string): Promise<void> {
     (window as unknown as { axe: { run: (context: Document, options: object) => Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
   )) as AxeResult;
   for (const violation of result.violations) {
-    const nodes = violation.nodes.filter((node) => !FIXED_ANNOUNCEMENTS.some((fixed) => fixed.rule === violation.id && fixed.html.test(node.html)));
+    const { nodes } = violation;
     if (nodes.length === 0) continue;
     const finding: Finding = {
       screen,
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       help: violation.help,
-      targets: nodes.slice(0, 40).map((node) => {
-        // a contrast finding says which colours met and on which text
-        const colours = node.any?.find((check) => check.data?.contrastRatio)?.data;
-        const text = node.html.replace(/<[^>]*>/g, '').trim().slice(0, 30);
-        return colours ? `${node.target.join(' ')} ${colours.fgColor} on ${colours.bgColor} ${colours.contrastRatio} "${text}"` : node.target.join(' ');
-      }),
+      targets: nodes.slice(0, 40).map((node) => describe(node)),
     };
-    if (finding.impact === 'critical' || finding.impact === 'serious') failures.push(finding);
+    if (finding.impact === 'critical' || finding.impact === 'serious' || ALWAYS_FAILING.has(violation.id)) failures.push(finding);
   }
 }
 

@@ -19,6 +19,8 @@ function byTestId(id: string) {
   return phone.page.getByTestId(id).filter({ visible: true });
 }
 
+const pageLanguage = () => phone.page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+
 const japaneseChunks = () => scripts.filter((name) => /\/ja-[0-9a-f]+\.js$/.test(name));
 
 async function openSignInPanel(): Promise<void> {
@@ -39,6 +41,8 @@ test('Japanese arrives only when it is chosen, and a reload starts in it', async
   await phone.page.getByText('正直に分かち合う · 深く耳を傾ける').waitFor();
   assert.equal(await byTestId('phone-input').getAttribute('placeholder'), '電話番号を入力');
   assert.equal(japaneseChunks().length, 1, 'the Japanese texts arrived in their own chunk');
+  // screen readers speak the page with the rules of the language it is marked with
+  assert.deepEqual(await pageLanguage(), { lang: 'ja', dir: 'ltr' });
   await phone.screenshot('language-login-japanese');
 
   scripts.length = 0;
@@ -47,6 +51,7 @@ test('Japanese arrives only when it is chosen, and a reload starts in it', async
   // nothing English was drawn first: the start waited for the stored language's texts
   assert.equal(await byTestId('phone-input').getAttribute('placeholder'), '電話番号を入力');
   await phone.page.getByText('閉じる').waitFor();
+  assert.deepEqual(await pageLanguage(), { lang: 'ja', dir: 'ltr' });
   assert.equal(japaneseChunks().length, 1);
   await phone.screenshot('language-login-japanese-after-reload');
 
@@ -54,5 +59,6 @@ test('Japanese arrives only when it is chosen, and a reload starts in it', async
   await byTestId('language-row-en').click();
   await byTestId('language-row-en').waitFor({ state: 'hidden' });
   assert.equal(await byTestId('phone-input').getAttribute('placeholder'), 'Enter your phone number');
+  assert.deepEqual(await pageLanguage(), { lang: 'en', dir: 'ltr' });
   assert.deepEqual(phone.consoleErrors, []);
 });

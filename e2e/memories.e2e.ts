@@ -101,7 +101,8 @@ test('Alex uploads a dated photo, filters, comments, sees earlier years and keep
   await phone.screenshot('memories-2-upload-sheet');
   await shown('upload-save').click();
   await shown('upload-sheet').waitFor({ state: 'detached', timeout: 30_000 });
-  const tile = phone.page.getByRole('button', { name: 'Spring walk by the lake. 3/5/2024', exact: true });
+  // a tile is named by its texts as they show: the caption, then the date and who added it
+  const tile = phone.page.getByRole('button', { name: /^Spring walk by the lake 3\/5\/2024 · / });
   await tile.waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await countText('album-count'), `${seeded + 1} shared moment${seeded + 1 === 1 ? '' : 's'}`);
   await tile.getByText('3/5/2024 · Alex').waitFor({ state: 'visible' });

@@ -129,6 +129,19 @@ test('Alex and Sam start the story, choose in secret, move in, water together an
   assert.match(await shown('weather-updated').innerText(), /^Updated /);
   await alex.screenshot('story-9-live-weather');
 
+  // from the keyboard, Change and Cancel each hand focus to the control that replaced them
+  const focusedId = () => alex.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+  await shown('weather-change').focus();
+  await alex.page.keyboard.press('Enter');
+  await shown('weather-form').waitFor({ state: 'visible' });
+  await alex.page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'weather-city-input', undefined, { timeout: 5_000 }).catch(() => undefined);
+  assert.equal(await focusedId(), 'weather-city-input', 'Change gives focus to the city field');
+  await shown('weather-cancel').focus();
+  await alex.page.keyboard.press('Enter');
+  await shown('weather-live').waitFor({ state: 'visible' });
+  await alex.page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'weather-change', undefined, { timeout: 5_000 }).catch(() => undefined);
+  assert.equal(await focusedId(), 'weather-change', 'Cancel gives focus back to Change city');
+
   assert.deepEqual(
     alex.consoleErrors.filter((line) => !/Failed to load resource/.test(line)),
     [],

@@ -166,7 +166,7 @@ export function HelpFeedbackScreen() {
 
       <Text style={styles.sectionTitle} accessibilityRole="header">{pick('反馈', 'Feedback')}</Text>
       <View style={styles.card}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.types} accessibilityRole="radiogroup">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.types} accessibilityRole="radiogroup" accessibilityLabel={pick('反馈类型', 'Feedback type')}>
           {FEEDBACK_TYPES.map((type) => {
             const chosen = type.key === kind;
             return (

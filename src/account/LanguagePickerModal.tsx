@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { readableOn, readableOnPage, useAppTheme, type AppTheme } from '../core/theme';
 import { LANGUAGES, useLanguage, type LanguageId } from '../i18n';
 import { a11yState } from '../ui/a11yState';
+import { useSheetStartFocus } from '../ui/Sheet';
 
 export interface LanguagePickerModalProps {
   visible: boolean;
@@ -15,6 +16,8 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
   const { lang, setLang, t, pick } = useLanguage();
   const { theme } = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
+  // the first focus is on the title, rather than on Close
+  useSheetStartFocus(visible, t('common.switchLanguage'));
 
   const choose = (id: LanguageId) => {
     // the language applies at once; storing it and re-registering the push language run
@@ -37,7 +40,7 @@ export function LanguagePickerModal({ visible, onClose }: LanguagePickerModalPro
             <Text style={styles.closeIcon}>✕</Text>
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={styles.list}>
+        <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup" accessibilityLabel={t('common.switchLanguage')}>
           {LANGUAGES.map((language) => {
             const selected = language.id === lang;
             return (

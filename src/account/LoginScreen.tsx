@@ -108,7 +108,7 @@ export function LoginScreen({ navigation }: LoginScreenProps) {
 
             {panelOpen ? (
               <View style={styles.card} ref={panelRef}>
-                <TabList style={styles.tabs}>
+                <TabList style={styles.tabs} label={pick('登录方式', 'Sign-in method')}>
                   {(['password', 'code'] as const).map((tab) => (
                     <TabItem key={tab} selected={mode === tab} onPress={() => setMode(tab)} style={[styles.tab, mode === tab && styles.tabActive]} testID={`login-tab-${tab}`}>
                       <Text style={[styles.tabLabel, mode === tab && styles.tabLabelActive]}>

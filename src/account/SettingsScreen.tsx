@@ -229,7 +229,7 @@ export function SettingsScreen({ navigation }: { navigation: SettingsNavigation 
         <>
           <View style={[styles.themeBlock, styles.rowDivider]}>
             <Text style={styles.rowLabel}>{pick('主题', 'Theme')}</Text>
-            <View style={styles.themeGrid} accessibilityRole="radiogroup">
+            <View style={styles.themeGrid} accessibilityRole="radiogroup" accessibilityLabel={pick('主题', 'Theme')}>
               {THEME_OPTIONS.map((option) => {
                 const selected = option.mode === mode;
                 return (

@@ -18,7 +18,8 @@ export function AppShell() {
   const { isDark } = useAppTheme();
   useEffect(() => installKeyActivation(), []);
   return (
-    <View style={styles.root} testID="app-root">
+    // the page's main landmark holds the screens; the tab bar inside it is the navigation landmark
+    <View style={styles.root} role="main" testID="app-root">
       <StatusBar style={isDark ? 'light' : 'dark'} />
       {/* the screens read the insets; no navigator's own provider is there on the web before sign-in */}
       <SafeAreaProvider initialMetrics={startMetrics()}>

@@ -9,6 +9,7 @@ import { detectDeviceLanguage, isLanguageId, type LanguageId } from './languages
 import type { CountForms } from './countForms';
 import { t, translateCount, translatePair, type TranslationParams } from './runtime';
 import { LANGUAGE_STORAGE_KEY } from './storedLanguage';
+import { markPageLanguage } from './pageLanguage';
 
 export interface LanguageContextValue {
   lang: LanguageId;
@@ -85,6 +86,10 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     // after the screen is drawn: the push service is not needed for the first text
     if (!loaded) return undefined;
     return whenIdle(() => void syncPushLanguage(lang));
+  }, [loaded, lang]);
+
+  useEffect(() => {
+    if (loaded) markPageLanguage(lang);
   }, [loaded, lang]);
 
   setAppLanguage(lang);

@@ -163,7 +163,7 @@ export function RouteMap({
         </View>
       ) : null}
       <TransportOverlay points={primary} />
-      <View style={styles.switchRow} accessibilityRole="tablist">
+      <View style={styles.switchRow} accessibilityRole="tablist" accessibilityLabel={pick('地图服务', 'Map service')}>
         {switches.map((entry) => (
           <Pressable
             key={entry.key}

@@ -68,7 +68,7 @@ export function CoupleConnectionScreen({ navigation }: CoupleConnectionScreenPro
           </View>
         </GradientView>
 
-        <View style={styles.tabs} accessibilityRole="tablist">
+        <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={pick('更懂彼此', 'Know each other')}>
           {CONNECTION_TABS.map((entry) => {
             const selected = entry.key === tab;
             return (

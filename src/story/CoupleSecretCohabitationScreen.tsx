@@ -53,7 +53,9 @@ export function CoupleSecretCohabitationScreen({ navigation }: CoupleSecretCohab
           <Icon name="chevron-back" size={24} color={theme.colors.text} />
         </Pressable>
         <View style={styles.flex}>
-          <Text style={styles.title}>{pick('秘密同居', 'Secret cohabitation')}</Text>
+          <Text style={styles.title} accessibilityRole="header" testID="secret-home-title">
+            {pick('秘密同居', 'Secret cohabitation')}
+          </Text>
           <Text style={styles.subtitle} testID="secret-home-subtitle">
             {story && started
               ? pick(`生活进度 ${currentChapter(story) + 1}/${totalChapters(story)}`, `Life progress ${currentChapter(story) + 1}/${totalChapters(story)}`)
@@ -129,6 +131,7 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
   };
   const revealed = !completed && story.bothChosen === true;
   const myChoice = story.myChoice ?? '';
+  const choicesTitle = myChoice ? pick('已选好，揭晓前还能修改', 'Selected—you can change it before reveal') : pick('你想怎么做？', 'What do you want to do?');
   const apartmentReady = !!home.apartment;
 
   return (
@@ -169,8 +172,10 @@ function StartedView({ story, busy, action }: { story: SecretHomeStoryRecord; bu
       )}
 
       {!completed && !revealed ? (
-        <View style={styles.section} testID="secret-home-choices">
-          <Text style={styles.sectionTitle} testID="secret-home-choices-title">{myChoice ? pick('已选好，揭晓前还能修改', 'Selected—you can change it before reveal') : pick('你想怎么做？', 'What do you want to do?')}</Text>
+        <View style={styles.section} accessibilityRole="radiogroup" accessibilityLabel={choicesTitle} testID="secret-home-choices">
+          <Text style={styles.sectionTitle} testID="secret-home-choices-title">
+            {choicesTitle}
+          </Text>
           {withDistinctKeys(choices, (choice) => choice.key).map(([choice, key]) => {
             const chosen = choice.key === myChoice;
             return (

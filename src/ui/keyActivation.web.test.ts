@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { installKeyActivation, keyActivation, type KeyTarget } from './keyActivation';
+import { arrowStep, installKeyActivation, keyActivation, type KeyTarget } from './keyActivation';
 
 const target = (role: string | null, tagName = 'div', extra: Partial<KeyTarget> = {}): KeyTarget => ({ tagName, role, hasHref: false, disabled: false, ...extra });
 
@@ -14,6 +14,9 @@ describe('which keys press a control', () => {
     [' ', target('switch'), 'press'],
     [' ', target('radio'), 'press'],
     [' ', target('tab'), 'press'],
+    // the tab bar's tabs are anchors: the browser follows one on Enter, never on Space
+    [' ', target('tab', 'a', { hasHref: true }), 'press'],
+    ['Enter', target('tab', 'a', { hasHref: true }), 'none'],
     ['Spacebar', target('checkbox'), 'press'],
     // react-native-web already presses these on Enter, and buttons on Space too
     ['Enter', target('checkbox'), 'none'],
@@ -80,5 +83,51 @@ describe('key activation in the page', () => {
     press(link.element, 'Enter');
     expect(link.clicks()).toBe(0);
     uninstall = () => {};
+  });
+
+  function group(role: 'radiogroup' | 'tablist', items: { disabled?: boolean }[]): HTMLElement[] {
+    const box = document.createElement('div');
+    box.setAttribute('role', role);
+    document.body.appendChild(box);
+    return items.map(({ disabled }) => {
+      const item = document.createElement('div');
+      item.setAttribute('role', role === 'radiogroup' ? 'radio' : 'tab');
+      item.tabIndex = 0;
+      if (disabled) item.setAttribute('aria-disabled', 'true');
+      box.appendChild(item);
+      return item;
+    });
+  }
+
+  it.each([
+    ['radiogroup', 'ArrowDown', 0, 1],
+    ['radiogroup', 'ArrowRight', 0, 1],
+    ['radiogroup', 'ArrowUp', 0, 3],
+    ['tablist', 'ArrowLeft', 1, 0],
+    ['tablist', 'ArrowRight', 3, 0],
+    ['tablist', 'Home', 3, 0],
+    ['tablist', 'End', 0, 3],
+    // the disabled item is passed over
+    ['radiogroup', 'ArrowRight', 1, 3],
+  ] as const)('in a %s, %s from item %d focuses item %d without picking it', (role, key, from, to) => {
+    const items = group(role, [{}, {}, { disabled: true }, {}]);
+    const clicks = jest.fn();
+    items.forEach((item) => item.addEventListener('click', clicks));
+    items[from].focus();
+    const event = press(items[from], key);
+    expect(document.activeElement).toBe(items[to]);
+    expect(event.defaultPrevented).toBe(true);
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
+  it('leaves the arrows alone outside a group and on other controls', () => {
+    const [lone] = group('radiogroup', [{}]).map((item) => {
+      document.body.appendChild(item);
+      return item;
+    });
+    lone.focus();
+    expect(press(lone, 'ArrowDown').defaultPrevented).toBe(false);
+    expect(arrowStep('ArrowDown', 'button')).toBeNull();
+    expect(arrowStep('PageDown', 'radio')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { authAPI } from '../../core/api/authAPI';
 import { useAuth } from '../../core/session/AuthContext';
@@ -7,6 +7,7 @@ import { readableOnPage, readableOn, useAppTheme, type AppTheme } from '../../co
 import { useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { Icon } from '../../ui/Icon';
+import { Sheet } from '../../ui/Sheet';
 import { useMountedRef } from '../../ui/useMountedRef';
 import { useCountdown } from '../useCountdown';
 import { a11yState } from '../../ui/a11yState';
@@ -18,6 +19,9 @@ export interface AccountWindowsHandle {
 }
 
 const CODE_INTERVAL_SECONDS = 60;
+// on the web a field focused as a window mounts is what the window would give focus back to
+// on closing (and it is gone by then); the window starts at its title there instead
+const AUTO_FOCUS = Platform.OS !== 'web';
 
 function serverError(error: unknown): string {
   const text = (error as { response?: { data?: { error?: unknown } } } | null)?.response?.data?.error;
@@ -147,15 +151,20 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
   const codeReady = code.length >= 4;
   const passwordReady = newPassword.length >= 6 && !passwordBusy;
   const deletionReady = currentPassword.length >= 6 && !deletionBusy;
+  // each window is a dialog named by its title
+  const passwordTitle = step === 'code' ? pick('输入验证码', 'Enter verification code') : pick('输入新密码', 'Enter new password');
+  const deletionTitle = pick('永久注销账户', 'Permanently delete account');
 
   return (
     <>
-      <Modal visible={passwordShown} transparent animationType="fade" onRequestClose={closePasswordWindow}>
+      <Sheet visible={passwordShown} label={passwordTitle} animationType="fade" onCancel={closePasswordWindow}>
         <View style={styles.backdrop}>
           <View style={styles.window} testID="password-window">
             {step === 'code' ? (
               <>
-                <Text style={styles.title}>{pick('输入验证码', 'Enter verification code')}</Text>
+                <Text style={styles.title} accessibilityRole="header">
+                  {passwordTitle}
+                </Text>
                 <Text style={styles.hint}>{pick('验证码已发送到你的手机', 'Code sent to your phone')}</Text>
                 <TextInput
                   value={code}
@@ -164,7 +173,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                   maxLength={6}
                   placeholder="000000"
                   placeholderTextColor={theme.colors.textLight}
-                  autoFocus
+                  autoFocus={AUTO_FOCUS}
                   style={styles.input}
                   accessibilityLabel={pick('验证码', 'Verification code')}
                   onSubmitEditing={() => codeReady && setStep('password')}
@@ -199,7 +208,9 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
               </>
             ) : (
               <>
-                <Text style={styles.title}>{pick('输入新密码', 'Enter new password')}</Text>
+                <Text style={styles.title} accessibilityRole="header">
+                  {passwordTitle}
+                </Text>
                 <TextInput
                   value={newPassword}
                   onChangeText={setNewPassword}
@@ -234,13 +245,15 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
             )}
           </View>
         </View>
-      </Modal>
+      </Sheet>
 
-      <Modal visible={deletionShown} transparent animationType="fade" onRequestClose={closeDeletion}>
+      <Sheet visible={deletionShown} label={deletionTitle} animationType="fade" onCancel={closeDeletion}>
         <View style={styles.backdrop}>
           <View style={styles.window} testID="deletion-window">
             <Icon name="warning-outline" size={32} color={theme.colors.error} style={styles.warning} />
-            <Text style={styles.title}>{pick('永久注销账户', 'Permanently delete account')}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {deletionTitle}
+            </Text>
             {hasPassword ? (
               <>
                 <Text style={styles.hint}>
@@ -254,7 +267,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
                   editable={!deletionBusy}
                   placeholder={pick('当前密码', 'Current password')}
                   placeholderTextColor={theme.colors.textLight}
-                  autoFocus
+                  autoFocus={AUTO_FOCUS}
                   autoCapitalize="none"
                   autoCorrect={false}
                   style={styles.input}
@@ -287,7 +300,7 @@ export const AccountWindows = forwardRef<AccountWindowsHandle, { hasPassword: bo
             </View>
           </View>
         </View>
-      </Modal>
+      </Sheet>
     </>
   );
 });

@@ -1,6 +1,6 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { readableOn, useAppTheme } from '../../core/theme';
@@ -16,6 +16,27 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // the tab navigator takes a tab it does not show out of the page (display: none) only through
 // the screens library, which is off on the web: its controls would stay in the Tab order
 if (Platform.OS === 'web') enableScreens(true);
+
+/**
+ * The tab bar as the page's navigation landmark, its tab list named like it (the navigator's
+ * bar takes no name for its list, so the web page gets it here).
+ */
+function NamedTabBar(props: BottomTabBarProps) {
+  const { pick } = useLanguage();
+  const bar = useRef<View>(null);
+  const label = pick('主导航', 'Main navigation');
+  useEffect(() => {
+    const node = bar.current as unknown;
+    if (Platform.OS === 'web' && typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.querySelector('[role="tablist"]')?.setAttribute('aria-label', label);
+  });
+  return (
+    <View ref={bar} role="navigation" aria-label={label} testID="tab-bar">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const renderTabBar = (props: BottomTabBarProps) => <NamedTabBar {...props} />;
 
 export function MainTabScreen() {
   const { t, pick } = useLanguage();
@@ -38,7 +59,7 @@ export function MainTabScreen() {
     tabBarBadgeStyle: { backgroundColor: theme.colors.unreadBadge, color: readableOn(theme.colors, theme.colors.unreadBadge, theme.colors.white) },
   };
   return (
-    <Tab.Navigator initialRouteName="DiscoverTab" screenOptions={barOptions}>
+    <Tab.Navigator initialRouteName="DiscoverTab" screenOptions={barOptions} tabBar={renderTabBar}>
       {MAIN_TABS.map((tab) => {
         const label = labelText(tab.label, t, pick);
         return (

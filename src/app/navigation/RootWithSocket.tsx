@@ -17,12 +17,12 @@ import type { RootStackParamList } from './routes';
 import { SignedInApp } from './signedInApp';
 
 const RootStack = createSimpleStackNavigator<RootStackParamList>();
-// a screen without a header title would leave the browser tab with an empty title
-const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || 'Tavi' };
 // one module for every notification service, so they travel as one chunk; loading it also
 // installs how notifications show while the app is open
 const notifications = () => import('../../core/notify');
-const navigationFocus = createNavigationFocus();
+const navigationFocus = createNavigationFocus({ navigatorTitle: () => (navigationRef.isReady() ? (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title : undefined) });
+// a screen without a header title is named by its own heading, which it may still be drawing
+const DOCUMENT_TITLE = { formatter: (options?: { title?: string }) => options?.title || navigationFocus.documentTitle() || 'Tavi' };
 
 function onNavigationReady(): void {
   replayPendingNotification();

@@ -16,7 +16,7 @@ export const LINK_PREFIXES: readonly string[] = [
 ];
 
 export const LINK_SCREENS: NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'] = {
-  Auth: { screens: { Register: 'referral/:referralCode' } },
+  Auth: { screens: { Register: 'referral/:referralCode?' } },
   Main: { screens: { CoupleSpace: 'couple-space', CoupleInvite: 'invite/:inviteCode', CoupleSecretCohabitation: 'couple-space/secret-home', CoupleConnection: 'couple-space/connection' } },
 };
 

@@ -24,19 +24,37 @@ function shown(element: Element | null | undefined): element is HTMLElement {
   return element instanceof HTMLElement && element.isConnected && element !== document.body && element.checkVisibility?.() !== false && !element.closest('[aria-hidden="true"], [inert]');
 }
 
+/** The first heading of the shown screen, where it has one. */
+export function shownHeading(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return Array.from(document.querySelectorAll(HEADING)).find(shown);
+}
+
+export interface NavigationFocusOptions {
+  /**
+   * The title the navigator gives the shown screen; a screen without one (it draws its own top
+   * bar) gets its heading as the document title.
+   */
+  navigatorTitle?: () => string | undefined;
+}
+
 /**
  * Web: where focus goes when the shown screen changes. A new screen gives it to its heading
  * (its first control where it has none); going back gives it to the control that opened the
  * screen. Focus the person still holds (a tab bar button) stays where it is.
  */
-export function createNavigationFocus() {
+export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions = {}) {
   const lastFocused = new Map<string, HTMLElement>();
   let shownKey: string | undefined;
   let frame = 0;
+  // a dialog opened over the new screen keeps and gives back focus itself
+  let dialogOpened = false;
   let installed = false;
 
   const onFocusIn = (event: FocusEvent) => {
-    if (shownKey && event.target instanceof HTMLElement) lastFocused.set(shownKey, event.target);
+    if (!(event.target instanceof HTMLElement)) return;
+    if (event.target.closest('[role="dialog"]')) dialogOpened = true;
+    else if (shownKey) lastFocused.set(shownKey, event.target);
   };
 
   // a list that reloads as its screen comes back draws its rows anew: the opener is found by its test id then
@@ -48,10 +66,17 @@ export function createNavigationFocus() {
     return id ? Array.from(document.querySelectorAll(`[data-testid="${id.replace(/["\\]/g, '\\$&')}"]`)).find(shown) : undefined;
   }
 
-  function place(key: string, started: number): void {
+  function nameDocument(): void {
+    if (!navigatorTitle || navigatorTitle()) return;
+    const text = shownHeading()?.textContent?.trim();
+    if (text && document.title !== text) document.title = text;
+  }
+
+  function place(key: string, started: number, moveFocus: boolean): void {
     if (key !== shownKey) return;
     const waited = Date.now() - started;
-    if (!shown(document.activeElement)) {
+    nameDocument();
+    if (moveFocus && !dialogOpened && !shown(document.activeElement)) {
       const back = lastFocused.has(key);
       const opener = back ? openerOf(key) : undefined;
       const heading = opener || (back && waited < HEADING_WAIT_MS) ? undefined : Array.from(document.querySelectorAll(HEADING)).find(shown);
@@ -63,10 +88,14 @@ export function createNavigationFocus() {
       } else if (waited >= HEADING_WAIT_MS) Array.from(document.querySelectorAll(CONTROL)).find(shown)?.focus();
     }
     // a screen still drawing may replace the element that took focus; it is placed again meanwhile
-    if (waited < SETTLE_MS) frame = requestAnimationFrame(() => place(key, started));
+    if (waited < SETTLE_MS) frame = requestAnimationFrame(() => place(key, started, moveFocus));
   }
 
   return {
+    /** The document title of a screen without a navigator title: its heading, once drawn. */
+    documentTitle(): string | undefined {
+      return shownHeading()?.textContent?.trim() || undefined;
+    },
     /** For the navigation container's onReady and onStateChange. */
     onState(state: AnyState | undefined): void {
       if (typeof document === 'undefined') return;
@@ -79,10 +108,10 @@ export function createNavigationFocus() {
       const first = shownKey === undefined;
       shownKey = key;
       cancelAnimationFrame(frame);
-      // the first screen of a page load keeps the browser's own start
-      if (first) return;
+      dialogOpened = false;
       const started = Date.now();
-      frame = requestAnimationFrame(() => place(key, started));
+      // the first screen of a page load keeps the browser's own start; it is only named
+      frame = requestAnimationFrame(() => place(key, started, !first));
     },
   };
 }

@@ -99,11 +99,64 @@ describe('focus as screens change', () => {
     expect(document.activeElement).toBe(form.querySelector('input'));
   });
 
+  it('leaves focus to a dialog opened while the new screen settles, and to what the dialog gives it back to', () => {
+    const focus = createNavigationFocus();
+    const home = screenWith('home', '<button>Settings</button>');
+    focus.onState(stack('tab:home'));
+    hide(home);
+    const settings = screenWith('settings', '<h1 role="heading">Settings</h1><button data-testid="delete-row">Delete account</button>');
+    focus.onState(stack('tab:home', 'settings'));
+    frames(50);
+    const row = settings.querySelector('button')!;
+    row.focus();
+    const dialog = screenWith('dialog', '<div role="dialog"><h2 role="heading" tabindex="-1">Delete</h2></div>');
+    dialog.querySelector('h2')!.focus();
+    // the dialog closes: for a moment nothing has focus, then the dialog gives it back
+    dialog.remove();
+    frames(50);
+    expect(document.activeElement).toBe(document.body);
+    row.focus();
+    frames(50);
+    expect(document.activeElement).toBe(row);
+  });
+
   it('takes the first screen of a page load as it is', () => {
     const focus = createNavigationFocus();
     screenWith('login', '<h1 role="heading">Tavi</h1>');
     focus.onState(stack('login'));
     frames(3000);
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the document title', () => {
+  it.each([
+    ['a screen without a navigator title takes its heading', undefined, 'Secret cohabitation'],
+    ['a navigator title stays', 'Settings', 'Settings'],
+  ])('%s', (_case, navigatorTitle, expected) => {
+    document.title = navigatorTitle ?? 'Tavi';
+    const focus = createNavigationFocus({ navigatorTitle: () => navigatorTitle });
+    const home = screenWith('home', '<h1 role="heading">Home</h1>');
+    focus.onState(stack('tab:home'));
+    frames(50);
+    hide(home);
+    screenWith('secret', '<button>Back</button><div role="heading"> Secret cohabitation </div>');
+    focus.onState(stack('tab:home', 'secret'));
+    frames(50);
+    expect(document.title).toBe(expected);
+    expect(focus.documentTitle()).toBe('Secret cohabitation');
+  });
+
+  it('names the first screen of a page load too, and follows a heading drawn late', () => {
+    document.title = 'Tavi';
+    const focus = createNavigationFocus({ navigatorTitle: () => undefined });
+    const screen = screenWith('space', '<button>Back</button>');
+    focus.onState(stack('space'));
+    frames(50);
+    expect(document.title).toBe('Tavi');
+    screen.insertAdjacentHTML('beforeend', '<h1 role="heading">On this day</h1>');
+    frames(50);
+    expect(document.title).toBe('On this day');
     expect(document.activeElement).toBe(document.body);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { mockNavigation, renderAccount } from '../../../test/accountTestHarness';
 import type { ContinueItem } from '../../app/navigation/routes';
@@ -37,17 +37,12 @@ describe('More for Two groups', () => {
 });
 
 describe('More for Two rows', () => {
-  // each language's own full stop between title and subtitle: the ideographic one only in Chinese and Japanese
-  it.each([
-    ['en', 'Trips. Tickets, routes, photos, route PDFs and videos'],
-    ['zh', '旅行。车票、路线、照片、路线 PDF 和视频'],
-    ['ja', '旅行。チケット、ルート、写真、ルート PDF、動画'],
-    ['de', /^[^。]+\. [^。]+$/],
-  ])('speaks a row as its title, a full stop and its subtitle in %s', async (lang, label) => {
-    await renderMore(undefined, lang);
-    const name: string = screen.getByTestId('more-row-life-CoupleTrips').props.accessibilityLabel;
-    if (typeof label === 'string') expect(name).toBe(label);
-    else expect(name).toMatch(label);
+  it('is named by its texts as they show: its title, then its subtitle', async () => {
+    await renderMore();
+    const row = screen.getByTestId('more-row-life-CoupleTrips');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).getByText('Trips')).toBeOnTheScreen();
+    expect(within(row).getByText('Tickets, routes, photos, route PDFs and videos')).toBeOnTheScreen();
   });
 
   it.each([

@@ -74,7 +74,6 @@ export function CoupleMoreScreen({ navigation, route }: CoupleMoreScreenProps) {
                       onPress={() => openRoute(item.screen, item.params)}
                       style={styles.row}
                       accessibilityRole="button"
-                      accessibilityLabel={`${title}${pick('。', '. ')}${subtitle}`}
                       testID={`more-row-${group.key}-${item.screen}`}
                     >
                       <View style={[styles.tile, { backgroundColor: tone.tile }]}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { hostileBody, HOSTILE_KINDS } from '../../../dev-server/src/hostileBodies';
 import { HOME_ANSWER } from '../../../test/homeAnswer';
 
@@ -87,14 +87,14 @@ describe('Home tab, paired', () => {
     expect(screen.getByText('You 2 · Partner 5')).toBeTruthy();
     expect(screen.getByText('What made you smile?')).toBeTruthy();
     expect(screen.getByTestId('home-more-header').props.accessibilityLabel).toBe('More for Two, 3 unread');
-    expect(screen.getByTestId('home-more').props.accessibilityLabel).toBe('More for Two, 3 unread');
+    // the row is named by its text, then by where it leads
+    expect(screen.getByTestId('home-more').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByTestId('home-more-name').props).toMatchObject({ role: 'img', 'aria-label': 'More for Two, 3 unread' });
     expect(screen.getByTestId('home-more-dot')).toBeTruthy();
     expect(screen.queryByTestId('home-pair-card')).toBeNull();
-    expect(['home-secret-home', 'home-miss-you', 'home-journey'].map((testID) => screen.getByTestId(testID).props.accessibilityLabel)).toEqual([
-      'Open today’s Secret Home task. You completed, partner not completed',
-      'Miss you. You 2, partner 5',
-      'Open Our Journey',
-    ]);
+    // these cards are named by what they show, the marks by their state
+    expect(['home-secret-home', 'home-miss-you', 'home-journey'].map((testID) => screen.getByTestId(testID).props.accessibilityLabel)).toEqual([undefined, undefined, undefined]);
+    expect(screen.getByTestId('home-mark-mine-done').props['aria-label']).toBe('You completed');
 
     fireEvent.press(screen.getByTestId('home-tile-today'));
     fireEvent.press(screen.getByTestId('home-tile-move'));
@@ -189,7 +189,7 @@ describe('Home tab, not paired', () => {
     expect(screen.getByText('Start your private space in three minutes')).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
     expect(screen.getByTestId('home-pair-card').props.accessibilityLabel).toBe(title);
-    expect(screen.getByTestId('home-miss-you').props.accessibilityLabel).toBe('Miss you, pair with your partner to send');
+    expect(within(screen.getByTestId('home-miss-you')).getByLabelText('Pair with your partner to send')).toBeOnTheScreen();
     expect(screen.getByTestId('home-my-initial').props.children).toBe('A');
     expect(screen.queryByTestId('home-more-header')).toBeNull();
     expect(screen.queryByTestId('home-secret-home')).toBeNull();
@@ -261,7 +261,7 @@ describe('Home tab when loading fails', () => {
     api.sendNudge.mockRejectedValue(apiFailure(502));
     await renderHome();
     fireEvent.press(screen.getByTestId('home-miss-you'));
-    await waitFor(() => expect(screen.getByTestId('home-miss-you').props.accessibilityLabel).toBe('Miss you. You 3, partner 5, syncing'));
+    await waitFor(() => expect(within(screen.getByTestId('home-miss-you')).getByText('You 3 · Partner 5 · syncing')).toBeOnTheScreen());
   });
 });
 

@@ -230,6 +230,10 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
 
   const unread = data.unreadCount;
   const moreLabel = unread > 0 ? pickCount(unread, `两个人的更多，${unread} 条未读`, `More for Two, ${unread} unread`) : pick('两个人的更多', 'More for Two');
+  const moreLine = pick('旅行、秘密小家、游戏、导出和视频', 'Trips, Secret Home, games, exports and videos');
+  const oneTap = pick('一键传情', 'ONE-TAP MOMENT');
+  const missYou = pick('想你', 'Miss you');
+  const missYouHint = pick('不用说话，让 TA 知道你在想 TA', 'No words needed—let your partner know');
   const secretHome = (data.home?.secretHomeToday ?? {}) as SecretHomeTodayRecord;
   const journey = (data.home?.journey ?? {}) as JourneyRecord;
   const faded = paired ? null : { opacity: FADED };
@@ -331,10 +335,6 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
             onPress={openSecretHome}
             style={styles.card}
             accessibilityRole="button"
-            accessibilityLabel={pick(
-              `打开今天的秘密小家任务。你${stateText(secretHome.myCompleted)}，TA${stateText(secretHome.partnerCompleted)}`,
-              `Open today’s Secret Home task. You ${stateText(secretHome.myCompleted)}, partner ${stateText(secretHome.partnerCompleted)}`,
-            )}
             testID="home-secret-home"
           >
             <View style={styles.row}>
@@ -355,29 +355,27 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={paired ? counter.tap : openInvite}
           style={[styles.card, faded, !paired && { paddingVertical: theme.spacing.lg }]}
           accessibilityRole="button"
-          accessibilityLabel={
-            paired
-              ? pick(`想你。我 ${counter.mine}，TA ${counter.partner}`, `Miss you. You ${counter.mine}, partner ${counter.partner}`) + (counter.unsynced ? pick('，同步中', ', syncing') : '')
-              : pick('想你，配对后才能发送', 'Miss you, pair with your partner to send')
-          }
           {...a11yState({ busy: counter.syncing })}
           testID="home-miss-you"
         >
           <MissYouBurst burstKey={counter.burstKey} amount={counter.burstAmount} />
-          {!paired ? <Text style={styles.eyebrow}>{pick('一键传情', 'ONE-TAP MOMENT')}</Text> : null}
+          {!paired ? <Text style={styles.eyebrow}>{oneTap}</Text> : null}
           <View style={styles.row}>
             <Icon name="heart" size={22} color={theme.colors.accent} />
             <View style={styles.grow}>
-              <Text style={styles.cardTitle}>{pick('想你', 'Miss you')}</Text>
+              <Text style={styles.cardTitle}>{missYou}</Text>
               {paired ? (
                 <Text style={styles.cardText} aria-live="polite" accessibilityLiveRegion="polite" testID="home-miss-you-counts">
                   {pick(`我 ${counter.mine} · TA ${counter.partner}`, `You ${counter.mine} · Partner ${counter.partner}`) + (counter.unsynced ? pick(' · 同步中', ' · syncing') : '')}
                 </Text>
               ) : (
-                <Text style={styles.cardText}>{pick('不用说话，让 TA 知道你在想 TA', 'No words needed—let your partner know')}</Text>
+                <Text style={styles.cardText}>{missYouHint}</Text>
               )}
             </View>
-            <Icon name={counter.syncing ? 'heart' : 'send'} size={18} color={theme.colors.accent} />
+            {/* before pairing, the card is named by its texts, then by why a tap opens the invite */}
+            <View role={paired ? undefined : 'img'} aria-label={paired ? undefined : pick('配对后才能发送', 'Pair with your partner to send')}>
+              <Icon name={counter.syncing ? 'heart' : 'send'} size={18} color={theme.colors.accent} />
+            </View>
           </View>
         </Pressable>
 
@@ -416,7 +414,6 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           onPress={orInvite(() => go(journeyScreen(journey.screen), journey.tripId ? { tripId: journey.tripId } : undefined))}
           style={[styles.card, styles.row, faded]}
           accessibilityRole="button"
-          accessibilityLabel={pick('打开我们的旅程', 'Open Our Journey')}
           testID="home-journey"
         >
           <View style={styles.preview}>
@@ -435,10 +432,13 @@ export function DiscoverScreen({ navigation }: { navigation: DiscoverNavigation 
           <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />
         </Pressable>
 
-        <Pressable onPress={openMore} style={[styles.card, styles.row, faded]} accessibilityRole="button" accessibilityLabel={moreLabel} testID="home-more">
+        <Pressable onPress={openMore} style={[styles.card, styles.row, faded]} accessibilityRole="button" testID="home-more">
           <Icon name="grid-outline" size={20} color={theme.colors.accent} />
-          <Text style={[styles.cardText, styles.grow]}>{pick('旅行、秘密小家、游戏、导出和视频', 'Trips, Secret Home, games, exports and videos')}</Text>
-          <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />
+          <Text style={[styles.cardText, styles.grow]}>{moreLine}</Text>
+          {/* the row is named by its text, then by where it leads (with the unread count) */}
+          <View role="img" aria-label={moreLabel} testID="home-more-name">
+            <Icon name="chevron-forward" size={18} color={theme.colors.textLight} />
+          </View>
         </Pressable>
       </ScrollView>
     </SafeAreaView>

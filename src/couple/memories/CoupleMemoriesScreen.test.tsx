@@ -45,10 +45,12 @@ describe('loading the list', () => {
     await advance(50);
     expect(memories).toHaveBeenCalledWith({});
     expect(screen.getByText('2 shared moments')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Picnic. 3/5/2024')).toBeOnTheScreen();
+    // tiles and cards are named by their texts as they show
+    expect(screen.getByTestId('memory-tile-m1').props.accessibilityLabel).toBeUndefined();
+    expect(within(screen.getByTestId('memory-tile-m1')).getByText('Picnic')).toBeOnTheScreen();
     // no caption and a bare uploader id
-    expect(screen.getByLabelText('Shared memory. 3/5/2024')).toBeOnTheScreen();
-    expect(screen.getByText('3/5/2024 · TA')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('memory-tile-m2')).getByText('3/5/2024 · TA')).toBeOnTheScreen();
+    expect(screen.getByTestId('album-card-all').props.accessibilityLabel).toBeUndefined();
   });
 
   it('sends one request per pause in typing, with the trimmed search and the tag', async () => {

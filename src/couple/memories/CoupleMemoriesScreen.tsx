@@ -10,7 +10,7 @@ import { appLocale, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { AuthImage } from '../../ui/AuthImage';
 import { Icon } from '../../ui/Icon';
-import { boundedText, ServerText } from '../../ui/ServerText';
+import { ServerText } from '../../ui/ServerText';
 import { userRefNickname } from '../hub/coupleRecords';
 import { chipFilter, collectionCards, isFiltered, tagChips } from './albumFilters';
 import { MemoryHeader } from './components/MemoryParts';
@@ -122,12 +122,13 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
               key={card.key}
               onPress={() => (card.filter ? album.setFilter(card.filter) : album.clearFilters())}
               accessibilityRole="button"
-              accessibilityLabel={card.label}
               {...a11yState({ selected: card.selected }, 'button')}
               style={[styles.card, card.selected && styles.cardSelected]}
               testID={`album-card-${card.key}`}
             >
-              <Text style={styles.cardEmoji}>{card.emoji}</Text>
+              <Text style={styles.cardEmoji} aria-hidden importantForAccessibility="no">
+                {card.emoji}
+              </Text>
               <ServerText lines={1} style={styles.cardTitle}>{card.title}</ServerText>
               <Text style={styles.cardCount}>{card.countLine}</Text>
             </Pressable>
@@ -190,7 +191,6 @@ export function CoupleMemoriesScreen({ navigation }: { navigation: AlbumNavigati
       <Pressable
         onPress={() => openPreview(memory)}
         accessibilityRole="button"
-        accessibilityLabel={`${boundedText(caption, 2) || pick('共同回忆', 'Shared memory')}. ${date}`}
         style={[styles.tile, { width: tileWidth }]}
         testID={`memory-tile-${memory._id}`}
       >

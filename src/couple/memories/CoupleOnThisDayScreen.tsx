@@ -135,7 +135,9 @@ export function CoupleOnThisDayScreen({ navigation }: { navigation: OnThisDayNav
           </Pressable>
           <Text style={styles.heroEmoji}>🎞️</Text>
           <Text style={styles.kicker}>{pick('两个人的回忆', 'MEMORIES FOR TWO').toUpperCase()}</Text>
-          <Text style={styles.heroTitle}>{pick('那年今日', 'On this day')}</Text>
+          <Text style={styles.heroTitle} accessibilityRole="header" testID="on-this-day-title">
+            {pick('那年今日', 'On this day')}
+          </Text>
           <Text style={styles.heroDate} testID="on-this-day-date">
             {dateLine}
           </Text>

@@ -34,7 +34,6 @@ export interface CollectionCard {
   key: string;
   emoji: string;
   title: string;
-  label: string;
   countLine: string;
   selected: boolean;
   /** The filter a tap sets; null clears search and filter. */
@@ -62,7 +61,6 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
       key: 'all',
       emoji: '💞',
       title: pick('全部', 'All'),
-      label: pick('全部回忆', 'All memories'),
       countLine: pickCount(shown, `${shown} 个瞬间`, { one: `${shown} moment`, other: `${shown} moments` }),
       selected: !isFiltered(search, filter),
       filter: null,
@@ -76,7 +74,6 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
       key: 'month',
       emoji: '🗓️',
       title,
-      label: title,
       countLine: photos(count(monthly.count)),
       selected: filter.kind === 'month' && filter.year === month.year && filter.month === month.month,
       filter: { kind: 'month', year: month.year, month: month.month },
@@ -89,7 +86,6 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
       key: 'recap',
       emoji: '✨',
       title,
-      label: title,
       countLine: photos(count(yearly.count)),
       selected: filter.kind === 'year' && filter.year === yearly.year,
       filter: { kind: 'year', year: yearly.year },
@@ -103,7 +99,6 @@ export function collectionCards(collections: MemoryCollectionsRecord, search: st
         key: `year-${entry.year}`,
         emoji: '📖',
         title: String(entry.year),
-        label: String(entry.year),
         countLine: photos(count(entry.count)),
         selected: filterYear(filter) === entry.year,
         filter: { kind: 'year', year: entry.year },

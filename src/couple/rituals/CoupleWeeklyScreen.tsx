@@ -198,7 +198,9 @@ export function CoupleWeeklyScreen({ navigation }: CoupleWeeklyScreenProps) {
             <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel={pick('返回', 'Back')} testID="ritual-back">
               <Icon name="chevron-back" size={22} color={styles.kicker.color} />
             </Pressable>
-            <Text style={styles.kicker}>{pick('本周双人小结', 'WEEKLY TOGETHER')}</Text>
+            <Text style={styles.kicker} accessibilityRole="header" testID="weekly-title">
+              {pick('本周双人小结', 'WEEKLY TOGETHER')}
+            </Text>
             <Text style={styles.total} testID="weekly-total">
               {total}
             </Text>

@@ -5,6 +5,7 @@ import { useAppTheme } from '../../core/theme';
 import { useLanguage } from '../../i18n';
 import { Icon } from '../../ui/Icon';
 import { a11yState } from '../../ui/a11yState';
+import { useSheetStartFocus } from '../../ui/Sheet';
 import { firstCharacter, formatDuration, isOwnedBy, kmText, ownerAvatar, ownerNickname } from '../activityFormat';
 import type { CoupleActivityRecord } from '../activityTracking';
 import { RouteMap } from '../RouteMap';
@@ -23,6 +24,8 @@ export function ActivityRouteDetail({ selected, setSelected, locale, userId, bus
 }) {
   const { pick } = useLanguage();
   const { theme } = useAppTheme();
+  // the first focus is on the title, rather than on Close
+  useSheetStartFocus(selected !== null, pick('活动轨迹', 'Activity route'));
   return (
     <Modal visible={selected !== null} animationType="slide" onRequestClose={() => setSelected(null)} aria-label={pick('活动轨迹', 'Activity route')}>
       {selected ? (

@@ -49,7 +49,7 @@ export function ActivitySetup({ summary, activityType, shareLevel, safeArrival, 
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {pick('选择活动时刻', 'Choose a moment')}
       </Text>
-      <View style={styles.typeRow}>
+      <View style={styles.typeRow} accessibilityRole="radiogroup" accessibilityLabel={pick('选择活动时刻', 'Choose a moment')}>
         {ACTIVITY_TYPES.map((type) => {
           const chosen = type.key === activityType;
           return (
@@ -63,7 +63,7 @@ export function ActivitySetup({ summary, activityType, shareLevel, safeArrival, 
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {pick('分享范围', 'Privacy')}
       </Text>
-      <View style={styles.card} accessibilityRole="radiogroup">
+      <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={pick('分享范围', 'Privacy')}>
         {SHARE_LEVELS.map((level) => {
           const chosen = level.key === shareLevel;
           return (

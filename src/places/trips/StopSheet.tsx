@@ -68,7 +68,7 @@ export function StopSheet({ state, styles }: { state: TripsState; styles: Styles
         }
       />
       <Text style={styles.label}>{pick('交通方式', 'Transport')}</Text>
-      <View style={styles.wrapRow} accessibilityRole="radiogroup">
+      <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel={pick('交通方式', 'Transport')}>
         {TRIP_TRANSPORTS.map((row) => (
           <Chip key={row.key || 'none'} label={pick(row.zh, row.en)} icon={row.icon} selected={stopForm.transport === row.key} onPress={() => setStopForm((form) => ({ ...form, transport: row.key }))} />
         ))}

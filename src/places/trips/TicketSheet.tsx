@@ -12,7 +12,7 @@ export function TicketSheet({ state, styles }: { state: TripsState; styles: Styl
   return (
     <>
       <Text style={styles.label}>{pick('票务类型', 'Ticket type')}</Text>
-      <View style={styles.wrapRow} accessibilityRole="radiogroup">
+      <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel={pick('票务类型', 'Ticket type')}>
         {TRIP_TICKET_TYPES.map((row) => (
           <Chip key={row.key} label={pick(row.zh, row.en)} icon={row.icon} selected={ticketForm.type === row.key} onPress={() => setTicketForm((form) => ({ ...form, type: row.key }))} />
         ))}

@@ -72,7 +72,7 @@ export function TripDetail({ trip, busyAction, styles, onStatus, onAddStop, onAd
             {trip.note ? <Text style={styles.rowText}>{trip.note}</Text> : null}
           </View>
 
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }} accessibilityRole="radiogroup">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }} accessibilityRole="radiogroup" accessibilityLabel={pick('旅行状态', 'Trip status')}>
             {TRIP_STATUSES.map((row) => (
               <Chip key={row.key} label={pick(row.zh, row.en)} icon={row.icon} selected={trip.status === row.key} onPress={() => onStatus(row.key)} />
             ))}

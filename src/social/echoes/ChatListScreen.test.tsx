@@ -103,8 +103,11 @@ describe('rows', () => {
     const { getByTestId, queryByTestId, navigation, action } = await openList();
     expect(getByTestId('chat-unread-a')).toHaveTextContent('99+');
     expect(queryByTestId('chat-unread-b')).toBeNull();
-    expect(getByTestId('chat-item-a').props.accessibilityLabel).toBe('Ava. hi. 150 unread');
-    expect(getByTestId('chat-item-b').props.accessibilityLabel).toBe('Ben. Image');
+    // named by its texts as they show, the badge's figure in words
+    expect(getByTestId('chat-item-a').props.accessibilityLabel).toBeUndefined();
+    expect(getByTestId('chat-item-a')).toHaveAccessibleName(/^Ava/);
+    expect(getByTestId('chat-unread-a').props).toMatchObject({ role: 'img', 'aria-label': '150 unread' });
+    expect(getByTestId('chat-item-b').props.accessibilityLabel).toBeUndefined();
     expect(getByTestId('chat-item-position-3').props.accessibilityActions.map((entry: { label: string }) => entry.label)).toEqual(['Pin', 'Delete']);
     expect(getByTestId('chat-item-a').props.accessibilityActions.map((entry: { label: string }) => entry.label)).toEqual(['View profile', 'Unpin', 'Delete']);
 

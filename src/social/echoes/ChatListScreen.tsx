@@ -170,12 +170,12 @@ export function ChatListScreen({ navigation }: ChatListProps) {
       const preview = previewText(item.lastMessage, item.lastMessageType, pick);
       const unread = typeof item.unreadCount === 'number' && item.unreadCount > 0 ? item.unreadCount : 0;
       const pinned = item.pinned === true;
-      const label = `${name}. ${preview}${unread > 0 ? `. ${pickCount(unread, `${unread} 条未读`, `${unread} unread`)}` : ''}`;
+      const time = timeAgoLabel(item.time, now, pick, locale, pickCount);
+
       const pinLabel = pinned ? pick('取消置顶', 'Unpin') : pick('置顶', 'Pin');
       const deleteLabel = pick('删除', 'Delete');
       const profileLabel = pick('查看资料', 'View profile');
       const actions = [...(item.userId ? [{ name: 'profile', label: profileLabel }] : []), { name: 'pin', label: pinLabel }, { name: 'delete', label: deleteLabel }];
-      const time = timeAgoLabel(item.time, now, pick, locale, pickCount);
       return (
         <SwipeRow
           ref={(handle) => {
@@ -229,7 +229,6 @@ export function ChatListScreen({ navigation }: ChatListProps) {
               onPress={() => openThread(item)}
               style={styles.rowBody}
               accessibilityRole="button"
-              accessibilityLabel={label}
               accessibilityActions={actions}
               onAccessibilityAction={(event) => {
                 const action = event.nativeEvent.actionName;
@@ -251,7 +250,8 @@ export function ChatListScreen({ navigation }: ChatListProps) {
                   {preview}
                 </ServerText>
                 {unread > 0 ? (
-                  <View style={styles.badge} testID={`chat-unread-${key}`}>
+                  // the row is named by its texts as they show; its badge says its figure in words
+                  <View style={styles.badge} role="img" aria-label={pickCount(unread, `${unread} 条未读`, `${unread} unread`)} testID={`chat-unread-${key}`}>
                     <Text style={styles.badgeText}>{rowBadgeText(unread)}</Text>
                   </View>
                 ) : null}

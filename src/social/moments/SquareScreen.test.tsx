@@ -80,6 +80,9 @@ describe('the feed', () => {
     expect(screen.getByTestId('note-waiting-n1')).toBeOnTheScreen();
     expect(screen.queryByTestId('note-block-n3')).toBeNull();
     expect(within(screen.getByTestId('note-respond-n4')).getByText('3')).toBeOnTheScreen();
+    // named by what it does, with the count it shows
+    expect(screen.getByTestId('note-respond-n4')).toHaveAccessibleName('Respond, 3');
+    expect(screen.getByRole('button', { name: 'Respond, 3' })).toBe(screen.getByTestId('note-respond-n4'));
 
     api.list.mockRejectedValueOnce(new Error('Network Error'));
     await act(async () => {

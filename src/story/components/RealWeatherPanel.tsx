@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { readableOnPage, useAppTheme } from '../../core/theme';
 import { appLocale, useLanguage } from '../../i18n';
+import { focusFirstControl } from '../../platform/focus';
 import { Icon } from '../../ui/Icon';
 import { roundTemperature } from '../scene/deriveScene';
 import type { Pick, RealWeather, SecretHomeState, WeatherLocation } from '../secretHomeRecords';
@@ -66,6 +67,20 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
   // decided once, when the panel first shows; a city arriving later keeps the form as it is
   const [editing, setEditing] = useState(() => !location);
   const lastName = useRef(connectedName);
+  // the control pressed goes away with its view: focus goes on with what replaced it
+  const switched = useRef(false);
+  const formRef = useRef<View>(null);
+  const changeRef = useRef<View>(null);
+  const switchTo = (edit: boolean) => {
+    switched.current = true;
+    setEditing(edit);
+  };
+
+  useEffect(() => {
+    if (!switched.current) return;
+    switched.current = false;
+    focusFirstControl(editing ? formRef.current : changeRef.current);
+  }, [editing]);
 
   useEffect(() => {
     if (connectedName !== '' && connectedName !== lastName.current) setCity(connectedName);
@@ -77,7 +92,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
 
   const connect = async () => {
     const reply = await onSave(trimmed);
-    if (reply) setEditing(false);
+    if (reply) switchTo(false);
   };
 
   if (location && !editing) {
@@ -114,7 +129,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
         </View>
         <View style={[styles.row, local.footer]}>
           <Text style={[styles.body, local.flex]}>{pick('现实天气 · Open-Meteo', 'Live weather · Open-Meteo')}</Text>
-          <Pressable onPress={() => setEditing(true)} accessibilityRole="link" testID="weather-change">
+          <Pressable ref={changeRef} onPress={() => switchTo(true)} accessibilityRole="link" testID="weather-change">
             <Text style={[styles.body, { color: readableOnPage(theme.colors, theme.colors.accent) }]}>{pick('更换城市', 'Change city')}</Text>
           </Pressable>
         </View>
@@ -123,7 +138,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
   }
 
   return (
-    <View style={styles.card} testID="weather-form">
+    <View ref={formRef} style={styles.card} testID="weather-form">
       <View style={styles.row}>
         <Text style={[styles.strong, local.flex]}>{pick('连接现实天气', 'Connect real weather')}</Text>
         <Text style={[local.badge, { color: readableOnPage(theme.colors, theme.colors.accent), borderColor: theme.colors.accent }]}>{pick('不读取精确定位', 'NO GPS')}</Text>
@@ -155,7 +170,7 @@ export function RealWeatherPanel({ home, busy, onSave, onRefresh }: RealWeatherP
         </Pressable>
       </View>
       {location ? (
-        <Pressable onPress={() => setEditing(false)} accessibilityRole="link" style={local.cancel} testID="weather-cancel">
+        <Pressable onPress={() => switchTo(false)} accessibilityRole="link" style={local.cancel} testID="weather-cancel">
           <Text style={[styles.body, { color: readableOnPage(theme.colors, theme.colors.accent) }]}>{pick('取消修改', 'Cancel')}</Text>
         </Pressable>
       ) : null}

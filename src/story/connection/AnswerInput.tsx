@@ -35,7 +35,7 @@ export function AnswerInput({ input, value, onChange, styles, testID }: AnswerIn
     );
   }
   return (
-    <View accessibilityRole="radiogroup" testID={`${testID}-choices`}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={pick('你的答案', 'Your answer')} testID={`${testID}-choices`}>
       {withDistinctKeys(input.options, (option) => option.key).map(([option, key]) => {
         const selected = option.key === value;
         const label = pickPair(pick, option);

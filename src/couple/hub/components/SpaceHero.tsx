@@ -86,8 +86,8 @@ export function SpaceHero({ theme, spaceName, myName, partnerName, daysTogether,
           </Text>
         </View>
       </View>
-      <ServerText style={styles.name} testID="hero-space-name">
-        {spaceName}
+      <ServerText style={styles.name} accessibilityRole="header" testID="hero-space-name">
+        {spaceName || pick('情侣空间', 'Couple Space')}
       </ServerText>
       <ServerText style={styles.names} testID="hero-names">
         {`${boundedText(myName, 1) || pick('我', 'Me')} · `}
@@ -110,7 +110,7 @@ export function SectionTabs({ theme, selected, onSelect }: { theme: AppTheme; se
   const { pick } = useLanguage();
   const styles = useMemo(() => makeStyles(theme), [theme]);
   return (
-    <View style={styles.tabs} accessibilityRole="tablist" testID="section-tabs">
+    <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel={pick('情侣空间分区', 'Couple space sections')} testID="section-tabs">
       {SECTION_TABS.map((tab) => {
         const on = tab.key === selected;
         const colour = on ? theme.colors.accent : theme.colors.textLight;

@@ -9,6 +9,7 @@ import { sameUser, userRefNickname, type UserRef } from '../../hub/coupleRecords
 import type { CoupleMemoryRecord, MemoryCommentRecord } from '../memoryRecords';
 import { COMMENT_MAX_LENGTH } from '../useMemoryComments';
 import { a11yState } from '../../../ui/a11yState';
+import { useSheetStartFocus } from '../../../ui/Sheet';
 
 type Pick = (zh: string, en: string) => string;
 
@@ -36,14 +37,17 @@ const BACKDROP = '#0B0B0F';
 export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount, comments, draft, sending, onDraft, onSend, onRemoveComment, onDelete, onClose }: MemoryPreviewProps) {
   const { height } = useWindowDimensions();
   const styles = useMemo(() => makeStyles(theme), [theme]);
+  // the first focus is on the caption, the preview's title, rather than on Close
+  useSheetStartFocus(memory !== null && memory !== undefined, memory?.caption?.trim() || pick('共同回忆', 'Shared memory'));
   if (!memory) return null;
   const caption = memory.caption?.trim() ?? '';
   const detail = [dateText, userRefNickname(memory.uploaderId) || 'TA', memory.locationName?.trim() || null].filter(Boolean).join(' · ');
   const tags = (memory.tags ?? []).filter((tag) => tag !== '');
   const own = sameUser(memory.uploaderId, userId);
   const sendDisabled = draft.trim() === '' || sending;
+  const label = caption || pick('共同回忆', 'Shared memory');
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={caption || pick('共同回忆', 'Shared memory')}>
+    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={label}>
       <View style={styles.backdrop} testID="memory-preview">
         <View style={styles.topBar}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={pick('关闭回忆预览', 'Close memory preview')} style={styles.close} testID="preview-close">
@@ -58,7 +62,11 @@ export function MemoryPreview({ memory, dateText, userId, theme, pick, pickCount
           testID="preview-image"
         />
         <ScrollView style={styles.details} keyboardShouldPersistTaps="handled">
-          {caption !== '' && <Text style={styles.caption}>{caption}</Text>}
+          {caption !== '' && (
+            <Text style={styles.caption} accessibilityRole="header" testID="preview-caption">
+              {caption}
+            </Text>
+          )}
           <Text style={styles.meta} testID="preview-meta">
             {detail}
           </Text>

@@ -34,7 +34,7 @@ export function ComposerSheet(props: ComposerSheetProps) {
 
   return (
     <TitledSheet visible={visible} title={t('tabBar.expression')} icon="paper-plane-outline" onClose={onClose} testID="composer">
-      <View style={styles.emojiRow} accessibilityRole="radiogroup">
+      <View style={styles.emojiRow} accessibilityRole="radiogroup" accessibilityLabel={pick('心情', 'Mood')}>
         {MOOD_EMOJIS.map((mood) => (
           <Pressable
             key={mood}

@@ -70,7 +70,14 @@ export function MoodNoteCard({ entry, position, styles, onResonate, onRespond, o
           <Icon name="sparkles-outline" size={16} color={theme.colors.accent} />
           <Text style={styles.actionText}>{entry.resonates}</Text>
         </Pressable>
-        <Pressable onPress={() => onRespond(entry)} style={styles.actionButton} accessibilityRole="button" testID={`note-respond-${entry.id}`}>
+        <Pressable
+          onPress={() => onRespond(entry)}
+          style={styles.actionButton}
+          accessibilityRole="button"
+          // the count alone says nothing of what the button does
+          accessibilityLabel={entry.replyCount !== 0 ? pick(`回应，${entry.replyCount}`, `Respond, ${entry.replyCount}`) : undefined}
+          testID={`note-respond-${entry.id}`}
+        >
           <Icon name="chatbubble-outline" size={16} color={theme.colors.primary} />
           <Text style={styles.actionText}>{entry.replyCount !== 0 ? entry.replyCount : pick('回应', 'Respond')}</Text>
         </Pressable>
