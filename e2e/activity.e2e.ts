@@ -102,7 +102,7 @@ test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out s
 
   // the safe-arrival card keeps the padding of the cards around it
   const padding = (locator: ReturnType<typeof shown>) => locator.evaluate((node) => getComputedStyle(node).padding);
-  assert.equal(await padding(shown(alex, 'activity-safe-arrival')), await padding(alex.page.locator('[role="radiogroup"]').filter({ visible: true }).first()));
+  assert.equal(await padding(shown(alex, 'activity-safe-arrival')), await padding(alex.page.getByRole('radiogroup', { name: 'Privacy' }).filter({ visible: true }).first()));
   await shown(alex, 'activity-safe-arrival').click();
   await shown(alex, 'activity-destination').waitFor({ state: 'visible' });
   await shown(alex, 'activity-destination').fill('Union Station');
