@@ -105,6 +105,20 @@ describe('opening and paging', () => {
     expect(h.api.getMessages).not.toHaveBeenCalledWith('m1', { page: 3, limit: 50 });
   });
 
+  it('asks for an earlier page once while it is on its way, however often the screen asks', async () => {
+    const h = harness();
+    h.api.getMessages.mockResolvedValueOnce(page([record(51), record(52)], true));
+    await h.start();
+    let answer: (value: unknown) => void = () => {};
+    h.api.getMessages.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = h.thread.loadEarlier();
+    const second = h.thread.loadEarlier();
+    answer(page([record(1), record(2)], true));
+    await Promise.all([first, second]);
+    expect(h.api.getMessages.mock.calls.filter(([, paging]) => paging.page === 2)).toHaveLength(1);
+    expect(h.thread.getState()).toMatchObject({ loadingEarlier: false, page: 2 });
+  });
+
   it.each([
     ['the first load', 'first', true],
     ['an earlier page the user asked for', 'earlier', true],

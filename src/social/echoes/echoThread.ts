@@ -336,7 +336,8 @@ export function createEchoThread(deps: EchoThreadDeps): EchoThread {
       set({ items: state.items.filter((entry) => entry !== item), input: item.content });
     },
     async loadEarlier() {
-      if (!state.more || state.loading || state.conversationId === '') return;
+      // the button and reaching the top may both ask: one page is on its way at a time
+      if (!state.more || state.loading || state.loadingEarlier || state.conversationId === '') return;
       set({ loadingEarlier: true });
       try {
         await loadMessages(state.page + 1, true);
