@@ -268,11 +268,8 @@ test('the long thread loads its newest page only, and an earlier page arrives ab
   await shown(alex, 'chat-list').getByText(/\(70\)$/).first().waitFor({ state: 'attached', timeout: 10_000 });
   await alex.page.waitForTimeout(500);
   const after = await anchor.boundingBox();
-  const list = await shown(alex, 'chat-list').boundingBox();
-  assert.ok(before && after && list, 'the row being read is on the page');
-  // the row stays in view; once the sketch walk has run it can move down a page within the view,
-  // a fault not yet found, so its exact place is not held here
-  assert.ok(after.y >= list.y && after.y + after.height <= list.y + list.height, `the row being read left the view: ${before.y} to ${after.y}`);
+  assert.ok(before && after, 'the row being read is on the page');
+  assert.ok(Math.abs(after.y - before.y) < 4, `the row being read moved from ${before.y} to ${after.y}`);
   assert.ok(pages.includes('2'));
   await alex.screenshot('echoes-long-thread-earlier');
 

@@ -49,12 +49,18 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
   let frame = 0;
   // a dialog opened over the new screen keeps and gives back focus itself
   let dialogOpened = false;
+  // the person pointed, scrolled or typed on the new screen: where focus is then is theirs
+  let personActed = false;
   let installed = false;
 
   const onFocusIn = (event: FocusEvent) => {
     if (!(event.target instanceof HTMLElement)) return;
     if (event.target.closest('[role="dialog"]')) dialogOpened = true;
     else if (shownKey) lastFocused.set(shownKey, event.target);
+  };
+
+  const onPersonActs = () => {
+    personActed = true;
   };
 
   // a list that reloads as its screen comes back draws its rows anew: the opener is found by its test id then
@@ -76,7 +82,7 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
     if (key !== shownKey) return;
     const waited = Date.now() - started;
     nameDocument();
-    if (moveFocus && !dialogOpened && !shown(document.activeElement)) {
+    if (moveFocus && !dialogOpened && !personActed && !shown(document.activeElement)) {
       const back = lastFocused.has(key);
       const opener = back ? openerOf(key) : undefined;
       const heading = opener || (back && waited < HEADING_WAIT_MS) ? undefined : Array.from(document.querySelectorAll(HEADING)).find(shown);
@@ -102,6 +108,9 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
       if (!installed) {
         installed = true;
         document.addEventListener('focusin', onFocusIn);
+        // a click on a control that takes no focus leaves it on the page; placing it then would
+        // scroll the screen away from what was clicked
+        for (const type of ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const) document.addEventListener(type, onPersonActs, { capture: true, passive: true });
       }
       const key = shownRouteKey(state);
       if (!key || key === shownKey) return;
@@ -109,6 +118,7 @@ export function createNavigationFocus({ navigatorTitle }: NavigationFocusOptions
       shownKey = key;
       cancelAnimationFrame(frame);
       dialogOpened = false;
+      personActed = false;
       const started = Date.now();
       // the first screen of a page load keeps the browser's own start; it is only named
       frame = requestAnimationFrame(() => place(key, started, !first));

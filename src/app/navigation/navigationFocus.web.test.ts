@@ -120,6 +120,29 @@ describe('focus as screens change', () => {
     expect(document.activeElement).toBe(row);
   });
 
+  it.each(['pointerdown', 'keydown', 'wheel', 'touchstart'])('leaves focus where a %s on the new screen left it, while the screen still settles', (type) => {
+    const focus = createNavigationFocus();
+    const home = screenWith('home', '<button data-testid="open-thread">Jordan</button>');
+    focus.onState(stack('tab:home'));
+    home.querySelector('button')!.focus();
+    hide(home);
+    home.querySelector('button')!.blur();
+    // the thread's heading is still on its way; its list's button takes no focus when clicked
+    const thread = screenWith('thread', '<div role="button" data-testid="load-earlier">Load earlier</div><div tabindex="0">row</div>');
+    focus.onState(stack('tab:home', 'thread'));
+    frames(50);
+    thread.querySelector('[data-testid="load-earlier"]')!.dispatchEvent(new Event(type, { bubbles: true }));
+    frames(3000);
+    expect(document.activeElement).toBe(document.body);
+
+    // the next screen change places focus again
+    thread.remove();
+    show(home);
+    focus.onState(stack('tab:home'));
+    frames(50);
+    expect(document.activeElement).toBe(home.querySelector('button'));
+  });
+
   it('takes the first screen of a page load as it is', () => {
     const focus = createNavigationFocus();
     screenWith('login', '<h1 role="heading">Tavi</h1>');
