@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, TOKEN_SLOT } from './browser';
 
 let phone: PhoneSession;
 
@@ -110,7 +110,7 @@ test('a new user registers with the code the service sent and lands on the main 
   await waitForMainTabs();
   await phone.screenshot('account-registered-main-tabs');
 
-  const stored = await phone.page.evaluate(() => window.localStorage.getItem('tavi_secure:auth_token'));
+  const stored = await phone.page.evaluate(() => window.localStorage.getItem(TOKEN_SLOT));
   assert.ok(stored, 'the session token is kept after registering');
 });
 

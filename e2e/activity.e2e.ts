@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Two phones of the us couple: Alex walks to Union Station sharing the route, Sam watches.
 const [ALEX, SAM] = DEMO_ACCOUNTS.us;
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 const STATION = { latitude: 38.8973, longitude: -77.0063 };
 // about 1.1 km north of the station, then towards it in steps of about 220 m
 const WALK = [0.01, 0.008, 0.006, 0.004, 0.002, 0.0005].map((north) => ({ latitude: STATION.latitude + north, longitude: STATION.longitude, accuracy: 5 }));
@@ -32,13 +30,7 @@ after(async () => {
 });
 
 async function login(phone: string): Promise<string> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
+  return (await serviceSignIn(phone)).token;
 }
 
 function api(token: string, method: string, path: string): Promise<Response> {
@@ -46,26 +38,12 @@ function api(token: string, method: string, path: string): Promise<Response> {
 }
 
 async function signIn(phone: PhoneSession, account: { phone: string }): Promise<void> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: account.phone, password: DEMO_PASSWORD }),
-  });
-  const answer = (await response.json()) as { token: string; user: object };
+  const answer = await serviceSignIn(account.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await phone.page.evaluate(() => localStorage.clear());
   await phone.page.reload({ waitUntil: 'networkidle' });
   await shown(phone, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      [TOKEN_SLOT, answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, answer);
   await phone.page.reload({ waitUntil: 'networkidle' });
 }
 

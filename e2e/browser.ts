@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEMO_PASSWORD } from '../dev-server/src/state';
+import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'e2e-artifacts');
@@ -30,6 +32,40 @@ export function regionOrigin(region: 'cn' | 'us'): string {
   const origin = region === 'cn' ? process.env.E2E_CN_ORIGIN : process.env.E2E_US_ORIGIN;
   if (!origin) throw new Error('Stand-in origins are not set: run the browser tests through e2e/run.ts');
   return origin;
+}
+
+export interface ServiceSession {
+  token: string;
+  user: { _id: string; dataRegion: string } & Record<string, unknown>;
+}
+
+/** Signs an account in at its region's stand-in service, as the sign-in screen would. */
+export async function serviceSignIn(phone: string, { region = 'us', password = DEMO_PASSWORD }: { region?: 'cn' | 'us'; password?: string } = {}): Promise<ServiceSession> {
+  const response = await fetch(`${regionOrigin(region)}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  if (response.status !== 200) throw new Error(`the ${region} service refused the sign-in of ${phone} (${response.status})`);
+  return (await response.json()) as ServiceSession;
+}
+
+/** Where the web build keeps a session: the secure store's web twin under its prefix. */
+export const TOKEN_SLOT = 'tavi_secure:auth_token';
+
+/**
+ * Puts a session the service gave where the app keeps it, as a returning user's device has it;
+ * the page then loads signed in. `language: null` leaves the app to pick one.
+ */
+export async function storeSignIn(page: Page, session: { token: string; user: object }, { region = 'us', language = 'en' }: { region?: 'cn' | 'us'; language?: string | null } = {}): Promise<void> {
+  const entries: [string, string][] = [
+    [TOKEN_SLOT, session.token],
+    ['user_data', JSON.stringify(session.user)],
+    [ACCOUNT_REGION_KEY, region],
+    [LAST_ACCOUNT_REGION_KEY, region],
+    ...(language === null ? [] : ([['tavi_language', language]] as [string, string][])),
+  ];
+  await page.evaluate((items) => items.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
 }
 
 export interface PhoneSession {

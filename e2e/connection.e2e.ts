@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex and Sam, each in a browser of their own, answer a question pack whose answers stay
 // sealed until both are in, then play a round of a short game.
@@ -27,25 +26,10 @@ async function snap(step: string): Promise<void> {
 }
 
 async function signIn(phone: PhoneSession, account: { phone: string }, route: string): Promise<void> {
-  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: account.phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(login.status, 200);
-  const { token, user } = (await login.json()) as { token: string; user: object };
+  const { token, user } = await serviceSignIn(account.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shownIn(phone, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      ['tavi_language', 'en'],
-      ['tavi_secure:auth_token', token],
-      ['user_data', JSON.stringify(user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, { token, user });
   await phone.page.goto(appUrl(route), { waitUntil: 'networkidle' });
 }
 

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 let phone: PhoneSession;
 let token = '';
 
 // Alex of the seeded us couple: the Home tab and the couple space are full on the first sign-in
 const ALEX = DEMO_ACCOUNTS.us[0];
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 const SECTIONS = ['today', 'plans', 'memories', 'interaction'] as const;
 // every row of "More for Two" and the screen it reaches: a built screen, or the placeholder of a later one
 const MORE_ROWS: [string, string][] = [
@@ -66,29 +64,14 @@ async function api(method: string, path: string, body?: object): Promise<Respons
 }
 
 async function signInAsAlex(language: string): Promise<void> {
-  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(login.status, 200);
-  const answer = (await login.json()) as { token: string; user: object };
+  const answer = await serviceSignIn(ALEX.phone);
   token = answer.token;
   // a signed-out start: an empty browser store, as a sign-out leaves it
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await phone.page.evaluate(() => localStorage.clear());
   await phone.page.reload({ waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      [TOKEN_SLOT, token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', language],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, { token, user: answer.user }, { language });
   await phone.page.reload({ waitUntil: 'networkidle' });
 }
 

@@ -4,11 +4,10 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { MAIN_ROUTES, MAIN_TABS } from '../src/app/navigation/routes';
 import { HOSTILE_KINDS } from '../dev-server/src/hostileBodies';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, ARTIFACTS, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, ARTIFACTS, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Every couple screen opened once while its main load fails with a 500, answers a page that is
 // not JSON or a body of hostile values: the page must not crash or go blank, a failure must say
@@ -56,26 +55,12 @@ const FAILURE_WORDS = /try again|retry|could not|couldn’t|couldn't|failed|fail
 
 before(async () => {
   phone = await openPhone();
-  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  const answer = (await login.json()) as { token: string; user: object };
+  const answer = await serviceSignIn(ALEX.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await phone.page.evaluate(() => localStorage.clear());
   await phone.page.reload({ waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      ['tavi_secure:auth_token', answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, answer);
   await phone.page.reload({ waitUntil: 'networkidle' });
   await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
 });
@@ -362,15 +347,7 @@ interface HostilePage {
 }
 
 async function hostileSeeds(): Promise<HostileSeeds> {
-  const login = async (phoneNumber: string) => {
-    const answer = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: phoneNumber, password: DEMO_PASSWORD }),
-    });
-    return (await answer.json()) as { token: string; user: { _id: string } };
-  };
-  const [alex, riley, sam] = [await login(ALEX.phone), await login('+12025550112'), await login(DEMO_ACCOUNTS.us[1].phone)];
+  const [alex, riley, sam] = [await serviceSignIn(ALEX.phone), await serviceSignIn('+12025550112'), await serviceSignIn(DEMO_ACCOUNTS.us[1].phone)];
   const listed = await fetch(`${regionOrigin('us')}/api/match/conversations`, { headers: { Authorization: `Bearer ${alex.token}` } });
   const { conversations } = (await listed.json()) as { conversations: { _id: string; userId: string; name: string }[] };
   const thread = conversations.find((entry) => entry.userId === sam.user._id);

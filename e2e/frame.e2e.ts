@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { PUSH_TOKEN_KEY } from '../src/core/notify/notifyKeys';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, TOKEN_SLOT } from './browser';
 
 let phone: PhoneSession;
 
@@ -16,8 +16,6 @@ const TABS = [
   ['ChatTab', 'Echoes'],
   ['ProfileTab', 'Profile'],
 ] as const;
-// where the web twins keep the values: the secure store under its prefix, key-value storage as is
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 
 before(async () => {
   phone = await openPhone();
@@ -52,13 +50,7 @@ async function eventually(check: () => Promise<boolean>, what: string, timeoutMs
 }
 
 test('a stored session opens the tabs with a live socket, and a session the server ended returns to sign-in', async () => {
-  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ACCOUNT.phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(login.status, 200);
-  const { token, user } = (await login.json()) as { token: string; user: { dataRegion: string } };
+  const { token, user } = await serviceSignIn(ACCOUNT.phone);
   assert.equal(user.dataRegion, 'us');
 
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });

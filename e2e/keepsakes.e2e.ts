@@ -2,16 +2,14 @@ import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, ARTIFACTS, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, ARTIFACTS, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex of the seeded us couple, west of UTC: the timeline, the couple notices, the exported
 // archive (with a hostile comment of Sam's), the keepsake poster and the anniversary video.
 let phone: PhoneSession;
 
 const [ALEX, SAM] = DEMO_ACCOUNTS.us;
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 const HOSTILE = '<img src=x onerror="window.__x=1">';
 
 before(async () => {
@@ -21,16 +19,6 @@ before(async () => {
 after(() => phone.close());
 
 const shown = (id: string) => phone.page.getByTestId(id).filter({ visible: true });
-
-async function login(phoneNumber: string): Promise<{ token: string; user: object }> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: phoneNumber, password: DEMO_PASSWORD }),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as { token: string; user: object };
-}
 
 async function api<T>(token: string, method: string, path: string, body?: object): Promise<T> {
   const response = await fetch(`${regionOrigin('us')}/api${path}`, {
@@ -43,19 +31,10 @@ async function api<T>(token: string, method: string, path: string, body?: object
 }
 
 async function signInAsAlex(): Promise<string> {
-  const answer = await login(ALEX.phone);
+  const answer = await serviceSignIn(ALEX.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      [TOKEN_SLOT, answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, answer);
   await phone.page.reload({ waitUntil: 'networkidle' });
   return answer.token;
 }
@@ -115,7 +94,7 @@ test('Alex walks the timeline, reads the couple notices, exports the archive, th
   await shown('notifications-back').click();
 
   // Sam writes markup under a photo; the archive shows it as typed and runs nothing
-  const sam = (await login(SAM.phone)).token;
+  const sam = (await serviceSignIn(SAM.phone)).token;
   const album = await api<{ memories: { _id: string }[] }>(sam, 'GET', '/couple-space/memories');
   await api(sam, 'POST', `/couple-space/memories/${album.memories[0]._id}/comments`, { content: HOSTILE });
   const exported = await api<{ export: { memories: { caption: string; occurredAt: string }[] } }>(token, 'GET', '/couple-space/export');

@@ -2,16 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, FAKE_MEDIA_FLAGS, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, FAKE_MEDIA_FLAGS, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex of the seeded us couple, on a phone west of UTC, where a date read through UTC midnight
 // would slip to the day before.
 let phone: PhoneSession;
 
 const ALEX = DEMO_ACCOUNTS.us[0];
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 const TAG = `e2e${Date.now().toString(36)}`;
 
@@ -24,25 +22,10 @@ after(() => phone.close());
 const shown = (id: string) => phone.page.getByTestId(id).filter({ visible: true });
 
 async function signInAsAlex(): Promise<void> {
-  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(login.status, 200);
-  const answer = (await login.json()) as { token: string; user: object };
+  const answer = await serviceSignIn(ALEX.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      [TOKEN_SLOT, answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, answer);
 }
 
 /** The couple space through its link, then one of its memory banners. */

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn } from './browser';
 
 let phone: PhoneSession;
 
@@ -42,13 +42,7 @@ async function api(route: string, token: string, body?: object): Promise<Respons
 }
 
 async function apiToken(phoneNumber: string, secret: string): Promise<string> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: phoneNumber, password: secret }),
-  });
-  assert.equal(response.status, 200, `sign-in of ${phoneNumber} through the API`);
-  return ((await response.json()) as { token: string }).token;
+  return (await serviceSignIn(phoneNumber, { password: secret })).token;
 }
 
 async function lastCode(phoneNumber: string): Promise<string> {
@@ -119,12 +113,7 @@ test('Alex edits the profile, reports and blocks another user, and unblocks them
   assert.match(stored.user.avatar, /\/media\/avatars\/.+\.png$/);
 
   // Riley's public profile, as the social screens open it
-  const rileyLogin = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '+12025550112', password: DEMO_PASSWORD }),
-  });
-  const riley = ((await rileyLogin.json()) as { user: { _id: string } }).user._id;
+  const riley = (await serviceSignIn('+12025550112')).user._id;
   await phone.page.evaluate((id) => (window as unknown as { __taviOpen: (name: string, params: object) => void }).__taviOpen('UserProfile', { userId: id, userName: 'Riley' }), riley);
   await shown('user-profile-screen').waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await shown('user-profile-name').innerText(), 'Riley');

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, serviceSignIn, storeSignIn } from './browser';
 
 // Alex of the seeded us couple walks the dates, habits and rituals: a letter sealed for next
 // week, a yearly date picked 10 days ahead, a check-in, the calendar, the weekly and the badges.
@@ -32,25 +31,10 @@ function localDay(date: Date): string {
 }
 
 async function signInAsAlex(): Promise<void> {
-  const login = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(login.status, 200);
-  const answer = (await login.json()) as { token: string; user: object };
+  const answer = await serviceSignIn(ALEX.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      ['tavi_secure:auth_token', answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, answer);
   await phone.page.reload({ waitUntil: 'networkidle' });
   await shown('home-screen').waitFor({ state: 'visible', timeout: 30_000 });
 }

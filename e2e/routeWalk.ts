@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
 import { builtInPhrases } from '../src/i18n/builtInPhrases';
-import { appUrl, regionOrigin } from './browser';
+import { appUrl, regionOrigin, serviceSignIn, TOKEN_SLOT } from './browser';
 
 // A walk of every screen that has landed, for checks that look at each one (accessibility,
 // every language). Signed-out screens are reached by taps, signed-in ones through the stand-in
@@ -261,16 +261,6 @@ async function coupleThread(token: string, partnerId: string): Promise<Seeds['th
   return { conversationId: thread._id, otherUserId: thread.userId, userName: thread.name };
 }
 
-async function login(phone: string): Promise<{ token: string; user: { _id: string } }> {
-  const answer = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(answer.status, 200, `sign-in of ${phone}`);
-  return (await answer.json()) as { token: string; user: { _id: string } };
-}
-
 /** The signed-out screens: the sign-in page, its open panel in both modes, registration. */
 export async function signedOutWalk(page: Page, settings: WalkSettings): Promise<WalkStep[]> {
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
@@ -313,13 +303,13 @@ export async function signedOutWalk(page: Page, settings: WalkSettings): Promise
 
 /** Every landed signed-in screen, as Alex of the seeded us couple; with `subViews`, the views inside them too. */
 export async function signedInWalk(page: Page, settings: WalkSettings, options: { subViews?: boolean } = {}): Promise<WalkStep[]> {
-  const alex = await login(DEMO_ACCOUNTS.us[0].phone);
-  const riley = await login('+12025550112');
-  const sam = await login(DEMO_ACCOUNTS.us[1].phone);
+  const alex = await serviceSignIn(DEMO_ACCOUNTS.us[0].phone);
+  const riley = await serviceSignIn('+12025550112');
+  const sam = await serviceSignIn(DEMO_ACCOUNTS.us[1].phone);
   const thread = await coupleThread(alex.token, sam.user._id);
   await page.goto(appUrl(), { waitUntil: 'networkidle' });
   await seedStorage(page, [
-    ['tavi_secure:auth_token', alex.token],
+    [TOKEN_SLOT, alex.token],
     ['user_data', JSON.stringify(alex.user)],
     [ACCOUNT_REGION_KEY, 'us'],
     [LAST_ACCOUNT_REGION_KEY, 'us'],

@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, TOKEN_SLOT } from './browser';
 
 // One device, two accounts: what Alex leaves behind after a sign-out (by tap, or forced by the
 // server's 401) must be neither on the device nor sent, and Lin must see none of it.
@@ -13,7 +13,6 @@ let phone: PhoneSession;
 
 const ALEX = DEMO_ACCOUNTS.us[0];
 const LIN = DEMO_ACCOUNTS.cn[0];
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 
 interface Signed {
   token: string;
@@ -33,19 +32,9 @@ function shown(id: string) {
   return phone.page.getByTestId(id).filter({ visible: true });
 }
 
-async function login(region: 'cn' | 'us', phoneNumber: string): Promise<{ token: string; user: { _id: string } }> {
-  const response = await fetch(`${regionOrigin(region)}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: phoneNumber, password: DEMO_PASSWORD }),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as { token: string; user: { _id: string } };
-}
-
 /** Puts a session on the device the way a sign-in stores it, leaving whatever else is there. */
 async function signIn(region: 'cn' | 'us', phoneNumber: string, { fresh }: { fresh: boolean }): Promise<Signed> {
-  const answer = await login(region, phoneNumber);
+  const answer = await serviceSignIn(phoneNumber, { region });
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   if (fresh) {
     await phone.page.evaluate(() => localStorage.clear());

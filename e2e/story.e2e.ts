@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 import { UNFIT_LABELS_SCRIPT, type UnfitLabel } from './sweepText';
 
 // Alex plays the secret home in the browser; Sam answers through the us service's own API.
@@ -21,18 +20,8 @@ after(() => alex.close());
 
 const shown = (id: string) => alex.page.getByTestId(id).filter({ visible: true });
 
-async function signInByApi(phone: string): Promise<{ token: string; user: object }> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
-  });
-  assert.equal(response.status, 200);
-  return (await response.json()) as { token: string; user: object };
-}
-
 async function asSam(method: string, path: string, body?: object): Promise<void> {
-  const { token } = await signInByApi(SAM.phone);
+  const { token } = await serviceSignIn(SAM.phone);
   const response = await fetch(`${regionOrigin('us')}${STORY}${path}`, {
     method,
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
@@ -49,18 +38,10 @@ test('Alex and Sam start the story, choose in secret, move in, water together an
   });
   assert.equal(reset.status, 200);
 
-  const { token, user } = await signInByApi(ALEX.phone);
+  const { token, user } = await serviceSignIn(ALEX.phone);
   await alex.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await alex.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      ['tavi_secure:auth_token', token],
-      ['user_data', JSON.stringify(user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-    ] as [string, string][],
-  );
+  await storeSignIn(alex.page, { token, user }, { language: null });
 
   await alex.page.goto(appUrl('/couple-space/secret-home'), { waitUntil: 'networkidle' });
   await shown('secret-home-intro').waitFor({ state: 'visible', timeout: 30_000 });

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // The screens that name a day agree with the person's own calendar in the evening and the early
 // morning, when the UTC date is another: Home's miss-you count, the habits' today column, On this
 // day, the calendar's today and the weekly ritual's week.
 const [ALEX] = DEMO_ACCOUNTS.us;
 const DEVICE = 'today-walk-device';
-
-async function login(): Promise<{ token: string; user: object }> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  return (await response.json()) as { token: string; user: object };
-}
 
 async function call(method: string, path: string, body: object, token?: string): Promise<Response> {
   return fetch(`${regionOrigin('us')}${path}`, {
@@ -31,7 +21,7 @@ async function call(method: string, path: string, body: object, token?: string):
 after(async () => {
   // the next walks run on real time, with Alex's days in the region's home zone
   await call('POST', '/__dev/clock', {});
-  const { token } = await login();
+  const { token } = await serviceSignIn(ALEX.phone);
   await call('POST', '/api/notifications/device', { token: DEVICE, platform: 'android', locale: 'en', timeZone: 'America/New_York' }, token);
   await call('DELETE', '/api/notifications/device', { token: DEVICE }, token);
 });
@@ -61,7 +51,7 @@ for (const walk of WALKS) {
     try {
       await phone.page.clock.setFixedTime(new Date(walk.utc));
       assert.equal((await call('POST', '/__dev/clock', { now: walk.utc })).status, 200);
-      const answer = await login();
+      const answer = await serviceSignIn(ALEX.phone);
       if (walk.registers) {
         const registered = await call('POST', '/api/notifications/device', { token: DEVICE, platform: 'android', locale: 'en', timeZone: walk.zone }, answer.token);
         assert.equal(registered.status, 200);
@@ -78,16 +68,7 @@ for (const walk of WALKS) {
 
       await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
       await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-      await phone.page.evaluate(
-        (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-        [
-          ['tavi_secure:auth_token', answer.token],
-          ['user_data', JSON.stringify(answer.user)],
-          [ACCOUNT_REGION_KEY, 'us'],
-          [LAST_ACCOUNT_REGION_KEY, 'us'],
-          ['tavi_language', 'en'],
-        ] as [string, string][],
-      );
+      await storeSignIn(phone.page, answer);
       await phone.page.reload({ waitUntil: 'networkidle' });
       // the page's own calendar, as the person sees it
       const pageDay = await phone.page.evaluate(() => {

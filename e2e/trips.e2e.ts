@@ -2,16 +2,14 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
 import { readExifTags } from '../src/platform/exifReader';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex looks at the seeded Kyoto trip, plans a trip with markup in its name, adds a stop found
 // by place search at a chosen time, imports a photo taken there and a ticket image, and exports
 // the route document; the token goes to the us service only.
 const [ALEX] = DEMO_ACCOUNTS.us;
-const TOKEN_SLOT = 'tavi_secure:auth_token';
 const HOSTILE = 'Sun & sea\'s <b>trip</b>';
 // a JPEG whose EXIF puts it a few metres from Union Station, with its capture date
 const TAGGED_PHOTO = join(__dirname, 'fixtures', 'trip-photo-exif.jpg');
@@ -48,12 +46,7 @@ after(async () => {
 });
 
 async function login(): Promise<string> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  return ((await response.json()) as { token: string }).token;
+  return (await serviceSignIn(ALEX.phone)).token;
 }
 
 function api(token: string, method: string, path: string): Promise<Response> {
@@ -81,26 +74,12 @@ function shown(id: string) {
 }
 
 async function signIn(): Promise<void> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: ALEX.phone, password: DEMO_PASSWORD }),
-  });
-  const answer = (await response.json()) as { token: string; user: object };
+  const answer = await serviceSignIn(ALEX.phone);
   await alex.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await alex.page.evaluate(() => localStorage.clear());
   await alex.page.reload({ waitUntil: 'networkidle' });
   await shown('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await alex.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      [TOKEN_SLOT, answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(alex.page, answer);
   await alex.page.reload({ waitUntil: 'networkidle' });
 }
 

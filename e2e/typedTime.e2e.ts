@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../dev-server/src/state';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { DEMO_ACCOUNTS } from '../dev-server/src/state';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex types a stop's start time as a person does, the day then the time with its AM/PM, into
 // the en-US picker that opens at 09:00 AM: 2:30 PM lands as 14:30 on the service, on Sam's
@@ -15,15 +14,6 @@ const STOP = 'Lunch by the river';
 let alex: PhoneSession;
 let sam: PhoneSession;
 let tripId = '';
-
-async function login(phone: string): Promise<{ token: string; user: object }> {
-  const response = await fetch(`${regionOrigin('us')}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
-  });
-  return (await response.json()) as { token: string; user: object };
-}
 
 async function api(token: string, method: string, path: string, body?: object): Promise<Response> {
   return fetch(`${regionOrigin('us')}/api${path}`, {
@@ -38,19 +28,10 @@ function shown(phone: PhoneSession, id: string) {
 }
 
 async function signIn(phone: PhoneSession, account: { phone: string }): Promise<void> {
-  const answer = await login(account.phone);
+  const answer = await serviceSignIn(account.phone);
   await phone.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown(phone, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await phone.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      ['tavi_secure:auth_token', answer.token],
-      ['user_data', JSON.stringify(answer.user)],
-      [ACCOUNT_REGION_KEY, 'us'],
-      [LAST_ACCOUNT_REGION_KEY, 'us'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(phone.page, answer);
   await phone.page.reload({ waitUntil: 'networkidle' });
   await shown(phone, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
 }
@@ -83,14 +64,14 @@ before(async () => {
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const { token } = await login(ALEX.phone);
+  const { token } = await serviceSignIn(ALEX.phone);
   const created = await api(token, 'POST', '/couple-space/trips', { title: TRIP, destination: 'Washington, DC', startDate: '2027-01-20', endDate: '2027-01-22', note: '' });
   assert.equal(created.status, 201);
   tripId = ((await created.json()) as { trip: { _id: string } }).trip._id;
 });
 
 after(async () => {
-  const { token } = await login(ALEX.phone);
+  const { token } = await serviceSignIn(ALEX.phone);
   if (tripId) await api(token, 'DELETE', `/couple-space/trips/${tripId}`);
   await Promise.all([alex.close(), sam.close()]);
 });
@@ -146,7 +127,7 @@ test('a stop time typed as 01172027 then 0230PM is 14:30 for everyone', async ()
   const stopRow = shown(alex, 'trip-detail').locator('[data-testid^="trip-stop-"]').filter({ hasText: STOP });
   await stopRow.getByText(/1\/17, 02:30\sPM/).waitFor({ state: 'visible', timeout: 20_000 });
 
-  const { token } = await login(ALEX.phone);
+  const { token } = await serviceSignIn(ALEX.phone);
   const stored = (await (await api(token, 'GET', `/couple-space/trips/${tripId}`)).json()) as { trip: { stops: { title: string; startsAt: string }[] } };
   assert.equal(stored.trip.stops.find((stop) => stop.title === STOP)?.startsAt, '2027-01-17T14:30');
 

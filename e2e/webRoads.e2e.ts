@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
-import { ACCOUNT_REGION_KEY, LAST_ACCOUNT_REGION_KEY } from '../src/core/api/regions';
-import { appUrl, openPhone, regionOrigin, type PhoneSession } from './browser';
+import { appUrl, openPhone, type PhoneSession, regionOrigin, storeSignIn } from './browser';
 
 // What the browser build does where a phone would lean on the platform: a shared invite link
 // opened from the region's origin, an in-app page whose server fails, and a calendar copy made
@@ -55,16 +54,7 @@ function shown(session: PhoneSession, id: string) {
 async function signIn(session: PhoneSession, account: Account): Promise<void> {
   await session.page.goto(appUrl(), { waitUntil: 'networkidle' });
   await shown(session, 'login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await session.page.evaluate(
-    (entries) => entries.forEach(([key, value]) => localStorage.setItem(key, value)),
-    [
-      ['tavi_secure:auth_token', account.token],
-      ['user_data', JSON.stringify(account.user)],
-      [ACCOUNT_REGION_KEY, 'cn'],
-      [LAST_ACCOUNT_REGION_KEY, 'cn'],
-      ['tavi_language', 'en'],
-    ] as [string, string][],
-  );
+  await storeSignIn(session.page, account, { region: 'cn' });
   await session.page.reload({ waitUntil: 'networkidle' });
   await shown(session, 'home-screen').waitFor({ state: 'visible', timeout: 30_000 });
 }
