@@ -23,6 +23,7 @@ interface LoaderScope {
   __taviCommonChunk?: unknown;
   [LOADER_KEY]?: unknown;
   document?: PreloadDocument;
+  performance?: NavigationTimes;
 }
 
 /** Starts fetching a script without running it, where the page can (a browser's preload). */
@@ -44,9 +45,21 @@ function preloader(scope: LoaderScope): (bundlePath: string) => void {
   };
 }
 
-/** Settles once the page's deferred scripts (the entry's parts) have all run, or at once where they have. */
-function pageScriptsRun(doc: PreloadDocument | undefined): Promise<void> | null {
-  if (!doc || doc.readyState !== 'loading' || typeof doc.addEventListener !== 'function') return null;
+interface NavigationTimes {
+  getEntriesByType?(type: 'navigation'): { domContentLoadedEventStart?: number }[];
+}
+
+/**
+ * Settles once the page's deferred scripts (the entry's parts) have all run, which the page tells
+ * by its DOMContentLoaded; null where they have (or the page cannot tell). The page's state reads
+ * "interactive" while they run as well as after, so the navigation's own times decide.
+ */
+function pageScriptsRun(doc: PreloadDocument | undefined, times: NavigationTimes | undefined): Promise<void> | null {
+  if (!doc || typeof doc.addEventListener !== 'function' || doc.readyState === 'complete') return null;
+  if (doc.readyState !== 'loading') {
+    const navigation = times?.getEntriesByType?.('navigation')[0];
+    if (!navigation || (navigation.domContentLoadedEventStart ?? 0) > 0) return null;
+  }
   const listen = doc.addEventListener.bind(doc);
   return new Promise((resolve) => listen('DOMContentLoaded', () => resolve(), { once: true }));
 }
@@ -65,7 +78,7 @@ export function deferCommonChunk(scope: LoaderScope = globalThis as unknown as L
   const named = scope.__taviCommonChunk as { parts?: unknown; chunks?: unknown } | undefined;
   const load = scope[LOADER_KEY];
   const parts = pathLists(named?.parts);
-  const pageRun = pageScriptsRun(scope.document);
+  const pageRun = pageScriptsRun(scope.document, scope.performance);
   if ((parts.size === 0 && !pageRun) || typeof load !== 'function') return;
   // a chunk that uses none of the shared code (the icon font, a language) waits for nothing
   const chunks = pathLists(named?.chunks);
