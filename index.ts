@@ -1,7 +1,7 @@
-import { registerRootComponent } from 'expo';
-
-// before the rest of the app is read: shared chunks, and a returning user's first tab on its way
+// first, before the rest of the app and the toolkit are read: shared chunks, and a returning
+// user's first tab on its way
 import './src/app/startLoading';
+import { registerRootComponent } from 'expo';
 import { App } from './src/app/App';
 import { forceLeftToRight } from './src/app/layoutDirection';
 

@@ -78,6 +78,42 @@ describe('chunks that need the shared parts', () => {
     expect(app.runs).toEqual([FIRST, FIRST, '/js/Home-1.js']);
   });
 
+  // the start asks for chunks while the rest of the entry is still on its way: a screen's code
+  // that ran then would find none of the toolkit it needs
+  it.each([
+    ['while the page is read', 'loading', 0],
+    ["while the page's scripts run", 'interactive', 0],
+  ])('settles no load %s before the page has run its scripts', async (_case, readyState, contentLoaded) => {
+    const app = page(NAMED);
+    let pageRun: (() => void) | undefined;
+    Object.assign(app.scope.document as object, {
+      readyState,
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'DOMContentLoaded') pageRun = listener;
+      },
+    });
+    app.scope.performance = { getEntriesByType: () => [{ domContentLoadedEventStart: contentLoaded }] };
+    deferCommonChunk(app.scope);
+    let settled = false;
+    const icons = app.load('/js/Ionicons-1.js').then(() => {
+      settled = true;
+    });
+    await app.settle('/js/Ionicons-1.js');
+    expect(settled).toBe(false);
+    pageRun?.();
+    await icons;
+    expect(settled).toBe(true);
+  });
+
+  it('holds nothing once the page has run its scripts', async () => {
+    const app = page(undefined);
+    const before = app.scope.__loadBundleAsync;
+    Object.assign(app.scope.document as object, { readyState: 'interactive', addEventListener: () => undefined });
+    app.scope.performance = { getEntriesByType: () => [{ domContentLoadedEventStart: 42 }] };
+    deferCommonChunk(app.scope);
+    expect(app.scope.__loadBundleAsync).toBe(before);
+  });
+
   it.each([undefined, {}, { parts: {} }, { parts: 'x' }, 'x'])('leaves the loader alone when the page names no parts (%p)', (named) => {
     const app = page(named);
     const before = app.scope.__loadBundleAsync;

@@ -3,7 +3,10 @@
 // each chunk needs (scripts/web/commonChunk.ts). Every chunk the app loads on demand is fetched
 // here beside the parts it needs, each part once, so the sign-in text waits for none of them.
 // A chunk is only run after its parts: the toolkit's import takes a module that is already
-// defined at once, so a chunk that ran first could be required before the code it needs.
+// defined at once, so a chunk that ran first could be required before the code it needs. For the
+// same reason no load settles before the page's own scripts have all run: the start asks for
+// chunks before the rest of the entry is in (scripts/web/entryParts.ts), and a screen's code
+// needs the toolkit the entry brings.
 
 type BundleLoader = (bundlePath: string) => Promise<void>;
 
@@ -12,12 +15,15 @@ const LOADER_KEY = '__loadBundleAsync';
 interface PreloadDocument {
   createElement(tag: 'link'): { rel: string; as: string; href: string };
   head: { appendChild(node: unknown): unknown };
+  readyState?: string;
+  addEventListener?(type: 'DOMContentLoaded', listener: () => void, options?: { once: boolean }): void;
 }
 
 interface LoaderScope {
   __taviCommonChunk?: unknown;
   [LOADER_KEY]?: unknown;
   document?: PreloadDocument;
+  performance?: NavigationTimes;
 }
 
 /** Starts fetching a script without running it, where the page can (a browser's preload). */
@@ -39,6 +45,25 @@ function preloader(scope: LoaderScope): (bundlePath: string) => void {
   };
 }
 
+interface NavigationTimes {
+  getEntriesByType?(type: 'navigation'): { domContentLoadedEventStart?: number }[];
+}
+
+/**
+ * Settles once the page's deferred scripts (the entry's parts) have all run, which the page tells
+ * by its DOMContentLoaded; null where they have (or the page cannot tell). The page's state reads
+ * "interactive" while they run as well as after, so the navigation's own times decide.
+ */
+function pageScriptsRun(doc: PreloadDocument | undefined, times: NavigationTimes | undefined): Promise<void> | null {
+  if (!doc || typeof doc.addEventListener !== 'function' || doc.readyState === 'complete') return null;
+  if (doc.readyState !== 'loading') {
+    const navigation = times?.getEntriesByType?.('navigation')[0];
+    if (!navigation || (navigation.domContentLoadedEventStart ?? 0) > 0) return null;
+  }
+  const listen = doc.addEventListener.bind(doc);
+  return new Promise((resolve) => listen('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
 function pathLists(value: unknown): Map<string, string[]> {
   const lists = new Map<string, string[]>();
   if (!value || typeof value !== 'object') return lists;
@@ -53,7 +78,8 @@ export function deferCommonChunk(scope: LoaderScope = globalThis as unknown as L
   const named = scope.__taviCommonChunk as { parts?: unknown; chunks?: unknown } | undefined;
   const load = scope[LOADER_KEY];
   const parts = pathLists(named?.parts);
-  if (parts.size === 0 || typeof load !== 'function') return;
+  const pageRun = pageScriptsRun(scope.document, scope.performance);
+  if ((parts.size === 0 && !pageRun) || typeof load !== 'function') return;
   // a chunk that uses none of the shared code (the icon font, a language) waits for nothing
   const chunks = pathLists(named?.chunks);
   const loadBundle = load as BundleLoader;
@@ -82,5 +108,5 @@ export function deferCommonChunk(scope: LoaderScope = globalThis as unknown as L
     if (parts.has(bundlePath)) return part(bundlePath);
     return afterParts(bundlePath, chunks.get(bundlePath) ?? [], () => loadBundle(bundlePath));
   };
-  scope[LOADER_KEY] = deferred;
+  scope[LOADER_KEY] = pageRun ? (bundlePath: string) => deferred(bundlePath).then(() => pageRun) : deferred;
 }

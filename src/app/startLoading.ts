@@ -1,14 +1,18 @@
+// first: the toolkit's chunk loader, which the fetches below go through
+import './toolkitLoader';
 import { askEarly } from '../core/api/earlyAnswers';
 import { hasAuthToken, hasAuthTokenNow } from '../core/session/tokenStore';
 import { deferCommonChunk } from './commonChunk';
 import { EAGER_TAB_LOADERS, FIRST_TAB_REQUESTS, loadFirstTabData, loadSignedInApp } from './navigation/firstScreens';
 
-// Read before the rest of the app: from here on every chunk the app loads brings the shared
-// parts it needs. With a session kept from an earlier visit, the signed-in app and the tabs
-// drawn first start loading at once, side by side and while the rest of the app is still being
-// read, instead of one after the other as each is rendered. Without one nothing is fetched, so
-// the sign-in screen waits for nothing. The first tab's answers are asked for at once too (on
-// the web, before the HTTP layer has arrived), and its first load begins as its code arrives.
+// Read before the rest of the app, the toolkit included; the web export runs this module as
+// soon as its own code is in, while the rest of the entry is still being compiled
+// (scripts/web/entryParts.ts). From here on every chunk the app loads brings the shared parts it
+// needs. With a session kept from an earlier visit, the signed-in app and the tabs drawn first
+// start loading at once, side by side and while the rest of the app is still being read, instead
+// of one after the other as each is rendered. Without one nothing is fetched, so the sign-in
+// screen waits for nothing. The first tab's answers are asked for at once too (on the web, before
+// the HTTP layer has arrived), and its first load begins as its code arrives.
 
 function fetchFirstScreens(): void {
   askEarly(FIRST_TAB_REQUESTS);

@@ -1,4 +1,6 @@
-import { LoginScreen } from '../../account/LoginScreen';
+import { createElement } from 'react';
+
+import type { LoginScreen as LoginScreenType } from '../../account/LoginScreen';
 // the platform may start the app only to run the activity location task, so it is defined
 // while the navigator loads, before any screen is drawn
 import '../../places/activityStartup';
@@ -79,12 +81,20 @@ function lazyAll<K extends string>(loaders: Partial<Record<K, ScreenLoader>>): R
   return screens;
 }
 
+// The sign-in screen's code comes with the first load but runs only when the screen is first
+// drawn, so a returning user's start, which never draws it, does not spend time on running it.
+function SignInScreen(props: Parameters<typeof LoginScreenType>[0]) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read in place, not fetched on demand
+  const { LoginScreen } = require('../../account/LoginScreen') as { LoginScreen: typeof LoginScreenType };
+  return createElement(LoginScreen, props);
+}
+
 const AUTH_LAZY = lazyAll(AUTH_LOADERS);
 const TAB_LAZY = lazyAll(TAB_LOADERS);
 const MAIN_LAZY = lazyAll(MAIN_LOADERS);
 
 export const AUTH_SCREENS: Record<keyof AuthStackParamList, AnyScreen> = {
-  Login: withBoundary(LoginScreen, 'Login'),
+  Login: withBoundary(SignInScreen, 'Login'),
   Register: AUTH_LAZY.Register ?? PlaceholderScreen,
 };
 

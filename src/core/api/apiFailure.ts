@@ -25,7 +25,8 @@ export interface ApiError extends Error {
   code?: string;
 }
 
-export const DEFAULT_TIMEOUT_MS = 15000;
+// kept in the request options, which the start reads without the text layer (earlyAnswers.ts)
+export { DEFAULT_TIMEOUT_MS } from './requestOptions';
 
 const SESSION_ENDING_CODES = new Set(['AUTH_TOKEN_MISSING', 'AUTH_TOKEN_EXPIRED', 'AUTH_TOKEN_INVALID', 'AUTH_USER_NOT_FOUND']);
 

@@ -2,9 +2,8 @@ import type { AxiosResponse } from 'axios';
 
 import { storage } from '../../platform/storage';
 import { peekAuthToken } from '../session/tokenStore';
-import { DEFAULT_TIMEOUT_MS } from './apiFailure';
 import { ACCOUNT_REGION_KEY, API_BASE_URL, regionOrigin } from './regions';
-import { LARGE_ANSWER_CHARS } from './requestOptions';
+import { DEFAULT_TIMEOUT_MS, LARGE_ANSWER_CHARS } from './requestOptions';
 
 // A returning user's first tab waits for a few answers, and the HTTP layer (axios and its rules)
 // is a large chunk of its own. On the web the start asks for those answers at once, with the

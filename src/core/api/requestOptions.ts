@@ -1,5 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
+/** Time-out of every other request. */
+export const DEFAULT_TIMEOUT_MS = 15000;
 /** Time-out of uploads other than memory photos, of the archive export and of the video download. */
 export const UPLOAD_TIMEOUT_MS = 30000;
 export const MEMORY_UPLOAD_TIMEOUT_MS = 120000;
