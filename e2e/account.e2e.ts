@@ -110,7 +110,7 @@ test('a new user registers with the code the service sent and lands on the main 
   await waitForMainTabs();
   await phone.screenshot('account-registered-main-tabs');
 
-  const stored = await phone.page.evaluate(() => window.localStorage.getItem(TOKEN_SLOT));
+  const stored = await phone.page.evaluate((slot) => window.localStorage.getItem(slot), TOKEN_SLOT);
   assert.ok(stored, 'the session token is kept after registering');
 });
 
