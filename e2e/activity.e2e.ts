@@ -59,6 +59,22 @@ async function answerDialog(phone: PhoneSession, title: string, button: string):
   await dialog.filter({ hasText: title }).waitFor({ state: 'detached' });
 }
 
+/** Answers the full route's consent, the background-location ask and its fallback, until recording. */
+async function consentToFullRoute(phone: PhoneSession): Promise<void> {
+  await answerDialog(phone, 'Share this precise route?', 'Share for this activity');
+  await answerDialog(phone, 'Allow background location during an activity', 'Continue');
+  await answerDialog(phone, 'Foreground tracking only', 'OK');
+  await shown(phone, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** The walk's next two fixes, each after one upload interval. */
+async function walkTwoSteps(phone: PhoneSession): Promise<void> {
+  for (const point of WALK.slice(1, 3)) {
+    await phone.page.waitForTimeout(6000);
+    await phone.context.setGeolocation(point);
+  }
+}
+
 async function openActivity(phone: PhoneSession): Promise<void> {
   await shown(phone, 'home-tile-move').click({ timeout: 30_000 });
   await shown(phone, 'activity-screen').waitFor({ state: 'visible', timeout: 30_000 });
@@ -85,10 +101,7 @@ test('Alex walks to a safe-arrival destination, Sam follows live, and sign-out s
   await shown(alex, 'activity-destination').waitFor({ state: 'visible' });
   await shown(alex, 'activity-destination').fill('Union Station');
   await shown(alex, 'activity-start').click();
-  await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
-  await answerDialog(alex, 'Allow background location during an activity', 'Continue');
-  await answerDialog(alex, 'Foreground tracking only', 'OK');
-  await shown(alex, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
+  await consentToFullRoute(alex);
   await shown(alex, 'own-activity').getByText('Safe-arrival alert: Union Station').waitFor({ state: 'visible' });
 
   const live: string[] = [];
@@ -158,14 +171,8 @@ test('a double click on start keeps the consent open; Alex signs out mid-walk an
   await alex.page.waitForTimeout(700);
   assert.equal(await consent.count(), 1, 'the consent is still open after the double click');
   await alex.screenshot('activity-6-consent-after-double-click');
-  await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
-  await answerDialog(alex, 'Allow background location during an activity', 'Continue');
-  await answerDialog(alex, 'Foreground tracking only', 'OK');
-  await shown(alex, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
-  for (const point of WALK.slice(1, 3)) {
-    await alex.page.waitForTimeout(6000);
-    await alex.context.setGeolocation(point);
-  }
+  await consentToFullRoute(alex);
+  await walkTwoSteps(alex);
   await shown(sam, 'partner-activity').getByText('Partner sharing live').waitFor({ state: 'visible', timeout: 30_000 });
   await shown(sam, 'partner-activity').getByText('LIVE', { exact: true }).waitFor({ state: 'visible' });
 
@@ -204,14 +211,8 @@ test('a walk whose finish fails at sign-out, while Alex is signed in elsewhere: 
     await Promise.all([openActivity(alex), openActivity(sam)]);
     await shown(alex, 'activity-screen').getByText('Full route', { exact: true }).click();
     await shown(alex, 'activity-start').click();
-    await answerDialog(alex, 'Share this precise route?', 'Share for this activity');
-    await answerDialog(alex, 'Allow background location during an activity', 'Continue');
-    await answerDialog(alex, 'Foreground tracking only', 'OK');
-    await shown(alex, 'own-activity').getByText('Recording').waitFor({ state: 'visible', timeout: 20_000 });
-    for (const point of WALK.slice(1, 3)) {
-      await alex.page.waitForTimeout(6000);
-      await alex.context.setGeolocation(point);
-    }
+    await consentToFullRoute(alex);
+    await walkTwoSteps(alex);
     const card = () => shown(sam, 'partner-activity');
     await card().getByTestId('partner-live').waitFor({ state: 'visible', timeout: 30_000 });
     await card().getByText(/^Last location \d+ s ago$/).waitFor({ state: 'visible', timeout: 20_000 });

@@ -68,6 +68,24 @@ export async function storeSignIn(page: Page, session: { token: string; user: ob
   await page.evaluate((items) => items.forEach(([key, value]) => localStorage.setItem(key, value)), entries);
 }
 
+/**
+ * Keeps in `window.__printed` each document the app hands to its print frame, from the page's
+ * next load on; the frame is recorded as it is added, before any print dialog could open.
+ */
+export async function keepPrintedDocuments(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __printed: string[] }).__printed = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLIFrameElement && node.id === 'tavi-print-frame') seen.push(node.srcdoc);
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 export interface PhoneSession {
   browser: Browser;
   context: BrowserContext;

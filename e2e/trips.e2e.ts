@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../dev-server/src/state';
 import { readExifTags } from '../src/platform/exifReader';
-import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
+import { appUrl, keepPrintedDocuments, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex looks at the seeded Kyoto trip, plans a trip with markup in its name, adds a stop found
 // by place search at a chosen time, imports a photo taken there and a ticket image, and exports
@@ -21,18 +21,7 @@ before(async () => {
   alex = await openPhone();
   await alex.context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin });
   await alex.context.setGeolocation({ latitude: 38.8973, longitude: -77.0063 });
-  // keep what the app hands to its print frame, and let no print dialog open
-  await alex.page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __printed: string[] }).__printed = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLIFrameElement && node.id === 'tavi-print-frame') seen.push(node.srcdoc);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await keepPrintedDocuments(alex.page);
   alex.page.on('request', (request) => {
     if (request.headers().authorization) authorizedOrigins.add(new URL(request.url()).origin);
   });

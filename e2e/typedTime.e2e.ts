@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from '../dev-server/src/state';
-import { appUrl, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
+import { appUrl, keepPrintedDocuments, openPhone, type PhoneSession, regionOrigin, serviceSignIn, storeSignIn } from './browser';
 
 // Alex types a stop's start time as a person does, the day then the time with its AM/PM, into
 // the en-US picker that opens at 09:00 AM: 2:30 PM lands as 14:30 on the service, on Sam's
@@ -53,17 +53,7 @@ async function focusIsOn(phone: PhoneSession, selector: string, what: string): P
 
 before(async () => {
   [alex, sam] = await Promise.all([openPhone(), openPhone()]);
-  await alex.page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __printed: string[] }).__printed = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLIFrameElement && node.id === 'tavi-print-frame') seen.push(node.srcdoc);
-        });
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await keepPrintedDocuments(alex.page);
   const { token } = await serviceSignIn(ALEX.phone);
   const created = await api(token, 'POST', '/couple-space/trips', { title: TRIP, destination: 'Washington, DC', startDate: '2027-01-20', endDate: '2027-01-22', note: '' });
   assert.equal(created.status, 201);

@@ -83,9 +83,10 @@ function lazyAll<K extends string>(loaders: Partial<Record<K, ScreenLoader>>): R
 
 // The sign-in screen's code comes with the first load but runs only when the screen is first
 // drawn, so a returning user's start, which never draws it, does not spend time on running it.
+let LoginScreen: typeof LoginScreenType | undefined;
 function SignInScreen(props: Parameters<typeof LoginScreenType>[0]) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- read in place, not fetched on demand
-  const { LoginScreen } = require('../../account/LoginScreen') as { LoginScreen: typeof LoginScreenType };
+  LoginScreen ??= (require('../../account/LoginScreen') as { LoginScreen: typeof LoginScreenType }).LoginScreen;
   return createElement(LoginScreen, props);
 }
 

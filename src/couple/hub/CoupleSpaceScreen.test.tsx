@@ -74,6 +74,19 @@ function pressAlertButton(title: string, text: string) {
   act(() => button?.onPress?.());
 }
 
+// a couple note whose first save the server refuses, left in its open sheet
+async function saveNoteThatFails(text: string) {
+  respond(ACTIVE);
+  api.addJournal.mockRejectedValueOnce(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Server busy' } } }));
+  renderScreen();
+  fireEvent.press(await screen.findByTestId('couple-open-journal'));
+  fireEvent.changeText(await screen.findByTestId('sheet-primary'), text);
+  fireEvent.press(screen.getByTestId('couple-sheet-save'));
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
+}
+
+const journalKeys = () => api.addJournal.mock.calls.map((call: unknown[]) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+
 describe('pairing', () => {
   beforeEach(() => respond(null));
 
@@ -297,13 +310,7 @@ describe('forms and drafts', () => {
   });
 
   it('keeps the typed note and the sheet when sending fails, and retries it with its first key', async () => {
-    respond(ACTIVE);
-    api.addJournal.mockRejectedValueOnce(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Server busy' } } }));
-    renderScreen();
-    fireEvent.press(await screen.findByTestId('couple-open-journal'));
-    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'a note');
-    fireEvent.press(screen.getByTestId('couple-sheet-save'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
+    await saveNoteThatFails('a note');
     expect(screen.getByTestId('sheet-primary').props.value).toBe('a note');
 
     fireEvent.press(screen.getByTestId('couple-sheet-save'));
@@ -312,7 +319,7 @@ describe('forms and drafts', () => {
     fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'the next note');
     fireEvent.press(screen.getByTestId('couple-sheet-save'));
     await waitFor(() => expect(api.addJournal).toHaveBeenCalledTimes(3));
-    const keys = api.addJournal.mock.calls.map((call: unknown[]) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    const keys = journalKeys();
     expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
   });
 });
@@ -326,17 +333,11 @@ describe('a couple note that failed and then changed', () => {
       fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'a new note');
     }],
   ])('is saved under a new key when %s', async (_case, change) => {
-    respond(ACTIVE);
-    api.addJournal.mockRejectedValueOnce(Object.assign(new Error('boom'), { response: { status: 500, data: { error: 'Server busy' } } }));
-    renderScreen();
-    fireEvent.press(await screen.findByTestId('couple-open-journal'));
-    fireEvent.changeText(await screen.findByTestId('sheet-primary'), 'a note');
-    fireEvent.press(screen.getByTestId('couple-sheet-save'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not complete', 'Server busy'));
+    await saveNoteThatFails('a note');
     await change();
     fireEvent.press(screen.getByTestId('couple-sheet-save'));
     await waitFor(() => expect(api.addJournal).toHaveBeenCalledTimes(2));
-    const keys = api.addJournal.mock.calls.map((call: unknown[]) => (call[1] as { idempotencyKey: string }).idempotencyKey);
+    const keys = journalKeys();
     expect(keys[1]).not.toBe(keys[0]);
   });
 });
