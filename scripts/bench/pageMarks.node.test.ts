@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { markScript, type Wait } from './pageMarks';
+import { MARK_MESSAGE, markScript, type Wait } from './pageMarks';
 
 // The page as the web build draws it: a tab bar, then Home's loading view or its cards.
 const TAB_BAR = '<div data-testid="tab-DiscoverTab" role="tab">Home</div>';
@@ -24,8 +24,17 @@ window.MutationObserver = class extends PageObserver {
 };
 afterEach(() => watchers.splice(0).forEach((watcher) => watcher.disconnect()));
 
+// what the page logs: the benchmark hears the mark from it
+const logged: unknown[][] = [];
+beforeEach(() => {
+  logged.length = 0;
+  jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args));
+});
+afterEach(() => jest.restoreAllMocks());
+
 async function watch(wait: Wait, frames: string[]): Promise<number | undefined> {
   watchers.splice(0).forEach((watcher) => watcher.disconnect());
+  logged.length = 0;
   document.body.innerHTML = '<div id="root"></div>';
   delete (window as Mark).__benchMark;
   (0, eval)(markScript(wait));
@@ -47,14 +56,17 @@ describe('the benchmark mark of the first tab', () => {
     ['the session check', ['<div data-testid="session-spinner"></div>' + MISS_YOU]],
   ])('is not set for %s', async (_case, frames) => {
     expect(await watch({ kind: 'firstCard' }, frames)).toBeUndefined();
+    expect(logged).toEqual([]);
   });
 
   it.each([
     ['the "Miss you" card', MISS_YOU],
     ['the pairing card of an unpaired person', PAIR_CARD],
   ])('is set when %s replaces the loading view', async (_case, card) => {
-    const marked = await watch({ kind: 'firstCard' }, [TAB_BAR + SPINNER, TAB_BAR + card]);
+    const marked = await watch({ kind: 'firstCard' }, [TAB_BAR + SPINNER, TAB_BAR + card, TAB_BAR + card + '<div>more</div>']);
     expect(typeof marked).toBe('number');
+    // said once, when the mark is set
+    expect(logged).toEqual([[MARK_MESSAGE]]);
   });
 
   it('marks a text wait when the text is there, and only then', async () => {

@@ -5,6 +5,13 @@ export const FIRST_CARDS = ['home-miss-you', 'home-pair-card'] as const;
 /** Views that stand in for content while it loads: while one is drawn, the first tab is not. */
 export const LOADING_VIEWS = ['home-loading', 'session-spinner'] as const;
 
+/**
+ * What the mark script logs once the mark is set. The benchmark listens for it rather than asking
+ * the page: a check run in the page (the browser driver's own script, its polling) would be work
+ * of the benchmark in the page's thread while the page still draws, and so a part of what it times.
+ */
+export const MARK_MESSAGE = 'bench:mark';
+
 export type Wait = { kind: 'text'; text: string } | { kind: 'firstCard' };
 
 const anyOf = (ids: readonly string[]) => ids.map((id) => `[data-testid="${id}"]`).join(', ');
@@ -24,6 +31,7 @@ export function markScript(wait: Wait): string {
       if (window.__benchMark === undefined && (${seen})) {
         window.__benchMark = performance.now();
         watcher.disconnect();
+        console.debug(${JSON.stringify(MARK_MESSAGE)});
       }
     });
     watcher.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
