@@ -27,7 +27,6 @@ afterEach(() => watchers.splice(0).forEach((watcher) => watcher.disconnect()));
 // what the page logs: the benchmark hears the mark from it
 const logged: unknown[][] = [];
 beforeEach(() => {
-  logged.length = 0;
   jest.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void logged.push(args));
 });
 afterEach(() => jest.restoreAllMocks());

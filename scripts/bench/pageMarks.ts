@@ -1,4 +1,5 @@
 // What the web start-up benchmark waits for in the page, and the script that notes when it is there.
+import type { Page } from 'playwright-core';
 
 /** The first tab is drawn when one of its content cards is: the "Miss you" card, or the pairing card of an unpaired person. */
 export const FIRST_CARDS = ['home-miss-you', 'home-pair-card'] as const;
@@ -36,4 +37,13 @@ export function markScript(wait: Wait): string {
     });
     watcher.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
+}
+
+/**
+ * Opens `url` in `page` (whose context runs `markScript`) and settles once the mark is set,
+ * heard from the page's log, so nothing of the benchmark runs in the page before the mark.
+ */
+export async function openAndAwaitMark(page: Page, url: string, timeout = 60_000): Promise<void> {
+  const marked = page.waitForEvent('console', { predicate: (message) => message.text() === MARK_MESSAGE, timeout });
+  await Promise.all([marked, page.goto(url)]);
 }

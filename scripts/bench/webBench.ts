@@ -9,7 +9,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../../dev-server/src/state';
 import { findChromium } from '../../e2e/browser';
 import { serveStatic } from '../staticServer';
 import { exportWeb } from '../webBuild';
-import { MARK_MESSAGE, markScript, type Wait } from './pageMarks';
+import { markScript, openAndAwaitMark, type Wait } from './pageMarks';
 
 // Web start-up benchmark: exports the app (or takes `--build <dir>`, exported against the stand-in
 // origins given by `--cn <origin> --us <origin>`) and a floor entry of the same toolkit that draws
@@ -46,9 +46,7 @@ async function coldLoad(browser: Browser, url: string, wait: Wait, storage: Reco
     await context.addInitScript(`(() => { const items = ${JSON.stringify(storage)}; for (const key of Object.keys(items)) window.localStorage.setItem(key, items[key]); })();`);
     await context.addInitScript(markScript(wait));
     const page = await context.newPage();
-    // heard from the page's log, so the benchmark runs nothing in the page before the mark
-    const marked = page.waitForEvent('console', { predicate: (message) => message.text() === MARK_MESSAGE, timeout: 60_000 });
-    await Promise.all([marked, page.goto(url)]);
+    await openAndAwaitMark(page, url);
     // what the idle prefetches bring counts for the total only
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1500);
