@@ -170,6 +170,7 @@ test('a double click on start keeps the consent open; Alex signs out mid-walk an
   await consent.waitFor({ state: 'visible', timeout: 10_000 });
   await alex.page.waitForTimeout(700);
   assert.equal(await consent.count(), 1, 'the consent is still open after the double click');
+  assert.equal(await alex.page.evaluate(() => window.getSelection()?.toString() ?? ''), '', 'the double click selects no text, of the dialog or behind it');
   await alex.screenshot('activity-6-consent-after-double-click');
   await consentToFullRoute(alex);
   await walkTwoSteps(alex);

@@ -30,8 +30,10 @@ let alertSerial = 0;
 // focus goes back to whatever had it when the first alert of a queue opened
 let opener: HTMLElement | null = null;
 
+// as a phone's own dialog: a double click on it or its backdrop (a second tap on what opened it)
+// selects no text, its own or the page's behind it
 const OVERLAY_STYLE =
-  'position:fixed;inset:0;background:rgba(0,0,0,0.45);display:flex;align-items:center;justify-content:center;z-index:2147483647;font-family:system-ui,sans-serif;';
+  'position:fixed;inset:0;background:rgba(0,0,0,0.45);display:flex;align-items:center;justify-content:center;z-index:2147483647;font-family:system-ui,sans-serif;user-select:none;';
 const BOX_STYLE = 'background:#fff;color:#222;border-radius:14px;padding:20px;max-width:320px;width:85%;box-shadow:0 8px 30px rgba(0,0,0,0.25);';
 
 function showNext(): void {
