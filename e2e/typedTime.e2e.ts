@@ -45,6 +45,24 @@ async function openTrip(phone: PhoneSession): Promise<void> {
   await shown(phone, 'trip-detail').getByText(TRIP).first().waitFor({ state: 'visible', timeout: 20_000 });
 }
 
+// A slow phone: the sheet's opening animation has not ended (the modal has not yet taken focus in)
+// until the walk lets it, so what the person does meanwhile is done in a sheet still sliding in.
+const HOLD_SHEET_OPENING = `(() => {
+  let held = null;
+  window.addEventListener('animationend', (event) => {
+    if (held !== null || event.__released) return;
+    event.stopImmediatePropagation();
+    held = event;
+  }, true);
+  window.__releaseSheet = () => {
+    if (!held) return false;
+    const replay = new AnimationEvent('animationend', { bubbles: true, animationName: held.animationName });
+    replay.__released = true;
+    held.target.dispatchEvent(replay);
+    return true;
+  };
+})()`;
+
 async function focusIsOn(phone: PhoneSession, selector: string, what: string): Promise<void> {
   await phone.page
     .waitForFunction((wanted) => Boolean(document.activeElement?.matches(wanted)), selector, { timeout: 10_000 })
@@ -69,6 +87,7 @@ after(async () => {
 test('a stop time typed as 01172027 then 0230PM is 14:30 for everyone', async () => {
   await signIn(alex, ALEX);
   await openTrip(alex);
+  await alex.page.evaluate(HOLD_SHEET_OPENING);
   await alex.page.getByRole('button', { name: 'Add itinerary stop', exact: true }).filter({ visible: true }).first().click();
   await alex.page.getByLabel('What happens here', { exact: true }).fill(STOP);
   await shown(alex, 'place-query').fill('Union Station');
@@ -81,6 +100,11 @@ test('a stop time typed as 01172027 then 0230PM is 14:30 for everyone', async ()
   const startField = alex.page.getByRole('button', { name: /^Start time\. / }).filter({ visible: true }).first();
   await startField.evaluate((element) => element.setAttribute('data-walk-opener', ''));
   await startField.click();
+  await focusIsOn(alex, 'input[type="date"][data-testid="trip-date-picker"]', 'the day field');
+  // the sheet ends its opening while the picker is open: its first focus is not taken from the person
+  assert.equal(await alex.page.evaluate('window.__releaseSheet()'), true, 'the sheet was still opening');
+  await alex.page.getByRole('dialog', { name: 'Add itinerary stop' }).waitFor({ state: 'visible' });
+  await alex.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await focusIsOn(alex, 'input[type="date"][data-testid="trip-date-picker"]', 'the day field');
   await alex.page.keyboard.type('01172027', { delay: 40 });
   // an arrow steps the year and back: the picker stays open on the day

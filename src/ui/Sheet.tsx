@@ -4,6 +4,9 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, typ
 import { useAppTheme, type AppTheme } from '../core/theme';
 import { useLanguage } from '../i18n';
 import { Icon, type IconName } from './Icon';
+import { startSheetFocus } from './sheetFocus';
+
+export { focusSheetStart } from './sheetFocus';
 
 export interface SheetProps {
   visible: boolean;
@@ -15,37 +18,11 @@ export interface SheetProps {
   children: ReactNode;
 }
 
-// what a sheet's first focus goes to: its title, or its first field where it has none above it
-const FIRST_FOCUS = '[role="heading"], h1, h2, h3, input:not([type="hidden"]), textarea, select';
-
-/**
- * Web: moves the focus of the open dialog named `label` to its title or first field. Returns
- * false while the modal has not yet taken focus in (it first notes where to give it back).
- */
-export function focusSheetStart(label: string): boolean {
-  if (typeof document === 'undefined') return true;
-  const dialog = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).find((element) => element.getAttribute('aria-label') === label);
-  if (!dialog || !dialog.contains(document.activeElement)) return false;
-  const start = Array.from(dialog.querySelectorAll<HTMLElement>(FIRST_FOCUS)).find((element) => element.checkVisibility?.() !== false);
-  if (!start) return true;
-  // a title takes focus only from a script, so it adds no Tab stop
-  if (!start.hasAttribute('tabindex') && !/^(INPUT|TEXTAREA|SELECT)$/.test(start.tagName)) start.setAttribute('tabindex', '-1');
-  start.focus();
-  return true;
-}
-
 /** Web: the first focus of the modal named `label` while `visible`, once the modal has drawn it. */
 export function useSheetStartFocus(visible: boolean, label: string): void {
   useEffect(() => {
     if (!visible || Platform.OS !== 'web') return;
-    let frame = 0;
-    let tries = 0;
-    const attempt = () => {
-      if (focusSheetStart(label) || ++tries > 60) return;
-      frame = requestAnimationFrame(attempt);
-    };
-    frame = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(frame);
+    return startSheetFocus(label);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the label may change while open (a count in it); the first focus is taken once
   }, [visible]);
 }
