@@ -104,7 +104,8 @@ test('a stop time typed as 01172027 then 0230PM is 14:30 for everyone', async ()
   // the sheet ends its opening while the picker is open: its first focus is not taken from the person
   assert.equal(await alex.page.evaluate('window.__releaseSheet()'), true, 'the sheet was still opening');
   await alex.page.getByRole('dialog', { name: 'Add itinerary stop' }).waitFor({ state: 'visible' });
-  await alex.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  // the sheet's first focus is tried each frame: a few frames after the dialog is there, it has had its chance
+  await alex.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve)))));
   await focusIsOn(alex, 'input[type="date"][data-testid="trip-date-picker"]', 'the day field');
   await alex.page.keyboard.type('01172027', { delay: 40 });
   // an arrow steps the year and back: the picker stays open on the day

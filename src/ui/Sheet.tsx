@@ -6,8 +6,6 @@ import { useLanguage } from '../i18n';
 import { Icon, type IconName } from './Icon';
 import { startSheetFocus } from './sheetFocus';
 
-export { focusSheetStart } from './sheetFocus';
-
 export interface SheetProps {
   visible: boolean;
   /** Names the dialog for screen readers. */

@@ -12,7 +12,7 @@ const PERSON_ACTS = ['pointerdown', 'keydown', 'input'] as const;
  * Moves the focus of the open dialog named `label` to its title or first field. Returns false
  * while the modal has not yet taken focus in (it first notes where to give it back).
  */
-export function focusSheetStart(label: string): boolean {
+function focusSheetStart(label: string): boolean {
   if (typeof document === 'undefined') return true;
   const dialog = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]')).find((element) => element.getAttribute('aria-label') === label);
   if (!dialog || !dialog.contains(document.activeElement)) return false;

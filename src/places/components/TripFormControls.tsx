@@ -59,23 +59,22 @@ export function DateField({ label, display, placeholder, set, onPress, onClear, 
   const { pick } = useLanguage();
   const { colors } = theme;
   const shown = set ? display : placeholder ?? '';
+  const clearable = Boolean(onClear && set);
   return (
     <View style={half ? { flex: 1 } : undefined}>
       <Text style={{ fontSize: 13, fontWeight: '600', color: colors.textSecondary, marginBottom: 4 }}>{label}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.surface }}>
         <Pressable testID={testID} onPress={onPress} accessibilityRole="button" accessibilityLabel={shown ? `${label}. ${shown}` : label} style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 }}>
           <Icon name="calendar-outline" size={18} color={colors.textSecondary} />
-          <Text style={{ color: set ? colors.text : readableOn(colors, colors.card, colors.textLight), flexShrink: 1 }}>{shown}</Text>
+          <Text style={{ color: set ? colors.text : readableOn(colors, colors.card, colors.textLight), flexShrink: 1, flexGrow: 1 }}>{shown}</Text>
+          {/* the field's own opener: a tap on it opens the picker, and the field's focus ring takes it in */}
+          {clearable ? null : <Icon name="chevron-down" size={16} color={colors.textSecondary} testID={testID ? `${testID}-chevron` : undefined} />}
         </Pressable>
-        {onClear && set ? (
+        {clearable ? (
           <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel={pick('清除', 'Clear')} hitSlop={8} style={{ padding: 10 }}>
             <Icon name="close-circle" size={18} color={colors.textSecondary} />
           </Pressable>
-        ) : (
-          <View style={{ padding: 10 }}>
-            <Icon name="chevron-down" size={16} color={colors.textSecondary} />
-          </View>
-        )}
+        ) : null}
       </View>
     </View>
   );
