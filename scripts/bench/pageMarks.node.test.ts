@@ -68,6 +68,24 @@ describe('the benchmark mark of the first tab', () => {
     expect(logged).toEqual([[MARK_MESSAGE]]);
   });
 
+  // the floor lays its text out after it is in the document, the app its card before: each is
+  // timed once the page has laid out what it shows
+  it.each([
+    ['the first card', { kind: 'firstCard' } as Wait, [TAB_BAR + MISS_YOU]],
+    ['a text', { kind: 'text', text: 'Floor' } as Wait, ['<div>Floor</div>']],
+  ])('is taken for %s once the page is laid out', async (_case, wait, frames) => {
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    let laidOutAt: number | undefined;
+    jest.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      laidOutAt ??= clock;
+      return {} as DOMRect;
+    });
+    const marked = await watch(wait, frames);
+    expect(laidOutAt).toBeDefined();
+    expect(marked).toBeGreaterThan(laidOutAt as number);
+  });
+
   it('marks a text wait when the text is there, and only then', async () => {
     expect(await watch({ kind: 'text', text: 'Floor' }, ['<div>Flo</div>'])).toBeUndefined();
     expect(typeof (await watch({ kind: 'text', text: 'Floor' }, ['<div>Flo</div>', '<div>Floor</div>']))).toBe('number');

@@ -20,7 +20,14 @@ const anyOf = (ids: readonly string[]) => ids.map((id) => `[data-testid="${id}"]
 /**
  * A script that runs in the page before any of its own and notes in `window.__benchMark` the
  * moment the awaited text, or the first tab's first card with no loading view beside it, is in
- * the document. A plain text, because the script runner's helpers do not exist in the page.
+ * the document and laid out. A plain text, because the script runner's helpers do not exist in
+ * the page.
+ *
+ * Every page is timed to the same point, the last before it paints: a page lays out what it
+ * shows before it can draw it, and the pages do not all do so at the same moment. The app's
+ * navigators read the frame's size as they are drawn, so its layout is done before the card is
+ * noted; the floor lays its text out after. Timed at insertion, the floor was timed one layout
+ * short of the app. Reading the layout here is no work the page would not do before it paints.
  */
 export function markScript(wait: Wait): string {
   const seen =
@@ -30,6 +37,7 @@ export function markScript(wait: Wait): string {
   return `(() => {
     const watcher = new MutationObserver(() => {
       if (window.__benchMark === undefined && (${seen})) {
+        document.body.getBoundingClientRect();
         window.__benchMark = performance.now();
         watcher.disconnect();
         console.debug(${JSON.stringify(MARK_MESSAGE)});
