@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { MissYouBurst } from './components/MissYouBurst';
+import type { NudgeTodayRecord } from './coupleRecords';
 import { useMissYouCounter, type NudgeSource } from './useMissYouCounter';
 
 function fakeSocket() {
@@ -21,6 +23,33 @@ function Card({ socket, send }: { socket: NudgeSource | null; send: jest.Mock })
       <Text testID="counts">{`${counter.mine}/${counter.partner}`}</Text>
     </Pressable>
   );
+}
+
+const sendNothing = async () => ({ data: {} });
+function Counts({ initial, renders }: { initial?: NudgeTodayRecord; renders?: string[] }) {
+  const counter = useMissYouCounter({ initial, socket: null, send: sendNothing });
+  const text = `${counter.mine}/${counter.partner}`;
+  renders?.push(text);
+  return <Text testID="counts">{text}</Text>;
+}
+
+// a screen whose counts arrive with a load after its first draw, on a busy device: each draw
+// takes longer than the scheduler's slice, so the scheduler hands the thread back (and the page
+// paints) after it, and whatever the draw put off to a later task is seen a frame late
+const device = {
+  clock: 0,
+  draw() {
+    this.clock += 10;
+  },
+  load: (_counts: NudgeTodayRecord) => undefined as void,
+};
+function SlowLoadingCounts() {
+  const [initial, setInitial] = useState<NudgeTodayRecord | undefined>(undefined);
+  useEffect(() => {
+    device.load = setInitial;
+  }, []);
+  device.draw();
+  return <Counts initial={initial} />;
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,6 +81,37 @@ describe('useMissYouCounter on a screen', () => {
     await act(async () => {});
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0][0]).toBe(2);
+  });
+});
+
+describe('useMissYouCounter counts', () => {
+  it('are drawn with the card when they are known at its first draw', () => {
+    const renders: string[] = [];
+    render(<Counts initial={{ mine: 2, partner: 5 }} renders={renders} />);
+    expect(renders).toEqual(['2/5']);
+  });
+
+  it('loaded after the first draw are taken in the draw that brings the load', async () => {
+    jest.useRealTimers();
+    render(<SlowLoadingCounts />);
+    expect(screen.getByTestId('counts').props.children).toBe('0/0');
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => device.clock);
+    // the load lands outside any test step, as a response does
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      device.load({ mine: 2, partner: 5 });
+      // one task of the scheduler: the draw with the loaded cards, then the thread is handed back
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(screen.getByTestId('counts').props.children).toBe('2/5');
+    } finally {
+      now.mockRestore();
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    }
   });
 });
 

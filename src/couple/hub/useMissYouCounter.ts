@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { coupleSpaceAPI } from '../../core/api/coupleSpaceAPI';
 import type { NudgeTodayRecord } from './coupleRecords';
@@ -27,7 +27,12 @@ const sendNudge: SendNudge = (count, batchId) => coupleSpaceAPI.sendNudge(count,
 
 /** Today's miss-you counts of both partners, with taps sent in batches and the partner's taps live. */
 export function useMissYouCounter({ initial, socket, onError, send = sendNudge }: MissYouCounterInput): MissYouCounterValue {
-  const [counter] = useState(() => new MissYouCounter(send, onError));
+  // counts known when the card is first drawn are drawn with it, not a frame later
+  const [counter] = useState(() => {
+    const created = new MissYouCounter(send, onError);
+    created.seed(initial);
+    return created;
+  });
   const state = useSyncExternalStore(counter.subscribe, counter.getState);
 
   useEffect(() => {
@@ -45,7 +50,9 @@ export function useMissYouCounter({ initial, socket, onError, send = sendNudge }
 
   const mine = initial?.mine;
   const partner = initial?.partner;
-  useEffect(() => {
+  // counts that come later (a load after the first draw) are taken before the screen paints,
+  // so the card never shows the zeros it started with beside the loaded cards
+  useLayoutEffect(() => {
     counter.seed({ mine, partner });
   }, [counter, mine, partner]);
 
